@@ -1,0 +1,45 @@
+import { locator } from '../core/registry';
+import { initFirebase } from '../platform/firebase/firebaseApp';
+import { AnalyticsTracking } from '../platform/analytics';
+import { localNotifications } from '../platform/notifications/webNotifications';
+import { PREFERENCES } from '../platform/preferences';
+import { RootModel } from '../model/RootModel';
+import { setupLocator } from './setupLocator';
+
+export const CHANNEL_ID = 'high_importance_channel';
+
+export interface StartupSteps {
+  initFirebase: () => Promise<void>;
+  createChannel: () => Promise<void>;
+  initMixpanel: () => Promise<void>;
+  registerBackgroundHandler: () => Promise<void>;
+  setupLocator: () => Promise<void>;
+  preferencesReady: () => Promise<unknown>;
+}
+
+export const defaultSteps: StartupSteps = {
+  initFirebase,
+  createChannel: () =>
+    localNotifications.createChannel({ id: CHANNEL_ID, name: 'High Importance Notifications', description: 'Avisos de Avenlo', importance: 5 }),
+  initMixpanel: () => AnalyticsTracking.initMixpanel(),
+  registerBackgroundHandler: async () => {
+    // Background messages are shown by the service worker; nothing runs in the page for them.
+  },
+  setupLocator: () => setupLocator(),
+  preferencesReady: () => locator.isReady(PREFERENCES),
+};
+
+/** Start-up in its fixed order, each step awaited; only the analytics step may fail without stopping it. */
+export async function startUp(steps: StartupSteps = defaultSteps): Promise<RootModel> {
+  await steps.initFirebase();
+  await steps.createChannel();
+  try {
+    await steps.initMixpanel();
+  } catch {
+    // Analytics never stops start-up.
+  }
+  await steps.registerBackgroundHandler();
+  await steps.setupLocator();
+  await steps.preferencesReady();
+  return new RootModel();
+}

@@ -1,0 +1,84 @@
+/** A server answer or stored value that does not have the expected shape; names the key path. */
+export class DecodingError extends Error {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`Decoding error at ${path || '(root)'}: expected ${expected}, got ${describe(actual)}`);
+    this.name = 'DecodingError';
+  }
+}
+
+export function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function child(path: string, key: string | number): string {
+  return typeof key === 'number' ? `${path}[${key}]` : path ? `${path}.${key}` : key;
+}
+
+/** Strict readers: the JSON type must match or the whole answer fails. */
+export const strict = {
+  map(value: unknown, path: string): JsonMap {
+    if (!isMap(value)) throw new DecodingError(path, 'object', value);
+    return value;
+  },
+  list(value: unknown, path: string): unknown[] {
+    if (!Array.isArray(value)) throw new DecodingError(path, 'array', value);
+    return value;
+  },
+  string(value: unknown, path: string): string {
+    if (typeof value !== 'string') throw new DecodingError(path, 'string', value);
+    return value;
+  },
+  optString(value: unknown, path: string): string | undefined {
+    return value == null ? undefined : strict.string(value, path);
+  },
+  nullableString(value: unknown, path: string): string | null {
+    return value == null ? null : strict.string(value, path);
+  },
+  number(value: unknown, path: string): number {
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodingError(path, 'number', value);
+    return value;
+  },
+  optNumber(value: unknown, path: string): number | undefined {
+    return value == null ? undefined : strict.number(value, path);
+  },
+  bool(value: unknown, path: string): boolean {
+    if (typeof value !== 'boolean') throw new DecodingError(path, 'boolean', value);
+    return value;
+  },
+  optBool(value: unknown, path: string): boolean | undefined {
+    return value == null ? undefined : strict.bool(value, path);
+  },
+  /** Every element read by `read`, with its index in the path. */
+  listOf<T>(value: unknown, path: string, read: (item: unknown, path: string) => T): T[] {
+    return strict.list(value, path).map((item, i) => read(item, child(path, i)));
+  },
+};
+
+/** Lenient readers: any present value becomes text; missing or null gives "". */
+export function lenientText(value: unknown): string {
+  if (value == null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Parses a JSON text; a text that is not JSON is a decoding error. */
+export function parseJson(text: string, path = ''): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new DecodingError(path, 'JSON text', text.slice(0, 40));
+  }
+}

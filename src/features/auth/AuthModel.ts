@@ -1,0 +1,83 @@
+import type { Notify } from '../../core/ObservableModel';
+import type { JsonResponse } from '../../platform/http';
+import { AuthService } from './AuthService';
+import { AuthUser, CurrentUser } from './records';
+import { roleMayOpen } from './access';
+
+export interface AuthServicePort {
+  login(deviceId: string | undefined, password: string, userNameOrEmail: string): Promise<JsonResponse>;
+  resetPassword(mail: string): Promise<JsonResponse>;
+}
+
+/** The sign-in form, the sign-in answer, the restored user, and which sections the user may open. */
+export class AuthModel {
+  isFetchingAuth = false;
+  usernameOrEmail = '';
+  password = '';
+  deviceId = '';
+  currentUser: CurrentUser = CurrentUser.empty();
+  authUser: AuthUser = AuthUser.empty();
+
+  constructor(
+    private readonly notify: Notify,
+    private readonly service: AuthServicePort = AuthService,
+  ) {}
+
+  setUsernameOrEmail(value: string) {
+    this.usernameOrEmail = value;
+    this.notify();
+  }
+
+  setPassword(value: string) {
+    this.password = value;
+    this.notify();
+  }
+
+  setDeviceId(value: string | undefined | null) {
+    this.deviceId = value ?? '';
+    this.notify();
+  }
+
+  setCurrentUser(user: CurrentUser) {
+    this.currentUser = user;
+    this.notify();
+  }
+
+  private _toggleFetchingAuth() {
+    this.isFetchingAuth = !this.isFetchingAuth;
+    this.notify();
+  }
+
+  /** Toggle pattern; the flag is cleared even when the request fails, and the failure goes on to the caller. */
+  private async withFetching(request: () => Promise<JsonResponse>): Promise<boolean> {
+    this._toggleFetchingAuth();
+    try {
+      const response = await request();
+      if (response.status !== 200) return false;
+      this.authUser = AuthUser.fromJson(response.data);
+      return true;
+    } finally {
+      this._toggleFetchingAuth();
+    }
+  }
+
+  login(): Promise<boolean> {
+    return this.withFetching(() => this.service.login(this.deviceId || undefined, this.password, this.usernameOrEmail));
+  }
+
+  recoveryPassword(mail: string): Promise<boolean> {
+    return this.withFetching(() => this.service.resetPassword(mail));
+  }
+
+  /** Only the first role counts: the sign-in answer's, else the restored user's. */
+  checkIfRoleAccessExist(section: string): boolean {
+    const fromAnswer = this.authUser.currentUser?.roles;
+    const roles = fromAnswer && fromAnswer.length > 0 ? fromAnswer : this.currentUser.roles;
+    return roleMayOpen(roles && roles.length > 0 ? roles[0] : undefined, section);
+  }
+
+  /** The signed-in user: the sign-in answer's when there is one, otherwise the restored user. */
+  get signedInUser(): CurrentUser {
+    return this.authUser.currentUser ?? this.currentUser;
+  }
+}

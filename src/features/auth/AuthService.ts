@@ -1,0 +1,59 @@
+import { settings } from '../../config/settings';
+import { addSecret, log } from '../../core/log';
+import { JsonClient, type JsonResponse } from '../../platform/http';
+import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
+
+let _dio: JsonClient | null = null;
+
+function client(): JsonClient {
+  _dio ??= new JsonClient({ baseUrl: () => settings.cmsBaseUrl, headers: { 'content-type': 'application/json' } });
+  return _dio;
+}
+
+/** The sign-in body; absent values are left out, "RememberMe" is always the text "false". */
+export function loginBody(deviceId: string | undefined | null, password: string, userNameOrEmail: string): Record<string, string> {
+  const body: Record<string, string> = { UserName: userNameOrEmail, Password: password };
+  if (deviceId) body.deviceId = deviceId;
+  body.RememberMe = 'false';
+  return body;
+}
+
+export const AuthService = {
+  async login(deviceId: string | undefined | null, password: string, userNameOrEmail: string): Promise<JsonResponse> {
+    addSecret(password);
+    addSecret(deviceId);
+    const body = loginBody(deviceId, password, userNameOrEmail);
+    // The typed credentials are remembered on every attempt, whatever its outcome.
+    await SharedPref.savePassword(password, userNameOrEmail);
+    await SharedPref.saveUserName(userNameOrEmail);
+    try {
+      const response = await client().post('api/v1/account/loginMovil', body, {
+        query: { _format: 'json' },
+        validateStatus: () => true,
+      });
+      const token = (response.data as { csrf_token?: unknown } | null)?.csrf_token;
+      if (typeof token === 'string') addSecret(token);
+      return response;
+    } catch (error) {
+      log.debug('Login Error: ', error);
+      throw error;
+    }
+  },
+
+  /** Signs out on the device: the stored user and its access key go; the remembered user name stays. */
+  async logout(): Promise<void> {
+    await SharedPref.remove(PrefKeys.user);
+    await SharedPref.remove(PrefKeys.accessKey);
+  },
+
+  async logoutFromPush(): Promise<void> {
+    const store = prefs();
+    await store.setBool(PrefKeys.isAutoLogin, false);
+    await store.setBool(PrefKeys.isLogout, true);
+    void AuthService.logout();
+  },
+
+  resetPassword(mail: string): Promise<JsonResponse> {
+    return client().post('/user/lost-password', { mail }, { query: { _format: 'json' }, validateStatus: (s) => s !== 500 });
+  },
+};

@@ -1,0 +1,5 @@
+export { AuthModel } from './AuthModel';
+export { AuthService } from './AuthService';
+export { CurrentUser, AuthUser, readStoredUser } from './records';
+export { roleMayOpen, ACCESS_TABLE } from './access';
+export { startVersionCheck, checkVersion } from './versionCheck';

@@ -1,0 +1,74 @@
+import { HomePageNodesModel } from './HomePageNodesModel';
+import { dashboardTarget, drawerTitles } from './homeEntries';
+import { toTitleCase } from '../../ui/format';
+import type { RawResponse } from '../../platform/http';
+
+const raw = (status: number, body: string): RawResponse => ({ status, body, headers: new Headers() });
+
+describe('carousel load', () => {
+  const load = async (answers: (RawResponse | Error)[]) => {
+    let notified = 0;
+    const queue = [...answers];
+    const model = new HomePageNodesModel(() => notified++, {
+      fetchImageGalleryHomePage: async () => {
+        const next = queue.shift() as RawResponse | Error;
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    });
+    const results: boolean[] = [];
+    for (let i = 0; i < answers.length; i++) results.push(await model.fetchHomePageImageNodes());
+    return { model, results, notified };
+  };
+
+  it('replaces the list on 200 and keeps the server order', async () => {
+    const { model, results } = await load([raw(200, '[{"url":"b.png"},{"url":null}]')]);
+    expect(results).toEqual([true]);
+    expect(model.getHomepageImageNodes).toEqual([{ url: 'b.png' }, { url: null }]);
+  });
+
+  it.each([
+    ['another status keeps the old list', raw(401, 'no'), true, [{ url: 'a' }]],
+    ['an unreadable 200 empties it', raw(200, '[{"url":3}]'), false, []],
+    ['a failed request keeps it', new Error('offline'), false, [{ url: 'a' }]],
+  ])('%s and clears the flag', async (_n, second, result, list) => {
+    const { model, results, notified } = await load([raw(200, '[{"url":"a"}]'), second]);
+    expect(results[1]).toBe(result);
+    expect(model.getHomepageImageNodes).toEqual(list);
+    expect(model.isFetchingHomePageNodes).toBe(false);
+    expect(notified).toBe(4);
+  });
+
+  it('hands out a copy of its list', async () => {
+    const { model } = await load([raw(200, '[{"url":"a"}]')]);
+    model.getHomepageImageNodes.pop();
+    expect(model.getHomepageImageNodes).toHaveLength(1);
+  });
+});
+
+describe('test-drive card', () => {
+  it.each([
+    [['consultores_de_ventas', 'administrator'], '/dashboard', undefined],
+    [['administrator'], '/dashboard_gerente', 'administrator'],
+    [['colaborador_externo'], '/dashboard_gerente', 'colaborador_externo'],
+    [['dueno'], '/dashboard_gerente', null],
+  ])('roles %j open %s', (roles, route, role) => {
+    const target = dashboardTarget({ name: 'Ana', roles });
+    expect(target?.route).toBe(route);
+    if (target?.route === '/dashboard_gerente') expect(target.args.role).toBe(role);
+  });
+
+  it('does nothing for a user without roles', () => {
+    expect(dashboardTarget({ name: 'Ana' })).toBeNull();
+  });
+});
+
+describe('side-menu titles', () => {
+  it('shows the name and the last role in title case', () => {
+    expect(drawerTitles({ name: 'ana  TORRES', roles: ['dueno', 'consultores_de_ventas'] }, toTitleCase)).toEqual({
+      name: 'Ana Torres',
+      role: 'Consultores De Ventas',
+    });
+    expect(drawerTitles(undefined, toTitleCase)).toEqual({ name: '', role: '' });
+  });
+});

@@ -1,0 +1,15 @@
+import { AnalyticsTracking } from '../../platform/analytics';
+import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
+import { readStoredUser, type AuthModel } from '../auth';
+
+/**
+ * Restores the stored user after an automatic sign-in and identifies the user to analytics.
+ * Without a readable stored user nothing happens.
+ */
+export async function checkUserFromAutoLogin(auth: AuthModel): Promise<void> {
+  const isAutoLogin = prefs().getBool(PrefKeys.isAutoLogin) === true;
+  const user = readStoredUser(await SharedPref.read(PrefKeys.user));
+  if (!user) return;
+  if (isAutoLogin) auth.setCurrentUser(user);
+  await AnalyticsTracking.identifyUser(user.name ?? '', user.concesionario, user.email);
+}

@@ -1,0 +1,2 @@
+export { HomePageNodesModel } from './HomePageNodesModel';
+export type { CarrouselModel } from './records';

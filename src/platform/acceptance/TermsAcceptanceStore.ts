@@ -1,0 +1,61 @@
+import { settings } from '../../config/settings';
+import { sandboxGet, sandboxPost } from '../sandbox/sandboxApi';
+
+export type AcceptanceRecord = Record<string, unknown>;
+
+/** The terms-acceptance records, one document per user name in "termsconditionslog". */
+export interface TermsAcceptanceStore {
+  read(id: string): Promise<AcceptanceRecord | null>;
+  write(id: string, record: AcceptanceRecord): Promise<void>;
+}
+
+export const ACCEPTANCE_COLLECTION = 'termsconditionslog';
+
+class SandboxAcceptanceStore implements TermsAcceptanceStore {
+  async read(id: string): Promise<AcceptanceRecord | null> {
+    const { status, data } = await sandboxGet(`/terms-acceptance/${encodeURIComponent(id)}`);
+    if (status === 404) return null;
+    if (status !== 200) throw new Error(`Acceptance store answered ${status}`);
+    return data && typeof data === 'object' && !Array.isArray(data) ? (data as AcceptanceRecord) : null;
+  }
+
+  async write(id: string, record: AcceptanceRecord): Promise<void> {
+    const { status } = await sandboxPost(`/terms-acceptance/${encodeURIComponent(id)}`, record, 'PUT');
+    if (status < 200 || status >= 300) throw new Error(`Acceptance store answered ${status}`);
+  }
+}
+
+class FirestoreAcceptanceStore implements TermsAcceptanceStore {
+  private async db() {
+    const [{ getFirebaseApp }, firestore] = await Promise.all([import('../firebase/firebaseApp'), import('firebase/firestore')]);
+    return { firestore, db: firestore.getFirestore(await getFirebaseApp()) };
+  }
+
+  async read(id: string): Promise<AcceptanceRecord | null> {
+    const { firestore, db } = await this.db();
+    const snapshot = await firestore.getDoc(firestore.doc(db, ACCEPTANCE_COLLECTION, id));
+    return snapshot.exists() ? (snapshot.data() as AcceptanceRecord) : null;
+  }
+
+  async write(id: string, record: AcceptanceRecord): Promise<void> {
+    const { firestore, db } = await this.db();
+    await firestore.setDoc(firestore.doc(db, ACCEPTANCE_COLLECTION, id), record);
+  }
+}
+
+let store: TermsAcceptanceStore | null = null;
+
+export function getAcceptanceStore(): TermsAcceptanceStore {
+  store ??= settings.services === 'firebase' ? new FirestoreAcceptanceStore() : new SandboxAcceptanceStore();
+  return store;
+}
+
+/** Tests. */
+export function setAcceptanceStore(next: TermsAcceptanceStore | null): void {
+  store = next;
+}
+
+/** The deciding rule: only a record that says it was accepted counts. */
+export function isAccepted(record: AcceptanceRecord | null): boolean {
+  return record?.isAccepted === true;
+}

@@ -1,0 +1,23 @@
+/** Screen-view events of Firebase Analytics, recorded when each screen starts. */
+export const AnalyticsScreens = {
+  splash: 'Splash Screen',
+  login: 'Login Screen',
+  home: 'Home Page Screen',
+  terms: 'Terms And Condition Screen',
+  changePassword: 'Change Password Screen',
+  resetPassword: 'Reset Password Screen',
+  calendar: 'Calendar Page Screen',
+  eventos: 'Eventos Calendar Screen',
+  prices: 'Prices List Screen',
+  salesSubMenu: 'Sales Sub Menu Screen',
+  marketingSubMenu: 'Marketing Sub Menu Screen',
+  operationSubMenu: 'Operation Sub Menu Screen',
+  productSubMenu: 'Product Sub Menu Screen',
+  productContent: 'Product Content Detail Screen',
+  postDetail: 'Post Detail Screen',
+  newsList: 'News List Screen',
+  modelCards: 'Model Card Selection Screen',
+  variantDetail: 'Model Variant Detail Screen',
+  notifications: 'Notifications Screen',
+  notificationList: 'Notification List Page Screen',
+} as const;

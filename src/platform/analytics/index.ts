@@ -1,0 +1,2 @@
+export { AnalyticsTracking, FireBaseHelper, localTimestamp } from './AnalyticsTracking';
+export type { MixpanelClient, FirebaseAnalyticsClient, Props } from './ports';

@@ -1,0 +1,57 @@
+import type { LocalNotification, LocalNotifications, NotificationChannel } from './LocalNotifications';
+
+type BannerListener = (notification: LocalNotification | null) => void;
+
+/**
+ * Web notifications: shown through the service worker where the system allows it, otherwise as an
+ * in-app banner that can be tapped.
+ */
+export class WebLocalNotifications implements LocalNotifications {
+  private onTap: (payload: string | undefined) => void = () => {};
+  private bannerListeners = new Set<BannerListener>();
+  readonly channels = new Map<string, NotificationChannel>();
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.set(channel.id, channel);
+  }
+
+  async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
+    this.onTap = onTap;
+    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+      const value = event.data as { type?: string; payload?: string } | null;
+      if (value?.type === 'local-notification-tap') this.onTap(value.payload);
+    });
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    const registration =
+      typeof Notification !== 'undefined' && Notification.permission === 'granted' && 'serviceWorker' in navigator
+        ? await navigator.serviceWorker.getRegistration()
+        : undefined;
+    if (registration && document.visibilityState === 'hidden') {
+      await registration.showNotification(notification.title, {
+        body: notification.body,
+        data: { payload: notification.payload },
+        tag: String(notification.id),
+      });
+      return;
+    }
+    for (const listener of this.bannerListeners) listener(notification);
+  }
+
+  async getLaunchPayload(): Promise<string | null> {
+    return new URLSearchParams(location.search).get('notification');
+  }
+
+  /** The in-app banner follows this. */
+  subscribeBanner(listener: BannerListener): () => void {
+    this.bannerListeners.add(listener);
+    return () => this.bannerListeners.delete(listener);
+  }
+
+  tapBanner(notification: LocalNotification): void {
+    this.onTap(notification.payload);
+  }
+}
+
+export const localNotifications = new WebLocalNotifications();

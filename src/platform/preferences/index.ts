@@ -1,0 +1,3 @@
+export * from './PreferenceStore';
+export * from './CredentialStore';
+export * from './SharedPref';

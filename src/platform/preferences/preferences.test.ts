@@ -1,0 +1,44 @@
+import { CachedPreferenceStore, MemoryBackend } from './PreferenceStore';
+import { SharedPref } from './SharedPref';
+import { setupTestRegistry } from '../../test/fixtures';
+
+describe('CachedPreferenceStore', () => {
+  it('keeps texts and booleans apart across a reopen', async () => {
+    const backend = new MemoryBackend();
+    const first = await CachedPreferenceStore.open(backend);
+    await first.setString('a', 'true');
+    await first.setBool('b', false);
+    const again = await CachedPreferenceStore.open(backend);
+    expect(again.getString('a')).toBe('true');
+    expect(again.getBool('a')).toBeNull();
+    expect(again.getBool('b')).toBe(false);
+    await again.remove('a');
+    expect((await CachedPreferenceStore.open(backend)).containsKey('a')).toBe(false);
+  });
+});
+
+describe('SharedPref', () => {
+  beforeEach(() => setupTestRegistry());
+
+  it('reads back a saved boolean as a boolean, and nothing for a key never written', async () => {
+    await SharedPref.save('login_flag', true);
+    expect(await SharedPref.read('login_flag')).toBe(true);
+    expect(await SharedPref.read('never')).toBeUndefined();
+  });
+
+  it('reads a damaged text as nothing instead of failing', async () => {
+    const { store } = await setupTestRegistry({ user: 's:{not json' });
+    expect(store.getString('user')).toBe('{not json');
+    expect(await SharedPref.read('user')).toBeUndefined();
+  });
+
+  it('keeps the password out of the plain store', async () => {
+    const { backend, credentials } = await setupTestRegistry();
+    await SharedPref.savePassword('s3creto!', 'ana');
+    await SharedPref.saveUserName('ana');
+    expect([...backend.data.values()].join()).not.toContain('s3creto!');
+    expect(await SharedPref.getPassword()).toBe('s3creto!');
+    expect(credentials.password).toBe('s3creto!');
+    expect(await SharedPref.getUserName()).toBe('ana');
+  });
+});

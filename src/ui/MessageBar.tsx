@@ -1,0 +1,27 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { colors } from './theme';
+
+interface Props {
+  color?: string;
+  text: string;
+  centerTitle: boolean;
+  close: () => void;
+}
+
+export default function MessageBar({ color, text, centerTitle, close }: Props) {
+  return (
+    <Snackbar open autoHideDuration={5000} onClose={(_e, reason) => reason !== 'clickaway' && close()} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+      <SnackbarContent
+        role="status"
+        message={text}
+        sx={{
+          backgroundColor: color ?? colors.snackbarDefault,
+          color: '#FFFFFF',
+          borderRadius: '8px',
+          '& .MuiSnackbarContent-message': { width: '100%', textAlign: centerTitle ? 'center' : 'start' },
+        }}
+      />
+    </Snackbar>
+  );
+}
