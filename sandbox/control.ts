@@ -1,0 +1,164 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { serviceNames } from './config';
+import { endpoint, mountEndpoint, type Endpoint } from './endpoint';
+import { faultInput, pathMatches } from './faults';
+import type { PushHub } from './push';
+import type { SandboxState } from './state';
+import { anyObject, object, oneOf, optional, recordOf, text } from './strict';
+
+export const controlPrefix = '/__sandbox';
+
+function idParam(request: FastifyRequest): string {
+  return (request.params as { id: string }).id;
+}
+
+function controlEndpoints(hub: PushHub): Endpoint[] {
+  const clear = (key: 'requests' | 'faults' | 'analytics') =>
+    endpoint({ method: 'DELETE', url: `/${key}` }, ({ state }) => {
+      const count = state[key].length;
+      state[key] = [];
+      return { cleared: count };
+    });
+
+  return [
+    endpoint({ method: 'POST', url: '/reset' }, ({ state }) => {
+      state.reset();
+      return { reset: true };
+    }),
+
+    // Requests received by the three services, oldest first.
+    endpoint(
+      {
+        method: 'GET',
+        url: '/requests',
+        query: object({
+          service: optional(oneOf(...serviceNames)),
+          path: optional(text),
+          method: optional(text),
+          status: optional(text),
+        }),
+      },
+      ({ query, state }) =>
+        state.requests.filter(
+          (r) =>
+            (query.service === undefined || r.service === query.service) &&
+            (query.path === undefined || pathMatches(query.path, r.path)) &&
+            (query.method === undefined || r.method === query.method.toUpperCase()) &&
+            (query.status === undefined || String(r.status) === query.status),
+        ),
+    ),
+    clear('requests'),
+
+    endpoint({ method: 'POST', url: '/faults', body: faultInput }, ({ body, state }) => {
+      const fault = { id: state.id(), ...body, hits: 0 };
+      state.faults.push(fault);
+      return fault;
+    }),
+    endpoint({ method: 'GET', url: '/faults' }, ({ state }) => state.faults),
+    clear('faults'),
+    endpoint({ method: 'DELETE', url: '/faults/:id' }, ({ request, state }) => {
+      const before = state.faults.length;
+      state.faults = state.faults.filter((f) => String(f.id) !== idParam(request));
+      return { cleared: before - state.faults.length };
+    }),
+
+    // What the app's sandbox analytics adapter reports.
+    endpoint(
+      {
+        method: 'POST',
+        url: '/analytics',
+        body: object({
+          service: oneOf('mixpanel', 'firebase'),
+          kind: text,
+          name: optional(text),
+          properties: optional(anyObject),
+        }),
+      },
+      ({ body, state }) => {
+        const event = { id: state.id(), ...body, time: new Date().toISOString() };
+        state.analytics.push(event);
+        return event;
+      },
+    ),
+    endpoint(
+      {
+        method: 'GET',
+        url: '/analytics',
+        query: object({ service: optional(oneOf('mixpanel', 'firebase')), kind: optional(text), name: optional(text) }),
+      },
+      ({ query, state }) =>
+        state.analytics.filter(
+          (e) =>
+            (query.service === undefined || e.service === query.service) &&
+            (query.kind === undefined || e.kind === query.kind) &&
+            (query.name === undefined || e.name === query.name),
+        ),
+    ),
+    clear('analytics'),
+
+    // Terms-acceptance records by the name typed at sign-in; each record is stored whole.
+    endpoint({ method: 'GET', url: '/terms-acceptance' }, ({ state }) => Object.fromEntries(state.data.acceptances)),
+    endpoint(
+      { method: 'GET', url: '/terms-acceptance/:id' },
+      ({ request, reply, state }) => state.data.acceptances.get(idParam(request)) ?? reply.code(404).send({}),
+    ),
+    endpoint({ method: 'PUT', url: '/terms-acceptance/:id', body: anyObject }, ({ request, body, state }) => {
+      state.data.acceptances.set(idParam(request), body);
+      return body;
+    }),
+    endpoint({ method: 'DELETE', url: '/terms-acceptance/:id' }, ({ request, state }) => ({
+      cleared: state.data.acceptances.delete(idParam(request)) ? 1 : 0,
+    })),
+
+    endpoint({ method: 'GET', url: '/version' }, ({ state }) => state.data.versions),
+    endpoint(
+      {
+        method: 'PUT',
+        url: '/version',
+        body: object({ plataforma: optional(text), version_actual: optional(text), url_tienda: optional(text) }),
+      },
+      // Merged into the first row, the one seeded as Android.
+      ({ body, state }) => {
+        Object.assign(state.data.versions[0]!, body);
+        return state.data.versions;
+      },
+    ),
+
+    endpoint({ method: 'GET', url: '/push/stream', query: object({ token: text }) }, ({ query, reply }) => {
+      reply.hijack();
+      hub.open(query.token, reply.raw);
+      return reply;
+    }),
+    endpoint(
+      {
+        method: 'POST',
+        url: '/push',
+        body: object({
+          token: text,
+          notification: optional(object({ title: optional(text), body: optional(text) })),
+          // Message data travels as texts only.
+          data: optional(recordOf(text)),
+          messageId: optional(text),
+        }),
+      },
+      ({ body, state }) => {
+        const { token, notification, data, messageId = `sandbox-${state.id()}` } = body;
+        return { delivered: hub.send(token, { notification, data, messageId }), messageId };
+      },
+    ),
+    endpoint({ method: 'GET', url: '/push/tokens' }, () => hub.tokens()),
+
+    endpoint({ method: 'GET', url: '/accounts' }, ({ state }) =>
+      state.accounts.map((a) => ({ ...a, roles: [...a.roles], password: state.demoPassword })),
+    ),
+  ];
+}
+
+export async function registerControl(app: FastifyInstance, state: SandboxState, hub: PushHub): Promise<void> {
+  await app.register(
+    async (scope) => {
+      for (const e of controlEndpoints(hub)) mountEndpoint(scope, state, e);
+    },
+    { prefix: controlPrefix },
+  );
+}

@@ -1,0 +1,134 @@
+import { existsSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { defaultConfig, serviceNames, type SandboxConfig, type ServiceName } from './config';
+import { controlPrefix, registerControl } from './control';
+import { refuse } from './endpoint';
+import { cmsFeatures } from './cms';
+import { PushHub } from './push';
+import { acceptAnyBody, answerErrorsAsJson, buildService, pathOf } from './service';
+import { SandboxState } from './state';
+import { termsFeatures } from './terms';
+import { testdriveFeatures } from './testdrive';
+
+export type SandboxOptions = Partial<Omit<SandboxConfig, 'ports'>> & { ports?: Partial<SandboxConfig['ports']> };
+
+export interface SandboxUrls {
+  app: string;
+  control: string;
+  cms: string;
+  testdrive: string;
+  terms: string;
+}
+
+export interface RunningSandbox {
+  urls: SandboxUrls;
+  close(): Promise<void>;
+}
+
+// A new build must be seen on the next load: the page, the service worker and the manifest are
+// revalidated every time. The hashed bundles may be cached as usual.
+const alwaysRevalidate = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
+
+async function buildAppServer(
+  config: SandboxConfig,
+  state: SandboxState,
+  hub: PushHub,
+  isAppOrigin: (origin: string) => boolean,
+): Promise<FastifyInstance> {
+  const app = Fastify({ forceCloseConnections: true });
+  // Same-origin for the built app; the CORS headers serve a dev server listed in appOrigins.
+  await app.register(cors, { origin: (origin, cb) => cb(null, origin !== undefined && isAppOrigin(origin)) });
+  acceptAnyBody(app);
+  await registerControl(app, state, hub);
+
+  await app.register(fastifyStatic, {
+    root: config.distDir,
+    wildcard: true,
+    // The folder may appear after start (npm run build while the sandbox runs).
+    setHeaders: (reply, path) => {
+      if (alwaysRevalidate.has(basename(path))) reply.header('cache-control', 'no-cache');
+    },
+  });
+
+  const indexFile = join(config.distDir, 'index.html');
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request);
+    if (path === controlPrefix || path.startsWith(`${controlPrefix}/`)) {
+      return refuse(request, reply, 404, `no control route ${request.method} ${path}`);
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return refuse(request, reply, 404, `nothing at ${request.method} ${path}`);
+    }
+    if (!existsSync(indexFile)) {
+      return reply
+        .code(503)
+        .header('cache-control', 'no-cache')
+        .type('text/plain; charset=utf-8')
+        .send('The app has not been built yet. Run `npm run build`, then reload this page.\n');
+    }
+    // Routes of the single-page app are drawn by index.html.
+    return reply.sendFile('index.html');
+  });
+  answerErrorsAsJson(app);
+  return app;
+}
+
+function addressOf(app: FastifyInstance, host: string): string {
+  const { port } = app.server.address() as AddressInfo;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/** Starts the app server and the three services. Port 0 picks a free port. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const config: SandboxConfig = {
+    ...defaultConfig,
+    ...options,
+    ports: { ...defaultConfig.ports, ...options.ports },
+  };
+  const state = new SandboxState(config.demoPassword);
+  const hub = new PushHub();
+  // Filled once the app port is known (it may have been 0).
+  const appOrigins = new Set(config.appOrigins);
+  const isAppOrigin = (origin: string) => appOrigins.has(origin);
+
+  const servers: Record<'app' | ServiceName, FastifyInstance> = {
+    app: await buildAppServer(config, state, hub, isAppOrigin),
+    cms: await buildService({ name: 'cms', state, features: cmsFeatures, isAppOrigin }),
+    testdrive: await buildService({ name: 'testdrive', state, features: testdriveFeatures, isAppOrigin }),
+    terms: await buildService({ name: 'terms', state, features: termsFeatures, isAppOrigin }),
+  };
+  const close = async () => {
+    hub.close();
+    await Promise.all(Object.values(servers).map((s) => s.close()));
+  };
+
+  try {
+    for (const name of ['app', ...serviceNames] as const) {
+      await servers[name].listen({ host: config.host, port: config.ports[name] }).catch((err: unknown) => {
+        throw new Error(`sandbox: cannot listen on ${config.host}:${config.ports[name]} for ${name}: ${String(err)}`);
+      });
+    }
+  } catch (err) {
+    await close();
+    throw err;
+  }
+
+  const appPort = (servers.app.server.address() as AddressInfo).port;
+  for (const host of ['127.0.0.1', 'localhost', config.host]) appOrigins.add(`http://${host}:${appPort}`);
+
+  const app = addressOf(servers.app, config.host);
+  return {
+    urls: {
+      app,
+      control: `${app}${controlPrefix}`,
+      cms: addressOf(servers.cms, config.host),
+      testdrive: addressOf(servers.testdrive, config.host),
+      terms: addressOf(servers.terms, config.host),
+    },
+    close,
+  };
+}

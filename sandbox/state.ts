@@ -1,0 +1,112 @@
+import { randomBytes } from 'node:crypto';
+import type { ServiceName } from './config';
+import type { JsonObject } from './strict';
+import { demoAccounts, type DemoAccount } from './fixtures/accounts';
+import { seedAcceptances } from './fixtures/acceptances';
+import { seedVersions } from './fixtures/versions';
+
+export interface RecordedRequest {
+  id: number;
+  service: ServiceName;
+  method: string;
+  /** Without the query. */
+  path: string;
+  query: Record<string, string | string[]>;
+  /** Lower-case names, as received. */
+  headers: Record<string, string | string[]>;
+  /** The parsed JSON when the body was JSON, otherwise its text; absent when there was none. */
+  body?: unknown;
+  /** The status answered; null when the connection was dropped without an answer. */
+  status: number | null;
+  /** Why the request was refused (strict checks, unknown path). */
+  error?: string;
+  time: string;
+}
+
+export interface Fault {
+  id: number;
+  service?: ServiceName;
+  method?: string;
+  /** An exact path, or a prefix when it ends with "*". */
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  malformed?: boolean;
+  drop?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+  /** How many requests it has been applied to. */
+  hits: number;
+}
+
+export interface AnalyticsEvent {
+  id: number;
+  service: 'mixpanel' | 'firebase';
+  kind: string;
+  name?: string;
+  properties?: JsonObject;
+  time: string;
+}
+
+const requestCap = 2000;
+
+/** Everything a reset puts back. Add a feature's seed data here. */
+function seed() {
+  return {
+    versions: structuredClone(seedVersions),
+    acceptances: new Map(Object.entries(structuredClone(seedAcceptances))),
+  };
+}
+
+export type SeedData = ReturnType<typeof seed>;
+
+export class SandboxState {
+  readonly accounts: readonly DemoAccount[] = demoAccounts;
+  data: SeedData = seed();
+  requests: RecordedRequest[] = [];
+  faults: Fault[] = [];
+  analytics: AnalyticsEvent[] = [];
+  /** Access keys handed out by sign-ins; valid until the next reset. */
+  readonly issuedKeys = new Set<string>();
+  private nextId = 1;
+
+  constructor(readonly demoPassword: string) {}
+
+  reset(): void {
+    this.data = seed();
+    this.requests = [];
+    this.faults = [];
+    this.analytics = [];
+    this.issuedKeys.clear();
+  }
+
+  id(): number {
+    return this.nextId++;
+  }
+
+  record(entry: RecordedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > requestCap) this.requests.splice(0, this.requests.length - requestCap);
+  }
+
+  randomToken(): string {
+    return randomBytes(24).toString('base64url');
+  }
+
+  issueKey(): string {
+    const key = this.randomToken();
+    this.issuedKeys.add(key);
+    return key;
+  }
+
+  /** True for "Bearer <key>" with a key this sandbox handed out. */
+  isIssuedBearer(authorization: string | undefined): boolean {
+    return authorization !== undefined && authorization.startsWith('Bearer ') && this.issuedKeys.has(authorization.slice(7));
+  }
+
+  findAccount(userNameOrEmail: string): DemoAccount | undefined {
+    const email = userNameOrEmail.toLowerCase();
+    return this.accounts.find((a) => a.userName === userNameOrEmail || a.email.toLowerCase() === email);
+  }
+}

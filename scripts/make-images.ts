@@ -1,0 +1,272 @@
+// Draws every picture the app and the sandbox ship: abstract shapes, gradients and the names in text,
+// no outside artwork. Deterministic: the same script gives the same files. Run: npm run images
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { GlobalFonts, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+
+type Ctx = SKRSContext2D;
+
+interface Picture {
+  /** Relative to the project root. */
+  file: string;
+  width: number;
+  height: number;
+  draw(ctx: Ctx, w: number, h: number): void;
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const require = createRequire(import.meta.url);
+
+// The app's own font, from its installed package, so the drawing does not depend on system fonts.
+const font = 'Exo 2';
+for (const weight of [400, 700, 800]) {
+  const file = require.resolve(`@fontsource/exo-2/files/exo-2-latin-${weight}-normal.woff`);
+  if (!GlobalFonts.registerFromPath(file, font)) throw new Error(`cannot load the font ${file}`);
+}
+
+const palette = {
+  ink: '#16171a',
+  graphite: '#26282d',
+  steel: '#3a3d44',
+  silver: '#c9ccd2',
+  white: '#ffffff',
+  red: '#d7263d',
+};
+
+/** Small seeded generator (mulberry32): shapes stay where they were from run to run. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function rgb(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/**
+ * A two-colour gradient drawn as solid strips. Canvas gradients are dithered, and the noise makes
+ * PNG files several times larger; strips keep rows (or columns) alike, which PNG filters compress.
+ */
+function gradient(ctx: Ctx, w: number, h: number, from: string, to: string, across: 'down' | 'right'): void {
+  const a = rgb(from);
+  const b = rgb(to);
+  const length = across === 'down' ? h : w;
+  for (let p = 0; p < length; p += 2) {
+    const t = p / (length - 1);
+    const [r, g, bl] = a.map((c, i) => Math.round(c + (b[i]! - c) * t));
+    ctx.fillStyle = `rgb(${r}, ${g}, ${bl})`;
+    if (across === 'down') ctx.fillRect(0, p, w, 2);
+    else ctx.fillRect(p, 0, 2, h);
+  }
+}
+
+/** Wide diagonal bands of one colour at low opacity. */
+function bands(ctx: Ctx, w: number, h: number, color: string, seed: number, count = 5): void {
+  const rnd = random(seed);
+  ctx.save();
+  ctx.fillStyle = color;
+  for (let i = 0; i < count; i++) {
+    const x = rnd() * w * 1.4 - w * 0.2;
+    const width = w * (0.05 + rnd() * 0.18);
+    const slant = h * 0.45;
+    ctx.globalAlpha = 0.06 + rnd() * 0.1;
+    ctx.beginPath();
+    ctx.moveTo(x, 0);
+    ctx.lineTo(x + width, 0);
+    ctx.lineTo(x + width - slant, h);
+    ctx.lineTo(x - slant, h);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+function rings(ctx: Ctx, cx: number, cy: number, radius: number, color: string, count: number): void {
+  ctx.save();
+  ctx.strokeStyle = color;
+  for (let i = 0; i < count; i++) {
+    ctx.globalAlpha = 0.35 - i * (0.3 / count);
+    ctx.lineWidth = Math.max(2, radius * 0.02);
+    ctx.beginPath();
+    ctx.arc(cx, cy, radius * (1 + i * 0.22), 0, Math.PI * 2);
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+interface TextStyle {
+  size: number;
+  weight?: number;
+  color?: string;
+  /** Letter spacing as a share of the size. */
+  spacing?: number;
+  align?: CanvasTextAlign;
+}
+
+function label(ctx: Ctx, text: string, x: number, y: number, style: TextStyle): void {
+  ctx.save();
+  ctx.font = `${style.weight ?? 700} ${style.size}px "${font}"`;
+  ctx.fillStyle = style.color ?? palette.white;
+  ctx.textAlign = style.align ?? 'center';
+  ctx.textBaseline = 'middle';
+  ctx.letterSpacing = `${Math.round(style.size * (style.spacing ?? 0))}px`;
+  ctx.fillText(text, x, y);
+  ctx.restore();
+}
+
+/** The VEXA wordmark: the name with a red bar under it. */
+function wordmark(ctx: Ctx, cx: number, cy: number, size: number, color = palette.white): void {
+  label(ctx, 'VEXA', cx + size * 0.09, cy, { size, weight: 800, color, spacing: 0.18 });
+  ctx.save();
+  ctx.fillStyle = palette.red;
+  ctx.fillRect(cx - size * 0.9, cy + size * 0.55, size * 1.8, Math.max(2, size * 0.07));
+  ctx.restore();
+}
+
+/** Square mark: a ring around a "V". */
+function emblem(ctx: Ctx, cx: number, cy: number, r: number): void {
+  ctx.save();
+  ctx.strokeStyle = palette.white;
+  ctx.lineWidth = r * 0.09;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.strokeStyle = palette.red;
+  ctx.lineWidth = r * 0.05;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r * 0.8, Math.PI * 1.2, Math.PI * 1.8);
+  ctx.stroke();
+  ctx.restore();
+  label(ctx, 'V', cx, cy - r * 0.06, { size: r * 1.05, weight: 800 });
+}
+
+function slide(seed: number, from: string, to: string, accent: string, title: string, caption: string): Picture['draw'] {
+  return (ctx, w, h) => {
+    gradient(ctx, w, h, from, to, 'right');
+    bands(ctx, w, h, palette.white, seed, 4);
+    const rnd = random(seed * 7 + 1);
+    ctx.save();
+    ctx.fillStyle = accent;
+    for (let i = 0; i < 3; i++) {
+      ctx.globalAlpha = 0.25 + rnd() * 0.3;
+      ctx.beginPath();
+      ctx.arc(w * (0.55 + rnd() * 0.4), h * (0.2 + rnd() * 0.6), h * (0.12 + rnd() * 0.25), 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.restore();
+    rings(ctx, w * 0.78, h * 0.5, h * 0.22, palette.white, 3);
+    ctx.save();
+    ctx.globalAlpha = 0.45;
+    ctx.fillStyle = palette.ink;
+    ctx.fillRect(0, h * 0.66, w, h * 0.34);
+    ctx.restore();
+    label(ctx, title, w * 0.06, h * 0.76, { size: h * 0.085, align: 'left' });
+    label(ctx, caption, w * 0.06, h * 0.87, { size: h * 0.045, weight: 400, color: palette.silver, align: 'left' });
+    wordmark(ctx, w * 0.12, h * 0.12, h * 0.06);
+  };
+}
+
+const pictures: Picture[] = [
+  {
+    file: 'public/assets/images/splashscreenavenlo.png',
+    width: 1080,
+    height: 1920,
+    draw(ctx, w, h) {
+      gradient(ctx, w, h, palette.graphite, palette.ink, 'down');
+      wordmark(ctx, w / 2, h * 0.45, 170);
+      label(ctx, 'Avenlo', w / 2, h * 0.56, { size: 64, weight: 400, color: palette.silver, spacing: 0.08 });
+      label(ctx, 'CALVERRA', w / 2, h * 0.93, { size: 30, weight: 400, color: palette.steel, spacing: 0.4 });
+    },
+  },
+  {
+    file: 'public/assets/images/fondo.jpg',
+    width: 1080,
+    height: 1920,
+    draw(ctx, w, h) {
+      gradient(ctx, w, h, '#1b1c20', '#0d0e10', 'down');
+      bands(ctx, w, h, palette.silver, 11, 6);
+      rings(ctx, w * 0.85, h * 0.15, w * 0.35, palette.steel, 4);
+      rings(ctx, w * 0.1, h * 0.9, w * 0.3, palette.steel, 3);
+    },
+  },
+  {
+    file: 'public/assets/images/vexalogo2.png',
+    width: 512,
+    height: 512,
+    draw(ctx, w, h) {
+      ctx.save();
+      ctx.fillStyle = palette.ink;
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, w * 0.47, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.restore();
+      emblem(ctx, w / 2, h * 0.42, w * 0.24);
+      label(ctx, 'VEXA', w / 2 + w * 0.02, h * 0.76, { size: w * 0.12, weight: 800, spacing: 0.18 });
+    },
+  },
+  {
+    file: 'public/assets/images/vexalogobar.png',
+    width: 260,
+    height: 80,
+    draw(ctx, w, h) {
+      label(ctx, 'VEXA', w / 2 + 6, h * 0.44, { size: 54, weight: 800, spacing: 0.2 });
+      ctx.fillStyle = palette.red;
+      ctx.fillRect(w * 0.2, h * 0.82, w * 0.6, 4);
+    },
+  },
+  {
+    file: 'public/assets/images/CARRUSEL-AVENLO-2.png',
+    width: 1200,
+    height: 600,
+    draw(ctx, w, h) {
+      gradient(ctx, w, h, palette.steel, palette.ink, 'right');
+      bands(ctx, w, h, palette.white, 5, 5);
+      rings(ctx, w * 0.82, h * 0.4, h * 0.3, palette.red, 3);
+      label(ctx, 'Avenlo', w * 0.94, h * 0.84, { size: 72, weight: 700, align: 'right', spacing: 0.04 });
+    },
+  },
+  ...[192, 512].map(
+    (size): Picture => ({
+      file: `public/assets/images/icon-${size}.png`,
+      width: size,
+      height: size,
+      // Full-bleed background; the mark stays inside the central 80% so a round mask keeps it whole.
+      draw(ctx, w, h) {
+        gradient(ctx, w, h, palette.graphite, palette.ink, 'down');
+        emblem(ctx, w / 2, h * 0.47, w * 0.26);
+        ctx.fillStyle = palette.red;
+        ctx.fillRect(w * 0.34, h * 0.78, w * 0.32, Math.max(2, w * 0.025));
+      },
+    }),
+  ),
+  ...[
+    slide(1, '#1d3557', '#0b1320', '#e63946', 'Bienvenido a Avenlo', 'El portal de la red de concesionarios Vexa'),
+    slide(2, '#6a040f', '#1a0003', '#ffba08', 'Temporada de lanzamientos', 'Conoce los nuevos modelos Vexa'),
+    slide(3, '#1b4332', '#081c15', '#95d5b2', 'Servicio y posventa', 'Campañas de servicio de Calverra'),
+    slide(4, '#3c096c', '#10002b', '#ff9e00', 'Calendario de eventos', 'Adiestramientos y actividades del mes'),
+  ].map(
+    (draw, i): Picture => ({ file: `sandbox/fixtures/images/carrusel/slide-${i + 1}.png`, width: 1600, height: 900, draw }),
+  ),
+];
+
+for (const picture of pictures) {
+  const canvas = createCanvas(picture.width, picture.height);
+  const ctx = canvas.getContext('2d');
+  picture.draw(ctx, picture.width, picture.height);
+  const data = picture.file.endsWith('.jpg')
+    ? await canvas.encode('jpeg', 82)
+    : await canvas.encode('png', { compressionLevel: 9 });
+  const target = `${root}${picture.file}`;
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, data);
+  console.log(`${picture.file}  ${picture.width}x${picture.height}  ${Math.round(data.length / 1024)} KB`);
+}
