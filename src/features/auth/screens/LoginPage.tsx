@@ -2,7 +2,6 @@ import { lazy, Suspense, useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { navigation } from '../../../app/navigation';
 import { startVersionCheck } from '../versionCheck';
@@ -12,7 +11,7 @@ import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { getPushMessaging } from '../../../platform/push';
 import { showConnectionError } from '../../../ui/snackbar';
-import { textFieldSx } from '../../../ui/textDecoration';
+import { LabeledField } from '../../../ui/LabeledField';
 import { rememberedCredentials, signIn, validateLogin, type LoginErrors } from '../signIn';
 
 const loadRefusalSheet = () => import('../components/RefusalSheet');
@@ -82,32 +81,27 @@ export default function LoginPage() {
           Bienvenido
         </Typography>
         <Box component="form" noValidate onSubmit={onSubmit} sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-          <TextField
+          <LabeledField
             id="login-username"
             name="username"
             label="Nombre de usuario"
-            placeholder="Nombre de usuario"
             autoComplete="username"
             value={userName}
-            onChange={(e) => setUserName(e.target.value)}
-            error={!!errors.userName}
-            helperText={errors.userName}
-            slotProps={{ htmlInput: { style: { textAlign: 'center' }, autoCapitalize: 'none' } }}
-            sx={textFieldSx}
+            onChange={setUserName}
+            error={errors.userName}
+            centered
+            inputProps={{ autoCapitalize: 'none' }}
           />
-          <TextField
+          <LabeledField
             id="login-password"
             name="password"
             type="password"
             label="Contraseña"
-            placeholder="Contraseña"
             autoComplete="current-password"
             value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            error={!!errors.password}
-            helperText={errors.password}
-            slotProps={{ htmlInput: { style: { textAlign: 'center' } } }}
-            sx={textFieldSx}
+            onChange={setPassword}
+            error={errors.password}
+            centered
           />
           <Button type="submit" variant="contained" color="secondary" aria-label="Entrar" sx={{ height: 56, fontSize: 25, textTransform: 'none' }}>
             {model.auth.isFetchingAuth ? <CircularProgress size={24} aria-label="Entrando" /> : 'Entrar'}

@@ -1,0 +1,121 @@
+// npm run bench: measures the app against its budgets in the system's Chromium, with the sandbox
+// playing the services. Each measure prints its figure beside its budget.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChrome } from './chrome.mjs';
+
+const port = Number(process.env.SANDBOX_APP_PORT ?? 8100);
+const base = `http://127.0.0.1:${port}`;
+const password = process.env.SANDBOX_DEMO_PASSWORD ?? 'avenlo-demo';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function up() {
+  try {
+    return (await fetch(`${base}/__sandbox/accounts`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function startSandbox() {
+  if (await up()) return null;
+  const child = spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'ignore' });
+  for (let i = 0; i < 150 && !(await up()); i++) await new Promise((r) => setTimeout(r, 200));
+  return child;
+}
+
+async function newPhone(browser) {
+  return browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES', serviceWorkers: 'block', acceptDownloads: true });
+}
+
+async function signIn(page, user) {
+  await page.goto(`${base}/`);
+  await page.getByLabel('Nombre de usuario').fill(user);
+  await page.getByLabel('Contraseña').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.waitForURL(/\/homepage$/);
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.login_flag') === 's:true');
+}
+
+async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** Every measure: name, budget, unit, and how to take the figure. */
+export const measures = [
+  {
+    name: 'JavaScript to show the login screen (gzip)',
+    budget: 170,
+    unit: 'KB',
+    async run(browser) {
+      const context = await newPhone(browser);
+      const page = await context.newPage();
+      const scripts = new Set();
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.origin === base && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+      });
+      await page.goto(`${base}/`);
+      await page.getByRole('button', { name: 'Entrar' }).waitFor();
+      await page.waitForLoadState('networkidle');
+      let bytes = 0;
+      for (const path of scripts) bytes += gzipSync(readFileSync(`dist${path}`), { level: 9 }).length;
+      await context.close();
+      return { value: bytes / 1024, note: `${scripts.size} files` };
+    },
+  },
+  {
+    name: 'Stored sign-in to the home screen drawn, CPU 4x slower',
+    budget: 1500,
+    unit: 'ms',
+    async run(browser) {
+      const context = await newPhone(browser);
+      const page = await context.newPage();
+      await signIn(page, 'consultor');
+      const times = [];
+      for (let i = 0; i < RUNS; i++) {
+        const cdp = await throttle(page, 4);
+        await page.goto(`${base}/`);
+        await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+        times.push(await page.evaluate(() => performance.now()));
+        await cdp.detach();
+      }
+      await context.close();
+      return { value: median(times), note: `median of ${RUNS}, warm cache` };
+    },
+  },
+];
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  const sandbox = await startSandbox();
+  const browser = await chromium.launch({ executablePath: findChrome(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  let failed = 0;
+  try {
+    await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+    console.log(`${'measure'.padEnd(60)} ${'figure'.padStart(10)}   budget`);
+    for (const measure of measures) {
+      const { value, note } = await measure.run(browser);
+      const ok = value <= measure.budget;
+      if (!ok) failed++;
+      console.log(
+        `${measure.name.padEnd(60)} ${`${value.toFixed(measure.unit === 'KB' ? 1 : 0)} ${measure.unit}`.padStart(10)}   ≤ ${measure.budget} ${measure.unit}  ${ok ? 'ok' : 'OVER'}${note ? `  (${note})` : ''}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    sandbox?.kill();
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+await main();
