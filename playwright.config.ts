@@ -1,10 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
 const appPort = Number(process.env.SANDBOX_APP_PORT ?? 8100);
+const outputDir = appPort === 8100 ? 'test-results' : `test-results-${appPort}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir,
   // One sandbox serves every test and each test resets it, so the journeys run one after another.
   workers: 1,
   fullyParallel: false,

@@ -5,8 +5,12 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChrome } from './chrome.mjs';
+import { portEnv } from './ports.mjs';
 
-const port = Number(process.env.SANDBOX_APP_PORT ?? 8100);
+const ports = portEnv();
+const env = { ...process.env, ...ports };
+const port = Number(ports.SANDBOX_APP_PORT);
+const dist = ports.SANDBOX_DIST;
 const base = `http://127.0.0.1:${port}`;
 const password = process.env.SANDBOX_DEMO_PASSWORD ?? 'avenlo-demo';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -23,7 +27,7 @@ async function up() {
 
 async function startSandbox() {
   if (await up()) return null;
-  const child = spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'ignore' });
+  const child = spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'ignore', env });
   for (let i = 0; i < 150 && !(await up()); i++) await new Promise((r) => setTimeout(r, 200));
   return child;
 }
@@ -65,7 +69,7 @@ export const measures = [
       await page.getByRole('button', { name: 'Entrar' }).waitFor();
       await page.waitForLoadState('networkidle');
       let bytes = 0;
-      for (const path of scripts) bytes += gzipSync(readFileSync(`dist${path}`), { level: 9 }).length;
+      for (const path of scripts) bytes += gzipSync(readFileSync(`${dist}${path}`), { level: 9 }).length;
       await context.close();
       return { value: bytes / 1024, note: `${scripts.size} files` };
     },
@@ -94,7 +98,7 @@ export const measures = [
 
 async function main() {
   if (!process.argv.includes('--no-build')) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const sandbox = await startSandbox();

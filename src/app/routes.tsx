@@ -8,21 +8,37 @@ const RouteError = () => (
   </Suspense>
 );
 
-type ScreenModule = { default: ComponentType };
+export type ScreenModule = { default: ComponentType };
+export type ScreenTable = Record<string, () => Promise<ScreenModule>>;
+
+/**
+ * Each feature lists its screens in its own `routes.ts`: `routes` by public route name, and
+ * `privateScreens` (pushed with `navigation.pushScreen`) by key. Screens load when first opened.
+ */
+interface FeatureRoutes {
+  routes?: ScreenTable;
+  privateScreens?: ScreenTable;
+}
+
+const featureRoutes = import.meta.glob<FeatureRoutes>('../features/*/routes.ts', { eager: true });
+
+function collect(key: keyof FeatureRoutes): ScreenTable {
+  const table: ScreenTable = {};
+  for (const [file, module] of Object.entries(featureRoutes)) {
+    for (const [name, load] of Object.entries(module[key] ?? {})) {
+      if (name in table) throw new Error(`Route ${name} is declared twice (${file})`);
+      table[name] = load;
+    }
+  }
+  return table;
+}
+
+export const ROUTES: ScreenTable = collect('routes');
+export const PRIVATE_SCREENS: ScreenTable = collect('privateScreens');
 
 function screen(load: () => Promise<ScreenModule>): Pick<RouteObject, 'lazy'> {
   return { lazy: async () => ({ Component: (await load()).default }) };
 }
-
-/** Route names are paths; each screen is loaded when first opened. */
-export const ROUTES: Record<string, () => Promise<ScreenModule>> = {
-  '/': () => import('../features/auth/screens/SplashScreen'),
-  '/login': () => import('../features/auth/screens/LoginPage'),
-  '/homepage': () => import('../features/home/screens/HomePage'),
-};
-
-/** Screens without a public name, pushed with `navigation.pushScreen`. */
-export const PRIVATE_SCREENS: Record<string, () => Promise<ScreenModule>> = {};
 
 export function routeObjects(): RouteObject[] {
   return [

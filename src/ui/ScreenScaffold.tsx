@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { navigation } from '../app/navigation';
+import { colors } from './theme';
+import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from './VexaBottomNavBar';
+
+interface Props {
+  title: ReactNode;
+  children: ReactNode;
+  /** Controls at the right of the top bar (share, filter…). */
+  actions?: ReactNode;
+  /** The bottom bar's tab of this screen, when the screen shows the bar. */
+  bottomTab?: number;
+  /** Leave out the back control (a screen reached by the bottom bar). */
+  hideBack?: boolean;
+  onBack?: () => void;
+}
+
+/** Back goes to the previous screen, or home when there is none (a reload on a deep screen). */
+export function goBack(): void {
+  if (navigation.canPop) navigation.pop();
+  else void navigation.replaceAll('/homepage');
+}
+
+/** A screen with a top bar (back control named "Atrás", title, actions) and an optional bottom bar. */
+export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, onBack }: Props) {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', pb: bottomTab === undefined ? 0 : `${BOTTOM_BAR_HEIGHT}px` }}>
+      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface }}>
+        <Toolbar>
+          {!hideBack && (
+            <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={onBack ?? goBack}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontSize: 20, ml: hideBack ? 0 : 1 }}>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+      {bottomTab !== undefined && <VexaBottomNavBar currentTab={bottomTab} />}
+    </Box>
+  );
+}
