@@ -102,6 +102,13 @@ test('a carousel that fails leaves the logo page and the cards', async ({ page, 
   await expect(page.getByRole('heading', { name: 'OPERACIONES' })).toBeVisible();
 });
 
+test('a carousel picture that cannot be loaded shows its error icon, the others still show', async ({ page, sandbox }) => {
+  await sandbox.fault({ service: 'cms', path: '/content/carrusel/slide-2.png', status: 404 });
+  await signInToHome(page, 'gerente');
+  await expect(page.getByRole('img', { name: 'Imagen no disponible' })).toHaveCount(1);
+  await expect(page.getByRole('img', { name: 'Imagen 1' })).toBeVisible();
+});
+
 test('a published version that differs asks to update and cannot be dismissed', async ({ page, sandbox }) => {
   await sandbox.setVersion({ version_actual: '1.2.0', url_tienda: 'https://store.example/avenlo' });
   await page.goto('/');

@@ -13,7 +13,7 @@ function SlideImage({ src, alt }: { src: string; alt: string }) {
     <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {status === 'loading' && <CircularProgress size={28} color="secondary" aria-label="Cargando imagen" sx={{ position: 'absolute' }} />}
       {status === 'failed' ? (
-        <BrokenImage sx={{ fontSize: 48 }} role="img" aria-label="Imagen no disponible" />
+        <BrokenImage sx={{ fontSize: 48 }} titleAccess="Imagen no disponible" />
       ) : (
         <Box
           component="img"
