@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', '.dist-*', 'node_modules', 'test-results', 'test-results-*', 'playwright-report', 'dev-dist', '.bench'] },
+  { ignores: ['dist', '.dist-*', 'node_modules', 'test-results', 'test-results-*', 'playwright-report', 'dev-dist', '.bench', '.reports'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -52,7 +52,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [
-          { regex: '/app/(?!navigation$|routes$)', message: 'Features reach the app shell only through app/navigation (and the route table type).' },
+          { regex: '/app/(?!navigation$|routes$|RouteError$)', message: 'Features reach the app shell only through app/navigation, RouteError and the route table type.' },
           { regex: '/model/(?!useRootModel$)', message: 'Features reach the shared model only through model/useRootModel.' },
           { regex: '^(firebase|mixpanel-browser|@capacitor/)', message: 'Outside facilities are reached through src/platform.' },
         ],
