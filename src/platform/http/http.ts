@@ -57,7 +57,22 @@ export interface RawRequest {
 }
 
 /** The one place where the app talks to the network. */
-export async function sendRaw(request: RawRequest): Promise<RawResponse> {
+export function sendRaw(request: RawRequest): Promise<RawResponse> {
+  return send(request, async (response) => ({ status: response.status, headers: response.headers, body: await response.text() }));
+}
+
+export interface BinaryResponse {
+  status: number;
+  headers: Headers;
+  bytes: Uint8Array;
+}
+
+/** As sendRaw, with the body as bytes (pictures, font files). */
+export function sendBytes(request: RawRequest): Promise<BinaryResponse> {
+  return send(request, async (response) => ({ status: response.status, headers: response.headers, bytes: new Uint8Array(await response.arrayBuffer()) }));
+}
+
+async function send<T>(request: RawRequest, read: (response: Response) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
   const arm = () =>
@@ -77,8 +92,7 @@ export async function sendRaw(request: RawRequest): Promise<RawResponse> {
     });
     clearTimeout(timer);
     timer = arm();
-    const body = await response.text();
-    return { status: response.status, headers: response.headers, body };
+    return await read(response);
   } catch (error) {
     if (timedOut) throw new HttpError(`Time-out: ${request.method} ${request.url}`, 'timeout');
     if (error instanceof HttpError) throw error;

@@ -1,0 +1,7 @@
+// The PDF layer. The layout engine, the HTML converter and the sanitiser are loaded with import() on
+// first use, so none of them reaches the start-up bundle.
+export type { TDocumentDefinitions, Content } from 'pdfmake/interfaces';
+export { createPdfBytes } from './engine';
+export { fetchImageDataUrl } from './images';
+export { htmlToPdfBytes, sanitizeHtml, type HtmlToPdfOptions } from './htmlToPdf';
+export { BRAND_FAMILY } from './fonts';
