@@ -2,14 +2,22 @@ import { AnalyticsTracking } from '../../platform/analytics';
 import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
 import { readStoredUser, type AuthModel } from '../auth';
 
+/** The marketing part of the shared model, which announces the stored roles. */
+interface MarketingNodes {
+  setMarketingNode(value: unknown): void;
+}
+
 /**
  * Restores the stored user after an automatic sign-in and identifies the user to analytics.
  * Without a readable stored user nothing happens.
  */
-export async function checkUserFromAutoLogin(auth: AuthModel): Promise<void> {
+export async function checkUserFromAutoLogin(auth: AuthModel, marketing?: MarketingNodes): Promise<void> {
   const isAutoLogin = prefs().getBool(PrefKeys.isAutoLogin) === true;
   const user = readStoredUser(await SharedPref.read(PrefKeys.user));
   if (!user) return;
-  if (isAutoLogin) auth.setCurrentUser(user);
+  if (isAutoLogin) {
+    auth.setCurrentUser(user);
+    marketing?.setMarketingNode(await SharedPref.read(PrefKeys.roles));
+  }
   await AnalyticsTracking.identifyUser(user.name ?? '', user.concesionario, user.email);
 }

@@ -54,7 +54,7 @@ export default function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useEffect(() => {
-    checkUserFromAutoLogin(model.auth).catch((error: unknown) => log.debug('User restore failed:', error));
+    checkUserFromAutoLogin(model.auth, model.marketingNodes).catch((error: unknown) => log.debug('User restore failed:', error));
     const stop = onLifecycleChange((state) => {
       if (state === 'paused') void AnalyticsTracking.flush();
     });

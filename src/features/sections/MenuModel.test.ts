@@ -1,0 +1,121 @@
+import { settings } from '../../config/settings';
+import type { RawResponse } from '../../platform/http';
+import { fakeFetch } from '../../test/fixtures';
+import { MenuService } from './MenuService';
+import { MenuModel } from './MenuModel';
+import { MenuItem } from './records';
+
+const raw = (status: number, body: string): RawResponse => ({ status, body, headers: new Headers() });
+const menuOf = (...titles: string[]) =>
+  JSON.stringify({ nav: { menu_items: titles.map((title) => ({ title, menu_items: [] })), actived_menu_items: [] } });
+
+/** A menu source whose answers the test releases one by one, in any order. */
+function controlledSource() {
+  const pending: { name: string; settle: (answer: RawResponse | Error) => void }[] = [];
+  return {
+    pending,
+    source: {
+      fetchAllMenus: (name: string) =>
+        new Promise<RawResponse>((resolve, reject) => {
+          pending.push({ name, settle: (a) => (a instanceof Error ? reject(a) : resolve(a)) });
+        }),
+    },
+  };
+}
+
+const titles = (model: MenuModel) => model.menu.nav?.menuItems?.map((i) => i.title);
+
+describe('menu load', () => {
+  it('shows the flag while the request runs and replaces the menu on 200', async () => {
+    const { source, pending } = controlledSource();
+    const flags: boolean[] = [];
+    const model: MenuModel = new MenuModel(() => flags.push(model.isFetchingMenu), source);
+    const done = model.fetchMenu('ventas');
+    expect(model.isFetchingMenu).toBe(true);
+    expect(pending[0].name).toBe('ventas');
+    pending[0].settle(raw(200, menuOf('Ofertas', 'Incentivos')));
+    const menu = await done;
+    expect(titles(model)).toEqual(['Ofertas', 'Incentivos']);
+    expect(menu).toBe(model.menu);
+    expect(flags).toEqual([true, false]);
+    expect(model.menuLoadFailed).toBe(false);
+  });
+
+  it.each([
+    ['a status other than 200', raw(500, 'boom')],
+    ['a transport failure', new Error('offline')],
+    ['an answer that breaks the reader', raw(200, '{"nav": {"actived_menu_items": []}}')],
+    ['a body that is not JSON', raw(200, '<html>oops')],
+  ])('after %s keeps the previous menu, clears the flag and marks the load failed', async (_case, second) => {
+    const { source, pending } = controlledSource();
+    const model = new MenuModel(() => {}, source);
+    const first = model.fetchMenu('ventas');
+    pending[0].settle(raw(200, menuOf('Ofertas')));
+    await first;
+    const again = model.fetchMenu('mercadeo');
+    pending[1].settle(second);
+    await expect(again).resolves.toBe(model.menu);
+    expect(titles(model)).toEqual(['Ofertas']);
+    expect(model.isFetchingMenu).toBe(false);
+    expect(model.menuLoadFailed).toBe(true);
+    expect(model.menuName).toBe('mercadeo');
+  });
+
+  it('applies only the newest load when two overlap, whatever order the answers come in', async () => {
+    const { source, pending } = controlledSource();
+    const model = new MenuModel(() => {}, source);
+    const sales = model.fetchMenu('ventas');
+    const marketing = model.fetchMenu('mercadeo');
+    pending[1].settle(raw(200, menuOf('Campañas de marca')));
+    await marketing;
+    pending[0].settle(raw(200, menuOf('Ofertas')));
+    await sales;
+    expect(titles(model)).toEqual(['Campañas de marca']);
+    expect(model.isFetchingMenu).toBe(false);
+  });
+
+  it('keeps the flag while the newest load runs, even when an older one fails meanwhile', async () => {
+    const { source, pending } = controlledSource();
+    const model = new MenuModel(() => {}, source);
+    const older = model.fetchMenu('ventas');
+    void model.fetchMenu('mercadeo');
+    pending[0].settle(new Error('offline'));
+    await older;
+    expect(model.isFetchingMenu).toBe(true);
+    expect(model.menuLoadFailed).toBe(false);
+  });
+
+  it('leaves the chosen entry alone; choosing notifies even for the same entry', async () => {
+    const { source, pending } = controlledSource();
+    let notified = 0;
+    const model = new MenuModel(() => notified++, source);
+    const chosen = MenuItem.fromJson({ title: 'Ofertas', menu_items: [] });
+    model.setMenuModel(chosen);
+    model.setMenuModel(chosen);
+    expect(notified).toBe(2);
+    const load = model.fetchMenu('ventas');
+    pending[0].settle(raw(200, menuOf('Incentivos')));
+    await load;
+    expect(model.selectedMenuItem).toBe(chosen);
+  });
+});
+
+describe('menu request', () => {
+  it('asks for the named menu with the JSON:API headers and no bearer key', async () => {
+    const { requests, restore } = fakeFetch(() => ({ status: 200, raw: menuOf('Ofertas') }));
+    try {
+      const answer = await MenuService.fetchAllMenus('PuntosClavesdelaVenta');
+      expect(answer).toMatchObject({ status: 200, body: menuOf('Ofertas') });
+    } finally {
+      restore();
+    }
+    expect(requests).toEqual([
+      {
+        method: 'GET',
+        url: `${settings.cmsBaseUrl}/api/v1/PageViewMovil/Navigation/PuntosClavesdelaVenta`,
+        headers: { accept: 'application/vnd.api+json', 'content-type': 'application/vnd.api+json' },
+        body: undefined,
+      },
+    ]);
+  });
+});

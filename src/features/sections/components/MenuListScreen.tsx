@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { useNavigationType } from 'react-router';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { useRootModel } from '../../../model/useRootModel';
+import { FireBaseHelper } from '../../../platform/analytics';
+import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
+import { FailedState } from '../../../ui/FailedState';
+import { Loading } from '../../../ui/Loading';
+import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { listView, mayKeepMenu } from '../families';
+import type { MenuItem } from '../records';
+import { MenuRows, type Row } from './MenuRows';
+
+interface Props {
+  title: string;
+  menuName: string;
+  header: string;
+  onEntry: (entry: MenuItem) => void;
+  startEvent?: string;
+  /** Rows after the menu's own entries. */
+  trailing?: Row[];
+}
+
+/** A section list: loads its menu when opened (not when it comes back into view) and lists the top level. */
+export function MenuListScreen({ title, menuName, header, onEntry, startEvent, trailing = [] }: Props) {
+  const model = useRootModel();
+  const menu = model.menu;
+  const navigationType = useNavigationType();
+  // Fixed at mount: a list reached with the back button keeps the menu it was showing.
+  const [cameBack] = useState(navigationType === 'POP');
+
+  useEffect(() => {
+    if (!mayKeepMenu(menu, menuName, cameBack)) void menu.fetchMenu(menuName);
+    if (startEvent) FireBaseHelper.analytics.logEvent(startEvent);
+  }, [menu, menuName, cameBack, startEvent]);
+
+  const view = listView(menu, menuName);
+  let body;
+  switch (view.kind) {
+    case 'loading':
+      body = <Loading label="Cargando menú" />;
+      break;
+    case 'failed':
+      body = <FailedState onRetry={() => void menu.fetchMenu(menuName)} />;
+      break;
+    case 'empty':
+      body = (
+        <>
+          <EmptyListPlaceholder text={NO_CONTENT} />
+          {trailing.length > 0 && <MenuRows header={header} rows={trailing} icon={faChevronRight} />}
+        </>
+      );
+      break;
+    case 'entries': {
+      const rows = view.entries.map((entry, i) => ({ key: `${i}-${entry.id ?? ''}`, title: entry.title ?? '', onTap: () => onEntry(entry) }));
+      body = <MenuRows header={header} rows={[...rows, ...trailing]} icon={faChevronRight} />;
+      break;
+    }
+    default: {
+      const never: never = view;
+      throw new Error(`Unknown list view ${String(never)}`);
+    }
+  }
+  return <ScreenScaffold title={title}>{body}</ScreenScaffold>;
+}

@@ -1,0 +1,30 @@
+import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { FaIcon } from '../../../ui/FaIcon';
+import { ListHeader } from '../../../ui/ListHeader';
+import { colors } from '../../../ui/theme';
+
+export interface Row {
+  key: string;
+  title: string;
+  onTap: () => void;
+}
+
+/** A section list: its header and one row per entry, each with the icon on the right. */
+export function MenuRows({ header, rows, icon }: { header: string; rows: Row[]; icon: IconDefinition }) {
+  return (
+    <>
+      <ListHeader title={header} />
+      <List aria-label={header} disablePadding>
+        {rows.map((row) => (
+          <ListItemButton key={row.key} onClick={row.onTap} divider sx={{ py: 2, px: 2, borderColor: 'rgba(255,255,255,0.12)', backgroundColor: colors.surface }}>
+            <ListItemText primary={row.title} slotProps={{ primary: { sx: { fontSize: 18, color: '#FFFFFF' } } }} />
+            <FaIcon icon={icon} size={18} color={colors.greyLight} />
+          </ListItemButton>
+        ))}
+      </List>
+    </>
+  );
+}

@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { faAward } from '@fortawesome/free-solid-svg-icons/faAward';
+import { useRouteArgs } from '../../../app/navigation';
+import RouteError from '../../../app/RouteError';
+import { isMap } from '../../../core/decoding';
+import { useRootModel } from '../../../model/useRootModel';
+import { FireBaseHelper } from '../../../platform/analytics';
+import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
+import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import type { SubMenuArgs, SubMenuConfig } from '../families';
+import { openSubMenuRow } from '../taps';
+import { MenuRows } from './MenuRows';
+
+/** The entries below a branch; they come from the entry it was opened with, so a menu reload leaves them. */
+export function SubMenuScreen({ config }: { config: SubMenuConfig }) {
+  const model = useRootModel();
+  const args = useRouteArgs<SubMenuArgs>();
+
+  useEffect(() => {
+    if (config.startEvent) FireBaseHelper.analytics.logEvent(config.startEvent);
+  }, [config.startEvent]);
+
+  if (!isMap(args) || !isMap(args.item)) return <RouteError message="Abra esta sección desde su menú." />;
+  const branch = (args as SubMenuArgs).item;
+  const rows = (branch.menuItems ?? []).map((row, i) => ({
+    key: `${i}-${row.id ?? ''}`,
+    title: row.title ?? '',
+    onTap: () => openSubMenuRow(model, config, row),
+  }));
+  return (
+    <ScreenScaffold title={config.title}>
+      {rows.length > 0 ? <MenuRows header={branch.title ?? ''} rows={rows} icon={faAward} /> : <EmptyListPlaceholder text={NO_CONTENT} />}
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,121 @@
+import { settings } from '../../config/settings';
+import { CONTENTS, LISTS, contentView, listTap, listView, mayKeepMenu, postAddress, productTap, type MenuListConfig } from './families';
+import { MenuItem, Menumodel } from './records';
+import { MarketingNodesModel, SalesTaxonomyModel } from './sectionParts';
+
+const item = (title: string, targetId: string, children: MenuItem[] = []): MenuItem => ({ title, targetId, menuItems: children });
+const menuWith = (...entries: MenuItem[]): Menumodel => ({ succeeded: true, nav: { menuItems: entries, activedMenuItems: [] } });
+const state = (over: Partial<Parameters<typeof listView>[0]> = {}) => ({
+  isFetchingMenu: false,
+  menu: Menumodel.empty(),
+  menuName: 'ventas' as string | null,
+  menuLoadFailed: false,
+  selectedMenuItem: MenuItem.empty(),
+  ...over,
+});
+
+describe('list screen body', () => {
+  const entries = [item('Incentivos', '101')];
+  it.each([
+    ['loading', state({ isFetchingMenu: true, menu: menuWith(...entries) }), 'loading'],
+    ['another section loaded last', state({ menuName: 'mercadeo', menu: menuWith(...entries) }), 'loading'],
+    ['failed load with an old menu held', state({ menuLoadFailed: true, menu: menuWith(...entries) }), 'failed'],
+    ['empty menu', state({ menu: menuWith() }), 'empty'],
+    ['entries', state({ menu: menuWith(...entries) }), 'entries'],
+  ])('%s → %s', (_case, s, kind) => {
+    expect(listView(s, 'ventas').kind).toBe(kind);
+  });
+
+  it.each([
+    [true, state({ menu: menuWith(...entries) }), true],
+    [false, state({ menu: menuWith(...entries) }), false],
+    [true, state({ menuName: 'PuntosClavesdelaVenta' }), false],
+    [true, state({ menuLoadFailed: true }), false],
+  ])('came back %s: keeps its menu → %s', (cameBack, s, keep) => {
+    expect(mayKeepMenu(s, 'ventas', cameBack)).toBe(keep);
+  });
+});
+
+describe('list taps', () => {
+  const branch = item('Ofertas', '102', [item('Mayo', '103')]);
+  const leaf = item('Ofertas', '102');
+  const campaigns = item('Campañas', '104');
+  type Row = [string, MenuListConfig, MenuItem, string[], string];
+  it.each<Row>([
+    ['sales "Ofertas" without the role', LISTS.sales, branch, [], 'denied'],
+    ['sales "Ofertas" branch with the role', LISTS.sales, branch, ['ofertas'], '/salesnodespage'],
+    ['sales "Ofertas" leaf with the role', LISTS.sales, leaf, ['ofertas'], '/salespage'],
+    ['service "Campañas" without the role', LISTS.service, campaigns, ['ofertas'], 'denied'],
+    ['service "Campañas" with the role', LISTS.service, campaigns, ['campañas'], '/servicepage'],
+    ['service branch', LISTS.service, branch, [], '/servicenodespage'],
+    ['marketing needs no role', LISTS.marketing, branch, [], '/marketingnodespage'],
+    ['operations leaf', LISTS.operations, item('Agenda', '105'), [], '/operationspage'],
+    ['selling points branch', LISTS.productSub, branch, [], '/productnodepage'],
+    ['selling points leaf', LISTS.productSub, leaf, [], '/productpage'],
+  ])('%s → %s', (_case, config, entry, roles, expected) => {
+    const outcome = listTap(config, entry, (key) => roles.includes(key));
+    expect(outcome.kind === 'denied' ? 'denied' : outcome.route).toBe(expected);
+    if (outcome.kind !== 'denied') expect(outcome.args.item).toBe(entry);
+  });
+
+  it('the title test is exact', () => {
+    expect(listTap(LISTS.sales, item('ofertas', '1'), () => false).kind).toBe('content');
+  });
+
+  it.each([
+    ['Modelos', '/modelscardpage'],
+    ['Motores', '/productsublistpage'],
+  ])('product entry %s → %s', (title, route) => {
+    expect(productTap(item(title, '1', [item('x', '2')]))).toBe(route);
+  });
+});
+
+describe('content screen', () => {
+  const top = item('Novedades', '201', [item('Lanzamiento', '202')]);
+  const chosen = top.menuItems![0];
+
+  it('with a one-entry menu the sections under the rule show that entry and select it', () => {
+    const view = contentView(state({ menu: menuWith(top), selectedMenuItem: chosen }), CONTENTS.sales);
+    expect(view).toMatchObject({ kind: 'page', item: top, select: top, address: `${settings.cmsBaseUrl}/post/201` });
+    expect(contentView(state({ menu: menuWith(top), selectedMenuItem: top }), CONTENTS.sales)).not.toHaveProperty('select', top);
+  });
+
+  it('operations shows the entry chosen below a one-entry menu', () => {
+    expect(contentView(state({ menu: menuWith(top), selectedMenuItem: chosen }), CONTENTS.operations)).toMatchObject({ item: chosen });
+  });
+
+  it.each([
+    ['loading', state({ isFetchingMenu: true }), 'loading'],
+    ['an empty menu', state({ menu: menuWith(), selectedMenuItem: chosen }), 'empty'],
+    ['an entry without a post', state({ menu: menuWith(top, chosen), selectedMenuItem: item('Sin post', '') }), 'empty'],
+  ])('%s → %s', (_case, s, kind) => {
+    expect(contentView(s, CONTENTS.marketing).kind).toBe(kind);
+  });
+
+  it('a reopened tab with an empty model shows the entry of its history record', () => {
+    expect(contentView(state({ menuName: null }), CONTENTS.sales, chosen)).toMatchObject({ kind: 'page', item: chosen });
+  });
+
+  it.each([
+    ['a/b?c', `${settings.cmsBaseUrl}/post/a%2Fb%3Fc`],
+    ['..', null],
+    [null, null],
+  ])('post id %j → %s', (id, address) => {
+    expect(postAddress(id)).toBe(address);
+  });
+});
+
+describe('section parts', () => {
+  it('the marketing part announces a value without keeping it and hands out copies', () => {
+    let notified = 0;
+    const part = new MarketingNodesModel(() => notified++);
+    part.setMarketingNode({ roles: ['ventas'] });
+    part.getMarketingNodes.push({ title: 'x' });
+    expect(notified).toBe(1);
+    expect(part.getMarketingNodes).toEqual([]);
+  });
+
+  it('reading a taxonomy that was never chosen is an error', () => {
+    expect(() => new SalesTaxonomyModel()._selectedSalesTaxonomy.value).toThrow(/sales/);
+  });
+});

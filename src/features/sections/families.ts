@@ -1,0 +1,145 @@
+import { settings } from '../../config/settings';
+import { AnalyticsScreens } from '../../platform/analytics/events';
+import type { MenuModel } from './MenuModel';
+import { isBranch, topLevelEntries, type MenuItem } from './records';
+
+/** What a sub-menu screen is opened with: the branch entry that was tapped (plain data for history). */
+export interface SubMenuArgs {
+  item: MenuItem;
+}
+
+/** What a content screen may be opened with, so a restored tab can still show its page. */
+export interface ContentArgs {
+  item?: MenuItem;
+}
+
+export interface RoleEntry {
+  title: string;
+  roleKey: string;
+}
+
+/** A list screen driven by one named menu. */
+export interface MenuListConfig {
+  title: string;
+  menuName: string;
+  header: string;
+  /** An entry that only holders of a role may open. */
+  roleEntry?: RoleEntry;
+  subMenuRoute: string;
+  contentRoute: string;
+  /** Firebase screen event recorded when the list opens. */
+  startEvent?: string;
+  /** The operations list also writes a failed tap to the debug log. */
+  logTapFailure?: boolean;
+}
+
+export const LISTS = {
+  sales: { title: 'Ventas', menuName: 'ventas', header: 'Menú', roleEntry: { title: 'Ofertas', roleKey: 'ofertas' }, subMenuRoute: '/salesnodespage', contentRoute: '/salespage' },
+  marketing: { title: 'Mercadeo', menuName: 'mercadeo', header: 'Menú', subMenuRoute: '/marketingnodespage', contentRoute: '/marketingpage' },
+  operations: { title: 'Operaciones', menuName: 'operaciones', header: 'Menú', subMenuRoute: '/operationsnodespage', contentRoute: '/operationspage', logTapFailure: true },
+  service: { title: 'Servicio', menuName: 'servicios', header: 'Menú', roleEntry: { title: 'Campañas', roleKey: 'campañas' }, subMenuRoute: '/servicenodespage', contentRoute: '/servicepage' },
+  productSub: {
+    title: 'Productos',
+    menuName: 'PuntosClavesdelaVenta',
+    header: 'Puntos Claves de la Venta',
+    subMenuRoute: '/productnodepage',
+    contentRoute: '/productpage',
+    startEvent: AnalyticsScreens.productSubMenu,
+  },
+} as const satisfies Record<string, MenuListConfig>;
+
+export const PRODUCT_MENU = 'productos';
+
+/** A sub-menu screen: the rows of the branch it was handed. */
+export interface SubMenuConfig {
+  title: string;
+  contentRoute: string;
+  startEvent?: string;
+  /** Whether a row tap records "Sub-Secciones". */
+  trackRows: boolean;
+}
+
+export const SUB_MENUS = {
+  // The service section opens this one too, so its rows lead to the sales content screen.
+  sales: { title: 'Ventas', contentRoute: '/salespage', startEvent: AnalyticsScreens.salesSubMenu, trackRows: false },
+  marketing: { title: 'Mercadeo', contentRoute: '/marketingpage', startEvent: AnalyticsScreens.marketingSubMenu, trackRows: false },
+  operations: { title: 'Operaciones', contentRoute: '/operationspage', startEvent: AnalyticsScreens.operationSubMenu, trackRows: false },
+  product: { title: 'Productos', contentRoute: '/productpage', trackRows: true },
+} as const satisfies Record<string, SubMenuConfig>;
+
+/** A content screen: the selected entry's post in the web view, shared as PDF. */
+export interface ContentConfig {
+  /** "Sección" of the share event. */
+  section: string;
+  /** With a one-entry menu the screen shows that entry, whatever was chosen below it. */
+  singleEntryRule: boolean;
+  startEvent?: string;
+}
+
+export const CONTENTS = {
+  sales: { section: 'Ventas', singleEntryRule: true },
+  marketing: { section: 'Mercadeo', singleEntryRule: true },
+  operations: { section: 'Operaciones', singleEntryRule: false },
+  service: { section: 'Servicios', singleEntryRule: true },
+  product: { section: 'Productos', singleEntryRule: false, startEvent: AnalyticsScreens.productContent },
+} as const satisfies Record<string, ContentConfig>;
+
+type MenuState = Pick<MenuModel, 'isFetchingMenu' | 'menu' | 'menuName' | 'menuLoadFailed' | 'selectedMenuItem'>;
+
+export type ListView = { kind: 'loading' } | { kind: 'failed' } | { kind: 'empty' } | { kind: 'entries'; entries: MenuItem[] };
+
+/** What a list screen of the named menu draws. It never shows a menu another screen loaded. */
+export function listView(state: MenuState, menuName: string): ListView {
+  if (state.isFetchingMenu || state.menuName !== menuName) return { kind: 'loading' };
+  if (state.menuLoadFailed) return { kind: 'failed' };
+  const entries = topLevelEntries(state.menu);
+  return entries.length === 0 ? { kind: 'empty' } : { kind: 'entries', entries };
+}
+
+/** Whether a list that comes back into view (back button) may keep the menu it showed. */
+export function mayKeepMenu(state: MenuState, menuName: string, cameBack: boolean): boolean {
+  return cameBack && !state.isFetchingMenu && state.menuName === menuName && !state.menuLoadFailed;
+}
+
+export type TapOutcome = { kind: 'denied' } | { kind: 'subMenu'; route: string; args: SubMenuArgs } | { kind: 'content'; route: string; args: ContentArgs };
+
+/** Where a tapped list entry leads: a role entry needs its role, a branch its sub-menu, a leaf its page. */
+export function listTap(config: MenuListConfig, entry: MenuItem, mayOpen: (roleKey: string) => boolean): TapOutcome {
+  if (config.roleEntry && entry.title === config.roleEntry.title && !mayOpen(config.roleEntry.roleKey)) return { kind: 'denied' };
+  if (isBranch(entry)) return { kind: 'subMenu', route: config.subMenuRoute, args: { item: entry } };
+  return { kind: 'content', route: config.contentRoute, args: { item: entry } };
+}
+
+/** The product list opens the catalog for "Modelos" and the selling points for any other entry. */
+export function productTap(entry: MenuItem): string {
+  return entry.title === 'Modelos' ? '/modelscardpage' : '/productsublistpage';
+}
+
+export type ContentView = { kind: 'loading' } | { kind: 'empty' } | { kind: 'page'; item: MenuItem; address: string; select?: MenuItem };
+
+/** The page of a post on the content server; null for an id that is no path segment. */
+export function postAddress(targetId: string | null | undefined): string | null {
+  if (!targetId || targetId === '.' || targetId === '..') return null;
+  return `${settings.cmsBaseUrl}/post/${encodeURIComponent(targetId)}`;
+}
+
+/**
+ * What a content screen shows. `restored` is the entry of the screen's history record: a tab that the
+ * browser reopened starts with an empty model and still shows its page.
+ */
+export function contentView(state: MenuState, config: ContentConfig, restored?: MenuItem): ContentView {
+  if (state.isFetchingMenu) return { kind: 'loading' };
+  let item = state.selectedMenuItem;
+  let select: MenuItem | undefined;
+  if (state.menuName === null && restored) item = restored;
+  else {
+    const entries = topLevelEntries(state.menu);
+    if (entries.length === 0) return { kind: 'empty' };
+    if (config.singleEntryRule && entries.length === 1) {
+      item = entries[0];
+      if (item !== state.selectedMenuItem) select = item;
+    }
+  }
+  const address = postAddress(item.targetId);
+  return address ? { kind: 'page', item, address, select } : { kind: 'empty' };
+}

@@ -1,0 +1,16 @@
+import type { ScreenTable } from '../../app/routes';
+
+export const routes: ScreenTable = {
+  '/saleslistpage': () => import('./screens/SalesListPage'),
+  '/marketinglistpage': () => import('./screens/MarketingListPage'),
+  '/operationslistpage': () => import('./screens/OperationsListPage'),
+  '/servicelistpage': () => import('./screens/ServiceListPage'),
+  '/productlistpage': () => import('./screens/ProductListPage'),
+  '/productsublistpage': () => import('./screens/ProductSubTaxonomyPage'),
+  '/salesnodespage': () => import('./screens/SalesNodesPage'),
+  // The service section reuses the sales sub-menu screen.
+  '/servicenodespage': () => import('./screens/SalesNodesPage'),
+  '/marketingnodespage': () => import('./screens/MarketingNodesPage'),
+  '/operationsnodespage': () => import('./screens/OperationsNodesPage'),
+  '/productnodepage': () => import('./screens/ProductNodesPage'),
+};

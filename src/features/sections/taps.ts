@@ -1,0 +1,51 @@
+import { navigation } from '../../app/navigation';
+import { log } from '../../core/log';
+import type { useRootModel } from '../../model/useRootModel';
+import { AnalyticsTracking } from '../../platform/analytics';
+import { CONNECTION_ERROR } from '../../ui/snackbar';
+import { showSectionAlert, NO_PRIVILEGES } from './components/SectionAlert';
+import { listTap, productTap, type MenuListConfig, type SubMenuConfig } from './families';
+import type { MenuItem } from './records';
+
+type Model = ReturnType<typeof useRootModel>;
+
+function trackSubSection(title: string | null | undefined) {
+  void AnalyticsTracking.trackEvent('Sub-Secciones', { NombreSeccion: title ?? '' });
+}
+
+/** A list entry: the role entries need their role; a branch opens its sub-menu, a leaf its page. */
+export async function openListEntry(model: Model, config: MenuListConfig, entry: MenuItem): Promise<void> {
+  try {
+    model.menu.setMenuModel(entry);
+    const outcome = listTap(config, entry, (roleKey) => model.auth.checkIfRoleAccessExist(roleKey));
+    if (outcome.kind === 'denied') {
+      showSectionAlert('info', NO_PRIVILEGES);
+      return;
+    }
+    if (outcome.kind === 'content') model.menu.setMenuModel(entry);
+    await navigation.push(outcome.route, outcome.args);
+    trackSubSection(entry.title);
+  } catch (error) {
+    if (config.logTapFailure) log.debug(String(error));
+    showSectionAlert('error', CONNECTION_ERROR);
+  }
+}
+
+/** A product list entry: "Modelos" opens the catalog, any other the selling points. */
+export function openProductEntry(model: Model, entry: MenuItem): void {
+  model.menu.setMenuModel(entry);
+  trackSubSection(entry.title);
+  void navigation.push(productTap(entry));
+}
+
+export function openComunicados(): void {
+  trackSubSection('Comunicados');
+  void navigation.push('/comunicadospage');
+}
+
+/** A sub-menu row opens like a leaf, even when it has entries of its own. */
+export function openSubMenuRow(model: Model, config: SubMenuConfig, row: MenuItem): void {
+  model.menu.setMenuModel(row);
+  if (config.trackRows) trackSubSection(row.title);
+  void navigation.push(config.contentRoute, { item: row });
+}
