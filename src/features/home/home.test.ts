@@ -2,6 +2,9 @@ import { HomePageNodesModel } from './HomePageNodesModel';
 import { dashboardTarget, drawerTitles } from './homeEntries';
 import { toTitleCase } from '../../ui/format';
 import type { RawResponse } from '../../platform/http';
+import { setupTestRegistry, makeUser } from '../../test/fixtures';
+import { AuthModel } from '../auth';
+import { checkUserFromAutoLogin } from './homeStart';
 
 const raw = (status: number, body: string): RawResponse => ({ status, body, headers: new Headers() });
 
@@ -70,5 +73,21 @@ describe('side-menu titles', () => {
       role: 'Consultores De Ventas',
     });
     expect(drawerTitles(undefined, toTitleCase)).toEqual({ name: '', role: '' });
+  });
+});
+
+describe('start of the home screen', () => {
+  it.each([
+    [true, [{ ventas: true }]],
+    [false, []],
+  ])('isAutoLogin %s: the marketing part is handed the stored roles %j', async (autoLogin, handed) => {
+    const { store } = await setupTestRegistry();
+    await store.setBool('isAutoLogin', autoLogin);
+    await store.setString('user', JSON.stringify(makeUser()));
+    await store.setString('roles', '{"ventas":true}');
+    const seen: unknown[] = [];
+    const auth = new AuthModel(() => {});
+    await checkUserFromAutoLogin(auth, { setMarketingNode: (value) => seen.push(value) });
+    expect(seen).toEqual(handed);
   });
 });
