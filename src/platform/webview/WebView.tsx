@@ -1,0 +1,238 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { settings } from '../../config/settings';
+import { log } from '../../core/log';
+import { HttpError, sendRaw } from '../http';
+import { UrlHandler } from '../device/urlLauncher';
+import { isHtmlType, linkAction, serializeDocument, withBase } from './pageHtml';
+
+export interface WebViewController {
+  /** The HTML of the page shown now (as its document holds it), or null before a page is shown. */
+  getHtml(): string | null;
+  /** Loads the current address, or shows the current text, again. */
+  reload(): void;
+  /** Fetches an address and shows it. */
+  loadUrl(url: string): void;
+  /** Shows an HTML text; relative addresses resolve against `baseUrl`. */
+  loadHtml(html: string, baseUrl?: string): void;
+}
+
+/**
+ * Props of `WebView`:
+ * - `title`: accessible name of the frame.
+ * - `url`: an address to fetch and show; or `html` with its `baseUrl`: a text to show. Either may be
+ *   left out and the page loaded later through the controller.
+ * - `allowScripts`: the page's scripts run, in an opaque origin (`allow-scripts` without
+ *   `allow-same-origin`); the app then cannot read the document, and `getHtml` gives the text it showed.
+ *   Without it no script of the page runs, the app reads the document and follows link taps itself.
+ * - `onLoadStart(url)` / `onLoadStop(url)`: every page shown, link taps included; `onError(error)`: a
+ *   page that could not be loaded (the view then shows its failed state with "Reintentar").
+ * - `controllerRef`: receives the controller once the view exists, and null when it goes.
+ * - `loadingView`, `failureView`: replace the built-in progress and failed states.
+ */
+export interface WebViewProps {
+  title: string;
+  url?: string;
+  html?: string;
+  baseUrl?: string;
+  allowScripts?: boolean;
+  onLoadStart?: (url: string) => void;
+  onLoadStop?: (url: string) => void;
+  onError?: (error: unknown) => void;
+  controllerRef?: (controller: WebViewController | null) => void;
+  loadingView?: ComponentType;
+  failureView?: ComponentType<{ retry: () => void; error: unknown }>;
+}
+
+type Source = { kind: 'url'; url: string } | { kind: 'html'; html: string; baseUrl?: string };
+
+interface Shown {
+  /** Each page shown gets a new number; the frame's load event names the one it finished. */
+  seq: number;
+  url: string;
+  srcdoc: string;
+}
+
+interface ViewState {
+  shown: Shown | null;
+  loading: boolean;
+  failure: { error: unknown } | null;
+}
+
+const PAGE_TIMEOUT_MS = 30_000;
+const CONNECTION_ERROR = 'Error de conexión. Favor intentar más tarde.';
+
+function cmsOrigin(): string[] {
+  try {
+    return [new URL(settings.cmsBaseUrl).origin];
+  } catch {
+    return [];
+  }
+}
+
+function DefaultFailure({ retry }: { retry: () => void; error: unknown }) {
+  return (
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 18 }}>{CONNECTION_ERROR}</Typography>
+      <Button variant="outlined" color="secondary" onClick={retry}>
+        Reintentar
+      </Button>
+    </Box>
+  );
+}
+
+function DefaultLoading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', p: 4, flex: 1 }}>
+      <CircularProgress aria-label="Cargando" color="secondary" />
+    </Box>
+  );
+}
+
+interface Anchorish {
+  closest?(selector: string): { getAttribute(name: string): string | null; hasAttribute(name: string): boolean } | null;
+}
+
+/** Shows an address or an HTML text in a sandboxed frame. */
+export function WebView(props: WebViewProps) {
+  const { title, url, html, baseUrl, allowScripts = false } = props;
+  const [state, setState] = useState<ViewState>({ shown: null, loading: false, failure: null });
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const seq = useRef(0);
+  const source = useRef<Source | null>(null);
+  const stateRef = useRef(state);
+  const callbacks = useRef(props);
+  // Handlers started by the frame and by fetches read the latest values.
+  useLayoutEffect(() => {
+    stateRef.current = state;
+    callbacks.current = props;
+  });
+
+  /**
+   * Shows a source. An address is fetched first; reached by a link tap, an answer that is not a page
+   * (a PDF, a picture) opens outside the app and the current page stays.
+   */
+  const show = useCallback((src: Source, fromLink = false) => {
+    const id = ++seq.current;
+    const previous = stateRef.current.shown;
+    const pageUrl = src.kind === 'url' ? src.url : (src.baseUrl ?? 'about:srcdoc');
+    callbacks.current.onLoadStart?.(pageUrl);
+    if (src.kind === 'html') {
+      source.current = src;
+      setState({ shown: { seq: id, url: pageUrl, srcdoc: withBase(src.html, src.baseUrl) }, loading: false, failure: null });
+      return;
+    }
+    setState((s) => ({ ...s, loading: true, failure: null }));
+    sendRaw({ method: 'GET', url: src.url, headers: { Accept: 'text/html,application/xhtml+xml' }, timeoutMs: PAGE_TIMEOUT_MS })
+      .then((response) => {
+        if (id !== seq.current) return;
+        if (response.status < 200 || response.status >= 300) throw new HttpError(`Status ${response.status}: GET ${src.url}`, 'status', response.status);
+        if (fromLink && !isHtmlType(response.headers.get('content-type'))) {
+          setState((s) => ({ ...s, loading: false }));
+          if (previous) callbacks.current.onLoadStop?.(previous.url);
+          void UrlHandler.openBrowser(src.url).catch((error: unknown) => log.debug(String(error)));
+          return;
+        }
+        source.current = src;
+        setState({ shown: { seq: id, url: src.url, srcdoc: withBase(response.body, src.url) }, loading: false, failure: null });
+      })
+      .catch((error: unknown) => {
+        if (id !== seq.current) return;
+        log.debug(`[WebView] ${src.url} could not be loaded:`, error);
+        source.current = src;
+        setState({ shown: null, loading: false, failure: { error } });
+        callbacks.current.onError?.(error);
+      });
+  }, []);
+
+  useEffect(() => {
+    if (url !== undefined) show({ kind: 'url', url });
+    else if (html !== undefined) show({ kind: 'html', html, baseUrl });
+  }, [url, html, baseUrl, show]);
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      getHtml() {
+        const shown = stateRef.current.shown;
+        if (!shown) return null;
+        try {
+          const doc = frame.current?.contentDocument;
+          if (doc?.documentElement) return serializeDocument(doc);
+        } catch {
+          // an opaque origin: the text we showed is the page
+        }
+        return shown.srcdoc;
+      },
+      reload() {
+        if (source.current) show(source.current);
+      },
+      loadUrl(next) {
+        show({ kind: 'url', url: next });
+      },
+      loadHtml(text, base) {
+        show({ kind: 'html', html: text, baseUrl: base });
+      },
+    }),
+    [show],
+  );
+
+  useEffect(() => {
+    callbacks.current.controllerRef?.(controller);
+    return () => callbacks.current.controllerRef?.(null);
+  }, [controller]);
+
+  const onFrameLoad = (shownSeq: number) => {
+    const shown = stateRef.current.shown;
+    if (!shown || shown.seq !== shownSeq || shownSeq !== seq.current) return;
+    const doc = allowScripts ? null : frame.current?.contentDocument;
+    if (doc) {
+      doc.addEventListener('click', (event) => {
+        const anchor = (event.target as Anchorish | null)?.closest?.('a[href]');
+        if (!anchor || anchor.hasAttribute('download')) return;
+        event.preventDefault();
+        const action = linkAction(anchor.getAttribute('href') ?? '', shown.url === 'about:srcdoc' ? undefined : shown.url, cmsOrigin());
+        if (action.kind === 'scroll') {
+          const target = doc.getElementById(action.fragment) ?? doc.getElementsByName(action.fragment)[0];
+          target?.scrollIntoView();
+        } else if (action.kind === 'follow') show({ kind: 'url', url: action.url }, true);
+        else if (action.kind === 'external') {
+          if (/^https?:/i.test(action.url)) void UrlHandler.openBrowser(action.url).catch((error: unknown) => log.debug(String(error)));
+          else window.location.assign(action.url);
+        }
+      });
+    }
+    callbacks.current.onLoadStop?.(shown.url);
+  };
+
+  const retry = controller.reload;
+  const { shown, loading, failure } = state;
+  let body: ReactNode;
+  const Failure = props.failureView ?? DefaultFailure;
+  const Progress = props.loadingView ?? DefaultLoading;
+  if (failure) body = <Failure retry={retry} error={failure.error} />;
+  else if (!shown) body = <Progress />;
+  else {
+    body = (
+      <>
+        {loading && <LinearProgress color="secondary" aria-label="Cargando página" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
+        <Box
+          component="iframe"
+          key={shown.seq}
+          ref={frame}
+          title={title}
+          srcDoc={shown.srcdoc}
+          // Server pages run no script; a page that must run its own does so in an opaque origin.
+          sandbox={allowScripts ? 'allow-scripts allow-popups' : 'allow-same-origin allow-popups'}
+          referrerPolicy="no-referrer"
+          onLoad={() => onFrameLoad(shown.seq)}
+          sx={{ border: 0, width: '100%', flex: 1, minHeight: 0, display: 'block', backgroundColor: '#FFFFFF' }}
+        />
+      </>
+    );
+  }
+  return <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>{body}</Box>;
+}

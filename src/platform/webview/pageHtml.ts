@@ -1,0 +1,72 @@
+/** Text for an HTML attribute value in double quotes. */
+export function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * The page with a <base> for its address, so relative links and pictures resolve against the page's
+ * server. It goes first in <head>, before anything that could use an address.
+ */
+export function withBase(html: string, baseUrl: string | undefined): string {
+  if (!baseUrl) return html;
+  const tag = `<base href="${escapeAttribute(baseUrl)}">`;
+  const head = /<head\b[^>]*>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
+  // Before a doctype the page would drop into quirks mode.
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  if (doctype) return doctype[0] + tag + html.slice(doctype[0].length);
+  return tag + html;
+}
+
+export type LinkAction =
+  | { kind: 'scroll'; fragment: string }
+  | { kind: 'follow'; url: string }
+  | { kind: 'external'; url: string }
+  | { kind: 'ignore' };
+
+function withoutHash(url: URL): string {
+  return url.href.slice(0, url.href.length - url.hash.length);
+}
+
+/**
+ * What a tap on a link of the shown page does: a fragment of the same page scrolls; a page of the same
+ * server opens in the web view; anything else (another site, mail, telephone) goes to the system.
+ */
+export function linkAction(href: string, pageUrl: string | undefined, ownOrigins: readonly string[]): LinkAction {
+  let target: URL;
+  try {
+    target = new URL(href, pageUrl);
+  } catch {
+    return { kind: 'ignore' };
+  }
+  if (target.protocol === 'javascript:' || target.protocol === 'data:' || target.protocol === 'blob:') return { kind: 'ignore' };
+  if (pageUrl && target.hash) {
+    try {
+      if (withoutHash(target) === withoutHash(new URL(pageUrl))) return { kind: 'scroll', fragment: decodeURIComponent(target.hash.slice(1)) };
+    } catch {
+      // a page without an address of its own: fall through
+    }
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') return { kind: 'external', url: target.href };
+  const origins = new Set(ownOrigins);
+  if (pageUrl) {
+    try {
+      origins.add(new URL(pageUrl).origin);
+    } catch {
+      // no page address
+    }
+  }
+  return origins.has(target.origin) ? { kind: 'follow', url: target.href } : { kind: 'external', url: target.href };
+}
+
+/** The page as the frame holds it now, doctype included. */
+export function serializeDocument(doc: Document): string {
+  const type = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
+  return type + (doc.documentElement?.outerHTML ?? '');
+}
+
+export function isHtmlType(contentType: string | null): boolean {
+  if (!contentType) return true;
+  const type = contentType.split(';')[0]!.trim().toLowerCase();
+  return type === 'text/html' || type === 'application/xhtml+xml';
+}
