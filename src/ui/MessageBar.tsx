@@ -7,11 +7,12 @@ interface Props {
   text: string;
   centerTitle: boolean;
   close: () => void;
+  durationMs?: number;
 }
 
-export default function MessageBar({ color, text, centerTitle, close }: Props) {
+export default function MessageBar({ color, text, centerTitle, close, durationMs = 5000 }: Props) {
   return (
-    <Snackbar open autoHideDuration={5000} onClose={(_e, reason) => reason !== 'clickaway' && close()} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+    <Snackbar open autoHideDuration={durationMs} onClose={(_e, reason) => reason !== 'clickaway' && close()} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
       <SnackbarContent
         role="status"
         message={text}

@@ -6,8 +6,8 @@ import { fetchImageDataUrl } from './images';
 export interface HtmlToPdfOptions {
   /** The address relative picture addresses resolve against. */
   baseUrl: string;
-  /** Which picture addresses may be fetched; the others are left out of the document. */
-  allowPicture(url: URL): boolean;
+  /** The address to fetch a picture from, or null to leave it out of the document. */
+  pictureSource(url: URL): string | null;
   /** The document's title in its properties. */
   title?: string;
   /** The DOM to parse with; the page's own window unless given (Node). */
@@ -64,8 +64,8 @@ export async function embedPictures(doc: Document, options: HtmlToPdfOptions): P
         return;
       }
       const url = resolve(source, options.baseUrl);
-      const allowed = source !== '' && url !== null && (url.protocol === 'https:' || url.protocol === 'http:') && options.allowPicture(url);
-      const data = allowed ? await fetchOnce(url.href) : null;
+      const from = source !== '' && url !== null && (url.protocol === 'https:' || url.protocol === 'http:') ? options.pictureSource(url) : null;
+      const data = from ? await fetchOnce(from) : null;
       if (data) {
         img.setAttribute('src', data);
         embedded++;

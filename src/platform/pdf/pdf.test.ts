@@ -46,7 +46,7 @@ describe('createPdfBytes', () => {
 describe('htmlToPdfBytes', () => {
   const base = 'http://cms.example/';
   const { window } = new JSDOM('');
-  const options = { baseUrl: base, allowPicture: (url: URL) => url.host === 'cms.example', window };
+  const options = { baseUrl: base, pictureSource: (url: URL) => (url.host === 'cms.example' ? url.href : null), window };
 
   it('embeds the allowed pictures, leaves out foreign and failing ones, and keeps the text', async () => {
     const asked = servePictures({

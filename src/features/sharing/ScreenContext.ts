@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+
+/** The screen that asked for a PDF: whether it is still shown, and the area it occupies. */
+export interface ScreenContext {
+  readonly isShown: boolean;
+  readonly element: Element | null;
+}
+
+export class ScreenHandle implements ScreenContext {
+  private shown = false;
+  private node: Element | null = null;
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  get element(): Element | null {
+    return this.node;
+  }
+
+  /** The ref callback for the screen's root element. */
+  readonly ref = (node: Element | null): void => {
+    this.node = node;
+  };
+
+  attach(): void {
+    this.shown = true;
+  }
+
+  detach(): void {
+    this.shown = false;
+  }
+}
+
+/** A context for `generatePDFDocument`: put `ref` on the screen's root element. */
+export function useScreenContext(): ScreenHandle {
+  const [handle] = useState(() => new ScreenHandle());
+  useEffect(() => {
+    handle.attach();
+    return () => handle.detach();
+  }, [handle]);
+  return handle;
+}
+
+export interface ShareOrigin {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The screen's rectangle in page coordinates, or null when it has no laid-out area. */
+export function shareOrigin(context: ScreenContext | null): ShareOrigin | null {
+  const element = context?.element;
+  if (!element) return null;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return null;
+  return { x: box.left + window.scrollX, y: box.top + window.scrollY, width: box.width, height: box.height };
+}
+
+export function originText(origin: ShareOrigin | null): string {
+  return origin ? `Rect.fromLTWH(${origin.x}, ${origin.y}, ${origin.width}, ${origin.height})` : 'null';
+}
