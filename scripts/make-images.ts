@@ -5,6 +5,7 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { GlobalFonts, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { awardPictures, colours, galleryPhotos, seedModels, seedVariants as catalogVariants, variantPictures } from '../sandbox/fixtures/catalog';
 
 type Ctx = SKRSContext2D;
 
@@ -175,6 +176,188 @@ function slide(seed: number, from: string, to: string, accent: string, title: st
   };
 }
 
+// Bulletins, events, price lists and the vehicle catalog.
+
+/** A side view of a car: body, cabin, windows and wheels, about `w` wide with its wheels on `ground`. */
+function car(ctx: Ctx, x: number, ground: number, w: number, body: string): void {
+  const h = w * 0.3;
+  const wheel = w * 0.085;
+  ctx.save();
+  ctx.globalAlpha = 0.35;
+  ctx.fillStyle = '#000000';
+  ctx.beginPath();
+  ctx.ellipse(x + w / 2, ground + wheel * 0.15, w * 0.52, wheel * 0.35, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.globalAlpha = 1;
+  ctx.fillStyle = body;
+  ctx.beginPath();
+  ctx.moveTo(x, ground - wheel * 0.6);
+  ctx.lineTo(x + w * 0.02, ground - h * 0.55);
+  ctx.quadraticCurveTo(x + w * 0.1, ground - h * 0.68, x + w * 0.26, ground - h * 0.7);
+  ctx.lineTo(x + w * 0.36, ground - h * 1.05);
+  ctx.quadraticCurveTo(x + w * 0.5, ground - h * 1.18, x + w * 0.66, ground - h * 1.02);
+  ctx.lineTo(x + w * 0.8, ground - h * 0.68);
+  ctx.quadraticCurveTo(x + w * 0.97, ground - h * 0.62, x + w, ground - h * 0.38);
+  ctx.lineTo(x + w, ground - wheel * 0.6);
+  ctx.closePath();
+  ctx.fill();
+  // windows
+  ctx.fillStyle = 'rgba(20, 24, 32, 0.85)';
+  ctx.beginPath();
+  ctx.moveTo(x + w * 0.3, ground - h * 0.72);
+  ctx.lineTo(x + w * 0.38, ground - h * 0.98);
+  ctx.quadraticCurveTo(x + w * 0.5, ground - h * 1.08, x + w * 0.63, ground - h * 0.97);
+  ctx.lineTo(x + w * 0.74, ground - h * 0.72);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = body;
+  ctx.fillRect(x + w * 0.505, ground - h * 1.06, w * 0.018, h * 0.36);
+  // light line and lamps
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.25)';
+  ctx.fillRect(x + w * 0.04, ground - h * 0.5, w * 0.9, h * 0.04);
+  ctx.fillStyle = palette.red;
+  ctx.fillRect(x + w * 0.005, ground - h * 0.52, w * 0.03, h * 0.1);
+  ctx.fillStyle = '#fff4c2';
+  ctx.fillRect(x + w * 0.96, ground - h * 0.44, w * 0.035, h * 0.08);
+  for (const cx of [x + w * 0.2, x + w * 0.8]) {
+    ctx.fillStyle = '#111214';
+    ctx.beginPath();
+    ctx.arc(cx, ground - wheel, wheel, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = palette.silver;
+    ctx.beginPath();
+    ctx.arc(cx, ground - wheel, wheel * 0.55, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = palette.steel;
+    ctx.beginPath();
+    ctx.arc(cx, ground - wheel, wheel * 0.18, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+function poster(seed: number, from: string, to: string, title: string, caption: string): Picture['draw'] {
+  return (ctx, w, h) => {
+    gradient(ctx, w, h, from, to, 'down');
+    bands(ctx, w, h, palette.white, seed, 5);
+    rings(ctx, w * 0.7, h * 0.3, w * 0.22, palette.white, 4);
+    wordmark(ctx, w / 2, h * 0.1, w * 0.07);
+    label(ctx, title, w / 2, h * 0.62, { size: w * 0.065 });
+    label(ctx, caption, w / 2, h * 0.7, { size: w * 0.035, weight: 400, color: palette.silver });
+  };
+}
+
+function priceSheet(title: string, holdback: boolean): Picture['draw'] {
+  return (ctx, w, h) => {
+    ctx.fillStyle = palette.white;
+    ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = palette.ink;
+    ctx.fillRect(0, 0, w, h * 0.09);
+    wordmark(ctx, w * 0.12, h * 0.04, h * 0.03);
+    label(ctx, title, w * 0.95, h * 0.045, { size: h * 0.022, align: 'right' });
+    const columns = holdback ? ['Modelo', 'Variante', 'MSRP', 'Holdback', 'Neto'] : ['Modelo', 'Variante', 'MSRP'];
+    const xs = columns.map((_, i) => w * 0.06 + (i * w * 0.88) / columns.length);
+    const rows = Object.entries(catalogVariants).flatMap(([model, list]) => list.map((v) => [model, v.titulo, v.precio] as const));
+    const rowH = h * 0.045;
+    const top = h * 0.14;
+    columns.forEach((c, i) => label(ctx, c, xs[i]!, top, { size: h * 0.017, color: palette.red, align: 'left' }));
+    rows.forEach(([model, variant, price], r) => {
+      const y = top + rowH * (r + 1.2);
+      if (r % 2 === 0) {
+        ctx.fillStyle = '#eef0f3';
+        ctx.fillRect(w * 0.04, y - rowH / 2, w * 0.92, rowH);
+      }
+      const money = (n: number) => `$${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+      const cells = [model, variant, money(price)];
+      if (holdback) cells.push(money(price * 0.03), money(price * 0.97));
+      cells.forEach((cell, i) => label(ctx, cell, xs[i]!, y, { size: h * 0.014, weight: 400, color: palette.ink, align: 'left' }));
+    });
+    label(ctx, holdback ? 'Uso interno: incluye holdback del concesionario' : 'Precios sugeridos de venta al público', w / 2, h * 0.95, { size: h * 0.014, weight: 400, color: palette.steel });
+  };
+}
+
+const catalogPictures: Picture[] = [
+  ...variantPictures.map(
+    ({ slug, hex }): Picture => ({
+      file: `sandbox/fixtures/images/catalogo/variantes/${slug}.png`,
+      width: 900,
+      height: 420,
+      draw: (ctx, w, h) => car(ctx, w * 0.04, h * 0.9, w * 0.92, hex),
+    }),
+  ),
+  ...seedModels.map(
+    (model, i): Picture => ({
+      file: `sandbox/fixtures/images/catalogo/modelos/${model.imagen.split('/').pop()}`,
+      width: 600,
+      height: 450,
+      draw(ctx, w, h) {
+        gradient(ctx, w, h, palette.steel, palette.ink, 'down');
+        bands(ctx, w, h, palette.white, 40 + i, 3);
+        car(ctx, w * 0.08, h * 0.82, w * 0.84, variantPictures[i * 2 - (i === 3 ? 1 : 0)]!.hex);
+        label(ctx, model.nombre.toUpperCase(), w / 2, h * 0.14, { size: h * 0.09, spacing: 0.1 });
+      },
+    }),
+  ),
+  ...colours.map(
+    ({ slug, hex }): Picture => ({
+      file: `sandbox/fixtures/images/catalogo/colores/${slug}.png`,
+      width: 96,
+      height: 96,
+      draw(ctx, w, h) {
+        ctx.fillStyle = hex;
+        ctx.fillRect(0, 0, w, h);
+        ctx.fillStyle = 'rgba(255, 255, 255, 0.18)';
+        ctx.beginPath();
+        ctx.moveTo(0, 0);
+        ctx.lineTo(w * 0.7, 0);
+        ctx.lineTo(0, h * 0.7);
+        ctx.closePath();
+        ctx.fill();
+      },
+    }),
+  ),
+  ...galleryPhotos.map(
+    (slug, i): Picture => ({
+      file: `sandbox/fixtures/images/catalogo/galeria/${slug}.png`,
+      width: 800,
+      height: 500,
+      draw(ctx, w, h) {
+        gradient(ctx, w, h, ['#5b7fa6', '#c98a5a', '#3b4a5c', '#7a9a7e'][i]!, palette.graphite, 'down');
+        ctx.fillStyle = 'rgba(0, 0, 0, 0.35)';
+        ctx.fillRect(0, h * 0.78, w, h * 0.22);
+        car(ctx, w * 0.12, h * 0.86, w * 0.76, variantPictures[i]!.hex);
+        label(ctx, `Galería ${i + 1}`, w * 0.05, h * 0.1, { size: h * 0.06, align: 'left' });
+      },
+    }),
+  ),
+  ...awardPictures.map(
+    (slug, i): Picture => ({
+      file: `sandbox/fixtures/images/catalogo/premios/${slug}.png`,
+      width: 300,
+      height: 200,
+      draw(ctx, w, h) {
+        gradient(ctx, w, h, '#c9a227', '#7a5c12', 'down');
+        rings(ctx, w / 2, h * 0.42, h * 0.22, palette.white, 3);
+        label(ctx, 'PREMIO', w / 2, h * 0.42, { size: h * 0.14, weight: 800 });
+        label(ctx, i === 0 ? 'Seguridad 2026' : 'Diseño 2026', w / 2, h * 0.82, { size: h * 0.1, weight: 400 });
+      },
+    }),
+  ),
+  { file: 'sandbox/fixtures/images/precios/lista-con-holdback.png', width: 1240, height: 1754, draw: priceSheet('LISTA DE PRECIOS CON HOLDBACK', true) },
+  { file: 'sandbox/fixtures/images/precios/lista-sin-holdback.png', width: 1240, height: 1754, draw: priceSheet('LISTA DE PRECIOS', false) },
+  ...[
+    ['feria', poster(21, '#1d3557', '#0b1320', 'Feria de Primavera', 'Pruebas de manejo para clientes')],
+    ['adiestramiento', poster(22, '#1b4332', '#081c15', 'Adiestramiento', 'Nueva transmisión')],
+    ['convencion', poster(23, '#6a040f', '#1a0003', 'Convención de ventas', 'Reconocimientos del año')],
+    ['clientes', poster(24, '#3c096c', '#10002b', 'Noche de clientes', 'Fidelización posventa')],
+  ].map(([slug, draw]): Picture => ({ file: `sandbox/fixtures/images/eventos/${slug as string}.png`, width: 900, height: 1200, draw: draw as Picture['draw'] })),
+  ...[
+    ['incentivos', slide(31, '#1d3557', '#0b1320', '#e9c46a', 'Incentivos', 'Metas y bonos del trimestre')],
+    ['servicio', slide(32, '#1b4332', '#081c15', '#95d5b2', 'Campaña de servicio', 'Revisión preventiva')],
+    ['horario', slide(33, '#3a3d44', '#16171a', '#e63946', 'Horario especial', 'Fin de año')],
+  ].map(([slug, draw]): Picture => ({ file: `sandbox/fixtures/images/comunicados/${slug as string}.png`, width: 1200, height: 600, draw: draw as Picture['draw'] })),
+];
+
 const pictures: Picture[] = [
   {
     file: 'public/assets/images/splashscreenavenlo.png',
@@ -256,6 +439,7 @@ const pictures: Picture[] = [
   ].map(
     (draw, i): Picture => ({ file: `sandbox/fixtures/images/carrusel/slide-${i + 1}.png`, width: 1600, height: 900, draw }),
   ),
+  ...catalogPictures,
 ];
 
 for (const picture of pictures) {

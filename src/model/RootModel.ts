@@ -17,12 +17,20 @@ import {
   ServiceTaxonomyModel,
   type MenuSource,
 } from '../features/sections';
+import { ComunicadoStateModel, type ComunicadoSource } from '../features/comunicados';
+import { EventoStateModel, type EventoSource } from '../features/eventos';
+import { PriceListStateModel, type PriceListSource } from '../features/prices';
+import { ModelosListaModel, ModelosVariantesListaModel, type CatalogSource } from '../features/catalog';
 
 /** Services the parts use; unit tests hand in fakes. */
 export interface RootServices {
   auth: AuthServicePort;
   carousel: CarouselSource;
   menu: MenuSource;
+  comunicados: ComunicadoSource;
+  eventos: EventoSource;
+  priceList: PriceListSource;
+  catalog: CatalogSource;
 }
 
 /** The one shared state model: one listener list and one notify for all of its parts. */
@@ -41,12 +49,22 @@ export class RootModel extends ObservableModel {
   readonly operationTaxonomy = new OperationTaxonomyModel();
   readonly marketingNodes = new MarketingNodesModel(this.notify);
   readonly operationsNodes = new OperationsNodesModel();
+  readonly modelosLista: ModelosListaModel;
+  readonly modelosVariantesLista: ModelosVariantesListaModel;
+  readonly priceList: PriceListStateModel;
+  readonly eventos: EventoStateModel;
+  readonly comunicados: ComunicadoStateModel;
 
   constructor(services: Partial<RootServices> = {}) {
     super();
     this.auth = new AuthModel(this.notify, services.auth);
     this.homePageNodes = new HomePageNodesModel(this.notify, services.carousel);
     this.menu = new MenuModel(this.notify, services.menu);
+    this.modelosLista = new ModelosListaModel(this.notify, services.catalog);
+    this.modelosVariantesLista = new ModelosVariantesListaModel(this.notify, services.catalog);
+    this.priceList = new PriceListStateModel(this.notify, services.priceList);
+    this.eventos = new EventoStateModel(this.notify, services.eventos);
+    this.comunicados = new ComunicadoStateModel(this.notify, services.comunicados);
   }
 
   /** The count of new notifications for the bell. */

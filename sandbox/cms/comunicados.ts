@@ -1,0 +1,51 @@
+import type { FastifyRequest } from 'fastify';
+import { endpoint, refuse, type Feature } from '../endpoint';
+import { headers, literal, object, text } from '../strict';
+import { seedBulletins, type SeedBulletin } from '../fixtures/comunicados';
+
+const json = headers({ 'content-type': literal('application/json') });
+
+/** Pictures are sent as absolute addresses on this server, as the real one does. */
+function pictureUrl(request: FastifyRequest, file: string): string {
+  return file === '' ? '' : `http://${request.headers.host}/content/comunicados/${file}`;
+}
+
+function listRow(b: SeedBulletin, request: FastifyRequest) {
+  const { contenido: _content, imagen, ...rest } = b;
+  return { ...rest, imagen: pictureUrl(request, imagen) };
+}
+
+function noBearer(request: FastifyRequest): string | null {
+  return request.headers.authorization === undefined ? null : 'authorization: the bulletin requests carry no access key';
+}
+
+const list = endpoint({ method: 'GET', url: '/api/v1/ComunicadosMovil/lista', headers: json }, ({ request, reply }) => {
+  const refusal = noBearer(request);
+  if (refusal) return refuse(request, reply, 400, refusal);
+  return { isSucceed: true, data: seedBulletins.map((b) => listRow(b, request)) };
+});
+
+const detail = endpoint(
+  { method: 'GET', url: '/api/v1/ComunicadosMovil/detalle/:id', headers: json },
+  ({ request, reply }) => {
+    const refusal = noBearer(request);
+    if (refusal) return refuse(request, reply, 400, refusal);
+    const { id } = object({ id: text })(request.params, 'params');
+    const b = seedBulletins.find((candidate) => String(candidate.id) === id);
+    if (!b) return { isSucceed: false, data: null, errors: ['Comunicado no encontrado'] };
+    return {
+      isSucceed: true,
+      data: {
+        id: b.id,
+        // The detail always carries "asunto", also for rows that the list sends with "titulo" only.
+        asunto: b.asunto ?? b.titulo ?? '',
+        cuerpo_del_correo: b.cuerpo_del_correo ?? b.descripcion_corta ?? '',
+        contenido: b.contenido,
+        imagen: pictureUrl(request, b.imagen),
+        fecha_publicacion: b.fecha_publicacion,
+      },
+    };
+  },
+);
+
+export const comunicadosFeature: Feature = { endpoints: [list, detail] };

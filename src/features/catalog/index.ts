@@ -1,0 +1,8 @@
+export { ModelosListaModel, ModelosVariantesListaModel, type CatalogSource } from './CatalogModels';
+export { EnumValues, DatumType, datumTypeValues } from './EnumValues';
+export type { Datum as ModeloDatum, Modeloslista } from './modeloslista';
+export type { Datum as VarianteDatum, Modelosvarianteslista, ColoresDisponible, TipoModelo } from './modelosvarianteslista';
+
+/** Catalog parts of the shared model that hold nothing that is read; kept so their names exist. */
+export type CarDataModel = Record<never, never>;
+export type ModelosVarianteModel = Record<never, never>;

@@ -1,0 +1,6 @@
+import type { ScreenTable } from '../../app/routes';
+
+export const routes: ScreenTable = {
+  '/modelscardpage': () => import('./screens/ModelCardPage'),
+  '/modelvariantpage': () => import('./screens/ModelVariantList'),
+};

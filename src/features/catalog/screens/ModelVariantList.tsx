@@ -1,0 +1,84 @@
+import { useEffect, useMemo } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { useRouteArgs } from '../../../app/navigation';
+import RouteError from '../../../app/RouteError';
+import { cmsUrl } from '../../../config/settings';
+import { useRootModel } from '../../../model/useRootModel';
+import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
+import { FailedState } from '../../../ui/FailedState';
+import { Loading } from '../../../ui/Loading';
+import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { colors } from '../../../ui/theme';
+import { CatalogImage } from '../components/CatalogImage';
+import type { Datum } from '../modelosvarianteslista';
+import { currencyOf, numberOrNotAvailable } from '../numbers';
+import { openVariant, restoredModel, type SelectionArgs } from '../selection';
+import { useScreen } from '../useScreen';
+
+const SIZES = {
+  phone: { title: 20, hp: 12, band: 80, price: 18 },
+  tablet: { title: 35, hp: 18, band: 150, price: 25 },
+};
+
+/** The price line of a variant card. */
+function _startingPrice(text: string, size: number) {
+  return <Typography sx={{ color: colors.greyDark, fontSize: size, px: 1 }}>{currencyOf(text)}</Typography>;
+}
+
+function VariantCard({ variante, onTap }: { variante: Datum; onTap: () => void }) {
+  const sizes = useScreen().phone ? SIZES.phone : SIZES.tablet;
+  return (
+    <Card component="li" square elevation={0} sx={{ aspectRatio: '1', listStyle: 'none', backgroundColor: colors.surface, border: `1px solid ${colors.screenBackground}` }}>
+      <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', py: 1 }}>
+        <Typography component="h2" noWrap sx={{ fontWeight: 'bold', color: colors.greyLight, fontSize: sizes.title, px: 1 }}>
+          {variante.title ?? 'Variante'}
+        </Typography>
+        <Typography sx={{ fontSize: sizes.hp, px: 1 }}>HP: {numberOrNotAvailable(variante.horsepower)}</Typography>
+        <CatalogImage src={variante.variantImage ? cmsUrl(variante.variantImage) : undefined} alt="" fit="cover" sx={{ width: '100%', height: sizes.band }} />
+        <Box sx={{ height: 14 }} />
+        {_startingPrice(variante.price === undefined ? '' : String(variante.price), sizes.price)}
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export default function ModelVariantList() {
+  const model = useRootModel();
+  const args = useRouteArgs<SelectionArgs>();
+  const models = model.modelosLista;
+  const part = model.modelosVariantesLista;
+  // The history entry's own copy wins, so back and forward show the model each entry was opened for.
+  const fromArgs = useMemo(() => restoredModel(args), [args]);
+  const selected = fromArgs ?? models.selectedModelo;
+  const name = selected.name;
+
+  useEffect(() => {
+    if (fromArgs && fromArgs.name !== models.selectedModelo.name) models.setModeloslista(fromArgs);
+  }, [models, fromArgs, models.selectedModelo.name]);
+
+  useEffect(() => {
+    if (name !== undefined) void part.fetchModelosVariantesLista(name);
+  }, [part, name]);
+
+  if (name === undefined) return <RouteError message="Elige primero un modelo." />;
+
+  const variants = part.variantesOf === name ? part.modelosVariantesLista.variants : undefined;
+  let body;
+  if (part.fetchingModelosVariantesLista) body = <Loading label="Cargando variantes" />;
+  else if (part.modelosVariantesListaFailed && !variants?.length) body = <FailedState onRetry={() => void part.fetchModelosVariantesLista(name)} />;
+  else if (!variants) body = <Loading label="Cargando variantes" />;
+  else if (variants.length === 0) body = <EmptyListPlaceholder text={NO_CONTENT} />;
+  else
+    body = (
+      <Box component="ul" aria-label="Variantes" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 0, p: 0, m: 0 }}>
+        {variants.map((variante, index) => (
+          <VariantCard key={`${variante.title}-${index}`} variante={variante} onTap={() => openVariant(model, selected, variante)} />
+        ))}
+      </Box>
+    );
+
+  return <ScreenScaffold title={name}>{body}</ScreenScaffold>;
+}

@@ -1,0 +1,50 @@
+import type { Notify } from '../../core/ObservableModel';
+import { log } from '../../core/log';
+import { parseIsoDate } from '../../ui/isoDate';
+import { ComunicadoService } from './ComunicadoService';
+import type { ComunicadoModel, ComunicadosListResponse } from './records';
+
+export interface ComunicadoSource {
+  getComunicados(): Promise<ComunicadosListResponse | null>;
+}
+
+/**
+ * Newest first. Bulletins whose date does not parse go after all dated ones, in the order received:
+ * counting them "equal" to every other row would let one undated row stop the dated ones from sorting.
+ */
+export function sortNewestFirst(items: readonly ComunicadoModel[]): ComunicadoModel[] {
+  const keyed = items.map((item) => ({ item, time: parseIsoDate(item.publishedAt)?.time }));
+  const dated = keyed.filter((k) => k.time !== undefined).sort((a, b) => b.time! - a.time!);
+  const undated = keyed.filter((k) => k.time === undefined);
+  return [...dated, ...undated].map((k) => k.item);
+}
+
+/** The bulletin list (set pattern). */
+export class ComunicadoStateModel {
+  comunicadoList: ComunicadoModel[] = [];
+  comunicadosLoading = false;
+  /** The last load failed; the list is the one held before it. */
+  comunicadosFailed = false;
+
+  constructor(
+    private readonly notify: Notify,
+    private readonly service: ComunicadoSource = ComunicadoService,
+  ) {}
+
+  async fetchComunicados(): Promise<void> {
+    this.comunicadosLoading = true;
+    this.notify();
+    try {
+      const response = await this.service.getComunicados();
+      this.comunicadoList = response ? sortNewestFirst(response.items) : [];
+      this.comunicadosFailed = false;
+    } catch (error) {
+      // A broken or lost answer keeps what the user already sees.
+      log.debug('Error fetching comunicados: ', error);
+      this.comunicadosFailed = true;
+    } finally {
+      this.comunicadosLoading = false;
+      this.notify();
+    }
+  }
+}

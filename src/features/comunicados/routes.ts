@@ -1,0 +1,10 @@
+import type { ScreenTable } from '../../app/routes';
+import { COMUNICADO_DETAIL_SCREEN } from './openDetail';
+
+export const routes: ScreenTable = {
+  '/comunicadospage': () => import('./screens/ComunicadosPage'),
+};
+
+export const privateScreens: ScreenTable = {
+  [COMUNICADO_DETAIL_SCREEN]: () => import('./screens/ComunicadoDetailPage'),
+};

@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import { useRootModel } from '../../../model/useRootModel';
+import { AnalyticsTracking } from '../../../platform/analytics';
+import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
+import { FailedState } from '../../../ui/FailedState';
+import { Loading } from '../../../ui/Loading';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { ComunicadoTile } from '../components/ComunicadoTile';
+import { openComunicadoDetail } from '../openDetail';
+import type { ComunicadoModel } from '../records';
+
+export default function ComunicadosPage() {
+  const model = useRootModel();
+  const part = model.comunicados;
+
+  useEffect(() => {
+    void part.fetchComunicados();
+    void AnalyticsTracking.trackEvent('Comunicados', { Accion: 'Ver lista de comunicados' });
+  }, [part]);
+
+  const open = (comunicado: ComunicadoModel) => {
+    void AnalyticsTracking.trackEvent('Comunicados', { Accion: 'Ver detalle', Titulo: comunicado.title });
+    void openComunicadoDetail(comunicado.id);
+  };
+
+  const list = part.comunicadoList;
+  let body;
+  if (part.comunicadosLoading && list.length === 0) body = <Loading label="Cargando comunicados" />;
+  else if (list.length === 0 && part.comunicadosFailed) body = <FailedState onRetry={() => void part.fetchComunicados()} />;
+  else if (list.length === 0) body = <EmptyListPlaceholder text="No hay comunicados disponibles" />;
+  else
+    body = (
+      <Box component="ul" aria-label="Comunicados" sx={{ p: 0, m: 0, py: 1 }}>
+        {list.map((comunicado, index) => (
+          <ComunicadoTile key={`${comunicado.id}-${index}`} comunicado={comunicado} onTap={() => open(comunicado)} />
+        ))}
+      </Box>
+    );
+
+  return (
+    <ScreenScaffold title="COMUNICADOS">
+      <PullToRefresh onRefresh={() => part.fetchComunicados()}>{body}</PullToRefresh>
+    </ScreenScaffold>
+  );
+}

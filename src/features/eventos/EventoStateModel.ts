@@ -1,0 +1,38 @@
+import type { Notify } from '../../core/ObservableModel';
+import { log } from '../../core/log';
+import { EventoService } from './EventoService';
+import { sortEarliestFirst } from './eventDates';
+import type { EventoModel, EventosResponse } from './records';
+
+export interface EventoSource {
+  getEventos(): Promise<EventosResponse | null>;
+}
+
+/** The event list (set pattern): every event of the answer, earliest first. */
+export class EventoStateModel {
+  eventoList: EventoModel[] = [];
+  eventosLoading = false;
+  /** The last load failed; the list is the one held before it. */
+  eventosFailed = false;
+
+  constructor(
+    private readonly notify: Notify,
+    private readonly service: EventoSource = EventoService,
+  ) {}
+
+  async fetchEventos(): Promise<void> {
+    this.eventosLoading = true;
+    this.notify();
+    try {
+      const response = await this.service.getEventos();
+      if (response) this.eventoList = sortEarliestFirst(response.items);
+      this.eventosFailed = false;
+    } catch (error) {
+      log.debug('Error fetching eventos: ', error);
+      this.eventosFailed = true;
+    } finally {
+      this.eventosLoading = false;
+      this.notify();
+    }
+  }
+}

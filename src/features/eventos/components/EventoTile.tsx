@@ -1,0 +1,35 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { colors } from '../../../ui/theme';
+import { _getDay, _getMonthAbbreviation } from '../eventDates';
+import type { EventoModel } from '../records';
+
+/** One event: its date square, its title in capitals and two lines of its description. */
+export function EventoTile({ evento, onTap }: { evento: EventoModel; onTap: () => void }) {
+  const month = _getMonthAbbreviation(evento.date);
+  const day = _getDay(evento.date);
+  return (
+    <Card elevation={0} sx={{ backgroundColor: 'transparent' }}>
+      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, px: 2, py: 1.5 }}>
+        <Box
+          aria-label={month && day ? `${day} ${month}` : 'Sin fecha'}
+          role="img"
+          sx={{ width: 60, height: 60, flexShrink: 0, borderRadius: 1, backgroundColor: colors.surface, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Typography sx={{ fontSize: 13, color: colors.greyLight, lineHeight: 1.1 }}>{month}</Typography>
+          <Typography sx={{ fontSize: 26, fontWeight: 'bold', lineHeight: 1.1 }}>{day}</Typography>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
+            {evento.title.toUpperCase()}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: colors.greyDark, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {evento.description}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}

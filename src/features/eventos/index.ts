@@ -1,0 +1,2 @@
+export { EventoStateModel, type EventoSource } from './EventoStateModel';
+export type { EventoModel } from './records';

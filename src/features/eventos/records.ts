@@ -1,0 +1,42 @@
+import { child, lenientText, strict, type JsonMap } from '../../core/decoding';
+
+/** One event of the "calendario" table; every member is text, "" when missing or null. */
+export interface EventoModel {
+  date: string;
+  title: string;
+  description: string;
+  imageUrl: string;
+}
+
+export const EventoModel = {
+  fromJson(value: unknown, path = ''): EventoModel {
+    const map = strict.map(value, path);
+    return {
+      date: lenientText(map.fecha),
+      title: lenientText(map.titulo),
+      description: lenientText(map.descripcion),
+      imageUrl: lenientText(map.imagen),
+    };
+  },
+  toJson(evento: EventoModel): JsonMap {
+    return { fecha: evento.date, titulo: evento.title, descripcion: evento.description, imagen: evento.imageUrl };
+  },
+};
+
+export interface EventosResponse {
+  items: EventoModel[];
+}
+
+export const EventosResponse = {
+  /** Every element of "items" must be an object holding an "obj" object, or the whole answer fails. */
+  fromJson(value: unknown): EventosResponse {
+    const map = strict.map(value, '');
+    if (map.items == null) return { items: [] };
+    return {
+      items: strict.listOf(map.items, 'items', (item, path) => EventoModel.fromJson(strict.map(item, path).obj, child(path, 'obj'))),
+    };
+  },
+  toJson(response: EventosResponse): JsonMap {
+    return { items: response.items.map((evento) => ({ obj: EventoModel.toJson(evento) })) };
+  },
+};

@@ -1,0 +1,20 @@
+import { useRouteArgs } from '../../../app/navigation';
+import RouteError from '../../../app/RouteError';
+import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { ZoomableImage } from '../../../ui/ZoomableImage';
+import { _getFullImageUrl } from '../eventDates';
+import type { EventoDetailArgs } from '../openDetail';
+
+/** The event's picture, full width and zoomable. */
+export default function EventoDetailPage() {
+  const evento = useRouteArgs<EventoDetailArgs>()?.evento;
+  if (!evento || typeof evento.imageUrl !== 'string' || typeof evento.title !== 'string') {
+    return <RouteError message="No se indicó qué evento mostrar." />;
+  }
+  const src = evento.imageUrl === '' ? '' : _getFullImageUrl(evento.imageUrl);
+  return (
+    <ScreenScaffold title={evento.title}>
+      <ZoomableImage key={src} src={src} alt={evento.title} errorText="No se pudo cargar la imagen" />
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,49 @@
+import { Fragment, useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { useRootModel } from '../../../model/useRootModel';
+import { FireBaseHelper } from '../../../platform/analytics';
+import { AnalyticsScreens } from '../../../platform/analytics/events';
+import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
+import { FailedState } from '../../../ui/FailedState';
+import { Loading } from '../../../ui/Loading';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { EventoTile } from '../components/EventoTile';
+import { _handleEventoTap } from '../openDetail';
+
+export default function EventosPage() {
+  const model = useRootModel();
+  const part = model.eventos;
+  const _loadEventos = () => part.fetchEventos();
+
+  useEffect(() => {
+    void part.fetchEventos();
+    FireBaseHelper.analytics.logEvent(AnalyticsScreens.eventos);
+  }, [part]);
+
+  const list = part.eventoList;
+  let body;
+  if (part.eventosLoading) body = <Loading label="Cargando eventos" />;
+  else if (list.length === 0 && part.eventosFailed) body = <FailedState onRetry={() => void _loadEventos()} />;
+  else if (list.length === 0) body = <EmptyListPlaceholder text="No hay eventos disponibles" />;
+  else
+    body = (
+      <Box component="ul" aria-label="Eventos" sx={{ p: 0, m: 0, listStyle: 'none' }}>
+        {list.map((evento, index) => (
+          <Fragment key={index}>
+            <li>
+              <EventoTile evento={evento} onTap={() => void _handleEventoTap(evento)} />
+            </li>
+            <Divider component="li" aria-hidden />
+          </Fragment>
+        ))}
+      </Box>
+    );
+
+  return (
+    <ScreenScaffold title="CALENDARIO DE EVENTOS" hideBack bottomTab={1}>
+      <PullToRefresh onRefresh={_loadEventos}>{body}</PullToRefresh>
+    </ScreenScaffold>
+  );
+}

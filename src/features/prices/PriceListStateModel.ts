@@ -1,0 +1,58 @@
+import { settings } from '../../config/settings';
+import type { Notify } from '../../core/ObservableModel';
+import { log } from '../../core/log';
+import type { AuthUser, CurrentUser } from '../auth';
+import { PriceListService } from './PriceListService';
+import type { PriceListItemModel, PriceListResponse } from './records';
+
+export interface PriceListSource {
+  getPriceList(): Promise<PriceListResponse | null>;
+}
+
+export const WITH_HOLDBACK = 'prices_with_holdback';
+export const WITHOUT_HOLDBACK = 'prices_without_holdback';
+
+/** Owners and administrators see the prices with the holdback; only the first role counts. */
+export function keywordForUser(auth: { authUser: AuthUser; currentUser: CurrentUser }): string {
+  const fromAnswer = auth.authUser.currentUser?.roles;
+  const roles = fromAnswer && fromAnswer.length > 0 ? fromAnswer : auth.currentUser.roles;
+  const role = roles && roles.length > 0 ? roles[0] : undefined;
+  return role === 'administrator' || role === 'dueno' ? WITH_HOLDBACK : WITHOUT_HOLDBACK;
+}
+
+/** The price-list pictures (set pattern), in the order of the answer. */
+export class PriceListStateModel {
+  priceListItems: PriceListItemModel[] = [];
+  priceListLoading = false;
+  /** The last load failed; the list is the one held before it. */
+  priceListFailed = false;
+
+  constructor(
+    private readonly notify: Notify,
+    private readonly service: PriceListSource = PriceListService,
+  ) {}
+
+  async fetchPriceList(): Promise<void> {
+    this.priceListLoading = true;
+    this.notify();
+    try {
+      const response = await this.service.getPriceList();
+      if (response) this.priceListItems = response.items;
+      this.priceListFailed = false;
+    } catch (error) {
+      log.debug('Error fetching price list: ', error);
+      this.priceListFailed = true;
+    } finally {
+      this.priceListLoading = false;
+      this.notify();
+    }
+  }
+
+  /** The address of the first picture tagged exactly `keyword`; "" when there is none or it has no path. */
+  imageUrlForKeyword(keyword: string): string {
+    const item = this.priceListItems.find((candidate) => candidate.keyword === keyword);
+    if (!item || item.imageUrl === '') return '';
+    const path = item.imageUrl.startsWith('/') ? item.imageUrl.slice(1) : item.imageUrl;
+    return `${settings.cmsBaseUrl}/${path}`;
+  }
+}

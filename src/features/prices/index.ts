@@ -1,0 +1,2 @@
+export { PriceListStateModel, type PriceListSource } from './PriceListStateModel';
+export type { PriceListItemModel } from './records';

@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+/** How far (in CSS pixels) a pull must travel before letting go refreshes. */
+export const PULL_THRESHOLD = 70;
+
+interface Props {
+  /** Runs on a completed pull; the indicator stays until it settles. */
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}
+
+/**
+ * Pull-to-refresh for a list that scrolls with the page. Works even when the content is shorter than
+ * the screen; the page's own overscroll is held back so the browser does not reload the app instead.
+ */
+export function PullToRefresh({ onRefresh, children }: Props) {
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    const root = document.documentElement.style;
+    const before = root.overscrollBehaviorY;
+    root.overscrollBehaviorY = 'contain';
+    return () => {
+      root.overscrollBehaviorY = before;
+    };
+  }, []);
+
+  const onTouchStart = (event: React.TouchEvent) => {
+    start.current = !refreshing && window.scrollY <= 0 ? event.touches[0]!.clientY : null;
+  };
+  const onTouchMove = (event: React.TouchEvent) => {
+    if (start.current === null) return;
+    const distance = event.touches[0]!.clientY - start.current;
+    setPull(distance > 0 ? Math.min(distance, PULL_THRESHOLD * 1.6) : 0);
+  };
+  const onTouchEnd = () => {
+    const pulled = pull;
+    start.current = null;
+    setPull(0);
+    if (pulled < PULL_THRESHOLD || refreshing) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
+  const shown = refreshing ? 48 : pull * 0.6;
+  return (
+    <Box
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+    >
+      <Box
+        aria-hidden={!refreshing}
+        sx={{ height: shown, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', transition: pull ? 'none' : 'height 150ms' }}
+      >
+        {(refreshing || pull > 0) && (
+          <CircularProgress
+            size={28}
+            color="secondary"
+            aria-label="Actualizando"
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
+          />
+        )}
+      </Box>
+      {children}
+    </Box>
+  );
+}
