@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useNavigationType } from 'react-router';
+import { useEffect } from 'react';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
@@ -10,6 +9,7 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { listView, mayKeepMenu } from '../families';
 import type { MenuItem } from '../records';
 import { MenuRows, type Row } from './MenuRows';
+import { useCameBack } from './useCameBack';
 
 interface Props {
   title: string;
@@ -25,13 +25,11 @@ interface Props {
 export function MenuListScreen({ title, menuName, header, onEntry, startEvent, trailing = [] }: Props) {
   const model = useRootModel();
   const menu = model.menu;
-  const navigationType = useNavigationType();
-  // Fixed at mount: a list reached with the back button keeps the menu it was showing.
-  const [cameBack] = useState(navigationType === 'POP');
+  const cameBack = useCameBack();
 
   useEffect(() => {
     if (!mayKeepMenu(menu, menuName, cameBack)) void menu.fetchMenu(menuName);
-    if (startEvent) FireBaseHelper.analytics.logEvent(startEvent);
+    if (startEvent && !cameBack) FireBaseHelper.analytics.logEvent(startEvent);
   }, [menu, menuName, cameBack, startEvent]);
 
   const view = listView(menu, menuName);
