@@ -13,4 +13,9 @@ export const routes: ScreenTable = {
   '/marketingnodespage': () => import('./screens/MarketingNodesPage'),
   '/operationsnodespage': () => import('./screens/OperationsNodesPage'),
   '/productnodepage': () => import('./screens/ProductNodesPage'),
+  '/salespage': () => import('./screens/SalesPage'),
+  '/marketingpage': () => import('./screens/MarketingPage'),
+  '/operationspage': () => import('./screens/OperationsPage'),
+  '/servicepage': () => import('./screens/ServicePage'),
+  '/productpage': () => import('./screens/ProductPage'),
 };

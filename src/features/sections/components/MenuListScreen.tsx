@@ -19,17 +19,24 @@ interface Props {
   startEvent?: string;
   /** Rows after the menu's own entries. */
   trailing?: Row[];
+  /** Another load the list starts before its menu's. */
+  onLoad?: () => void;
 }
 
 /** A section list: loads its menu when opened (not when it comes back into view) and lists the top level. */
-export function MenuListScreen({ title, menuName, header, onEntry, startEvent, trailing = [] }: Props) {
+export function MenuListScreen({ title, menuName, header, onEntry, startEvent, trailing = [], onLoad }: Props) {
   const model = useRootModel();
   const menu = model.menu;
   const cameBack = useCameBack();
 
   useEffect(() => {
-    if (!mayKeepMenu(menu, menuName, cameBack)) void menu.fetchMenu(menuName);
+    if (!mayKeepMenu(menu, menuName, cameBack)) {
+      onLoad?.();
+      void menu.fetchMenu(menuName);
+    }
     if (startEvent && !cameBack) FireBaseHelper.analytics.logEvent(startEvent);
+    // Once per mount: the handlers' identities change with every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [menu, menuName, cameBack, startEvent]);
 
   const view = listView(menu, menuName);

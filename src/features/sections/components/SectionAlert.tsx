@@ -37,7 +37,7 @@ function SectionAlert({ type, message, close }: { type: AlertType; message: stri
         </Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
-        <Button variant="contained" onClick={close}>
+        <Button variant="contained" onClick={close} sx={{ textTransform: 'none' }}>
           Ok
         </Button>
       </DialogActions>

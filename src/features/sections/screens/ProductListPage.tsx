@@ -14,6 +14,7 @@ export default function ProductListPage() {
       header="Menú"
       trailing={[COMUNICADOS_ROW]}
       onEntry={(entry) => openProductEntry(model, entry)}
+      onLoad={() => void model.modelosLista.fetchModelosLista()}
     />
   );
 }

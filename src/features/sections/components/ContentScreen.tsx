@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Share from '@mui/icons-material/Share';
+import { useRouteArgs } from '../../../app/navigation';
+import { isMap } from '../../../core/decoding';
+import { log } from '../../../core/log';
+import { useRootModel } from '../../../model/useRootModel';
+import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
+import { WebView, type WebViewController } from '../../../platform/webview';
+import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
+import { Loading } from '../../../ui/Loading';
+import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { WebViewHelper, useScreenContext, withinShareTime } from '../../sharing';
+import { contentView, type ContentArgs, type ContentConfig } from '../families';
+import type { MenuItem } from '../records';
+import { useCameBack } from './useCameBack';
+
+/** A page with neither text nor a picture in its body has nothing to share. */
+function hasContent(html: string): boolean {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  return (body.textContent ?? '').trim() !== '' || body.querySelector('img') !== null;
+}
+
+function errorStack(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/** The chosen entry's post page in the web view, with a button that shares the page shown as PDF. */
+export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig; fallbackTitle: string }) {
+  const model = useRootModel();
+  const menu = model.menu;
+  const args = useRouteArgs<ContentArgs>();
+  const restored = isMap(args) && isMap(args.item) ? (args.item as MenuItem) : undefined;
+  const view = contentView(menu, config, restored);
+  const screen = useScreenContext();
+  const attachScreen = useCallback((node: HTMLDivElement | null) => screen.ref(node), [screen]);
+  const controller = useRef<WebViewController | null>(null);
+  const [isLoaded, setLoaded] = useState(false);
+  const [isSharing, setSharing] = useState(false);
+  const select = view.kind === 'page' ? view.select : undefined;
+
+  const cameBack = useCameBack();
+
+  useEffect(() => {
+    if (config.startEvent && !cameBack) FireBaseHelper.analytics.logEvent(config.startEvent);
+  }, [config.startEvent, cameBack]);
+
+  // The one-entry rule selects that entry once; selecting in the render itself would notify mid-draw.
+  useEffect(() => {
+    if (select) menu.setMenuModel(select);
+  }, [menu, select]);
+
+  const shown = view.kind === 'page' ? view.item : menu.selectedMenuItem;
+  const title = shown.title || fallbackTitle;
+
+  const share = useCallback(async () => {
+    setSharing(true);
+    try {
+      const html = controller.current?.getHtml();
+      if (!screen.isShown || !html || !hasContent(html)) return;
+      FireBaseHelper.analytics.logEvent('ShareContent');
+      void AnalyticsTracking.trackEvent('SharedDocuments', { 'Sub-Sección': shown.title ?? '', Sección: config.section });
+      await withinShareTime(WebViewHelper.generatePDFDocument(screen, html));
+    } catch (error) {
+      log.debug(`[ShareButton] FAILED: ${String(error)}\n${errorStack(error)}`);
+    } finally {
+      if (screen.isShown) setSharing(false);
+    }
+  }, [screen, shown.title, config.section]);
+
+  let body;
+  if (view.kind === 'loading') body = <Loading />;
+  else if (view.kind === 'empty') body = <EmptyListPlaceholder text={NO_CONTENT} />;
+  else
+    body = (
+      <WebView
+        key={view.address}
+        title={title}
+        url={view.address}
+        controllerRef={(c) => (controller.current = c)}
+        onLoadStart={() => setLoaded(false)}
+        onLoadStop={() => setLoaded(true)}
+      />
+    );
+
+  return (
+    <Box ref={attachScreen}>
+      <ScreenScaffold title={title}>{body}</ScreenScaffold>
+      {view.kind === 'page' && isLoaded && (
+        <Fab
+          aria-label="Compartir"
+          color="primary"
+          disabled={isSharing}
+          aria-busy={isSharing}
+          onClick={() => void share()}
+          sx={{ position: 'fixed', right: 16, bottom: 16, '&.Mui-disabled': { backgroundColor: 'primary.main' } }}
+        >
+          {isSharing ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Compartiendo" /> : <Share />}
+        </Fab>
+      )}
+    </Box>
+  );
+}

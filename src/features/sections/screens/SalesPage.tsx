@@ -1,0 +1,6 @@
+import { ContentScreen } from '../components/ContentScreen';
+import { CONTENTS } from '../families';
+
+export default function SalesPage() {
+  return <ContentScreen config={CONTENTS.sales} fallbackTitle="Ventas" />;
+}
