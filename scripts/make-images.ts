@@ -358,6 +358,46 @@ const catalogPictures: Picture[] = [
   ].map(([slug, draw]): Picture => ({ file: `sandbox/fixtures/images/comunicados/${slug as string}.png`, width: 1200, height: 600, draw: draw as Picture['draw'] })),
 ];
 
+/** Pictures of the content server's posts: photos as JPEG, plus the portal's logo and a foreign seal. */
+const postPictures: Picture[] = [
+  ...(
+    [
+      ['terra-frente', '#3a0ca3', '#10002b', '#f72585', 'Vexa Terra 2025', 'Más espacio para toda la familia'],
+      ['terra-interior', '#264653', '#0b1d22', '#e9c46a', 'Interior Terra', 'Pantalla de 10 pulgadas y asientos en cuero'],
+      ['aura-ciudad', '#1d3557', '#0b1320', '#a8dadc', 'Vexa Aura', 'Hecho para la ciudad'],
+      ['aura-perfil', '#6a040f', '#1a0003', '#faa307', 'Aura en perfil', 'Líneas limpias y eficiencia'],
+      ['taller-servicio', '#1b4332', '#081c15', '#95d5b2', 'Taller de servicio', 'Técnicos certificados por Calverra'],
+      ['sala-exhibicion', '#3d405b', '#15161f', '#f2cc8f', 'Sala de exhibición', 'La experiencia Vexa en cada visita'],
+      ['financiamiento', '#283618', '#0e1208', '#dda15e', 'Financiamiento', 'Planes a la medida de cada cliente'],
+      ['flota', '#5f0f40', '#1c0413', '#fb8b24', 'Flotas', 'Soluciones para empresas'],
+    ] as const
+  ).map(([slug, from, to, accent, title, caption], i): Picture => ({
+    file: `sandbox/fixtures/images/posts/${slug}.jpg`,
+    width: 960,
+    height: 540,
+    draw: slide(20 + i, from, to, accent, title, caption),
+  })),
+  {
+    file: 'sandbox/fixtures/images/posts/portal-logo.png',
+    width: 240,
+    height: 60,
+    draw(ctx, w, h) {
+      gradient(ctx, w, h, palette.graphite, palette.ink, 'right');
+      label(ctx, 'PORTAL VEXA', w / 2, h / 2, { size: 24, weight: 800, spacing: 0.12 });
+    },
+  },
+  {
+    file: 'sandbox/fixtures/images/posts/sello-externo.png',
+    width: 200,
+    height: 200,
+    draw(ctx, w, h) {
+      gradient(ctx, w, h, palette.steel, palette.graphite, 'down');
+      rings(ctx, w / 2, h / 2, w * 0.32, palette.silver, 2);
+      label(ctx, 'SELLO', w / 2, h / 2, { size: 34, weight: 800 });
+    },
+  },
+];
+
 const pictures: Picture[] = [
   {
     file: 'public/assets/images/splashscreenavenlo.png',
@@ -440,6 +480,7 @@ const pictures: Picture[] = [
     (draw, i): Picture => ({ file: `sandbox/fixtures/images/carrusel/slide-${i + 1}.png`, width: 1600, height: 900, draw }),
   ),
   ...catalogPictures,
+  ...postPictures,
 ];
 
 for (const picture of pictures) {

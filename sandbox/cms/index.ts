@@ -1,4 +1,5 @@
 import type { Feature } from '../endpoint';
+import { accountFeature } from './account';
 import { authFeature } from './auth';
 import { carouselFeature } from './carousel';
 import { catalogFeature } from './catalog';
@@ -6,7 +7,8 @@ import { comunicadosFeature } from './comunicados';
 import { contentFeature } from './content';
 import { menusFeature } from './menus';
 import { portalFeature } from './portal';
+import { postsFeature } from './posts';
 import { versionFeature } from './version';
 
 /** The content server's features; a new one goes into its own module and onto this list. */
-export const cmsFeatures: Feature[] = [authFeature, versionFeature, carouselFeature, contentFeature, comunicadosFeature, portalFeature, catalogFeature, menusFeature];
+export const cmsFeatures: Feature[] = [authFeature, versionFeature, carouselFeature, contentFeature, comunicadosFeature, portalFeature, catalogFeature, menusFeature, postsFeature, accountFeature];

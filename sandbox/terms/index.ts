@@ -1,4 +1,5 @@
 import type { Feature } from '../endpoint';
+import { termsDocumentFeature } from './document';
 
-/** The terms host's features (the terms document) go here. */
-export const termsFeatures: Feature[] = [];
+/** The terms host's features. */
+export const termsFeatures: Feature[] = [termsDocumentFeature];
