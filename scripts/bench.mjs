@@ -94,6 +94,31 @@ export const measures = [
       return { value: median(times), note: `median of ${RUNS}, warm cache` };
     },
   },
+  {
+    name: 'Section page (30 KB post, 3 pictures) shared as PDF',
+    budget: 1500,
+    unit: 'ms',
+    async run(browser) {
+      const context = await newPhone(browser);
+      const page = await context.newPage();
+      await signIn(page, 'gerente');
+      await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+      await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
+      await page.getByRole('button', { name: 'Lanzamiento Vexa Terra', exact: true }).click();
+      const share = page.getByRole('button', { name: 'Compartir' });
+      const times = [];
+      for (let i = 0; i < RUNS; i++) {
+        await share.and(page.locator(':enabled')).waitFor();
+        const started = Date.now();
+        const download = page.waitForEvent('download');
+        await share.click();
+        await download;
+        times.push(Date.now() - started);
+      }
+      await context.close();
+      return { value: median(times), note: `median of ${RUNS}; the first, with the PDF code loading: ${times[0]} ms` };
+    },
+  },
 ];
 
 async function main() {

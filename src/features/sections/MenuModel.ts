@@ -2,7 +2,7 @@ import type { Notify } from '../../core/ObservableModel';
 import { log } from '../../core/log';
 import type { RawResponse } from '../../platform/http';
 import { MenuService } from './MenuService';
-import { MenuItem, Menumodel, menumodelFromJson } from './records';
+import type { MenuItem, Menumodel } from './records';
 
 export interface MenuSource {
   fetchAllMenus(name: string): Promise<RawResponse>;
@@ -15,8 +15,8 @@ export interface MenuSource {
  */
 export class MenuModel {
   isFetchingMenu = false;
-  menu: Menumodel = Menumodel.empty();
-  selectedMenuItem: MenuItem = MenuItem.empty();
+  menu: Menumodel = {};
+  selectedMenuItem: MenuItem = {};
   /** The menu the newest load asked for; null before the first load. */
   menuName: string | null = null;
   /** True when the newest load ended without a readable menu (status, transport, unreadable answer). */
@@ -45,8 +45,10 @@ export class MenuModel {
     let failed = false;
     try {
       const response = await this.service.fetchAllMenus(name);
+      // The reader comes with the section screens' code, not with the start-up bundle.
+      const read = response.status === 200 ? (await import('./records')).menumodelFromJson : null;
       if (load === this.loads) {
-        if (response.status === 200) this.menu = menumodelFromJson(response.body);
+        if (read) this.menu = read(response.body);
         else {
           failed = true;
           log.debug(`Menu ${name} answered ${response.status}`);

@@ -12,4 +12,4 @@ export {
   ServiceNodesModel,
   ServiceTaxonomyModel,
 } from './sectionParts';
-export { MenuItem, Menumodel, Nav, menumodelFromJson, type BasicNode } from './records';
+export type { BasicNode, MenuItem, Menumodel, Nav } from './records';
