@@ -1,5 +1,5 @@
 import { ObservableModel } from '../core/ObservableModel';
-import { AuthModel } from '../features/auth';
+import { AuthModel, TermsConditionNodesModel, type TermsSource } from '../features/auth';
 import { HomePageNodesModel } from '../features/home';
 import type { AuthServicePort } from '../features/auth/AuthModel';
 import type { CarouselSource } from '../features/home/HomePageNodesModel';
@@ -25,6 +25,7 @@ import { ModelosListaModel, ModelosVariantesListaModel, type CatalogSource } fro
 /** Services the parts use; unit tests hand in fakes. */
 export interface RootServices {
   auth: AuthServicePort;
+  terms: TermsSource;
   carousel: CarouselSource;
   menu: MenuSource;
   comunicados: ComunicadoSource;
@@ -36,6 +37,7 @@ export interface RootServices {
 /** The one shared state model: one listener list and one notify for all of its parts. */
 export class RootModel extends ObservableModel {
   readonly auth: AuthModel;
+  readonly termsConditionNodes: TermsConditionNodesModel;
   readonly homePageNodes: HomePageNodesModel;
   readonly menu: MenuModel;
   // Section parts that hold nothing a screen shows yet.
@@ -58,6 +60,7 @@ export class RootModel extends ObservableModel {
   constructor(services: Partial<RootServices> = {}) {
     super();
     this.auth = new AuthModel(this.notify, services.auth);
+    this.termsConditionNodes = new TermsConditionNodesModel(this.notify, services.terms);
     this.homePageNodes = new HomePageNodesModel(this.notify, services.carousel);
     this.menu = new MenuModel(this.notify, services.menu);
     this.modelosLista = new ModelosListaModel(this.notify, services.catalog);

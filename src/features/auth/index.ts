@@ -3,3 +3,4 @@ export { AuthService } from './AuthService';
 export { CurrentUser, AuthUser, readStoredUser } from './records';
 export { roleMayOpen, ACCESS_TABLE } from './access';
 export { startVersionCheck, checkVersion } from './versionCheck';
+export { TermsConditionNodesModel, type TermsSource } from './terms/TermsConditionNodesModel';

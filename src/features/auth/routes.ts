@@ -3,4 +3,7 @@ import type { ScreenTable } from '../../app/routes';
 export const routes: ScreenTable = {
   '/': () => import('./screens/SplashScreen'),
   '/login': () => import('./screens/LoginPage'),
+  '/changepassword': () => import('./screens/ChangePasswordPage'),
+  '/forgotPassword': () => import('./screens/ForgotPasswordPage'),
+  '/termscondition': () => import('./screens/TermsAndConditionPage'),
 };

@@ -1,0 +1,42 @@
+import { settings } from '../../../config/settings';
+import { DecodingError, isMap, parseJson } from '../../../core/decoding';
+import { log } from '../../../core/log';
+import { HttpError, joinUrl, plainRequest } from '../../../platform/http';
+
+export const RESET_SENT = 'Se envió el correo electrónico de restauro correctamente';
+export const UNEXPECTED = 'Error inesperado: ';
+
+/** What the restore screen tells the user: a message and whether it reports a failure. */
+export interface ResetMessage {
+  text: string;
+  failed: boolean;
+}
+
+/** The reason of a failed request, in words a user can read. */
+function describeFailure(error: unknown): string {
+  if (error instanceof HttpError) return error.kind === 'timeout' ? 'el servidor no respondió a tiempo' : 'no hay conexión con el servidor';
+  if (error instanceof DecodingError) return 'la respuesta del servidor no se pudo leer';
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class MixcoreService {
+  /**
+   * Asks the content server to send the reset instructions to `email` (as typed, even empty). The
+   * answer is read whatever its status; null when it does not say whether it worked.
+   */
+  async resetPassword(email: string): Promise<ResetMessage | null> {
+    try {
+      const response = await plainRequest('POST', joinUrl(settings.cmsBaseUrl, '/api/v1/account/forgot-password'), { 'Content-Type': 'application/json' }, JSON.stringify({ email }));
+      const answer = parseJson(response.body);
+      if (!isMap(answer)) throw new DecodingError('', 'object', answer);
+      if (answer.isSucceed === true) return { text: RESET_SENT, failed: false };
+      if (answer.isSucceed !== false) return null;
+      const errors = answer.errors;
+      if (!Array.isArray(errors) || errors.length === 0) throw new Error('la respuesta no indica el motivo');
+      return { text: typeof errors[0] === 'string' ? errors[0] : JSON.stringify(errors[0]), failed: true };
+    } catch (error) {
+      log.debug('Password reset failed: ', error);
+      return { text: `${UNEXPECTED}${describeFailure(error)}`, failed: true };
+    }
+  }
+}

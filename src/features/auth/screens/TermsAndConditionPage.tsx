@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { navigation } from '../../../app/navigation';
+import { log } from '../../../core/log';
+import { useRootModel } from '../../../model/useRootModel';
+import { FireBaseHelper } from '../../../platform/analytics';
+import { AnalyticsScreens } from '../../../platform/analytics/events';
+import { WebView, type WebViewController } from '../../../platform/webview';
+import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
+import { FailedState } from '../../../ui/FailedState';
+import { Loading } from '../../../ui/Loading';
+import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { showConnectionError } from '../../../ui/snackbar';
+import { WebViewHelper } from '../../sharing';
+import { _createRecord, acceptingUser, declineTerms } from '../terms/acceptance';
+import { termsHtml } from '../terms/records';
+
+export const TERMS_EMPTY = 'No se encontró contenido en este momento. Por favor intente más tarde.';
+
+/** The terms text in the page template; its scripts run in a frame of their own origin. */
+function TermsText({ html }: { html: string }) {
+  const [failed, setFailed] = useState(false);
+  const controller = useRef<WebViewController | null>(null);
+  const load = useCallback(() => {
+    const view = controller.current;
+    if (!view) return;
+    setFailed(false);
+    WebViewHelper.loadHtmlFromAssets(html, view).catch((error: unknown) => {
+      log.debug('The terms page could not be built: ', error);
+      setFailed(true);
+    });
+  }, [html]);
+  const attach = useCallback(
+    (view: WebViewController | null) => {
+      controller.current = view;
+      load();
+    },
+    [load],
+  );
+  if (failed) return <FailedState onRetry={load} />;
+  return <WebView title="Términos y Condiciones" allowScripts controllerRef={attach} />;
+}
+
+export default function TermsAndConditionPage() {
+  const model = useRootModel();
+  const terms = model.termsConditionNodes;
+  const [leaving, setLeaving] = useState(false);
+
+  useEffect(() => {
+    void terms.fetchTermsConditionNodes();
+    FireBaseHelper.analytics.logEvent(AnalyticsScreens.terms);
+  }, [terms]);
+
+  const accept = () => {
+    void _createRecord(acceptingUser(model.auth.usernameOrEmail));
+    FireBaseHelper.analytics.logEvent('GoToHomePageFromTermsandCondition');
+    void navigation.replace('/homepage');
+  };
+
+  const decline = async (event?: string) => {
+    if (leaving) return;
+    setLeaving(true);
+    if (event) FireBaseHelper.analytics.logEvent(event);
+    try {
+      await declineTerms();
+      void navigation.replace('/login');
+    } catch (error) {
+      log.debug('Sign-out after declining the terms failed: ', error);
+      setLeaving(false);
+      showConnectionError();
+    }
+  };
+
+  const nodes = terms.termsConditionNodes;
+  const html = termsHtml(nodes);
+  let body;
+  if (terms.isFetchingTermsConditionNodes) body = <Loading label="Cargando términos" />;
+  else if (terms.termsLoadFailed && html === '') {
+    body = (
+      <>
+        <FailedState onRetry={() => void terms.fetchTermsConditionNodes()} />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button variant="outlined" color="secondary" disabled={leaving} onClick={() => void decline()}>
+            Cancelar
+          </Button>
+        </Box>
+      </>
+    );
+  } else if (html !== '') {
+    body = (
+      <>
+        <TermsText html={html} />
+        <Box sx={{ height: 100, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+          <Button variant="outlined" color="secondary" disabled={leaving} onClick={() => void decline()}>
+            Cancelar
+          </Button>
+          <Button color="secondary" disabled={leaving} onClick={accept} sx={{ color: '#FFFFFF' }}>
+            Aceptar
+          </Button>
+        </Box>
+        <Box sx={{ height: 50, flexShrink: 0 }} />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <EmptyListPlaceholder text={TERMS_EMPTY} />
+        <Box sx={{ height: 30 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center', pb: 4 }}>
+          <Button
+            disabled={leaving}
+            onClick={() => void decline('TermsAndConditionPressCancelButton')}
+            sx={{ borderRadius: '30px', backgroundColor: '#232323', color: '#FFFFFF', px: 4, '&:hover': { backgroundColor: '#333333' } }}
+          >
+            Cancelar
+          </Button>
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <ScreenScaffold title="Términos y Condiciones" hideBack>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)', minHeight: 0 }}>{body}</Box>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,37 @@
+import { log } from '../../../core/log';
+import { getAcceptanceStore } from '../../../platform/acceptance/TermsAcceptanceStore';
+import { FireBaseHelper } from '../../../platform/analytics';
+import { PrefKeys, prefs } from '../../../platform/preferences';
+import { AuthService } from '../AuthService';
+
+/** The record of an acceptance, written whole: a later acceptance replaces the earlier one. */
+export function acceptanceRecord(userName: string, at: Date): Record<string, unknown> {
+  return { create_date: at, document_version: '1', isAccepted: true, username: userName };
+}
+
+/** The name typed at sign-in; after a reload of the terms screen, the one stored at sign-in. */
+export function acceptingUser(typed: string): string {
+  return typed || prefs().getString(PrefKeys.email) || '';
+}
+
+/** Not awaited by the screen: a failed write is logged, and the terms are asked again next time. */
+export async function _createRecord(userName: string, now = new Date()): Promise<void> {
+  if (userName === '') {
+    log.debug('Terms accepted without a user name; no record written.');
+    return;
+  }
+  try {
+    await getAcceptanceStore().write(userName, acceptanceRecord(userName, now));
+    FireBaseHelper.analytics.logEvent('SaveTermsAndConditionData');
+  } catch (error) {
+    log.debug('The terms acceptance could not be recorded: ', error);
+  }
+}
+
+/** Declining the terms signs out as the side menu does, so they are asked again at the next sign-in. */
+export async function declineTerms(): Promise<void> {
+  const store = prefs();
+  await store.setBool(PrefKeys.isAutoLogin, false);
+  await store.setBool(PrefKeys.isLogout, true);
+  await AuthService.logout();
+}
