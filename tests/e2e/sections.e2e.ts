@@ -103,6 +103,9 @@ test.describe('a branch to its sub-menu to its page', () => {
     await expect(page).toHaveURL(/\/operationspage$/);
     await expect(page.getByRole('heading', { level: 1, name: 'Liga de Campeones' })).toBeVisible();
     await expect(post(page, 'Liga de Campeones', 'Campaña de ventas de temporada')).toBeVisible();
+    // A reopened tab starts with an empty model and still shows its page.
+    await page.reload();
+    await expect(post(page, 'Liga de Campeones', 'Campaña de ventas de temporada')).toBeVisible();
   });
 
   test('service: a branch opens the sales sub-menu, whose rows open the sales page', async ({ page }) => {
