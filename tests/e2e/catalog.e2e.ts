@@ -66,6 +66,10 @@ test('models to variants to a variant in full; a failed or empty catalog says so
   await expect(share).not.toHaveCSS('background-color', 'rgb(187, 134, 252)');
   const colour = await share.evaluate((el) => getComputedStyle(el).backgroundColor);
   await expect(photos).toHaveCSS('background-color', colour);
+  // A page the browser reloads (or Android restores) still shows the chosen variant.
+  await page.reload();
+  await expect(title(page, 'Aurora')).toBeVisible();
+  await expect(main).toContainText('Aurora LX');
 
   await page.getByRole('button', { name: 'Atrás' }).click();
   await grid.getByRole('button', { name: /^Aurora Sport/ }).click();

@@ -1,14 +1,21 @@
 import type { Notify } from '../../core/ObservableModel';
 import { log } from '../../core/log';
 import type { RawResponse } from '../../platform/http';
-import { TaxonomyService } from './TaxonomyService';
-import { modeloslistaFromJson, type Datum as ModelDatum, type Modeloslista } from './modeloslista';
-import { modelosvarianteslistaFromJson, type Datum as VariantDatum, type Modelosvarianteslista } from './modelosvarianteslista';
+import type { Datum as ModelDatum, Modeloslista } from './modeloslista';
+import type { Datum as VariantDatum, Modelosvarianteslista } from './modelosvarianteslista';
 
 export interface CatalogSource {
   fetchAllModelosLista(): Promise<RawResponse>;
   fetchAllModelosVariantesLista(modelName: string): Promise<RawResponse>;
 }
+
+// The service and the readers load with the first fetch, which keeps them out of the start-up bundle.
+const lazyService: CatalogSource = {
+  fetchAllModelosLista: () => import('./TaxonomyService').then((m) => m.TaxonomyService.fetchAllModelosLista()),
+  fetchAllModelosVariantesLista: (name) => import('./TaxonomyService').then((m) => m.TaxonomyService.fetchAllModelosVariantesLista(name)),
+};
+const readModels = (body: string) => import('./modeloslista').then((m) => m.modeloslistaFromJson(body));
+const readVariants = (body: string) => import('./modelosvarianteslista').then((m) => m.modelosvarianteslistaFromJson(body));
 
 /**
  * One list load: the flag is set while any load runs and cleared when the last one ends, failure
@@ -21,14 +28,14 @@ class ListLoad {
   constructor(private readonly onFlag: (fetching: boolean) => void) {}
 
   /** `settle` hears whether the newest load failed, before the flag clears. */
-  async run<T>(request: () => Promise<RawResponse>, decode: (body: string) => T, apply: (value: T) => void, settle: (failed: boolean) => void): Promise<void> {
+  async run<T>(request: () => Promise<RawResponse>, decode: (body: string) => Promise<T>, apply: (value: T) => void, settle: (failed: boolean) => void): Promise<void> {
     const ticket = ++this.newest;
     this.running++;
     this.onFlag(true);
     try {
       const response = await request();
       if (response.status !== 200) throw new Error(`Status ${response.status}`);
-      const value = decode(response.body);
+      const value = await decode(response.body);
       if (ticket === this.newest) {
         apply(value);
         settle(false);
@@ -57,13 +64,13 @@ export class ModelosListaModel {
 
   constructor(
     private readonly notify: Notify,
-    private readonly service: CatalogSource = TaxonomyService,
+    private readonly service: CatalogSource = lazyService,
   ) {}
 
   fetchModelosLista(): Promise<void> {
     return this.load.run(
       () => this.service.fetchAllModelosLista(),
-      modeloslistaFromJson,
+      readModels,
       (list) => (this.modelosLista = list),
       (failed) => (this.modelosListaFailed = failed),
     );
@@ -90,13 +97,13 @@ export class ModelosVariantesListaModel {
 
   constructor(
     private readonly notify: Notify,
-    private readonly service: CatalogSource = TaxonomyService,
+    private readonly service: CatalogSource = lazyService,
   ) {}
 
   fetchModelosVariantesLista(modelName: string): Promise<void> {
     return this.load.run(
       () => this.service.fetchAllModelosVariantesLista(modelName),
-      modelosvarianteslistaFromJson,
+      readVariants,
       (list) => {
         this.modelosVariantesLista = list;
         this.variantesOf = modelName;

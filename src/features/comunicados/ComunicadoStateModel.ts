@@ -1,7 +1,6 @@
 import type { Notify } from '../../core/ObservableModel';
 import { log } from '../../core/log';
 import { parseIsoDate } from '../../ui/isoDate';
-import { ComunicadoService } from './ComunicadoService';
 import type { ComunicadoModel, ComunicadosListResponse } from './records';
 
 export interface ComunicadoSource {
@@ -19,6 +18,11 @@ export function sortNewestFirst(items: readonly ComunicadoModel[]): ComunicadoMo
   return [...dated, ...undated].map((k) => k.item);
 }
 
+/** The service and its readers load with the first fetch, which keeps them out of the start-up bundle. */
+const lazyService: ComunicadoSource = {
+  getComunicados: () => import('./ComunicadoService').then((m) => m.ComunicadoService.getComunicados()),
+};
+
 /** The bulletin list (set pattern). */
 export class ComunicadoStateModel {
   comunicadoList: ComunicadoModel[] = [];
@@ -28,7 +32,7 @@ export class ComunicadoStateModel {
 
   constructor(
     private readonly notify: Notify,
-    private readonly service: ComunicadoSource = ComunicadoService,
+    private readonly service: ComunicadoSource = lazyService,
   ) {}
 
   async fetchComunicados(): Promise<void> {

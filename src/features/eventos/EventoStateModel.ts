@@ -1,12 +1,16 @@
 import type { Notify } from '../../core/ObservableModel';
 import { log } from '../../core/log';
-import { EventoService } from './EventoService';
 import { sortEarliestFirst } from './eventDates';
 import type { EventoModel, EventosResponse } from './records';
 
 export interface EventoSource {
   getEventos(): Promise<EventosResponse | null>;
 }
+
+/** The service and its readers load with the first fetch, which keeps them out of the start-up bundle. */
+const lazyService: EventoSource = {
+  getEventos: () => import('./EventoService').then((m) => m.EventoService.getEventos()),
+};
 
 /** The event list (set pattern): every event of the answer, earliest first. */
 export class EventoStateModel {
@@ -17,7 +21,7 @@ export class EventoStateModel {
 
   constructor(
     private readonly notify: Notify,
-    private readonly service: EventoSource = EventoService,
+    private readonly service: EventoSource = lazyService,
   ) {}
 
   async fetchEventos(): Promise<void> {

@@ -2,7 +2,6 @@ import { settings } from '../../config/settings';
 import type { Notify } from '../../core/ObservableModel';
 import { log } from '../../core/log';
 import type { AuthUser, CurrentUser } from '../auth';
-import { PriceListService } from './PriceListService';
 import type { PriceListItemModel, PriceListResponse } from './records';
 
 export interface PriceListSource {
@@ -20,6 +19,11 @@ export function keywordForUser(auth: { authUser: AuthUser; currentUser: CurrentU
   return role === 'administrator' || role === 'dueno' ? WITH_HOLDBACK : WITHOUT_HOLDBACK;
 }
 
+/** The service and its readers load with the first fetch, which keeps them out of the start-up bundle. */
+const lazyService: PriceListSource = {
+  getPriceList: () => import('./PriceListService').then((m) => m.PriceListService.getPriceList()),
+};
+
 /** The price-list pictures (set pattern), in the order of the answer. */
 export class PriceListStateModel {
   priceListItems: PriceListItemModel[] = [];
@@ -29,7 +33,7 @@ export class PriceListStateModel {
 
   constructor(
     private readonly notify: Notify,
-    private readonly service: PriceListSource = PriceListService,
+    private readonly service: PriceListSource = lazyService,
   ) {}
 
   async fetchPriceList(): Promise<void> {
