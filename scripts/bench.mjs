@@ -119,6 +119,31 @@ export const measures = [
       return { value: median(times), note: `median of ${RUNS}; the first, with the PDF code loading: ${times[0]} ms` };
     },
   },
+  {
+    name: 'Specification sheet of a variant with 7 colours shared',
+    budget: 2000,
+    unit: 'ms',
+    async run(browser) {
+      const context = await newPhone(browser);
+      const page = await context.newPage();
+      await signIn(page, 'dueno');
+      await page.getByRole('button', { name: 'Modelos' }).click();
+      await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Delta X/ }).click();
+      await page.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Delta X GT/ }).click();
+      const share = page.getByRole('button', { name: 'Compartir' });
+      const times = [];
+      for (let i = 0; i < RUNS; i++) {
+        await share.and(page.locator(':enabled')).waitFor();
+        const started = Date.now();
+        const download = page.waitForEvent('download');
+        await share.click();
+        await download;
+        times.push(Date.now() - started);
+      }
+      await context.close();
+      return { value: median(times), note: `median of ${RUNS}, award and 7 swatches; the first, with the PDF code loading: ${times[0]} ms` };
+    },
+  },
 ];
 
 async function main() {
