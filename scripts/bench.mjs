@@ -27,7 +27,8 @@ async function up() {
 
 async function startSandbox() {
   if (await up()) return null;
-  const child = spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'ignore', env });
+  // Its own process group, so that stopping it also stops the server that npx starts under it.
+  const child = spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'ignore', env, detached: true });
   for (let i = 0; i < 150 && !(await up()); i++) await new Promise((r) => setTimeout(r, 200));
   return child;
 }
@@ -167,7 +168,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    sandbox?.kill();
+    if (sandbox) process.kill(-sandbox.pid);
   }
   process.exit(failed ? 1 : 0);
 }
