@@ -30,7 +30,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx sandbox/main.ts',
+    command: 'node --import tsx sandbox/main.ts',
     url: `http://127.0.0.1:${appPort}/__sandbox/accounts`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

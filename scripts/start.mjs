@@ -16,7 +16,8 @@ console.log('Building the app…');
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 
 const port = Number(process.env.SANDBOX_APP_PORT ?? 8100);
-const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'] });
+// One process (tsx as a loader), so stopping it stops the servers too.
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'] });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));
 sandbox.on('exit', (code) => process.exit(code ?? 0));
 
