@@ -1,12 +1,16 @@
 import type { Notify } from '../../../core/ObservableModel';
 import { log } from '../../../core/log';
 import type { RawResponse } from '../../../platform/http';
-import { NodeService } from './NodeService';
-import { termsConditionNodesFromJson, type TermsConditionNode } from './records';
+import type { TermsConditionNode } from './records';
 
 export interface TermsSource {
   fetchTermsCondition(): Promise<RawResponse>;
 }
+
+/** The request and the readers load with the first fetch, which keeps them out of the start-up bundle. */
+const lazyService: TermsSource = {
+  fetchTermsCondition: () => import('./NodeService').then((m) => m.NodeService.fetchTermsCondition()),
+};
 
 /** The terms nodes. A load that fails in transport or cannot be read clears its flag and says so. */
 export class TermsConditionNodesModel {
@@ -17,7 +21,7 @@ export class TermsConditionNodesModel {
 
   constructor(
     private readonly notify: Notify,
-    private readonly service: TermsSource = NodeService,
+    private readonly service: TermsSource = lazyService,
   ) {}
 
   /** A copy, so no reader holds the model's own list. */
@@ -36,7 +40,10 @@ export class TermsConditionNodesModel {
     this._toggleFetchingTermsConditionNodes();
     try {
       const response = await this.service.fetchTermsCondition();
-      if (response.status === 200) this.nodes = termsConditionNodesFromJson(response.body);
+      if (response.status === 200) {
+        const { termsConditionNodesFromJson } = await import('./records');
+        this.nodes = termsConditionNodesFromJson(response.body);
+      }
     } catch (error) {
       log.debug('Error fetching terms and conditions: ', error);
       this.termsLoadFailed = true;
