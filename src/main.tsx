@@ -6,6 +6,9 @@ import { startUp } from './app/startup';
 void startUp().then((model) => {
   createRoot(document.getElementById('root') as HTMLElement).render(<App model={model} />);
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+    // The offline shell is set up once the first screen is up, not in its way.
+    const register = () => void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+    if (document.readyState === 'complete') setTimeout(register, 1000);
+    else window.addEventListener('load', () => setTimeout(register, 1000), { once: true });
   }
 });

@@ -2,5 +2,5 @@ export { AuthModel } from './AuthModel';
 export { AuthService } from './AuthService';
 export { CurrentUser, AuthUser, readStoredUser } from './records';
 export { roleMayOpen, ACCESS_TABLE } from './access';
-export { startVersionCheck, checkVersion } from './versionCheck';
+export { startVersionCheck } from './startVersionCheck';
 export { TermsConditionNodesModel, type TermsSource } from './terms/TermsConditionNodesModel';

@@ -1,6 +1,5 @@
 import { settings } from '../../config/settings';
 import { child, strict } from '../../core/decoding';
-import { log } from '../../core/log';
 import { getPackageInfo } from '../../platform/device/packageInfo';
 import { joinUrl, plainRequest } from '../../platform/http';
 import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
@@ -66,9 +65,4 @@ export async function checkVersion(deps: VersionCheckDeps = defaultDeps): Promis
     if (row.urlTienda == null) throw new Error('The published version has no store address');
     deps.showPrompt(row.urlTienda);
   }
-}
-
-/** Started without waiting; a failure is reported and nothing else happens. */
-export function startVersionCheck(): void {
-  checkVersion().catch((error: unknown) => log.debug('Version check failed:', error));
 }

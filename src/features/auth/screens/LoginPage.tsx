@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { navigation } from '../../../app/navigation';
-import { startVersionCheck } from '../versionCheck';
+import { startVersionCheck } from '../startVersionCheck';
 import { useRootModel } from '../../../model/useRootModel';
 import { log } from '../../../core/log';
 import { FireBaseHelper } from '../../../platform/analytics';
