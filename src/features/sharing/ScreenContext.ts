@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { preparePdf } from '../../platform/pdf';
 
 /** The screen that asked for a PDF: whether it is still shown, and the area it occupies. */
 export interface ScreenContext {
@@ -32,12 +33,25 @@ export class ScreenHandle implements ScreenContext {
   }
 }
 
-/** A context for `generatePDFDocument`: put `ref` on the screen's root element. */
+const PREPARE_AFTER_MS = 1500;
+
+/**
+ * A context for `generatePDFDocument`: put `ref` on the screen's root element. A screen that can share
+ * also gets the PDF code ready once it has settled, so that the first share does not wait for it.
+ */
 export function useScreenContext(): ScreenHandle {
   const [handle] = useState(() => new ScreenHandle());
   useEffect(() => {
     handle.attach();
-    return () => handle.detach();
+    const timer = setTimeout(() => {
+      const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+      if (idle) idle(() => void preparePdf(), { timeout: 3000 });
+      else void preparePdf();
+    }, PREPARE_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      handle.detach();
+    };
   }, [handle]);
   return handle;
 }

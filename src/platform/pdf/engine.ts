@@ -85,3 +85,9 @@ export async function createPdfBytes(doc: TDocumentDefinitions): Promise<Uint8Ar
   const bytes = await pdf.createPdf(document).getBuffer();
   return bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
 }
+
+/** Loads the layout engine and the brand family ahead of a first document. */
+export async function prepareEngine(): Promise<void> {
+  const pdf = await loadEngine();
+  await loadFamily(pdf, BRAND_FAMILY);
+}

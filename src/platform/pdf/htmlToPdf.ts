@@ -1,6 +1,6 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { log } from '../../core/log';
-import { createPdfBytes } from './engine';
+import { createPdfBytes, prepareEngine } from './engine';
 import { fetchImageDataUrl } from './images';
 
 export interface HtmlToPdfOptions {
@@ -124,4 +124,20 @@ export async function sanitizeHtml(html: string, view: Window = globalThis.windo
   const { default: purify } = await import('dompurify');
   const instance = typeof purify.sanitize === 'function' ? purify : (purify as unknown as (w: Window) => typeof purify)(view);
   return instance.sanitize(html);
+}
+
+let prepared: Promise<void> | null = null;
+
+/**
+ * Loads the PDF code and the brand font ahead of a first share, so that the share itself does not wait
+ * for them. Once per run; a failure is only logged (the share will try again).
+ */
+export function preparePdf(): Promise<void> {
+  prepared ??= Promise.all([prepareEngine(), import('html-to-pdfmake'), import('dompurify')])
+    .then(() => undefined)
+    .catch((error: unknown) => {
+      prepared = null;
+      log.debug('[pdf] could not prepare the PDF code:', error);
+    });
+  return prepared;
 }

@@ -3,5 +3,5 @@
 export type { TDocumentDefinitions, Content } from 'pdfmake/interfaces';
 export { createPdfBytes } from './engine';
 export { fetchImageDataUrl } from './images';
-export { htmlToPdfBytes, sanitizeHtml, type HtmlToPdfOptions } from './htmlToPdf';
+export { htmlToPdfBytes, preparePdf, sanitizeHtml, type HtmlToPdfOptions } from './htmlToPdf';
 export { BRAND_FAMILY, loadAssetBytes, toBase64 } from './fonts';
