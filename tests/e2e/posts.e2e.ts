@@ -18,7 +18,7 @@ async function openPostDetail(page: Page, targetId: string) {
 const frame = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
 
 test.describe('post detail', () => {
-  test('shows the post in the web view with its title; no script of the post runs', async ({ page, sandbox }) => {
+  test('shows the post in the web view with its title and the mobile styles', async ({ page, sandbox }) => {
     await openPostDetail(page, '101');
     await expect(page.getByRole('heading', { level: 1, name: TERRA })).toBeVisible();
     const post = frame(page, TERRA);
@@ -85,7 +85,7 @@ test.describe('a page shared as PDF', () => {
   test('holds the page\'s text and its server\'s pictures, nothing from elsewhere', async ({ page, sandbox }) => {
     await openTerra(page);
     const page101 = frame(page, 'Lanzamiento Vexa Terra');
-    // The page's own scripts never ran, and links within the server open in the web view.
+    // The page's own scripts never ran.
     await expect(page101.getByText('Script del portal ejecutado')).toHaveCount(0);
 
     const download = page.waitForEvent('download');
@@ -110,9 +110,9 @@ test.describe('a page shared as PDF', () => {
   });
 
   test('a PDF that cannot be made says why, and the share button comes back', async ({ page }) => {
-    await openTerra(page);
-    // The brand font of the PDF cannot be fetched.
+    // The brand font of the PDF cannot be fetched, not even ahead of the share.
     await page.route('**/*.woff', (route) => route.abort());
+    await openTerra(page);
     const share = page.getByRole('button', { name: 'Compartir' });
     await share.click();
     // A pointer resting on the bar would hold it (a phone has none).
