@@ -2,7 +2,7 @@ import type { Notify } from '../../core/ObservableModel';
 import type { JsonResponse } from '../../platform/http';
 import { AuthService } from './AuthService';
 import { AuthUser, CurrentUser } from './records';
-import { roleMayOpen } from './access';
+import { firstRole, roleMayOpen } from './access';
 
 export interface AuthServicePort {
   login(deviceId: string | undefined, password: string, userNameOrEmail: string): Promise<JsonResponse>;
@@ -71,9 +71,7 @@ export class AuthModel {
 
   /** Only the first role counts: the sign-in answer's, else the restored user's. */
   checkIfRoleAccessExist(section: string): boolean {
-    const fromAnswer = this.authUser.currentUser?.roles;
-    const roles = fromAnswer && fromAnswer.length > 0 ? fromAnswer : this.currentUser.roles;
-    return roleMayOpen(roles && roles.length > 0 ? roles[0] : undefined, section);
+    return roleMayOpen(firstRole(this), section);
   }
 
   /** The signed-in user: the sign-in answer's when there is one, otherwise the restored user. */

@@ -36,3 +36,10 @@ export function roleMayOpen(role: string | undefined, section: string): boolean 
   const entry = ACCESS_TABLE[role];
   return Object.hasOwn(entry, section) ? entry[section as Section] : false;
 }
+
+/** The role that decides access: the sign-in answer's first role, else the restored user's first. */
+export function firstRole(auth: { authUser: { currentUser?: { roles?: string[] } }; currentUser: { roles?: string[] } }): string | undefined {
+  const fromAnswer = auth.authUser.currentUser?.roles;
+  const roles = fromAnswer && fromAnswer.length > 0 ? fromAnswer : auth.currentUser.roles;
+  return roles && roles.length > 0 ? roles[0] : undefined;
+}

@@ -1,6 +1,6 @@
 export { AuthModel } from './AuthModel';
 export { AuthService } from './AuthService';
 export { CurrentUser, AuthUser, readStoredUser } from './records';
-export { roleMayOpen, ACCESS_TABLE } from './access';
+export { roleMayOpen, firstRole, ACCESS_TABLE } from './access';
 export { startVersionCheck } from './startVersionCheck';
 export { TermsConditionNodesModel, type TermsSource } from './terms/TermsConditionNodesModel';

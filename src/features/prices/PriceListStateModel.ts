@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import type { Notify } from '../../core/ObservableModel';
 import { log } from '../../core/log';
-import type { AuthUser, CurrentUser } from '../auth';
+import { firstRole, type AuthUser, type CurrentUser } from '../auth';
 import type { PriceListItemModel, PriceListResponse } from './records';
 
 export interface PriceListSource {
@@ -13,9 +13,7 @@ export const WITHOUT_HOLDBACK = 'prices_without_holdback';
 
 /** Owners and administrators see the prices with the holdback; only the first role counts. */
 export function keywordForUser(auth: { authUser: AuthUser; currentUser: CurrentUser }): string {
-  const fromAnswer = auth.authUser.currentUser?.roles;
-  const roles = fromAnswer && fromAnswer.length > 0 ? fromAnswer : auth.currentUser.roles;
-  const role = roles && roles.length > 0 ? roles[0] : undefined;
+  const role = firstRole(auth);
   return role === 'administrator' || role === 'dueno' ? WITH_HOLDBACK : WITHOUT_HOLDBACK;
 }
 

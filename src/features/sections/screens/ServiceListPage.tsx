@@ -1,19 +1,6 @@
-import { useRootModel } from '../../../model/useRootModel';
-import { MenuListScreen } from '../components/MenuListScreen';
-import { LISTS, type MenuListConfig } from '../families';
-import { openListEntry } from '../taps';
-
-const config: MenuListConfig = LISTS.service;
+import { FamilyListPage } from '../components/FamilyListPage';
+import { LISTS } from '../families';
 
 export default function ServiceListPage() {
-  const model = useRootModel();
-  return (
-    <MenuListScreen
-      title={config.title}
-      menuName={config.menuName}
-      header={config.header}
-      startEvent={config.startEvent}
-      onEntry={(entry) => void openListEntry(model, config, entry)}
-    />
-  );
+  return <FamilyListPage config={LISTS.service} />;
 }
