@@ -52,6 +52,21 @@ async function throttle(page, rate) {
   return cdp;
 }
 
+/** Taps "Compartir" RUNS times, each time from the tap until the PDF arrives (as a download here). */
+async function timeShares(page) {
+  const share = page.getByRole('button', { name: 'Compartir' });
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    await share.and(page.locator(':enabled')).waitFor();
+    const started = Date.now();
+    const download = page.waitForEvent('download');
+    await share.click();
+    await download;
+    times.push(Date.now() - started);
+  }
+  return times;
+}
+
 /** Every measure: name, budget, unit, and how to take the figure. */
 export const measures = [
   {
@@ -107,16 +122,7 @@ export const measures = [
       await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
       await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
       await page.getByRole('button', { name: 'Lanzamiento Vexa Terra', exact: true }).click();
-      const share = page.getByRole('button', { name: 'Compartir' });
-      const times = [];
-      for (let i = 0; i < RUNS; i++) {
-        await share.and(page.locator(':enabled')).waitFor();
-        const started = Date.now();
-        const download = page.waitForEvent('download');
-        await share.click();
-        await download;
-        times.push(Date.now() - started);
-      }
+      const times = await timeShares(page);
       await context.close();
       return { value: median(times), note: `median of ${RUNS}; the first, with the PDF code loading: ${times[0]} ms` };
     },
@@ -132,16 +138,7 @@ export const measures = [
       await page.getByRole('button', { name: 'Modelos' }).click();
       await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Delta X/ }).click();
       await page.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Delta X GT/ }).click();
-      const share = page.getByRole('button', { name: 'Compartir' });
-      const times = [];
-      for (let i = 0; i < RUNS; i++) {
-        await share.and(page.locator(':enabled')).waitFor();
-        const started = Date.now();
-        const download = page.waitForEvent('download');
-        await share.click();
-        await download;
-        times.push(Date.now() - started);
-      }
+      const times = await timeShares(page);
       await context.close();
       return { value: median(times), note: `median of ${RUNS}, award and 7 swatches; the first, with the PDF code loading: ${times[0]} ms` };
     },
