@@ -3,6 +3,7 @@ import { serviceNames } from './config';
 import { endpoint, mountEndpoint, type Endpoint } from './endpoint';
 import { faultInput, pathMatches } from './faults';
 import type { PushHub } from './push';
+import { notificationControl } from './cms/notifications';
 import type { SandboxState } from './state';
 import { anyObject, object, oneOf, optional, recordOf, text } from './strict';
 
@@ -147,6 +148,7 @@ function controlEndpoints(hub: PushHub): Endpoint[] {
       },
     ),
     endpoint({ method: 'GET', url: '/push/tokens' }, () => hub.tokens()),
+    ...notificationControl(hub),
 
     endpoint({ method: 'GET', url: '/accounts' }, ({ state }) =>
       state.accounts.map((a) => ({ ...a, roles: [...a.roles], password: state.demoPassword })),

@@ -270,6 +270,70 @@ describe('control API', () => {
   });
 });
 
+describe('notifications', () => {
+  const cms = (path: string, body: string, extra: Record<string, string> = {}) =>
+    fetch(`${sandbox.urls.cms}/api/v1/PageViewMovil/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...extra }, body });
+  type Answer = { notificaciones: { id: number; type: string; href: string; date: string }[]; cantidadNuevas: number };
+
+  it('lists a user\'s notifications newest first with the count of new ones, and marks one viewed', async () => {
+    const answer = (await (await cms('ObtenerNotificaciones', '{"UserId":"1001"}')).json()) as Answer;
+    expect(answer.cantidadNuevas).toBe(3);
+    expect(answer.notificaciones.map((n) => n.type)).toEqual(['comunicado', 'mensaje', 'ALERTA', 'info', 'aviso', 'comunicado']);
+    expect(Date.now() - Date.parse(answer.notificaciones[0]!.date)).toBeLessThan(6 * 60_000);
+    expect(answer.notificaciones.some((n) => n.href === '')).toBe(true);
+
+    const id = String(answer.notificaciones[0]!.id);
+    expect((await cms('MarcarNotificacionVista', `{"UserId":"1001","NotificationId":"${id}"}`)).status).toBe(200);
+    expect((await cms('MarcarNotificacionVista', '{"UserId":"1001","NotificationId":"999"}')).status).toBe(404);
+    expect(await controlJson('/notifications/consultor')).toMatchObject({ cantidadNuevas: 2 });
+  });
+
+  it.each([
+    ['a number as user id', 'ObtenerNotificaciones', '{"UserId":1001}', {}],
+    ['an unknown key', 'ObtenerNotificaciones', '{"UserId":"1001","x":1}', {}],
+    ['an empty user id', 'ObtenerNotificaciones', '{"UserId":""}', {}],
+    ['an access key', 'ObtenerNotificaciones', '{"UserId":"1001"}', { authorization: 'Bearer k' }],
+    ['keys out of order', 'MarcarNotificacionVista', '{"NotificationId":"100101","UserId":"1001"}', {}],
+    ['a number as notification id', 'MarcarNotificacionVista', '{"UserId":"1001","NotificationId":100101}', {}],
+  ])('refuses %s', async (_name, path, body, extra) => {
+    expect((await cms(path, body, extra)).status).toBe(400);
+  });
+
+  it('publishes to every device token of the user: on their streams, or as service-worker pushes', async () => {
+    const login = (token: string) =>
+      signIn(`{"UserName":"consultor","Password":"${password}","deviceId":"${token}","RememberMe":"false"}`);
+    await login('dev-a');
+    await login('dev-b');
+    await signIn(`{"UserName":"gerente","Password":"${password}","deviceId":"dev-b","RememberMe":"false"}`);
+    expect(await controlJson('/device-tokens/consultor')).toEqual(['dev-a']);
+
+    const abort = new AbortController();
+    const stream = await fetch(`${sandbox.urls.control}/push/stream?token=dev-a`, { signal: abort.signal });
+    const published = await controlJson<{ delivered: number; notification: { id: number } }>('/notifications', {
+      method: 'POST',
+      json: { user: 'consultor', title: 'Nuevo comunicado', description: 'Texto', type: 'comunicado', href: '101' },
+    });
+    expect(published.delivered).toBe(1);
+    const reader = stream.body!.getReader();
+    let received = '';
+    while (!received.includes('event: message')) received += new TextDecoder().decode((await reader.read()).value);
+    expect(JSON.parse(/data: (.*)\n/.exec(received)![1]!)).toMatchObject({
+      notification: { title: 'Nuevo comunicado', body: 'Texto' },
+      data: { targetId: '101', type: 'comunicado', notificationId: String(published.notification.id) },
+    });
+    abort.abort();
+
+    const worker = await controlJson<{ delivered: number; pushes: { token: string; payload: string }[] }>('/notifications', {
+      method: 'POST',
+      json: { user: '1001', title: 'Mensaje', type: 'mensaje', href: '102', delivery: 'worker' },
+    });
+    expect(worker.delivered).toBe(0);
+    expect(worker.pushes.map((p) => [p.token, JSON.parse(p.payload).data.type])).toEqual([['dev-a', 'mensaje']]);
+    expect(await controlJson('/notifications/consultor')).toMatchObject({ cantidadNuevas: 5 });
+    expect((await control('/notifications', { method: 'POST', json: { user: 'nadie', title: 'x' } })).status).toBe(404);
+  });
+});
+
 describe('app server', () => {
   it('falls back to index.html, never cached, and keeps control paths out of it', async () => {
     const page = await fetch(`${sandbox.urls.app}/homepage`);

@@ -4,6 +4,29 @@ import type { JsonObject } from './strict';
 import { demoAccounts, type DemoAccount } from './fixtures/accounts';
 import { seedAcceptances } from './fixtures/acceptances';
 import { seedVersions } from './fixtures/versions';
+import { seedNotifications } from './fixtures/notifications';
+
+/** One notification in a user's list; `time` is when it was sent (sandbox clock). */
+export interface StoredNotification {
+  id: number;
+  title: string;
+  description: string;
+  href: string;
+  type: string;
+  time: number;
+  viewed: boolean;
+}
+
+function notificationStore(now: number): Map<string, StoredNotification[]> {
+  const store = new Map<string, StoredNotification[]>();
+  for (const [uid, rows] of seedNotifications(demoAccounts.map((a) => a.uid))) {
+    store.set(
+      uid,
+      rows.map(({ minutesAgo, ...row }) => ({ ...row, time: now - minutesAgo * 60_000 })),
+    );
+  }
+  return store;
+}
 
 export interface RecordedRequest {
   id: number;
@@ -56,6 +79,10 @@ function seed() {
   return {
     versions: structuredClone(seedVersions),
     acceptances: new Map(Object.entries(structuredClone(seedAcceptances))),
+    /** Each user's notifications, newest first, by uid. */
+    notifications: notificationStore(Date.now()),
+    /** The push tokens that sign-ins sent as "deviceId", by uid; a token belongs to its latest user. */
+    deviceTokens: new Map<string, Set<string>>(),
   };
 }
 

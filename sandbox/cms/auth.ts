@@ -1,5 +1,6 @@
 import { endpoint, type Feature } from '../endpoint';
 import { headers, literal, object, optional, prefixed, text } from '../strict';
+import { rememberDeviceToken } from './notifications';
 
 const login = endpoint(
   {
@@ -24,6 +25,7 @@ const login = endpoint(
       return reply.code(401).send({ message: 'Usuario o contraseña incorrectos.' });
     }
     const { uid, roles, name, concesionario, email } = account;
+    if (body.deviceId) rememberDeviceToken(state, uid, body.deviceId);
     return {
       current_user: { uid, roles: [...roles], name, concesionario, email },
       csrf_token: state.issueKey(),
