@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serviceNames } from './config';
-import { endpoint, mountEndpoint, type Endpoint } from './endpoint';
+import { endpoint, mountEndpoint, refuse, type Endpoint } from './endpoint';
 import { faultInput, pathMatches } from './faults';
 import type { PushHub } from './push';
 import { notificationControl } from './cms/notifications';
 import type { SandboxState } from './state';
-import { anyObject, object, oneOf, optional, recordOf, text } from './strict';
+import { anyObject, nullable, object, oneOf, optional, recordOf, text } from './strict';
 
 export const controlPrefix = '/__sandbox';
 
@@ -149,6 +149,15 @@ function controlEndpoints(hub: PushHub): Endpoint[] {
     ),
     endpoint({ method: 'GET', url: '/push/tokens' }, () => hub.tokens()),
     ...notificationControl(hub),
+
+    // The sandbox clock; setting it seeds the stored test drives again around its month.
+    endpoint({ method: 'GET', url: '/clock' }, ({ state }) => ({ now: state.now().toISOString() })),
+    endpoint({ method: 'PUT', url: '/clock', body: object({ now: nullable(text) }) }, ({ body, state, request, reply }) => {
+      const time = body.now === null ? null : new Date(body.now);
+      if (time !== null && Number.isNaN(time.getTime())) return refuse(request, reply, 400, 'body.now: expected a date and time');
+      state.setNow(time);
+      return { now: state.now().toISOString() };
+    }),
 
     endpoint({ method: 'GET', url: '/accounts' }, ({ state }) =>
       state.accounts.map((a) => ({ ...a, roles: [...a.roles], password: state.demoPassword })),

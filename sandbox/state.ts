@@ -27,6 +27,7 @@ function notificationStore(now: number): Map<string, StoredNotification[]> {
   }
   return store;
 }
+import { seedTestDrives } from './testdrive/store';
 
 export interface RecordedRequest {
   id: number;
@@ -75,14 +76,16 @@ export interface AnalyticsEvent {
 const requestCap = 2000;
 
 /** Everything a reset puts back. Add a feature's seed data here. */
-function seed() {
+function seed(now: Date) {
   return {
     versions: structuredClone(seedVersions),
     acceptances: new Map(Object.entries(structuredClone(seedAcceptances))),
     /** Each user's notifications, newest first, by uid. */
-    notifications: notificationStore(Date.now()),
+    notifications: notificationStore(now.getTime()),
     /** The push tokens that sign-ins sent as "deviceId", by uid; a token belongs to its latest user. */
     deviceTokens: new Map<string, Set<string>>(),
+    // Seeded around the sandbox clock's month; accepted registrations are added here.
+    testDrives: seedTestDrives(now),
   };
 }
 
@@ -90,7 +93,9 @@ export type SeedData = ReturnType<typeof seed>;
 
 export class SandboxState {
   readonly accounts: readonly DemoAccount[] = demoAccounts;
-  data: SeedData = seed();
+  /** A fixed time for the sandbox clock (milliseconds), or null to follow the machine's clock. */
+  private fixedNow: number | null = null;
+  data: SeedData = seed(this.now());
   requests: RecordedRequest[] = [];
   faults: Fault[] = [];
   analytics: AnalyticsEvent[] = [];
@@ -100,8 +105,20 @@ export class SandboxState {
 
   constructor(readonly demoPassword: string) {}
 
+  /** The sandbox clock: what the services take as the present moment. */
+  now(): Date {
+    return new Date(this.fixedNow ?? Date.now());
+  }
+
+  /** Sets (or with null releases) the clock and seeds the test drives again around its month. */
+  setNow(time: Date | null): void {
+    this.fixedNow = time === null ? null : time.getTime();
+    this.data.testDrives = seedTestDrives(this.now());
+  }
+
   reset(): void {
-    this.data = seed();
+    this.fixedNow = null;
+    this.data = seed(this.now());
     this.requests = [];
     this.faults = [];
     this.analytics = [];
