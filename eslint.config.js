@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import avenlo from './scripts/eslint/layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', '.dist-*', 'node_modules', 'test-results', 'test-results-*', 'playwright-report', 'dev-dist', '.bench', '.reports'] },
@@ -14,8 +15,14 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/set-state-in-effect': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { avenlo },
+    rules: { 'avenlo/layers': 'error' },
   },
   {
     files: ['scripts/**/*.mjs', '*.js'],
@@ -52,8 +59,6 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [
-          { regex: '/app/(?!navigation$|routes$|RouteError$)', message: 'Features reach the app shell only through app/navigation, RouteError and the route table type.' },
-          { regex: '/model/(?!useRootModel$)', message: 'Features reach the shared model only through model/useRootModel.' },
           { regex: '^(firebase|mixpanel-browser|@capacitor/)', message: 'Outside facilities are reached through src/platform.' },
         ],
       }],

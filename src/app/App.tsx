@@ -8,7 +8,7 @@ import { RootModelContext } from '../model/useRootModel';
 import type { RootModel } from '../model/RootModel';
 import { AnalyticsTracking } from '../platform/analytics';
 import { exitApp, onBackButton, onLifecycleChange } from '../platform/device/lifecycle';
-import { attachRouter, navigation } from './navigation';
+import { attachRouter, navigation } from '../platform/navigation';
 import { routeObjects } from './routes';
 import { startVersionCheck } from '../features/auth';
 

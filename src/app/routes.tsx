@@ -1,15 +1,15 @@
 import type { RouteObject } from 'react-router';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense } from 'react';
+import { SCREEN_PREFIX, type ScreenModule, type ScreenTable } from '../platform/navigation';
 
-const LazyRouteError = lazy(() => import('./RouteError'));
+const LazyRouteError = lazy(() => import('../ui/RouteError'));
 const RouteError = () => (
   <Suspense fallback={null}>
     <LazyRouteError />
   </Suspense>
 );
 
-export type ScreenModule = { default: ComponentType };
-export type ScreenTable = Record<string, () => Promise<ScreenModule>>;
+export type { ScreenModule, ScreenTable };
 
 /**
  * Each feature lists its screens in its own `routes.ts`: `routes` by public route name, and
@@ -43,7 +43,7 @@ function screen(load: () => Promise<ScreenModule>): Pick<RouteObject, 'lazy'> {
 export function routeObjects(): RouteObject[] {
   return [
     ...Object.entries(ROUTES).map(([path, load]) => ({ path, ...screen(load), errorElement: <RouteError /> })),
-    ...Object.entries(PRIVATE_SCREENS).map(([key, load]) => ({ path: `/_screen/${key}`, ...screen(load), errorElement: <RouteError /> })),
+    ...Object.entries(PRIVATE_SCREENS).map(([key, load]) => ({ path: `${SCREEN_PREFIX}${key}`, ...screen(load), errorElement: <RouteError /> })),
     { path: '*', element: <RouteError /> },
   ];
 }

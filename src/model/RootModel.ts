@@ -1,8 +1,6 @@
 import { ObservableModel } from '../core/ObservableModel';
-import { AuthModel, TermsConditionNodesModel, type TermsSource } from '../features/auth';
-import { HomePageNodesModel } from '../features/home';
-import type { AuthServicePort } from '../features/auth/AuthModel';
-import type { CarouselSource } from '../features/home/HomePageNodesModel';
+import { AuthModel, TermsConditionNodesModel, type AuthServicePort, type TermsSource } from '../features/auth';
+import { HomePageNodesModel, type CarouselSource } from '../features/home';
 import {
   MarketingNodesModel,
   MarketingTaxonomyModel,

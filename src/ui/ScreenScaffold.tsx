@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { navigation } from '../app/navigation';
+import { navigation } from '../platform/navigation';
 import { colors } from './theme';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from './VexaBottomNavBar';
 

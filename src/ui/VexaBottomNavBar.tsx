@@ -6,7 +6,7 @@ import { faCalendar } from '@fortawesome/free-regular-svg-icons/faCalendar';
 import { faBell } from '@fortawesome/free-regular-svg-icons/faBell';
 import { faCar } from '@fortawesome/free-solid-svg-icons/faCar';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
-import { navigation } from '../app/navigation';
+import { navigation } from '../platform/navigation';
 import { FaIcon } from './FaIcon';
 import { colors } from './theme';
 

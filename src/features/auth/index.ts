@@ -1,4 +1,4 @@
-export { AuthModel } from './AuthModel';
+export { AuthModel, type AuthServicePort } from './AuthModel';
 export { AuthService } from './AuthService';
 export { CurrentUser, AuthUser, readStoredUser } from './records';
 export { roleMayOpen, firstRole, ACCESS_TABLE } from './access';

@@ -1,4 +1,4 @@
-import { navigation } from '../../app/navigation';
+import { navigation } from '../../platform/navigation';
 import { FireBaseHelper, AnalyticsTracking } from '../../platform/analytics';
 import { log } from '../../core/log';
 import { Datum as ModelDatum } from './modeloslista';

@@ -1,4 +1,4 @@
-import { navigation } from '../../app/navigation';
+import { navigation } from '../../platform/navigation';
 
 /** The key of the bulletin detail, a screen without a public name. */
 export const COMUNICADO_DETAIL_SCREEN = 'comunicado-detail';

@@ -1,4 +1,4 @@
-import { navigation } from '../../app/navigation';
+import { navigation } from '../../platform/navigation';
 import type { EventoModel } from './records';
 
 export const EVENTO_DETAIL_SCREEN = 'evento-detail';

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../app/routes';
+import type { ScreenTable } from '../../platform/navigation';
 import { EVENTO_DETAIL_SCREEN } from './openDetail';
 
 export const routes: ScreenTable = {

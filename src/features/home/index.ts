@@ -1,2 +1,2 @@
-export { HomePageNodesModel } from './HomePageNodesModel';
+export { HomePageNodesModel, type CarouselSource } from './HomePageNodesModel';
 export type { CarrouselModel } from './records';

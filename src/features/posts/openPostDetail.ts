@@ -1,4 +1,4 @@
-import { navigation } from '../../app/navigation';
+import { navigation } from '../../platform/navigation';
 
 /** The key of the post detail, a screen opened without a public name (from a notification). */
 export const POST_DETAIL_SCREEN = 'post-detail';

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../app/routes';
+import type { ScreenTable } from '../../platform/navigation';
 import { POST_DETAIL_SCREEN } from './openPostDetail';
 
 export const routes: ScreenTable = {

@@ -1,4 +1,4 @@
-import { navigation } from '../../app/navigation';
+import { navigation } from '../../platform/navigation';
 import { log } from '../../core/log';
 import type { useRootModel } from '../../model/useRootModel';
 import { AnalyticsTracking } from '../../platform/analytics';

@@ -1,4 +1,4 @@
-import { navigation } from '../../../app/navigation';
+import { navigation } from '../../../platform/navigation';
 
 /** Closes a screen reached from the login screen; opened directly, it leads to the login screen. */
 export function closeToLogin(): void {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { navigation } from '../../../app/navigation';
+import { navigation } from '../../../platform/navigation';
 import { startVersionCheck } from '../startVersionCheck';
 import { useRootModel } from '../../../model/useRootModel';
 import { log } from '../../../core/log';

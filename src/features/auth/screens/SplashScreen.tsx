@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { navigation } from '../../../app/navigation';
+import { navigation } from '../../../platform/navigation';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { isPhone } from '../../../ui/format';

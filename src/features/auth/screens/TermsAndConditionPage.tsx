@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { navigation } from '../../../app/navigation';
+import { navigation } from '../../../platform/navigation';
 import { log } from '../../../core/log';
 import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';

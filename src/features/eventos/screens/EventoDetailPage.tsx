@@ -1,5 +1,5 @@
-import { useRouteArgs } from '../../../app/navigation';
-import RouteError from '../../../app/RouteError';
+import { useRouteArgs } from '../../../platform/navigation';
+import RouteError from '../../../ui/RouteError';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ZoomableImage } from '../../../ui/ZoomableImage';
 import { _getFullImageUrl } from '../eventDates';

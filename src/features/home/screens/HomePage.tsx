@@ -12,7 +12,7 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import type { ReactNode } from 'react';
-import { navigation } from '../../../app/navigation';
+import { navigation } from '../../../platform/navigation';
 import { useRootModel } from '../../../model/useRootModel';
 import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';

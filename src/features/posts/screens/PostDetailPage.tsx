@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useRouteArgs } from '../../../app/navigation';
-import RouteError from '../../../app/RouteError';
+import { useRouteArgs } from '../../../platform/navigation';
+import RouteError from '../../../ui/RouteError';
 import { settings } from '../../../config/settings';
 import { isMap } from '../../../core/decoding';
 import { log } from '../../../core/log';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Share from '@mui/icons-material/Share';
-import { useRouteArgs } from '../../../app/navigation';
+import { useRouteArgs } from '../../../platform/navigation';
 import { isMap } from '../../../core/decoding';
 import { log } from '../../../core/log';
 import { useRootModel } from '../../../model/useRootModel';

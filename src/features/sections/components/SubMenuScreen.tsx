@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { faAward } from '@fortawesome/free-solid-svg-icons/faAward';
-import { useRouteArgs } from '../../../app/navigation';
-import RouteError from '../../../app/RouteError';
+import { useRouteArgs } from '../../../platform/navigation';
+import RouteError from '../../../ui/RouteError';
 import { isMap } from '../../../core/decoding';
 import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';

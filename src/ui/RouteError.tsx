@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { navigation } from './navigation';
+import { navigation } from '../platform/navigation';
 
 /** Shown for a screen that is not available, or opened without the record it needs. */
 export function RouteError({ message = 'Esta pantalla no está disponible.' }: { message?: string }) {

@@ -1,0 +1,12 @@
+import type { ESLint, Rule } from 'eslint';
+
+export interface Place {
+  layer: string;
+  feature?: string;
+  rest: string[];
+}
+export function placeOf(file: string): Place | null;
+export function breach(from: Place, to: Place): string | null;
+export const layersRule: Rule.RuleModule;
+declare const plugin: ESLint.Plugin;
+export default plugin;
