@@ -2,6 +2,7 @@ import { settings } from '../../config/settings';
 import { addSecret, log } from '../../core/log';
 import { JsonClient, type JsonResponse } from '../../platform/http';
 import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
+import { notifySignOut } from './signOut';
 
 let _dio: JsonClient | null = null;
 
@@ -42,6 +43,8 @@ export const AuthService = {
 
   /** Signs out on the device: the stored user and its access key go; the remembered user name stays. */
   async logout(): Promise<void> {
+    // What other features keep for the signed-in user (the dashboards' figures) goes first.
+    notifySignOut();
     await SharedPref.remove(PrefKeys.user);
     await SharedPref.remove(PrefKeys.accessKey);
   },

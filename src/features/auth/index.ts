@@ -4,3 +4,4 @@ export { CurrentUser, AuthUser, readStoredUser } from './records';
 export { roleMayOpen, firstRole, ACCESS_TABLE } from './access';
 export { startVersionCheck } from './startVersionCheck';
 export { TermsConditionNodesModel, type TermsSource } from './terms/TermsConditionNodesModel';
+export { onSignOut } from './signOut';
