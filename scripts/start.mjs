@@ -2,9 +2,13 @@
 // remote services, then prints the address and the demo accounts.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { portEnv } from './ports.mjs';
 
+// PORT_BASE moves the app and the three services together (PORT_BASE=8300: 8300-8303), built into a
+// folder of their own, so two copies can run side by side.
+const env = process.env.PORT_BASE ? { ...process.env, ...portEnv() } : process.env;
 const run = (cmd, args) => {
-  const result = spawnSync(cmd, args, { stdio: 'inherit' });
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
@@ -13,11 +17,11 @@ if (!existsSync('node_modules/.package-lock.json')) {
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 console.log('Building the app…');
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--logLevel', 'warn', ...(env.SANDBOX_DIST ? ['--outDir', env.SANDBOX_DIST, '--emptyOutDir'] : [])]);
 
-const port = Number(process.env.SANDBOX_APP_PORT ?? 8100);
+const port = Number(env.SANDBOX_APP_PORT ?? 8100);
 // One process (tsx as a loader), so stopping it stops the servers too.
-const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'] });
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'], env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));
 sandbox.on('exit', (code) => process.exit(code ?? 0));
 

@@ -1,7 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { DecodingError } from '../../core/decoding';
 import type { RawResponse } from '../../platform/http';
-import { createPdfBytes } from '../../platform/pdf';
+import { createPdfBytes, type Content } from '../../platform/pdf';
 import { fakeFetch } from '../../test/fixtures';
 import { readPdf } from '../../test/readPdf';
 import { ModelosListaModel, ModelosVariantesListaModel, type CatalogSource } from './CatalogModels';
@@ -10,7 +10,7 @@ import { TaxonomyService } from './TaxonomyService';
 import { Datum as ModelDatum, modeloslistaFromJson } from './modeloslista';
 import { Datum as VariantDatum, modelosvarianteslistaFromJson } from './modelosvarianteslista';
 import { currencyOf, numberText } from './numbers';
-import { createPdf, pageOneBlockHeight, sellingPointLines, sheetFileName, type FetchPicture } from './specSheet';
+import { A4, MARGIN, createPdf, gap, pageOneBlockHeight, sellingPointLines, sheetFileName, type FetchPicture } from './specSheet';
 
 const raw = (status: number, body: unknown): RawResponse => ({ status, headers: new Headers(), body: typeof body === 'string' ? body : JSON.stringify(body) });
 
@@ -193,6 +193,50 @@ describe('specification sheet', () => {
     // award, variant and one picture per swatch shown
     expect(pdf.pictures).toBe(2 + first + second);
     expect(fetched.slice(0, 2)).toEqual(['http://127.0.0.1:8101/award.png', 'http://127.0.0.1:8101/v.png']);
+  });
+
+  // Phones and tablets, upright and on their side: 800×1280 and 1280×800 tablets, a 720-high tablet.
+  it.each([
+    ['tablet 800×1280', 1280, false, { premio: 'award.png' }],
+    ['tablet 1280×800', 800, false, { premio: 'award.png' }],
+    ['tablet 1280×720', 720, false, { premio: 'award.png' }],
+    ['tablet 1024×600', 600, false, { premio: 'award.png' }],
+    ['phone 412×915', 915, true, { premio: 'award.png' }],
+    ['phone 360×640', 640, true, { premio: 'award.png' }],
+    ['tablet 800×1280 with a long slogan', 1280, false, { slogan: 'Nacido para la carretera, hecho para la ciudad y listo para cualquier aventura que elijas, con la seguridad y el confort de toda la familia Vexa y mucho más' }],
+  ])('%s: page 1 keeps its panel and the first three swatches with their names', async (_n, height, phone, over) => {
+    const pdf = await sheet({ colores_disponibles: colours(5), ...over }, { height, phone });
+    const at = (str: string) => pdf.items.filter((item) => item.str === str);
+    const heading = at('Colores Disponibles');
+    expect(heading).toHaveLength(1);
+    expect(heading[0]!.page).toBe(1);
+    for (const name of names.slice(0, 3)) {
+      const [item, ...more] = at(name);
+      expect(more).toHaveLength(0);
+      expect(item).toMatchObject({ page: 1 });
+      expect(item!.y).toBeGreaterThan(heading[0]!.y + 35);
+      expect(item!.y).toBeLessThan(A4.height - MARGIN);
+    }
+    // page 2 starts with the fourth and fifth colours, at its top
+    for (const name of names.slice(3, 5)) {
+      expect(at(name)[0]).toMatchObject({ page: 2 });
+      expect(at(name)[0]!.y).toBeLessThan(MARGIN + 80);
+    }
+    // the panel's content starts below the title column's MSRP line
+    expect(at('SPEC')[0]!.y).toBeGreaterThan(at('MSRP')[0]!.y);
+  });
+
+  it.each([5, 10, 30])('a gap of %i points is exactly that high', async (height) => {
+    const ys = async (content: Content[]) => {
+      const pdf = await readPdf(await createPdfBytes({ pageSize: 'A4', content, defaultStyle: { font: 'Roboto' } }));
+      return pdf.items.find((item) => item.str === 'B')!.y - pdf.items.find((item) => item.str === 'A')!.y;
+    };
+    expect((await ys(['A', gap(height), 'B'])) - (await ys(['A', 'B']))).toBeCloseTo(height, 1);
+  });
+
+  it('takes every picture path exactly as given after the server address', async () => {
+    await sheet({ imagen_variante: '/v.png', premio: 'award.png', colores_disponibles: [{ imagen: '/c/0.png', alternative_text: 'Rojo' }] });
+    expect(fetched).toEqual(['http://127.0.0.1:8101/award.png', 'http://127.0.0.1:8101//v.png', 'http://127.0.0.1:8101//c/0.png']);
   });
 
   it('shows the slogan where there is no award, and says so when there are no colours or points', async () => {

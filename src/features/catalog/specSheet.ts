@@ -1,6 +1,6 @@
 // The specification sheet of a variant: two A4 pages (more when the selling points run on) laid out
 // by the PDF layer. Building the document is pure once the pictures are in, so tests make it in Node.
-import { cmsUrl } from '../../config/settings';
+import { catalogPictureUrl } from './pictureUrl';
 import { lenientText } from '../../core/decoding';
 import type { Content, TDocumentDefinitions } from '../../platform/pdf';
 import type { ColoresDisponible, Datum } from './modelosvarianteslista';
@@ -72,7 +72,7 @@ export type FetchPicture = (url: string) => Promise<string>;
 export async function downloadSheetPictures(variant: Datum, fetchPicture: FetchPicture): Promise<SheetPictures> {
   const memo = new Map<string, Promise<string>>();
   const get = (path: string) => {
-    const url = cmsUrl(path);
+    const url = catalogPictureUrl(path);
     let picture = memo.get(url);
     if (!picture) {
       picture = fetchPicture(url);
@@ -90,8 +90,9 @@ export async function downloadSheetPictures(variant: Datum, fetchPicture: FetchP
   return { award, variant: picture, colours };
 }
 
-function gap(height: number): Content {
-  return { text: '', margin: [0, height, 0, 0] };
+/** Vertical space of exactly `height`: an empty text would add a line of its own. */
+export function gap(height: number): Content {
+  return { canvas: [], margin: [0, height, 0, 0] };
 }
 
 /** The award box, or the slogan in its place, or a small gap when there is neither. */
@@ -158,21 +159,44 @@ function titleSize(title: string, size: number): number {
   return Math.max(18, Math.min(size, Math.floor(fits)));
 }
 
+// Line heights of the sheet's font, as a share of the type size.
+const LINE = 1.18;
+const PANEL_WIDTH = CONTENT_WIDTH - 40;
+
+/** How tall page 1's panel content will be laid out, with a few points to spare. */
+export function panelContentHeight(variant: Datum, hasColours: boolean): number {
+  const spec = (25 + 16 + 30) * LINE;
+  let prize = 5;
+  if (variant.awardImage) prize = 100;
+  else if (variant.slogan !== undefined && variant.slogan !== null) {
+    // The slogan shares the row with the power column, about 90 points wide.
+    const perLine = Math.max(1, Math.floor((PANEL_WIDTH - 90) / (22 * 0.55)));
+    prize = Math.ceil(Math.max(1, lenientText(variant.slogan).length) / perLine) * 22 * LINE;
+  }
+  const mpg = 12 * LINE + (16 + 30) * LINE;
+  const coloursRow = hasColours ? 15 + 35 + 8 + 10 * LINE + 10 : 10 + 12 * LINE;
+  return Math.max(spec, prize) + 30 + mpg + 30 + 12 * LINE + coloursRow + 6;
+}
+
 /** The whole document of a variant's sheet, from its pictures. */
 export function sheetDefinition(variant: Datum, modelName: string, screen: SheetScreen, pictures: SheetPictures): TDocumentDefinitions {
   const block = pageOneBlockHeight(screen.height);
   // The panel's offsets come from the block, not the raw screen height: on a tall tablet the raw
   // height would push the panel off the page.
   const panelTop = 50 + (screen.phone ? 0.25 : 0.35) * block;
-  const panelContentTop = panelTop + 0.12 * block;
-  const title = variant.title ?? 'Variante';
   const colours = (variant.availableColors ?? []).slice(0, MAX_SHEET_COLOURS);
+  // Page 1's panel content must end inside the block, or its swatches (with their names) would be
+  // carried to page 2 over the others; a content taller than the room moves up into the top padding.
+  const room = block - (panelTop + 0.12 * block);
+  const lift = Math.min(0.12 * block, Math.max(0, panelContentHeight(variant, colours.length > 0) - room));
+  const panelContentTop = panelTop + 0.12 * block - lift;
+  const title = variant.title ?? 'Variante';
   const titleFont = titleSize(title, screen.phone ? 50 : 80);
   const priceFont = screen.phone ? 20 : 30;
   const headerHeight = titleFont * 1.2 + priceFont * 1.2 + 5 + 18 + 10 + 10 + 4 * 10;
   // The picture is scaled to the width, and no taller than the room left above the panel's content.
   const pictureHeight = Math.max(60, panelContentTop - headerHeight - 6);
-  const panelWidth = CONTENT_WIDTH - 40;
+  const panelWidth = PANEL_WIDTH;
   const hasPoints = (variant.sellingPoints ?? '') !== '';
 
   const page1: Content[] = [

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { faAngleRight } from '@fortawesome/free-solid-svg-icons/faAngleRight';
-import { cmsUrl } from '../../../config/settings';
+import { catalogPictureUrl } from '../pictureUrl';
 import { lenientText } from '../../../core/decoding';
 import { FaIcon } from '../../../ui/FaIcon';
 import type { Datum } from '../modelosvarianteslista';
@@ -31,7 +31,7 @@ export function VariantTitleWithImage({ variant, phone, width }: Sized & { width
       <Typography sx={{ color: GREEN, fontSize: phone ? 20 : 30 }}>{currencyOf(variant.price)}</Typography>
       <Box sx={{ height: 5 }} />
       <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>MSRP</Typography>
-      <CatalogImage src={variant.variantImage ? cmsUrl(variant.variantImage) : undefined} alt={title} fit="contain" sx={{ width: '100%' }} />
+      <CatalogImage src={variant.variantImage ? catalogPictureUrl(variant.variantImage) : undefined} alt={title} fit="contain" sx={{ width: '100%' }} />
     </Box>
   );
 }
@@ -39,7 +39,7 @@ export function VariantTitleWithImage({ variant, phone, width }: Sized & { width
 /** The award picture, or the slogan in its place, or only a small gap. */
 export function buildPrizeSection(variant: Datum) {
   if (variant.awardImage) {
-    return <CatalogImage src={cmsUrl(variant.awardImage)} alt="Premio" fit="fill" sx={{ width: 150, height: 100, borderRadius: '35px', backgroundColor: '#BDBDBD' }} />;
+    return <CatalogImage src={catalogPictureUrl(variant.awardImage)} alt="Premio" fit="fill" sx={{ width: 150, height: 100, borderRadius: '35px', backgroundColor: '#BDBDBD' }} />;
   }
   if (variant.slogan !== undefined && variant.slogan !== null) {
     return <Typography sx={{ color: GREY, fontSize: 22, textAlign: 'center', maxWidth: 180 }}>{lenientText(variant.slogan)}</Typography>;
@@ -84,7 +84,7 @@ export function VariantMPGSpecs({ variant }: { variant: Datum }) {
 /** The swatch at `index`: the colour's picture, or the app's icon when it has none. */
 function swatchImage(variant: Datum, index: number): string {
   const colour = variant.availableColors?.[index];
-  return colour?.image ? cmsUrl(colour.image) : '/assets/images/icon-192.png';
+  return colour?.image ? catalogPictureUrl(colour.image) : '/assets/images/icon-192.png';
 }
 
 export function AvailableColors({ variant }: { variant: Datum }) {
@@ -147,7 +147,7 @@ export function VariantPhotoGallery({ variant, landscape }: { variant: Datum; la
     <Box component="ul" aria-label="Fotos de la variante" sx={{ display: 'flex', overflowX: 'auto', p: 0, m: 0, listStyle: 'none', height: '100%' }}>
       {photos.map((photo, index) => (
         <Box component="li" key={index} sx={{ flex: `0 0 ${width}px`, height, mx: '10px' }}>
-          <CatalogImage src={photo.image ? cmsUrl(photo.image) : undefined} alt={photo.altText ?? `Foto ${index + 1}`} fit="cover" sx={{ width, height, borderRadius: 2, backgroundColor: '#2A2A2A' }} />
+          <CatalogImage src={photo.image ? catalogPictureUrl(photo.image) : undefined} alt={photo.altText ?? `Foto ${index + 1}`} fit="cover" sx={{ width, height, borderRadius: 2, backgroundColor: '#2A2A2A' }} />
         </Box>
       ))}
     </Box>

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { faCar } from '@fortawesome/free-solid-svg-icons/faCar';
-import { cmsUrl } from '../../../config/settings';
+import { catalogPictureUrl } from '../pictureUrl';
 import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
@@ -24,7 +24,7 @@ function ModelCard({ modelo, onTap }: { modelo: Datum; onTap: () => void }) {
   return (
     <Card component="li" sx={{ borderRadius: '12px', aspectRatio: '3 / 4', listStyle: 'none', backgroundColor: colors.surface }}>
       <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <CatalogImage src={modelo.image ? cmsUrl(modelo.image) : undefined} alt="" fit="cover" showProgress sx={{ flex: 1 }} />
+        <CatalogImage src={modelo.image ? catalogPictureUrl(modelo.image) : undefined} alt="" fit="cover" showProgress sx={{ flex: 1 }} />
         <Box sx={{ flex: 1, p: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
           <Typography component="h2" noWrap sx={{ fontWeight: 'bold', fontSize: 18 }}>
             {modelo.name ?? 'Modelo sin nombre'}

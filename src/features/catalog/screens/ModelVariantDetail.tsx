@@ -8,7 +8,7 @@ import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { faImages } from '@fortawesome/free-solid-svg-icons/faImages';
 import { useRouteArgs } from '../../../platform/navigation';
 import RouteError from '../../../ui/RouteError';
-import { cmsUrl } from '../../../config/settings';
+import { catalogPictureUrl } from '../pictureUrl';
 import { log } from '../../../core/log';
 import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
@@ -31,7 +31,7 @@ async function _getImagePalette(variant: Datum): Promise<string | null> {
   try {
     const { FastAverageColor } = await import('fast-average-color');
     const fac = new FastAverageColor();
-    const result = await fac.getColorAsync(cmsUrl(variant.variantImage), {
+    const result = await fac.getColorAsync(catalogPictureUrl(variant.variantImage), {
       algorithm: 'dominant',
       crossOrigin: 'anonymous',
       // Transparent and near-white pixels around the car are not its colour.

@@ -5,7 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useRouteArgs } from '../../../platform/navigation';
 import RouteError from '../../../ui/RouteError';
-import { cmsUrl } from '../../../config/settings';
+import { catalogPictureUrl } from '../pictureUrl';
 import { useRootModel } from '../../../model/useRootModel';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
@@ -37,7 +37,7 @@ function VariantCard({ variante, onTap }: { variante: Datum; onTap: () => void }
           {variante.title ?? 'Variante'}
         </Typography>
         <Typography sx={{ fontSize: sizes.hp, px: 1 }}>HP: {numberOrNotAvailable(variante.horsepower)}</Typography>
-        <CatalogImage src={variante.variantImage ? cmsUrl(variante.variantImage) : undefined} alt="" fit="cover" sx={{ width: '100%', height: sizes.band }} />
+        <CatalogImage src={variante.variantImage ? catalogPictureUrl(variante.variantImage) : undefined} alt="" fit="cover" sx={{ width: '100%', height: sizes.band }} />
         <Box sx={{ height: 14 }} />
         {_startingPrice(variante.price === undefined ? '' : String(variante.price), sizes.price)}
       </CardActionArea>
