@@ -15,10 +15,15 @@ export function getDashboardBloc() {
 }
 
 /**
- * After a registration the server accepted: the seller dashboard reloads the current month for the
- * registering user, without its loading placeholder.
+ * After a registration the server accepted: the seller dashboard reloads the given period (the
+ * current month, `currentMonth()`) for the registering user, without its loading placeholder.
  */
-export function refreshSellerDashboard(usuario: string): Promise<void> {
+export function refreshSellerDashboard(desde: string, hasta: string, usuario: string | null): Promise<void> {
+  return getDashboardBloc().add(RefreshDashboardStats(desde, hasta, usuario ?? ''));
+}
+
+/** The same for the current month of the device's clock. */
+export function refreshSellerDashboardForCurrentMonth(usuario: string | null): Promise<void> {
   const { desde, hasta } = currentMonth();
-  return getDashboardBloc().add(RefreshDashboardStats(desde, hasta, usuario));
+  return refreshSellerDashboard(desde, hasta, usuario);
 }
