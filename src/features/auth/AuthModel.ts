@@ -1,5 +1,5 @@
 import type { Notify } from '../../core/ObservableModel';
-import type { JsonResponse } from '../../platform/http';
+import { HttpError, type JsonResponse } from '../../platform/http';
 import { AuthService } from './AuthService';
 import { AuthUser, CurrentUser } from './records';
 import { firstRole, roleMayOpen } from './access';
@@ -48,11 +48,16 @@ export class AuthModel {
     this.notify();
   }
 
-  /** Toggle pattern; the flag is cleared even when the request fails, and the failure goes on to the caller. */
+  /**
+   * Toggle pattern; the flag is cleared even when the request fails, and the failure (a lost
+   * connection, a time-out, a 5xx) goes on to the caller.
+   */
   private async withFetching(request: () => Promise<JsonResponse>): Promise<boolean> {
     this._toggleFetchingAuth();
     try {
       const response = await request();
+      // A server error says nothing about the credentials: it fails as a lost connection does.
+      if (response.status >= 500) throw new HttpError(`Status ${response.status}`, 'status', response.status);
       if (response.status !== 200) return false;
       this.authUser = AuthUser.fromJson(response.data);
       return true;

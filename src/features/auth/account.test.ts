@@ -93,6 +93,8 @@ describe('MixcoreService.resetPassword', () => {
     ['a body that is not JSON', { raw: '<html>' }, { text: 'Error inesperado: la respuesta del servidor no se pudo leer', failed: true }],
     ['no connection', new TypeError('Failed to fetch'), { text: 'Error inesperado: no hay conexión con el servidor', failed: true }],
     ['an answer that does not say', { body: { isSucceed: 'yes' } }, null],
+    ['a server error, even one that claims success', { status: 500, body: { isSucceed: true } }, { text: 'Error de conexión. Favor intentar más tarde.', failed: true, keepForm: true }],
+    ['a 503 without a body', { status: 503, raw: '' }, { text: 'Error de conexión. Favor intentar más tarde.', failed: true, keepForm: true }],
   ])('%s', async (_case, reply, expected) => {
     restore = fakeFetch(() => reply).restore;
     expect(await new MixcoreService().resetPassword('a@b.example')).toEqual(expected);
@@ -125,15 +127,16 @@ describe('terms acceptance', () => {
     const written: [string, AcceptanceRecord][] = [];
     setAcceptanceStore({ read: async () => null, write: async (id, record) => void written.push([id, record]) });
     const at = new Date(2025, 2, 5, 14, 7);
-    await _createRecord('nuevo', at);
+    await expect(_createRecord('nuevo', at)).resolves.toBe(true);
     expect(written).toEqual([['nuevo', { create_date: at, document_version: '1', isAccepted: true, username: 'nuevo' }]]);
     expect(Object.keys(written[0][1])).toEqual(['create_date', 'document_version', 'isAccepted', 'username']);
     await vi.waitFor(() => expect(events).toEqual(['SaveTermsAndConditionData']));
   });
 
-  it('a failed write is not reported and records no event', async () => {
+  it('a failed write says so and records no event; without a name nothing is written', async () => {
     setAcceptanceStore({ read: async () => null, write: async () => Promise.reject(new Error('offline')) });
-    await expect(_createRecord('nuevo')).resolves.toBeUndefined();
+    await expect(_createRecord('nuevo')).resolves.toBe(false);
+    await expect(_createRecord('')).resolves.toBe(false);
     expect(events).toEqual([]);
   });
 

@@ -143,6 +143,25 @@ describe('AuthModel.login', () => {
   });
 });
 
+describe('AuthModel answers by status', () => {
+  it.each([
+    [200, true],
+    [401, false],
+    [404, false],
+    [500, 'Status 500'],
+    [503, 'Status 503'],
+  ])('a sign-in answered %i gives %s', async (status, outcome) => {
+    const auth = new AuthModel(() => {}, {
+      login: async () => ({ status, data: { current_user: makeUser(), csrf_token: 'k' } }),
+      resetPassword: async () => ({ status, data: {} }),
+    });
+    if (typeof outcome === 'boolean') await expect(auth.login()).resolves.toBe(outcome);
+    else await expect(auth.login()).rejects.toThrow(outcome);
+    expect(auth.isFetchingAuth).toBe(false);
+    if (status >= 500) expect(auth.authUser.csrfToken).toBeUndefined();
+  });
+});
+
 describe('automatic sign-in', () => {
   const user = (value: unknown) => `s:${JSON.stringify(value)}`;
   it.each([

@@ -36,6 +36,17 @@ export class SandboxAcceptanceStore implements TermsAcceptanceStore {
   }
 }
 
+/** Firestore keeps an offline write pending until it reaches the server, so each call is bounded. */
+export const FIRESTORE_TIMEOUT_MS = 15_000;
+
+function bounded<T>(work: Promise<T>, what: string, ms = FIRESTORE_TIMEOUT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Acceptance store: ${what} timed out`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
 export class FirestoreAcceptanceStore implements TermsAcceptanceStore {
   private async db() {
     const [{ getFirebaseApp }, firestore] = await Promise.all([import('../firebase/firebaseApp'), import('firebase/firestore')]);
@@ -44,13 +55,13 @@ export class FirestoreAcceptanceStore implements TermsAcceptanceStore {
 
   async read(id: string): Promise<AcceptanceRecord | null> {
     const { firestore, db } = await this.db();
-    const snapshot = await firestore.getDoc(firestore.doc(db, ACCEPTANCE_COLLECTION, acceptanceDocumentId(id)));
+    const snapshot = await bounded(firestore.getDoc(firestore.doc(db, ACCEPTANCE_COLLECTION, acceptanceDocumentId(id))), 'read');
     return snapshot.exists() ? (snapshot.data() as AcceptanceRecord) : null;
   }
 
   async write(id: string, record: AcceptanceRecord): Promise<void> {
     const { firestore, db } = await this.db();
-    await firestore.setDoc(firestore.doc(db, ACCEPTANCE_COLLECTION, acceptanceDocumentId(id)), record);
+    await bounded(firestore.setDoc(firestore.doc(db, ACCEPTANCE_COLLECTION, acceptanceDocumentId(id)), record), 'write');
   }
 }
 

@@ -5,6 +5,7 @@ import { acceptanceDocumentId, FirestoreAcceptanceStore } from './TermsAcceptanc
 // would reach the network are replaced.
 const written: { path: string; record: unknown }[] = [];
 const read: string[] = [];
+let hang = false;
 vi.mock('firebase/firestore', async (original) => {
   const real = await original<typeof import('firebase/firestore')>();
   return {
@@ -14,6 +15,7 @@ vi.mock('firebase/firestore', async (original) => {
       return { exists: () => false, data: () => undefined };
     },
     setDoc: async (ref: { path: string }, record: unknown) => {
+      if (hang) return new Promise(() => {});
       written.push({ path: ref.path, record });
     },
   };
@@ -45,6 +47,23 @@ describe('acceptance document ids', () => {
     expect(await store.read(name)).toBeNull();
     expect(written).toEqual([{ path: `termsconditionslog/${id}`, record: { isAccepted: true, username: name } }]);
     expect(read).toEqual([`termsconditionslog/${id}`]);
+  });
+
+  it('gives up on a write that the server never confirms (offline), after 15 s', async () => {
+    vi.useFakeTimers();
+    hang = true;
+    try {
+      const outcome = new FirestoreAcceptanceStore().write('nuevo', { isAccepted: true }).then(
+        () => 'written',
+        (error: Error) => error.message,
+      );
+      await vi.advanceTimersByTimeAsync(14_999);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBe('Acceptance store: write timed out');
+    } finally {
+      hang = false;
+      vi.useRealTimers();
+    }
   });
 
   it('keeps two names apart that differ only by an encoded "/"', () => {

@@ -1,15 +1,18 @@
 import { settings } from '../../../config/settings';
 import { DecodingError, isMap, parseJson } from '../../../core/decoding';
 import { log } from '../../../core/log';
+import { CONNECTION_ERROR } from '../../../ui/snackbar';
 import { HttpError, joinUrl, plainRequest } from '../../../platform/http';
 
 export const RESET_SENT = 'Se envió el correo electrónico de restauro correctamente';
 export const UNEXPECTED = 'Error inesperado: ';
 
-/** What the restore screen tells the user: a message and whether it reports a failure. */
+/** What the restore screen tells the user: a message, whether it reports a failure, whether to stay. */
 export interface ResetMessage {
   text: string;
   failed: boolean;
+  /** The request did not reach a working server: the form stays, to try again. */
+  keepForm?: boolean;
 }
 
 /** The reason of a failed request, in words a user can read. */
@@ -27,6 +30,8 @@ export class MixcoreService {
   async resetPassword(email: string): Promise<ResetMessage | null> {
     try {
       const response = await plainRequest('POST', joinUrl(settings.cmsBaseUrl, '/api/v1/account/forgot-password'), { 'Content-Type': 'application/json' }, JSON.stringify({ email }));
+      // A server error is no answer to the request, whatever its body says.
+      if (response.status >= 500) return { text: CONNECTION_ERROR, failed: true, keepForm: true };
       const answer = parseJson(response.body);
       if (!isMap(answer)) throw new DecodingError('', 'object', answer);
       if (answer.isSucceed === true) return { text: RESET_SENT, failed: false };

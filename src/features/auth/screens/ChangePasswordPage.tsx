@@ -36,6 +36,7 @@ export default function ChangePasswordPage() {
     busy.current = false;
     setLoading(false);
     if (message) _snackBarMessage(message);
+    if (message?.keepForm) return;
     // The message bar stays up over the login screen below.
     closeToLogin();
   };

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { navigation } from '../../../platform/navigation';
 import { log } from '../../../core/log';
 import { useRootModel } from '../../../model/useRootModel';
@@ -17,6 +19,7 @@ import { _createRecord, acceptingUser, declineTerms } from '../terms/acceptance'
 import { termsHtml } from '../terms/records';
 
 export const TERMS_EMPTY = 'No se encontró contenido en este momento. Por favor intente más tarde.';
+export const ACCEPTANCE_NOT_SAVED = 'No se pudo registrar su aceptación de los términos. Revise su conexión e intente de nuevo.';
 
 /** The terms text in the page template; its scripts run in a frame of their own origin. */
 function TermsText({ html }: { html: string }) {
@@ -52,8 +55,20 @@ export default function TermsAndConditionPage() {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.terms);
   }, [terms]);
 
-  const accept = () => {
-    void _createRecord(acceptingUser(model.auth.usernameOrEmail));
+  const [saving, setSaving] = useState(false);
+  const [notSaved, setNotSaved] = useState(false);
+
+  // The user goes in only once the acceptance is on record.
+  const accept = async () => {
+    if (saving || leaving) return;
+    setSaving(true);
+    setNotSaved(false);
+    const written = await _createRecord(acceptingUser(model.auth.usernameOrEmail));
+    setSaving(false);
+    if (!written) {
+      setNotSaved(true);
+      return;
+    }
     FireBaseHelper.analytics.logEvent('GoToHomePageFromTermsandCondition');
     void navigation.replace('/homepage');
   };
@@ -91,12 +106,20 @@ export default function TermsAndConditionPage() {
     body = (
       <>
         <TermsText html={html} />
+        {notSaved && (
+          <Box role="alert" sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2 }}>
+            <Typography sx={{ flex: 1 }}>{ACCEPTANCE_NOT_SAVED}</Typography>
+            <Button variant="outlined" color="secondary" onClick={() => void accept()}>
+              Reintentar
+            </Button>
+          </Box>
+        )}
         <Box sx={{ height: 100, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-          <Button variant="outlined" color="secondary" disabled={leaving} onClick={() => void decline()}>
+          <Button variant="outlined" color="secondary" disabled={leaving || saving} onClick={() => void decline()}>
             Cancelar
           </Button>
-          <Button color="secondary" disabled={leaving} onClick={accept} sx={{ color: '#FFFFFF' }}>
-            Aceptar
+          <Button color="secondary" disabled={leaving || saving} onClick={() => void accept()} sx={{ color: '#FFFFFF' }}>
+            {saving ? <CircularProgress size={22} color="inherit" aria-label="Guardando" /> : 'Aceptar'}
           </Button>
         </Box>
         <Box sx={{ height: 50, flexShrink: 0 }} />

@@ -14,17 +14,22 @@ export function acceptingUser(typed: string): string {
   return typed || prefs().getString(PrefKeys.email) || '';
 }
 
-/** Not awaited by the screen: a failed write is logged, and the terms are asked again next time. */
-export async function _createRecord(userName: string, now = new Date()): Promise<void> {
+/**
+ * Writes the acceptance and tells whether it is on record: the screen lets the user in only then, and
+ * otherwise offers to try again (an unwritten acceptance would ask for the terms again next time).
+ */
+export async function _createRecord(userName: string, now = new Date()): Promise<boolean> {
   if (userName === '') {
     log.debug('Terms accepted without a user name; no record written.');
-    return;
+    return false;
   }
   try {
     await getAcceptanceStore().write(userName, acceptanceRecord(userName, now));
     FireBaseHelper.analytics.logEvent('SaveTermsAndConditionData');
+    return true;
   } catch (error) {
     log.debug('The terms acceptance could not be recorded: ', error);
+    return false;
   }
 }
 
