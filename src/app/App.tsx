@@ -11,6 +11,7 @@ import { exitApp, onBackButton, onLifecycleChange } from '../platform/device/lif
 import { attachRouter, navigation } from '../platform/navigation';
 import { routeObjects } from './routes';
 import { startVersionCheck } from '../features/auth';
+import { startTestDriveOutbox } from '../features/testdrive';
 
 /** The root: theme, the shared model, the router, and the lifecycle watch. */
 export function App({ model }: { model: RootModel }) {
@@ -19,6 +20,7 @@ export function App({ model }: { model: RootModel }) {
   useEffect(() => {
     attachRouter(router);
     startVersionCheck();
+    startTestDriveOutbox();
     const stopLifecycle = onLifecycleChange((state) => {
       if (state === 'paused' && AnalyticsTracking.isInitialised) void AnalyticsTracking.flush();
     });

@@ -1,0 +1,76 @@
+import { settings } from '../../../config/settings';
+import { HttpError, JsonClient } from '../../../platform/http';
+import { optionSetFromMap, type OptionSet } from '../domain/OptionSet';
+import { ServerFailure } from '../domain/ServerFailure';
+import { strict } from '../../../core/decoding';
+import type { DriveStatus, TestDriveBody } from '../domain/registration';
+
+const MODELS_PATH = '/api/TestDrive/v1/ObtenerModelos';
+const CREATE_PATH = '/api/TestDrive/v1/CreateTestDrive';
+
+/** Bound on one request: long enough for a slow car-lot connection, short enough to try again. */
+const TIMEOUT_MS = 20_000;
+
+export function testDriveClient(): JsonClient {
+  return new JsonClient({
+    baseUrl: () => settings.testDriveBaseUrl,
+    headers: { 'Content-Type': 'application/json' },
+    timeoutMs: TIMEOUT_MS,
+    validateStatus: () => true,
+  });
+}
+
+/** The test-drive server's model list and registrations, over a client of its own. */
+export class DynamicsRepository {
+  constructor(private readonly client: JsonClient = testDriveClient()) {}
+
+  /** 200: the list in reply order; another status: empty. Unreachable or not JSON: ServerFailure. */
+  async getModelOptionSet(): Promise<OptionSet[]> {
+    let status: number;
+    let data: unknown;
+    try {
+      ({ status, data } = await this.client.get(MODELS_PATH));
+    } catch (error) {
+      throw error instanceof HttpError ? new ServerFailure(error) : error;
+    }
+    if (status !== 200) return [];
+    // The client hands back a body that is not JSON as its text.
+    if (typeof data === 'string') throw new ServerFailure();
+    return strict.listOf(data, '', optionSetFromMap);
+  }
+
+  /** Sends one registration; yields the reply's status whatever it is. Unreachable: ServerFailure. */
+  async createTestDrive(
+    duracion: number,
+    status: DriveStatus,
+    nombres: string | null,
+    apellidos: string | null,
+    telefono: string,
+    modelo: string | null,
+    motivo: string | null,
+    usuario: string | null,
+  ): Promise<number> {
+    const body: TestDriveBody = { nombres, apellidos, telefono, modelo, duracion, motivo, usuario, status };
+    return this.send(body);
+  }
+
+  /** The same request with a body already built (the outbox keeps bodies as they were made). */
+  async send(body: TestDriveBody): Promise<number> {
+    // Rebuilt in the server's order, whatever order the stored copy came back in.
+    const ordered: TestDriveBody = {
+      nombres: body.nombres,
+      apellidos: body.apellidos,
+      telefono: body.telefono,
+      modelo: body.modelo,
+      duracion: body.duracion,
+      motivo: body.motivo,
+      usuario: body.usuario,
+      status: body.status,
+    };
+    try {
+      return (await this.client.post(CREATE_PATH, ordered)).status;
+    } catch (error) {
+      throw error instanceof HttpError ? new ServerFailure(error) : error;
+    }
+  }
+}

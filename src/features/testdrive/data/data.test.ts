@@ -1,0 +1,230 @@
+import 'fake-indexeddb/auto';
+import { DecodingError } from '../../../core/decoding';
+import { fakeFetch } from '../../../test/fixtures';
+import { setFetch } from '../../../platform/http';
+import { ServerFailure } from '../domain/ServerFailure';
+import type { TestDriveBody } from '../domain/registration';
+import { DynamicsRepository } from './DynamicsRepository';
+import { TestDriveOutbox, type OutboxTimers } from './TestDriveOutbox';
+import { IndexedDbTestDriveStorage, MemoryTestDriveStorage, type TestDriveStorage } from './TestDriveStorage';
+import type { OutboxEntry } from './storedRecords';
+
+afterEach(() => setFetch());
+
+const body = (nombres: string, over: Partial<TestDriveBody> = {}): TestDriveBody => ({
+  nombres,
+  apellidos: null,
+  telefono: '5551234567',
+  modelo: 'VX-AURA',
+  duracion: 330_000,
+  motivo: null,
+  usuario: 'Carlos Rivera',
+  status: 0,
+  ...over,
+});
+
+describe('DynamicsRepository', () => {
+  it('asks the configured test-drive host for the models with only the JSON content type', async () => {
+    const fetch = fakeFetch(() => ({ body: [{ value: 'A', text: 'Aura' }, { value: 'B', text: null }] }));
+    expect(await new DynamicsRepository().getModelOptionSet()).toEqual([{ value: 'A', text: 'Aura' }, { value: 'B', text: undefined }]);
+    expect(fetch.requests[0]).toMatchObject({ method: 'GET', url: 'http://127.0.0.1:8102/api/TestDrive/v1/ObtenerModelos', body: undefined });
+    expect(fetch.requests[0]!.headers).toEqual({ 'content-type': 'application/json' });
+  });
+
+  it.each([
+    ['an empty list', { body: [] }],
+    ['a 404', { status: 404, body: [{ value: 'A', text: 'Aura' }] }],
+    ['a 500 that is not JSON', { status: 500, raw: '<html>' }],
+  ])('gives no models for %s', async (_n, reply) => {
+    fakeFetch(() => reply);
+    expect(await new DynamicsRepository().getModelOptionSet()).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', () => new TypeError('Failed to fetch')],
+    ['a 200 that is not JSON', () => ({ raw: '<html>oops' })],
+  ])('raises ServerFailure for %s', async (_n, reply) => {
+    fakeFetch(reply);
+    await expect(new DynamicsRepository().getModelOptionSet()).rejects.toBeInstanceOf(ServerFailure);
+  });
+
+  it('passes a list of the wrong shape on as a decoding error', async () => {
+    fakeFetch(() => ({ body: [{ value: 7, text: 'Aura' }] }));
+    await expect(new DynamicsRepository().getModelOptionSet()).rejects.toBeInstanceOf(DecodingError);
+  });
+
+  it('posts the eight members in order and yields any status', async () => {
+    const fetch = fakeFetch(() => ({ status: 201, raw: 'not read' }));
+    const status = await new DynamicsRepository().createTestDrive(1_800_000, 2, 'Ana', null, '', null, null, 'Carlos Rivera');
+    expect(status).toBe(201);
+    expect(fetch.requests[0]).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:8102/api/TestDrive/v1/CreateTestDrive' });
+    expect(fetch.requests[0]!.body).toBe('{"nombres":"Ana","apellidos":null,"telefono":"","modelo":null,"duracion":1800000,"motivo":null,"usuario":"Carlos Rivera","status":2}');
+  });
+
+  it('raises ServerFailure when the registration cannot be sent', async () => {
+    fakeFetch(() => new TypeError('Failed to fetch'));
+    await expect(new DynamicsRepository().send(body('Ana'))).rejects.toBeInstanceOf(ServerFailure);
+  });
+});
+
+/** Timers that run only when the test says so. */
+function manualTimers(): OutboxTimers & { pending: { fn: () => void; ms: number }[]; fire(): void; t: number } {
+  const timers = {
+    t: 1_000,
+    pending: [] as { fn: () => void; ms: number }[],
+    now: () => timers.t++,
+    setTimeout: (fn: () => void, ms: number) => {
+      const entry = { fn, ms };
+      timers.pending.push(entry);
+      return entry;
+    },
+    clearTimeout: (handle: unknown) => {
+      timers.pending = timers.pending.filter((p) => p !== handle);
+    },
+    fire() {
+      const due = timers.pending;
+      timers.pending = [];
+      due.forEach((p) => p.fn());
+    },
+  };
+  return timers;
+}
+
+function setup<S extends TestDriveStorage = MemoryTestDriveStorage>(answers: (b: TestDriveBody) => number | Error, storage: S = new MemoryTestDriveStorage() as unknown as S) {
+  const sent: string[] = [];
+  const delivered: OutboxEntry[] = [];
+  const refused: OutboxEntry[] = [];
+  const timers = manualTimers();
+  const outbox = new TestDriveOutbox(
+    storage,
+    async (b) => {
+      sent.push(b.nombres ?? '');
+      const answer = answers(b);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    { onDelivered: (e) => delivered.push(e), onRefused: (e) => refused.push(e) },
+    timers,
+  );
+  return { outbox, storage, sent, delivered, refused, timers };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('TestDriveOutbox', () => {
+  it('keeps the registration on the device before sending, and drops it on 200', async () => {
+    let storedWhenSent = 0;
+    const storage = new MemoryTestDriveStorage();
+    const { outbox, delivered } = setup(() => {
+      storedWhenSent = storage.outbox.size;
+      return 200;
+    }, storage);
+    await outbox.enqueue(body('Ana'));
+    await settle();
+    expect(storedWhenSent).toBe(1);
+    expect(storage.outbox.size).toBe(0);
+    expect(outbox.getSnapshot().entries).toEqual([]);
+    expect(delivered.map((e) => e.body.nombres)).toEqual(['Ana']);
+  });
+
+  it.each([
+    ['no connection', new ServerFailure()],
+    ['a 503', 503],
+    ['a 408', 408],
+    ['a 429', 429],
+  ])('keeps it pending after %s and sends it again after a wait', async (_n, first) => {
+    let calls = 0;
+    const { outbox, storage, delivered, timers } = setup(() => (calls++ === 0 ? first : 200) as number | Error);
+    await outbox.enqueue(body('Ana'));
+    await settle();
+    expect(outbox.getSnapshot().entries).toMatchObject([{ state: 'pending', failures: 1 }]);
+    expect([...storage.outbox.values()]).toMatchObject([{ state: 'pending', failures: 1 }]);
+    expect(timers.pending.map((p) => p.ms)).toEqual([5000]);
+    timers.fire();
+    await settle();
+    expect(delivered).toHaveLength(1);
+    expect(storage.outbox.size).toBe(0);
+  });
+
+  it.each([201, 400, 404])('keeps a registration answered %i as refused, told once, and goes on with the next', async (status) => {
+    const { outbox, sent, refused, delivered, timers } = setup((b) => (b.nombres === 'Ana' ? status : 200));
+    await outbox.enqueue(body('Ana'));
+    await outbox.enqueue(body('Luis'));
+    await settle();
+    expect(sent).toEqual(['Ana', 'Luis']);
+    expect(refused.map((e) => [e.body.nombres, e.status])).toEqual([['Ana', status]]);
+    expect(delivered.map((e) => e.body.nombres)).toEqual(['Luis']);
+    expect(outbox.getSnapshot().entries).toMatchObject([{ state: 'refused', status }]);
+    expect(timers.pending).toEqual([]);
+  });
+
+  it('sends the oldest first, one at a time, and stops at the first that must wait', async () => {
+    const storage = new MemoryTestDriveStorage();
+    const old = { id: 'b', body: body('Primero'), createdAt: 10, state: 'pending', failures: 2 };
+    const newer = { id: 'a', body: body('Segundo'), createdAt: 20, state: 'pending', failures: 0 };
+    await storage.putEntry('a', newer);
+    await storage.putEntry('b', old);
+    let inFlight = 0;
+    let most = 0;
+    const { outbox, sent, timers } = setup(() => {
+      most = Math.max(most, ++inFlight);
+      inFlight--;
+      return new ServerFailure();
+    }, storage);
+    outbox.kick();
+    outbox.kick();
+    await settle();
+    expect(sent).toEqual(['Primero']);
+    expect(most).toBe(1);
+    expect(timers.pending.map((p) => p.ms)).toEqual([20000]);
+  });
+
+  it('sets aside a stored entry it cannot read and sends the others', async () => {
+    const storage = new MemoryTestDriveStorage();
+    await storage.putEntry('bad', { id: 'bad', body: { nombres: 1 } });
+    await storage.putEntry('good', { id: 'good', body: body('Ana'), createdAt: 1, state: 'pending', failures: 0 });
+    const { outbox, delivered } = setup(() => 200, storage);
+    outbox.kick();
+    await settle();
+    expect(delivered.map((e) => e.id)).toEqual(['good']);
+    expect(storage.setAsideValues.map((v) => v.key)).toEqual(['bad']);
+  });
+
+  it('sends a refused one again on "Reintentar", and forgets it on "Descartar"', async () => {
+    let status = 400;
+    const { outbox, storage, delivered } = setup(() => status);
+    const entry = await outbox.enqueue(body('Ana'));
+    await settle();
+    status = 200;
+    await outbox.retry(entry.id);
+    await settle();
+    expect(delivered).toHaveLength(1);
+
+    status = 400;
+    const second = await outbox.enqueue(body('Luis'));
+    await settle();
+    await outbox.discard(second.id);
+    expect(outbox.getSnapshot().entries).toEqual([]);
+    expect(storage.outbox.size).toBe(0);
+  });
+
+  it('never discards a pending registration', async () => {
+    const { outbox } = setup(() => new ServerFailure());
+    const entry = await outbox.enqueue(body('Ana'));
+    await settle();
+    await outbox.discard(entry.id);
+    expect(outbox.getSnapshot().entries).toHaveLength(1);
+  });
+
+  it('finds what an earlier run left in IndexedDB and sends it', async () => {
+    const first = setup(() => new ServerFailure(), new IndexedDbTestDriveStorage('td-test-restart'));
+    await first.outbox.enqueue(body('Ana', { motivo: 'llamada urgente', status: 1 }));
+    await settle();
+
+    const second = setup(() => 200, new IndexedDbTestDriveStorage('td-test-restart'));
+    second.outbox.kick();
+    await vi.waitFor(() => expect(second.delivered).toHaveLength(1));
+    expect(second.delivered[0]!.body).toEqual(body('Ana', { motivo: 'llamada urgente', status: 1 }));
+    expect(await new IndexedDbTestDriveStorage('td-test-restart').readOutbox()).toEqual([]);
+  });
+});

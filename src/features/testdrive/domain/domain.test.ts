@@ -1,0 +1,101 @@
+import { decideDelivery, retryDelayMs } from './outboxPolicy';
+import { currentMonthRange, registrationBody, saveTestDriveEvent, type DriveFormValues, type DriveStatus } from './registration';
+import { elapsedMs, formatElapsed, mayFinish, secondButton, startClock, stopClock, ZERO_CLOCK } from './stopwatch';
+
+const filled: DriveFormValues = { firstName: 'Ana', lastName: 'Ruiz Gil', telephone: '555-123-4567', model: 'VX-AURA' };
+
+describe('registration body', () => {
+  it.each([
+    ['a finished drive of 05:30', filled, 330_000, 0, undefined, { duracion: 330_000, status: 0, motivo: null, telefono: '5551234567' }],
+    ['a drive of 45 minutes, whatever status it carried', filled, 2_700_000, 0, undefined, { duracion: 1_800_000, status: 2 }],
+    ['exactly 30 minutes', filled, 1_800_000, 1, 'x', { duracion: 1_800_000, status: 2, motivo: 'x' }],
+    ['just under 30 minutes keeps its status', filled, 1_799_999, 1, 'se arrepintió', { duracion: 1_799_999, status: 1, motivo: 'se arrepintió' }],
+    ['untouched fields', {}, 0, 0, undefined, { nombres: null, apellidos: null, telefono: '', modelo: null }],
+    ['fields typed and cleared', { firstName: '', lastName: '', telephone: '' }, 1, 0, undefined, { nombres: '', apellidos: '', telefono: '', modelo: null }],
+    ['a phone typed only in part', { telephone: '555-12' }, 1, 0, undefined, { telefono: '55512' }],
+  ] as const)('%s', (_n, form, duration, status, reason, expected) => {
+    const body = registrationBody(saveTestDriveEvent(form, duration, status as DriveStatus, 'Carlos Rivera', reason));
+    expect(body).toMatchObject(expected);
+    expect(body.usuario).toBe('Carlos Rivera');
+  });
+
+  it('has the eight members in the server\'s order', () => {
+    const body = registrationBody(saveTestDriveEvent(filled, 1000, 0, undefined));
+    expect(Object.keys(body)).toEqual(['nombres', 'apellidos', 'telefono', 'modelo', 'duracion', 'motivo', 'usuario', 'status']);
+    expect(JSON.stringify(body)).toBe('{"nombres":"Ana","apellidos":"Ruiz Gil","telefono":"5551234567","modelo":"VX-AURA","duracion":1000,"motivo":null,"usuario":null,"status":0}');
+  });
+
+  it.each([
+    [new Date(2024, 2, 10), '01/3/2024', '31/3/2024'],
+    [new Date(2024, 1, 29, 23, 59), '01/2/2024', '29/2/2024'],
+    [new Date(2026, 11, 1), '01/12/2026', '31/12/2026'],
+  ])('the dashboard month of %s', (now, desde, hasta) => {
+    expect(currentMonthRange(now)).toEqual({ desde, hasta });
+  });
+});
+
+describe('delivery decisions', () => {
+  it.each([
+    [200, 'delivered'],
+    [201, 'refused'],
+    [204, 'refused'],
+    [400, 'refused'],
+    [404, 'refused'],
+    [408, 'retry'],
+    [429, 'retry'],
+    [500, 'retry'],
+    [503, 'retry'],
+    [599, 'retry'],
+  ] as const)('status %i is %s', (status, decision) => {
+    expect(decideDelivery({ kind: 'status', status })).toBe(decision);
+  });
+
+  it('sends again when the server cannot be reached', () => {
+    expect(decideDelivery({ kind: 'unreachable' })).toBe('retry');
+  });
+
+  it('waits longer after each failure, up to five minutes', () => {
+    expect([1, 2, 3, 4, 10, 50].map(retryDelayMs)).toEqual([5000, 10000, 20000, 40000, 300000, 300000]);
+  });
+});
+
+describe('stopwatch', () => {
+  it.each([
+    [0, '00:00'],
+    [999, '00:00'],
+    [59_999, '00:59'],
+    [60_000, '01:00'],
+    [725_000, '12:05'],
+    [1_800_000, '30:00'],
+    [6_000_000, '100:00'],
+  ])('%i ms shows %s', (ms, shown) => {
+    expect(formatElapsed(ms)).toBe(shown);
+  });
+
+  it.each([
+    [120_000, false],
+    [120_001, true],
+    [121_000, true],
+    [0, false],
+  ])('at %i ms "Terminar" enabled: %s', (ms, enabled) => {
+    expect(mayFinish(ms)).toBe(enabled);
+  });
+
+  it('measures from the stored start, so a pause resumes from the paused value', () => {
+    let clock = startClock(ZERO_CLOCK, 1_000);
+    expect(elapsedMs(clock, 61_000)).toBe(60_000);
+    clock = stopClock(clock, 91_000);
+    expect(elapsedMs(clock, 500_000)).toBe(90_000);
+    clock = startClock(clock, 600_000);
+    expect(startClock(clock, 650_000)).toBe(clock);
+    expect(elapsedMs(clock, 610_500)).toBe(100_500);
+  });
+
+  it.each([
+    ['Start', 'Empezar', 'Start'],
+    ['Timeout', 'Empezar', 'Start'],
+    ['Stop', 'Cancelar', 'Stop'],
+  ] as const)('the second button for %s reads %s', (type, label, action) => {
+    expect(secondButton(type)).toEqual({ label, action });
+  });
+});

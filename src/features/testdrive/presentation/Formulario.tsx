@@ -1,0 +1,91 @@
+import { forwardRef, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import { IMaskInput } from 'react-imask';
+import type { OptionSet } from '../domain/OptionSet';
+import type { DriveSession, FieldName } from './DriveSession';
+
+interface MaskProps {
+  onChange: (event: { target: { name: string; value: string } }) => void;
+  name: string;
+}
+
+/** Three, three and four digits with dashes; letters and an eleventh digit are dropped. */
+const PhoneMask = forwardRef<HTMLInputElement, MaskProps>(function PhoneMask({ onChange, ...other }, ref) {
+  return <IMaskInput {...other} mask="000-000-0000" inputRef={ref} onAccept={(value: string) => onChange({ target: { name: other.name, value } })} overwrite={false} />;
+});
+
+function Field({ id, label, children }: { id: string; label: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <Box component="label" id={`${id}-label`} htmlFor={id} sx={{ fontSize: 14, color: '#FFFFFF' }}>
+        {label}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '8px' } };
+
+/** The customer's data and the model driven. Nothing is required and nothing is checked. */
+export function Formulario({ formKey, optionModels }: { formKey: DriveSession; optionModels: OptionSet[] }) {
+  const { form, formVersion } = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
+  const text = (id: string, name: FieldName, label: string) => (
+    <Field id={id} label={label}>
+      <TextField
+        id={id}
+        name={name}
+        placeholder={label}
+        value={form[name] ?? ''}
+        onChange={(e) => formKey.setField(name, e.target.value)}
+        size="small"
+        fullWidth
+        sx={fieldSx}
+        slotProps={{ htmlInput: { autoComplete: 'off' } }}
+      />
+    </Field>
+  );
+  // A model no longer in the list is kept in the value but not shown as chosen.
+  const knownModel = optionModels.some((m) => m.value === form.model) ? form.model : '';
+  return (
+    <Box key={formVersion} component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {text('td-first-name', 'firstName', 'Nombre')}
+      {text('td-last-name', 'lastName', 'Apellidos')}
+      <Field id="td-telephone" label="Teléfono">
+        <TextField
+          id="td-telephone"
+          name="telephone"
+          placeholder="Teléfono"
+          value={form.telephone ?? ''}
+          onChange={(e) => formKey.setField('telephone', e.target.value)}
+          size="small"
+          fullWidth
+          sx={fieldSx}
+          slotProps={{ input: { inputComponent: PhoneMask as never }, htmlInput: { inputMode: 'tel', type: 'tel', autoComplete: 'off' } }}
+        />
+      </Field>
+      <Field id="td-model" label="Modelo">
+        <Select
+          labelId="td-model-label"
+          id="td-model"
+          name="model"
+          value={knownModel}
+          onChange={(e) => formKey.setField('model', String(e.target.value))}
+          size="small"
+          fullWidth
+          displayEmpty
+          sx={{ borderRadius: '8px' }}
+        >
+          {optionModels.map((m, i) => (
+            <MenuItem key={`${m.value ?? ''}-${i}`} value={m.value ?? ''}>
+              {m.text ?? ''}
+            </MenuItem>
+          ))}
+        </Select>
+      </Field>
+    </Box>
+  );
+}

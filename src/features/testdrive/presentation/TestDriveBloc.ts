@@ -1,0 +1,64 @@
+import { Bloc } from '../../../core/bloc';
+import { log } from '../../../core/log';
+import type { OptionSet } from '../domain/OptionSet';
+import { currentMonthRange, registrationBody, type SaveTestDriveEvent, type TestDriveBody } from '../domain/registration';
+import type { OutboxEntry } from '../data/storedRecords';
+
+export type { SaveTestDriveEvent };
+
+export type TestDriveEvent =
+  | { type: 'GetModelosEvent' }
+  | SaveTestDriveEvent
+  /** From the outbox: the server took a registration with 200. */
+  | { type: 'RegistrationDelivered'; entry: OutboxEntry }
+  /** From the outbox: the server refused a registration with another status. */
+  | { type: 'RegistrationRefused'; entry: OutboxEntry };
+
+export type TestDriveState =
+  | { type: 'TestDriveInitial' }
+  | { type: 'GetModelSuccess'; list: OptionSet[] }
+  | { type: 'SaveTestDriveSuccess' }
+  | { type: 'SaveTestDriveRefused'; status: number };
+
+export interface TestDriveDeps {
+  getModelOptionSet(): Promise<OptionSet[]>;
+  /** Keeps the registration on the device and starts sending it. */
+  enqueue(body: TestDriveBody): Promise<unknown>;
+  /** RefreshDashboardStats on the seller dashboard machine. */
+  refreshSellerDashboard(desde: string, hasta: string, usuario: string | null): void;
+  now?: () => Date;
+}
+
+/**
+ * The test-drive machine: the model list, and the registrations of ended, cancelled and timed-out
+ * drives. A registration is kept on the device before it is sent, so none is lost; the outcome
+ * comes back from the outbox as its own event.
+ */
+export class TestDriveBloc extends Bloc<TestDriveEvent, TestDriveState> {
+  constructor(deps: TestDriveDeps) {
+    super({ type: 'TestDriveInitial' }, async (event, emit) => {
+      switch (event.type) {
+        case 'GetModelosEvent':
+          emit({ type: 'GetModelSuccess', list: await deps.getModelOptionSet() });
+          return;
+        case 'SaveTestDriveEvent':
+          await deps.enqueue(registrationBody(event));
+          return;
+        case 'RegistrationDelivered': {
+          const { desde, hasta } = currentMonthRange(deps.now?.() ?? new Date());
+          deps.refreshSellerDashboard(desde, hasta, event.entry.body.usuario);
+          emit({ type: 'SaveTestDriveSuccess' });
+          return;
+        }
+        case 'RegistrationRefused':
+          emit({ type: 'SaveTestDriveRefused', status: event.entry.status ?? 0 });
+          return;
+        default: {
+          const never: never = event;
+          return never;
+        }
+      }
+    });
+    this.onError = (error, event) => log.debug(`Test drive: ${event.type} failed`, error);
+  }
+}

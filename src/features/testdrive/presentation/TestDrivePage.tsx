@@ -1,0 +1,91 @@
+import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useBlocker } from 'react-router';
+import Box from '@mui/material/Box';
+import { useRouteArgs } from '../../../app/navigation';
+import { useRootModel } from '../../../model/useRootModel';
+import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { showSnackbar } from '../../../ui/snackbar';
+import { Formulario } from './Formulario';
+import { OutboxList } from './OutboxList';
+import { optionModels, setOptionModels, testDriveObjects } from './pageObjects';
+import { Stopwatch } from './Stopwatch';
+
+export const ORANGE = '#F57C00';
+export const SENT_TEXT = 'Su registro ha sido enviado exitosamente; recuérdele a su cliente que recibirá una encuesta vía mensaje de texto.';
+export const HOLD_TEXT = 'Debe detener el contador antes de devolverse';
+
+export function refusedText(status: number): string {
+  return `El servidor no aceptó el registro (estado ${status}). Quedó en la lista de registros por enviar.`;
+}
+
+/** The route argument: the user's name, as a record or as the bare text. */
+export type TestDrivePageArgs = { user?: string | null } | string;
+
+function userOf(args: TestDrivePageArgs | undefined): string | undefined {
+  if (typeof args === 'string') return args;
+  return args?.user ?? undefined;
+}
+
+/** The registration component: the form above the stopwatch, and what is still to be sent. */
+export function TestDrive({ user }: { user: string | null }) {
+  const { bloc, formKey, outbox } = testDriveObjects();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
+
+  useEffect(() => {
+    void formKey.load().then(() => formKey.setUser(user));
+  }, [formKey, user]);
+
+  useEffect(() => {
+    const stop = bloc.subscribe(() => {
+      const state = bloc.state;
+      if (state.type === 'GetModelSuccess') setOptionModels(state.list);
+      else if (state.type === 'SaveTestDriveSuccess') showSnackbar(undefined, SENT_TEXT);
+      else if (state.type === 'SaveTestDriveRefused') showSnackbar(ORANGE, refusedText(state.status));
+      redraw();
+    });
+    void bloc.add({ type: 'GetModelosEvent' });
+    return stop;
+  }, [bloc]);
+
+  // Leaving the page (only possible with the stopwatch at zero) forgets what was typed.
+  useEffect(() => () => formKey.discardForm(), [formKey]);
+
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 6 }}>
+      {session.loaded && (
+        <>
+          <Formulario formKey={formKey} optionModels={optionModels} />
+          <Stopwatch formKey={formKey} />
+        </>
+      )}
+      <OutboxList outbox={outbox} models={optionModels} />
+    </Box>
+  );
+}
+
+export default function TestDrivePage() {
+  const args = useRouteArgs<TestDrivePageArgs>();
+  const model = useRootModel();
+  const user = userOf(args) ?? model.auth.signedInUser.name ?? null;
+  const { formKey, outbox } = testDriveObjects();
+
+  // Holds the user on the page while the stopwatch shows more than zero: the title bar's arrow, the
+  // system back and the browser's back all come through here.
+  const blocker = useBlocker(() => formKey.isRunning);
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    showSnackbar(ORANGE, HOLD_TEXT, true);
+  }, [blocker]);
+
+  useEffect(() => {
+    void outbox.load().then(() => outbox.kick());
+  }, [outbox]);
+
+  return (
+    <ScreenScaffold title={<Box sx={{ textAlign: 'center' }}>Test Drive</Box>} actions={<Box sx={{ width: 40 }} />}>
+      <TestDrive user={user} />
+    </ScreenScaffold>
+  );
+}
