@@ -1,8 +1,10 @@
-import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { useBlocker } from 'react-router';
 import Box from '@mui/material/Box';
 import { useRouteArgs } from '../../../app/navigation';
 import { useRootModel } from '../../../model/useRootModel';
+import { PrefKeys, SharedPref } from '../../../platform/preferences';
+import { readStoredUser } from '../../auth';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { showSnackbar } from '../../../ui/snackbar';
 import { Formulario } from './Formulario';
@@ -18,12 +20,28 @@ export function refusedText(status: number): string {
   return `El servidor no aceptó el registro (estado ${status}). Quedó en la lista de registros por enviar.`;
 }
 
-/** The route argument: the user's name, as a record or as the bare text. */
-export type TestDrivePageArgs = { user?: string | null } | string;
+/** The route argument: the user's name, as a record ({ user } or { name }) or as the bare text. */
+export type TestDrivePageArgs = { user?: string | null; name?: string | null } | string;
 
 function userOf(args: TestDrivePageArgs | undefined): string | undefined {
   if (typeof args === 'string') return args;
-  return args?.user ?? undefined;
+  return args?.user ?? args?.name ?? undefined;
+}
+
+/** The page opened by its address has no argument: the signed-in user's name, read from the stored record. */
+function useUser(args: TestDrivePageArgs | undefined): string | null | undefined {
+  const model = useRootModel();
+  const given = userOf(args) ?? model.auth.signedInUser.name ?? undefined;
+  const [stored, setStored] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    if (given !== undefined) return;
+    let live = true;
+    void SharedPref.read(PrefKeys.user).then((value) => live && setStored(readStoredUser(value)?.name ?? null));
+    return () => {
+      live = false;
+    };
+  }, [given]);
+  return given ?? stored;
 }
 
 /** The registration component: the form above the stopwatch, and what is still to be sent. */
@@ -66,8 +84,7 @@ export function TestDrive({ user }: { user: string | null }) {
 
 export default function TestDrivePage() {
   const args = useRouteArgs<TestDrivePageArgs>();
-  const model = useRootModel();
-  const user = userOf(args) ?? model.auth.signedInUser.name ?? null;
+  const user = useUser(args);
   const { formKey, outbox } = testDriveObjects();
 
   // Holds the user on the page while the stopwatch shows more than zero: the title bar's arrow, the
@@ -85,7 +102,7 @@ export default function TestDrivePage() {
 
   return (
     <ScreenScaffold title={<Box sx={{ textAlign: 'center' }}>Test Drive</Box>} actions={<Box sx={{ width: 40 }} />}>
-      <TestDrive user={user} />
+      {user !== undefined && <TestDrive user={user} />}
     </ScreenScaffold>
   );
 }

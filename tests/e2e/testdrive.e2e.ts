@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { expect, signInToHome, test, type Sandbox } from './support';
+
+const CREATE = '/api/TestDrive/v1/CreateTestDrive';
+const SENT = 'Su registro ha sido enviado exitosamente; recuérdele a su cliente que recibirá una encuesta vía mensaje de texto.';
+const START = new Date('2026-03-10T10:00:00-05:00');
+
+async function openTestDrive(page: Page) {
+  await page.clock.install({ time: START });
+  await signInToHome(page, 'consultor');
+  await page.goto('/testdrivepage');
+  await expect(page.getByRole('heading', { name: 'Test Drive' })).toBeVisible();
+}
+
+async function fillCustomer(page: Page, { first = 'Ana María', last = 'Ruiz Gil', phone = '5551234567', model = 'Vexa Duna' } = {}) {
+  await page.getByLabel('Nombre', { exact: true }).fill(first);
+  await page.getByLabel('Apellidos').fill(last);
+  await page.getByLabel('Teléfono').pressSequentially(phone);
+  await page.getByRole('combobox', { name: /Modelo/ }).click();
+  await page.getByRole('option', { name: model }).click();
+}
+
+/** Starts the drive with the clock held, so the times below are exact. */
+async function startDrive(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await page.getByRole('button', { name: 'Empezar' }).click();
+}
+
+const timer = (page: Page) => page.getByRole('timer');
+
+async function created(sandbox: Sandbox) {
+  return sandbox.requests({ service: 'testdrive', path: CREATE, method: 'POST' });
+}
+
+test('a finished drive at 05:30 reaches the server with the exact body, is confirmed and the form is emptied', async ({ page, sandbox }) => {
+  await openTestDrive(page);
+  await fillCustomer(page);
+  await expect(page.getByLabel('Teléfono')).toHaveValue('555-123-4567');
+  await startDrive(page);
+  await page.clock.fastForward(330_000);
+  await expect(timer(page)).toHaveText('05:30');
+  await page.getByRole('button', { name: 'Terminar' }).click();
+  await page.clock.fastForward(15_000); // reading the question does not count
+  const dialog = page.getByRole('dialog', { name: 'Información' });
+  await expect(dialog).toContainText('¿Está seguro que desea terminar?');
+  await dialog.getByRole('button', { name: 'TERMINAR' }).click();
+  await page.clock.resume();
+
+  await expect(page.getByText(SENT)).toBeVisible();
+  await expect(timer(page)).toHaveText('00:00');
+  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('Teléfono')).toHaveValue('');
+  const [request] = await created(sandbox);
+  expect(JSON.stringify(request!.body)).toBe(
+    '{"nombres":"Ana María","apellidos":"Ruiz Gil","telefono":"5551234567","modelo":"VX-DUNA","duracion":330000,"motivo":null,"usuario":"Carlos Rivera","status":0}',
+  );
+  expect(request!.headers['content-type']).toBe('application/json');
+});
+
+test('a cancelled drive asks for its reason, resumes on "CANCELAR" and is sent with status 1', async ({ page, sandbox }) => {
+  await openTestDrive(page);
+  await fillCustomer(page, { first: 'Luis', last: 'Páez', phone: '3001112222', model: 'Vexa Aura' });
+  await startDrive(page);
+  await page.clock.fastForward(90_000);
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Inserte motivo de cancelación' });
+  await page.clock.fastForward(30_000); // paused while the dialog is open
+  await dialog.getByRole('button', { name: 'CANCELAR' }).click();
+  await page.clock.fastForward(10_000);
+  await expect(timer(page)).toHaveText('01:40');
+
+  // A tap outside closes it and leaves the time paused.
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.clock.fastForward(1_000);
+  await page.mouse.click(5, 5);
+  await page.clock.fastForward(60_000);
+  await expect(dialog).toBeHidden();
+  await expect(timer(page)).toHaveText('01:40');
+  await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.clock.fastForward(1_000);
+  await dialog.getByRole('button', { name: 'ENVIAR' }).click();
+  await expect(dialog.getByText('El campo es requerido')).toBeVisible();
+  await dialog.getByLabel('Motivo de cancelación').fill('<b>Se fue</b> & "volverá" mañana');
+  await dialog.getByRole('button', { name: 'ENVIAR' }).click();
+  await page.clock.resume();
+
+  await expect(page.getByText(SENT)).toBeVisible();
+  await expect(timer(page)).toHaveText('00:00');
+  await expect(page.getByLabel('Apellidos')).toHaveValue('');
+  const [request] = await created(sandbox);
+  expect(request!.body).toEqual({
+    nombres: 'Luis',
+    apellidos: 'Páez',
+    telefono: '3001112222',
+    modelo: 'VX-AURA',
+    duracion: 100_000,
+    motivo: '<b>Se fue</b> & "volverá" mañana',
+    usuario: 'Carlos Rivera',
+    status: 1,
+  });
+});
+
+test('"Terminar" is disabled at 2:00 and enabled at 2:01; a drive left to 30:00 is sent once as timed out', async ({ page, sandbox }) => {
+  await openTestDrive(page);
+  await page.getByLabel('Nombre', { exact: true }).fill('Marta');
+  const terminar = page.getByRole('button', { name: 'Terminar' });
+  await expect(terminar).toBeDisabled();
+  await startDrive(page);
+  await page.clock.fastForward(120_000);
+  await expect(timer(page)).toHaveText('02:00');
+  await expect(terminar).toBeDisabled();
+  await page.clock.fastForward(1_000);
+  await expect(timer(page)).toHaveText('02:01');
+  await expect(terminar).toBeEnabled();
+
+  await page.clock.fastForward(1_800_000 - 121_000);
+  await expect(timer(page)).toHaveText('00:00');
+  await expect(page.getByRole('button', { name: 'Empezar' })).toBeVisible();
+  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('');
+  await page.clock.resume();
+  await expect(page.getByText(SENT)).toBeVisible();
+  const requests = await created(sandbox);
+  expect(requests).toHaveLength(1);
+  expect(requests[0]!.body).toEqual({
+    nombres: 'Marta',
+    apellidos: null,
+    telefono: '',
+    modelo: null,
+    duracion: 1_800_000,
+    motivo: null,
+    usuario: 'Carlos Rivera',
+    status: 2,
+  });
+});
+
+test('the page holds the consultant while the stopwatch shows time, running or paused', async ({ page }) => {
+  await openTestDrive(page);
+  const hold = page.getByText('Debe detener el contador antes de devolverse');
+  await startDrive(page);
+  await page.clock.fastForward(5_000);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.clock.fastForward(500);
+  await expect(hold).toBeVisible();
+  await expect(page).toHaveURL(/\/testdrivepage$/);
+
+  // Paused at a time above zero: still held.
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.clock.fastForward(500);
+  await page.mouse.click(5, 5);
+  await page.clock.fastForward(6_000);
+  await expect(hold).toBeHidden();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.clock.fastForward(500);
+  await expect(hold).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Test Drive' })).toBeVisible();
+  await page.clock.resume();
+});
+
+test('the phone field keeps ten digits in the mask and drops letters', async ({ page }) => {
+  await openTestDrive(page);
+  const phone = page.getByLabel('Teléfono');
+  await phone.pressSequentially('55a5-12b3456789');
+  await expect(phone).toHaveValue('555-123-4567');
+});
