@@ -70,6 +70,21 @@ describe('test-drive creation', () => {
     expect(((await res.json()) as { error: string }).error).toContain(reason);
   });
 
+  it('counts an accepted drive in the seller\'s figures, and a refused one not', async () => {
+    const now = new Date();
+    const month = `{"usuario":"Carlos Rivera","desde":"01/${now.getMonth() + 1}/${now.getFullYear()}","hasta":"${new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()}/${now.getMonth() + 1}/${now.getFullYear()}"}`;
+    const drives = async () => {
+      const res = await fetch(`${sandbox.urls.testdrive}/api/TestDrive/v1/DashboardVendedor`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: month });
+      const figures = (await res.json()) as { simpleChart: { name: string; value: string }[] };
+      return Number(figures.simpleChart.find((c) => c.name === 'Pruebas de manejo')!.value);
+    };
+    const before = await drives();
+    await create(good.replace('330000', '1800001'));
+    expect(await drives()).toBe(before);
+    expect((await create(good)).status).toBe(200);
+    expect(await drives()).toBe(before + 1);
+  });
+
   it('answers 400 to a body that is not labelled JSON', async () => {
     expect((await create(good, 'text/plain')).status).toBe(400);
   });

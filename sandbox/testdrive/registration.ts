@@ -1,7 +1,6 @@
 import { endpoint, type Feature } from '../endpoint';
 import { StrictError, headers, int, literal, nullable, object, text, type Check } from '../strict';
-import type { SandboxState } from '../state';
-import { seedTestDriveModels } from '../fixtures/testdriveModels';
+import { testDriveModels, addTestDrive } from './store';
 
 const json = headers({ 'content-type': literal('application/json') });
 
@@ -42,39 +41,14 @@ export const registrationBody = object(
 
 export type Registration = ReturnType<typeof registrationBody>;
 
-export interface AcceptedRegistration extends Registration {
-  id: number;
-  /** When the server took it, ISO 8601. */
-  receivedAt: string;
-}
-
-// Kept per seed, so a reset of the sandbox forgets them.
-// TODO(dashboards store): hand accepted drives to sandbox/testdrive/store.ts once it exists, so the
-// seller's figures count them; until then they are only kept here.
-const acceptedBySeed = new WeakMap<object, AcceptedRegistration[]>();
-
-export function acceptedRegistrations(state: SandboxState): AcceptedRegistration[] {
-  let list = acceptedBySeed.get(state.data);
-  if (!list) {
-    list = [];
-    acceptedBySeed.set(state.data, list);
-  }
-  return list;
-}
-
-function addAcceptedRegistration(state: SandboxState, registration: Registration): AcceptedRegistration {
-  const accepted = { ...registration, id: state.id(), receivedAt: new Date().toISOString() };
-  acceptedRegistrations(state).push(accepted);
-  return accepted;
-}
-
-const models = endpoint({ method: 'GET', url: '/api/TestDrive/v1/ObtenerModelos', headers: json }, () => seedTestDriveModels);
+const models = endpoint({ method: 'GET', url: '/api/TestDrive/v1/ObtenerModelos', headers: json }, () => testDriveModels);
 
 const create = endpoint(
   { method: 'POST', url: '/api/TestDrive/v1/CreateTestDrive', headers: json, body: registrationBody },
   ({ body, state }) => {
-    const accepted = addAcceptedRegistration(state, body);
-    return { id: accepted.id };
+    // A drive without a known consultant is taken but counted for nobody.
+    const stored = body.usuario === null ? undefined : addTestDrive(state, { ...body, usuario: body.usuario });
+    return { id: stored?.id ?? null };
   },
 );
 

@@ -1,7 +1,6 @@
 import { settings } from '../../../config/settings';
 import { HttpError, JsonClient } from '../../../platform/http';
-import { optionSetFromMap, type OptionSet } from '../domain/OptionSet';
-import { ServerFailure } from '../domain/ServerFailure';
+import { OptionSet, ServerFailure } from '../../dashboard';
 import { strict } from '../../../core/decoding';
 import type { DriveStatus, TestDriveBody } from '../domain/registration';
 
@@ -31,12 +30,12 @@ export class DynamicsRepository {
     try {
       ({ status, data } = await this.client.get(MODELS_PATH));
     } catch (error) {
-      throw error instanceof HttpError ? new ServerFailure(error) : error;
+      throw error instanceof HttpError ? new ServerFailure() : error;
     }
     if (status !== 200) return [];
     // The client hands back a body that is not JSON as its text.
     if (typeof data === 'string') throw new ServerFailure();
-    return strict.listOf(data, '', optionSetFromMap);
+    return strict.listOf(data, '', (item, path) => OptionSet.fromJson(item, path));
   }
 
   /** Sends one registration; yields the reply's status whatever it is. Unreachable: ServerFailure. */
@@ -70,7 +69,7 @@ export class DynamicsRepository {
     try {
       return (await this.client.post(CREATE_PATH, ordered)).status;
     } catch (error) {
-      throw error instanceof HttpError ? new ServerFailure(error) : error;
+      throw error instanceof HttpError ? new ServerFailure() : error;
     }
   }
 }

@@ -1,7 +1,7 @@
 import { log } from '../../../core/log';
 import { decideDelivery, retryDelayMs, type DeliveryDecision } from '../domain/outboxPolicy';
 import type { TestDriveBody } from '../domain/registration';
-import { ServerFailure } from '../domain/ServerFailure';
+import { ServerFailure } from '../../dashboard';
 import { outboxEntryToJson, readOutboxEntry, type OutboxEntry } from './storedRecords';
 import type { TestDriveStorage } from './TestDriveStorage';
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { DecodingError } from '../../../core/decoding';
 import { fakeFetch } from '../../../test/fixtures';
 import { setFetch } from '../../../platform/http';
-import { ServerFailure } from '../domain/ServerFailure';
+import { ServerFailure } from '../../dashboard';
 import type { TestDriveBody } from '../domain/registration';
 import { DynamicsRepository } from './DynamicsRepository';
 import { TestDriveOutbox, type OutboxTimers } from './TestDriveOutbox';

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { IMaskInput } from 'react-imask';
-import type { OptionSet } from '../domain/OptionSet';
+import type { OptionSet } from '../../dashboard';
 import type { DriveSession, FieldName } from './DriveSession';
 
 interface MaskProps {

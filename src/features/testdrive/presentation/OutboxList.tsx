@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { TestDriveOutbox } from '../data/TestDriveOutbox';
 import type { OutboxEntry } from '../data/storedRecords';
-import type { OptionSet } from '../domain/OptionSet';
+import type { OptionSet } from '../../dashboard';
 import { formatElapsed } from '../domain/stopwatch';
 
 export function customerName(entry: OutboxEntry): string {

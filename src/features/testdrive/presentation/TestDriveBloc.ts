@@ -1,6 +1,6 @@
 import { Bloc } from '../../../core/bloc';
 import { log } from '../../../core/log';
-import type { OptionSet } from '../domain/OptionSet';
+import type { OptionSet } from '../../dashboard';
 import { currentMonthRange, registrationBody, type SaveTestDriveEvent, type TestDriveBody } from '../domain/registration';
 import type { OutboxEntry } from '../data/storedRecords';
 

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { useBlocker } from 'react-router';
 import Box from '@mui/material/Box';
-import { useRouteArgs } from '../../../app/navigation';
+import { useRouteArgs } from '../../../platform/navigation';
 import { useRootModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { readStoredUser } from '../../auth';

@@ -1,8 +1,7 @@
 import { DynamicsRepository } from '../data/DynamicsRepository';
 import { TestDriveOutbox } from '../data/TestDriveOutbox';
 import { IndexedDbTestDriveStorage, MemoryTestDriveStorage, type TestDriveStorage } from '../data/TestDriveStorage';
-import type { OptionSet } from '../domain/OptionSet';
-import { refreshSellerDashboard } from './dashboardSeam';
+import { refreshSellerDashboard, type OptionSet } from '../../dashboard';
 import { DriveSession } from './DriveSession';
 import { TestDriveBloc } from './TestDriveBloc';
 
@@ -41,7 +40,7 @@ export function testDriveObjects(): TestDriveObjects {
   bloc = new TestDriveBloc({
     getModelOptionSet: () => repository.getModelOptionSet(),
     enqueue: (body) => outbox.enqueue(body),
-    refreshSellerDashboard,
+    refreshSellerDashboard: (desde, hasta, usuario) => void refreshSellerDashboard(desde, hasta, usuario),
   });
   const created = bloc;
   const formKey = new DriveSession(storage, (event) => created.add(event));

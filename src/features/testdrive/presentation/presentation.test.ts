@@ -1,7 +1,7 @@
 import { MemoryTestDriveStorage } from '../data/TestDriveStorage';
 import type { OutboxEntry } from '../data/storedRecords';
 import type { SaveTestDriveEvent, TestDriveBody } from '../domain/registration';
-import { ServerFailure } from '../domain/ServerFailure';
+import { OptionSet, ServerFailure } from '../../dashboard';
 import { DriveSession } from './DriveSession';
 import { TestDriveBloc, type TestDriveState } from './TestDriveBloc';
 
@@ -132,7 +132,7 @@ const entry = (usuario: string | null, status?: number): OutboxEntry => ({
   failures: 0,
 });
 
-function bloc(getModels: () => Promise<never[] | { value: string; text: string }[]> = async () => []) {
+function bloc(getModels: () => Promise<OptionSet[]> = async () => []) {
   const refreshes: [string, string, string | null][] = [];
   const enqueued: TestDriveBody[] = [];
   const states: TestDriveState[] = [];
@@ -169,9 +169,9 @@ describe('TestDriveBloc', () => {
   });
 
   it('emits the model list, and nothing when it cannot be had', async () => {
-    const ok = bloc(async () => [{ value: 'A', text: 'Aura' }]);
+    const ok = bloc(async () => [new OptionSet('A', 'Aura')]);
     await ok.b.add({ type: 'GetModelosEvent' });
-    expect(ok.states).toEqual([{ type: 'GetModelSuccess', list: [{ value: 'A', text: 'Aura' }] }]);
+    expect(ok.states).toEqual([{ type: 'GetModelSuccess', list: [new OptionSet('A', 'Aura')] }]);
 
     const failing = bloc(async () => {
       throw new ServerFailure();
