@@ -25,6 +25,10 @@ export default tseslint.config(
     rules: { 'avenlo/layers': 'error' },
   },
   {
+    files: ['public/**/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: ['scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: { ...globals.node } },
   },

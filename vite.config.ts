@@ -1,17 +1,55 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { appPolicy, framePolicy, policyMeta } from './scripts/csp.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
+const framePage = (meta: string) => `<!doctype html>
+<html>
+  <head>
+    <meta charset="utf-8" />
+    ${meta}
+    <script src="/webview-frame.js"></script>
+  </head>
+  <body></body>
+</html>
+`;
+
+/**
+ * The built page carries its Content Security Policy as its first head element, made from the
+ * settings of this build; so does the frame page in which a page that runs its own scripts is shown.
+ * The development server goes without (its hot reload needs inline scripts).
+ */
+function contentSecurityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    name: 'avenlo-content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.server ? html : html.replace(/<meta charset="[^"]*" \/>/i, (charset) => `${charset}\n    ${policyMeta(appPolicy(env))}`)),
+    },
+    configureServer(server) {
+      server.middlewares.use('/webview-frame.html', (_req, res) => {
+        res.setHeader('content-type', 'text/html; charset=utf-8');
+        res.end(framePage(''));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'webview-frame.html', source: framePage(policyMeta(framePolicy(env))) });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? '22'),
   },
   plugins: [
     react(),
+    contentSecurityPolicy(mode),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -46,4 +84,4 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
   },
   server: { port: 5173, host: '127.0.0.1' },
-});
+}));

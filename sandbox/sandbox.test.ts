@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -11,7 +11,14 @@ let dist: string;
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="script-src 'self'; img-src &quot;x&quot;" /><title>app</title></head>`,
+  );
+  writeFileSync(join(dist, 'app.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
+  mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
+  writeFileSync(join(dist, 'assets', 'index-C0ffee12.js'), 'export {};');
+  writeFileSync(join(dist, 'assets', 'images', 'logo.png'), 'png');
   sandbox = await startSandbox({ ports: freePorts, distDir: dist, demoPassword: password });
 });
 afterAll(async () => {
@@ -341,6 +348,38 @@ describe('app server', () => {
     expect(page.headers.get('cache-control')).toBe('no-cache');
     expect((await fetch(`${sandbox.urls.app}/`)).headers.get('cache-control')).toBe('no-cache');
     expect((await fetch(`${sandbox.urls.control}/nothing`)).status).toBe(404);
+  });
+
+  it('sends the page\'s policy as a header with frame-ancestors, and the security headers on every answer', async () => {
+    for (const path of ['/', '/homepage', '/index.html']) {
+      const res = await fetch(`${sandbox.urls.app}${path}`);
+      expect(res.headers.get('content-security-policy'), path).toBe(`script-src 'self'; img-src "x"; frame-ancestors 'self'`);
+    }
+    // Hashed bundles are kept; pictures with fixed names are revalidated by their tags.
+    expect((await fetch(`${sandbox.urls.app}/assets/index-C0ffee12.js`)).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect((await fetch(`${sandbox.urls.app}/assets/images/logo.png`)).headers.get('cache-control')).not.toContain('immutable');
+    const script = await fetch(`${sandbox.urls.app}/app.js`);
+    expect(script.headers.get('content-security-policy')).toBeNull();
+    for (const res of [script, await fetch(`${sandbox.urls.control}/accounts`)]) {
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    }
+  });
+
+  it.each(['br', 'gzip'])('compresses text assets with %s', async (encoding) => {
+    // fetch would undo the compression; the raw answer shows what went over the wire.
+    const { request } = await import('node:http');
+    const answer = await new Promise<{ encoding?: string; bytes: number }>((resolve, reject) => {
+      request(`${sandbox.urls.app}/app.js`, { headers: { 'accept-encoding': encoding } }, (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], bytes }));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(answer.encoding).toBe(encoding);
+    expect(answer.bytes).toBeLessThan(400);
   });
 
   it('says how to build the app when there is none', async () => {

@@ -1,7 +1,9 @@
-import { existsSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { constants as zlib } from 'node:zlib';
+import { basename, dirname, join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { defaultConfig, serviceNames, type SandboxConfig, type ServiceName } from './config';
@@ -31,7 +33,27 @@ export interface RunningSandbox {
 
 // A new build must be seen on the next load: the page, the service worker and the manifest are
 // revalidated every time. The hashed bundles may be cached as usual.
-const alwaysRevalidate = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
+const alwaysRevalidate = new Set(['index.html', 'webview-frame.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
+
+/**
+ * The page's own Content Security Policy (its meta tag) as a header, with the directives that only work
+ * as one, as a production host sends them. Read again whenever the file changes (a new build).
+ */
+const policies = new Map<string, { mtimeMs: number; policy: string }>();
+export function pagePolicy(file: string): string {
+  const { mtimeMs } = statSync(file);
+  const known = policies.get(file);
+  if (known?.mtimeMs === mtimeMs) return known.policy;
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(readFileSync(file, 'utf8'));
+  const own = meta ? meta[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&') : '';
+  const policy = [own, "frame-ancestors 'self'"].filter(Boolean).join('; ');
+  policies.set(file, { mtimeMs, policy });
+  return policy;
+}
+
+// Compressed as a production host would, at a brotli level cheap enough for answers made per request.
+// Event streams (push) go out as written.
+const compressible = /^(text\/(?!event-stream)|application\/(javascript|json|manifest\+json|vnd\.api\+json|xml)|image\/svg\+xml)/;
 
 async function buildAppServer(
   config: SandboxConfig,
@@ -40,17 +62,33 @@ async function buildAppServer(
   isAppOrigin: (origin: string) => boolean,
 ): Promise<FastifyInstance> {
   const app = Fastify({ forceCloseConnections: true });
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    customTypes: compressible,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    return payload;
+  });
   // Same-origin for the built app; the CORS headers serve a dev server listed in appOrigins.
   await app.register(cors, { origin: (origin, cb) => cb(null, origin !== undefined && isAppOrigin(origin)) });
   acceptAnyBody(app);
   await registerControl(app, state, hub);
 
+  // The bundler's output directly under assets/ carries a content hash in its names; the pictures in
+  // assets/images/ keep theirs.
+  const hashedDir = resolve(config.distDir, 'assets');
   await app.register(fastifyStatic, {
     root: config.distDir,
     wildcard: true,
     // The folder may appear after start (npm run build while the sandbox runs).
     setHeaders: (reply, path) => {
       if (alwaysRevalidate.has(basename(path))) reply.header('cache-control', 'no-cache');
+      else if (dirname(resolve(path)) === hashedDir) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      if (path.endsWith('.html')) reply.header('content-security-policy', pagePolicy(path));
     },
   });
 

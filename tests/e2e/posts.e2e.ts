@@ -101,12 +101,13 @@ test.describe('a page shared as PDF', () => {
     // and the header's logo are not in it.
     expect(pdf.pictures).toBe(3);
 
-    // The app fetched pictures from the content server only; the other host was asked by the frame alone.
+    // The app fetched pictures from the content server only; the other host was not asked at all, as
+    // the page's policy keeps the frame to the services' pictures.
     const pictures = await sandbox.requests({ service: 'cms', path: '/content/posts/*' });
     const byApp = pictures.filter((r) => r.headers['sec-fetch-dest'] === 'empty');
     expect(byApp.map((r) => r.path).sort()).toEqual(['/content/posts/terra-frente.jpg', '/content/posts/terra-interior.jpg', '/content/posts/flota.jpg'].sort());
     expect(byApp.every((r) => r.headers.host.startsWith('127.0.0.1:'))).toBe(true);
-    expect(pictures.some((r) => r.path === '/content/posts/sello-externo.png' && r.headers.host.startsWith('localhost:'))).toBe(true);
+    expect(pictures.filter((r) => r.headers.host.startsWith('localhost:'))).toEqual([]);
   });
 
   test('a PDF that cannot be made says why, and the share button comes back', async ({ page }) => {

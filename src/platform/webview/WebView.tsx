@@ -64,6 +64,7 @@ interface ViewState {
 }
 
 const PAGE_TIMEOUT_MS = 30_000;
+const FRAME_PAGE = `${import.meta.env.BASE_URL}webview-frame.html`;
 const CONNECTION_ERROR = 'Error de conexión. Favor intentar más tarde.';
 
 function cmsOrigin(): string[] {
@@ -208,6 +209,23 @@ export function WebView(props: WebViewProps) {
     callbacks.current.onLoadStop?.(shown.url);
   };
 
+  // A page that runs its scripts is written into the app's frame page, whose own policy lets them run
+  // (a srcdoc frame would share the app's policy, which runs no inline script).
+  useEffect(() => {
+    if (!allowScripts) return;
+    const onMessage = (event: MessageEvent) => {
+      const target = frame.current?.contentWindow;
+      if (!target || event.source !== target) return;
+      const shown = stateRef.current.shown;
+      const data = event.data as { type?: unknown; seq?: unknown } | null;
+      if (!shown || !data) return;
+      if (data.type === 'webview-frame-ready') target.postMessage({ html: shown.srcdoc, seq: shown.seq }, '*');
+      else if (data.type === 'webview-frame-shown' && data.seq === shown.seq && shown.seq === seq.current) callbacks.current.onLoadStop?.(shown.url);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [allowScripts]);
+
   const retry = controller.reload;
   const { shown, loading, failure } = state;
   let body: ReactNode;
@@ -224,11 +242,10 @@ export function WebView(props: WebViewProps) {
           key={shown.seq}
           ref={frame}
           title={title}
-          srcDoc={shown.srcdoc}
+          {...(allowScripts ? { src: FRAME_PAGE } : { srcDoc: shown.srcdoc, onLoad: () => onFrameLoad(shown.seq) })}
           // Server pages run no script; a page that must run its own does so in an opaque origin.
           sandbox={allowScripts ? 'allow-scripts allow-popups' : 'allow-same-origin allow-popups'}
           referrerPolicy="no-referrer"
-          onLoad={() => onFrameLoad(shown.seq)}
           sx={{ border: 0, width: '100%', flex: 1, minHeight: 0, display: 'block', backgroundColor: '#FFFFFF' }}
         />
       </>
