@@ -1,9 +1,13 @@
 // npm run bench: measures the app against its budgets in the system's Chromium, with the sandbox
 // playing the services. Each measure prints its figure beside its budget.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
 import { findChrome } from './chrome.mjs';
 import { portEnv } from './ports.mjs';
 
@@ -52,6 +56,152 @@ async function throttle(page, rate) {
   return cdp;
 }
 
+/**
+ * Runs in the page before its own scripts: resolves `window.__firstFrame` with the time from navigation
+ * start to the first frame that shows an element of `selector` with the text `text`, seen by a mutation
+ * observer, and leaves a performance mark there.
+ */
+/* global window, document, requestAnimationFrame, MutationObserver -- the page functions below run in the browser */
+function markFirstFrame({ selector, text, mark }) {
+  window.__firstFrame = new Promise((resolve) => {
+    const shown = () => [...document.querySelectorAll(selector)].some((el) => el.textContent.trim() === text);
+    const drawn = () =>
+      requestAnimationFrame(() => {
+        performance.mark(mark);
+        resolve(performance.now());
+      });
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      drawn();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const targets = {
+  home: { selector: 'h1,h2,h3,h4,h5,h6', text: 'PRUEBA DE MANEJO', mark: 'home-cards-drawn' },
+  login: { selector: 'button', text: 'Entrar', mark: 'login-drawn' },
+  floor: { selector: 'h1', text: 'Avenlo', mark: 'floor-drawn' },
+};
+// A static page with one heading, served by the same server: what no app can beat.
+const FLOOR_PAGE = 'bench-floor.html';
+const floorHtml = '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Avenlo</title></head><body><h1>Avenlo</h1></body></html>\n';
+
+/** Opens `path` RUNS times at 4x CPU slowdown and gives the times to its first frame. */
+async function firstFrames(browser, path, target, { signedIn = false, warm = false } = {}) {
+  const times = [];
+  let context = null;
+  const open = async () => {
+    const next = await newPhone(browser);
+    await next.addInitScript(markFirstFrame, targets[target]);
+    if (signedIn) await signIn(await next.newPage(), 'consultor');
+    return next;
+  };
+  for (let i = 0; i < RUNS; i++) {
+    // A new user has nothing cached; a stored sign-in opens the app again.
+    if (!warm || !context) {
+      await context?.close();
+      context = await open();
+      if (warm) {
+        const page = await context.newPage();
+        await page.goto(`${base}${path}`);
+        await page.evaluate(() => window.__firstFrame);
+        await page.close();
+      }
+    }
+    const page = await context.newPage();
+    const cdp = await throttle(page, 4);
+    await page.goto(`${base}${path}`);
+    times.push(await page.evaluate(() => window.__firstFrame));
+    await cdp.detach();
+    await page.close();
+  }
+  await context?.close();
+  return median(times);
+}
+
+const startUp = {};
+async function startUpFigures(browser, kind) {
+  if (!startUp[kind]) {
+    const warm = kind === 'home';
+    const floor = await firstFrames(browser, `/${FLOOR_PAGE}`, 'floor', { warm });
+    const app = kind === 'home' ? await firstFrames(browser, '/', 'home', { signedIn: true, warm }) : await firstFrames(browser, '/', 'login');
+    startUp[kind] = { floor, app };
+  }
+  return startUp[kind];
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port: free } = server.address();
+      server.close(() => resolve(free));
+    });
+    server.on('error', reject);
+  });
+}
+
+/** Lighthouse's mobile preset against the login screen of a new user or the home screen of a stored sign-in. */
+const lighthouseRuns = {};
+async function lighthouseScores(kind) {
+  if (!lighthouseRuns[kind]) {
+    lighthouseRuns[kind] = (async () => {
+      const profile = mkdtempSync(join(tmpdir(), 'avenlo-bench-'));
+      const debugPort = await freePort();
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: findChrome(),
+        args: [`--remote-debugging-port=${debugPort}`, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+        viewport: { width: 412, height: 915 },
+        locale: 'es-ES',
+      });
+      try {
+        // Lighthouse opens its own tab in this profile; a stored sign-in is made here first and kept.
+        if (kind === 'home') await signIn(context.pages()[0] ?? (await context.newPage()), 'consultor');
+        const result = await lighthouse(
+          `${base}/`,
+          { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'], disableStorageReset: kind === 'home' },
+        );
+        const { categories, audits } = result.lhr;
+        const scores = {};
+        for (const [id, category] of Object.entries(categories)) {
+          const short = category.auditRefs
+            .filter((r) => r.weight > 0 && audits[r.id].score !== null && audits[r.id].score < 1)
+            .map((r) => r.id);
+          scores[id] = { value: Math.round(category.score * 100), note: short.length ? `short: ${short.join(', ')}` : '' };
+        }
+        const work = `main-thread work ${Math.round(audits['mainthread-work-breakdown'].numericValue)} ms, LCP ${Math.round(audits['largest-contentful-paint'].numericValue)} ms`;
+        scores.performance.note = [work, scores.performance.note].filter(Boolean).join('; ');
+        return scores;
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+    })();
+  }
+  return lighthouseRuns[kind];
+}
+
+const lighthouseMeasures = [
+  ['login screen, new user', 'login'],
+  ['home screen, stored sign-in', 'home'],
+].flatMap(([label, kind]) =>
+  [
+    ['performance', 90],
+    ['accessibility', 100],
+    ['best-practices', 100],
+  ].map(([category, budget]) => ({
+    name: `Lighthouse mobile ${category}, ${label}`,
+    budget,
+    atLeast: true,
+    unit: 'points',
+    async run() {
+      return (await lighthouseScores(kind))[category];
+    },
+  })),
+);
+
 /** Taps "Compartir" RUNS times, each time from the tap until the PDF arrives (as a download here). */
 async function timeShares(page) {
   const share = page.getByRole('button', { name: 'Compartir' });
@@ -71,7 +221,7 @@ async function timeShares(page) {
 export const measures = [
   {
     name: 'JavaScript to show the login screen (gzip)',
-    budget: 170,
+    budget: 150,
     unit: 'KB',
     async run(browser) {
       const context = await newPhone(browser);
@@ -92,25 +242,42 @@ export const measures = [
     },
   },
   {
-    name: 'Stored sign-in to the home screen drawn, CPU 4x slower',
+    name: 'Stored sign-in: start to home cards drawn, CPU 4x slower',
     budget: 1500,
     unit: 'ms',
     async run(browser) {
-      const context = await newPhone(browser);
-      const page = await context.newPage();
-      await signIn(page, 'consultor');
-      const times = [];
-      for (let i = 0; i < RUNS; i++) {
-        const cdp = await throttle(page, 4);
-        await page.goto(`${base}/`);
-        await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
-        times.push(await page.evaluate(() => performance.now()));
-        await cdp.detach();
-      }
-      await context.close();
-      return { value: median(times), note: `median of ${RUNS}, warm cache` };
+      const { app, floor } = await startUpFigures(browser, 'home');
+      return { value: app, note: `median of ${RUNS}, warm cache; floor page ${floor.toFixed(0)} ms` };
     },
   },
+  {
+    name: 'Stored sign-in to home cards, times the floor page',
+    budget: 5,
+    unit: '×',
+    async run(browser) {
+      const { app, floor } = await startUpFigures(browser, 'home');
+      return { value: app / floor, note: `${app.toFixed(0)} ms / ${floor.toFixed(0)} ms` };
+    },
+  },
+  {
+    name: 'New user: start to login screen drawn, CPU 4x slower',
+    budget: 1500,
+    unit: 'ms',
+    async run(browser) {
+      const { app, floor } = await startUpFigures(browser, 'login');
+      return { value: app, note: `median of ${RUNS}, nothing cached; floor page ${floor.toFixed(0)} ms` };
+    },
+  },
+  {
+    name: 'New user to login screen, times the floor page',
+    budget: 5,
+    unit: '×',
+    async run(browser) {
+      const { app, floor } = await startUpFigures(browser, 'login');
+      return { value: app / floor, note: `${app.toFixed(0)} ms / ${floor.toFixed(0)} ms` };
+    },
+  },
+  ...lighthouseMeasures,
   {
     name: 'Section page (30 KB post, 3 pictures) shared as PDF',
     budget: 1500,
@@ -150,21 +317,26 @@ async function main() {
     const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
+  writeFileSync(join(dist, FLOOR_PAGE), floorHtml);
   const sandbox = await startSandbox();
   const browser = await chromium.launch({ executablePath: findChrome(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   let failed = 0;
   try {
     await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
     console.log(`${'measure'.padEnd(60)} ${'figure'.padStart(10)}   budget`);
-    for (const measure of measures) {
+    // --only=text runs the measures whose name holds the text.
+    const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).toLowerCase();
+    for (const measure of measures.filter((m) => !only || m.name.toLowerCase().includes(only))) {
       const { value, note } = await measure.run(browser);
-      const ok = value <= measure.budget;
+      const ok = measure.atLeast ? value >= measure.budget : value <= measure.budget;
       if (!ok) failed++;
+      const digits = measure.unit === 'KB' || measure.unit === '×' ? 1 : 0;
       console.log(
-        `${measure.name.padEnd(60)} ${`${value.toFixed(measure.unit === 'KB' ? 1 : 0)} ${measure.unit}`.padStart(10)}   ≤ ${measure.budget} ${measure.unit}  ${ok ? 'ok' : 'OVER'}${note ? `  (${note})` : ''}`,
+        `${measure.name.padEnd(60)} ${`${value.toFixed(digits)} ${measure.unit}`.padStart(10)}   ${measure.atLeast ? '≥' : '≤'} ${measure.budget} ${measure.unit}  ${ok ? 'ok' : measure.atLeast ? 'UNDER' : 'OVER'}${note ? `  (${note})` : ''}`,
       );
     }
   } finally {
+    rmSync(join(dist, FLOOR_PAGE), { force: true });
     await browser.close();
     if (sandbox) process.kill(-sandbox.pid);
   }
