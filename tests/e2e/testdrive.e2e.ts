@@ -165,3 +165,109 @@ test('the phone field keeps ten digits in the mask and drops letters', async ({ 
   await phone.pressSequentially('55a5-12b3456789');
   await expect(phone).toHaveValue('555-123-4567');
 });
+
+const control = `http://127.0.0.1:${process.env.SANDBOX_APP_PORT ?? 8100}/__sandbox`;
+
+async function finishDrive(page: Page, ms: number) {
+  await startDrive(page);
+  await page.clock.fastForward(ms);
+  await page.getByRole('button', { name: 'Terminar' }).click();
+  await page.clock.fastForward(1_000);
+  await page.getByRole('dialog', { name: 'Información' }).getByRole('button', { name: 'TERMINAR' }).click();
+}
+
+const outboxItem = (page: Page, name: string) => page.getByRole('region', { name: 'Registros por enviar' }).getByRole('listitem', { name: `Registro de ${name}` });
+
+test('a registration the server cannot receive waits on the page, survives a reload and arrives once the server is back', async ({ page, sandbox }) => {
+  await openTestDrive(page);
+  await sandbox.fault({ service: 'testdrive', path: CREATE, drop: true });
+  await fillCustomer(page);
+  await finishDrive(page, 180_000);
+
+  const item = outboxItem(page, 'Ana María Ruiz Gil');
+  await expect(item).toContainText('Vexa Duna · 03:00');
+  await expect(item).toContainText('Pendiente de envío');
+  await expect(timer(page)).toHaveText('00:00');
+  await expect(page.getByText(SENT)).toBeHidden();
+
+  // Tried again on its own while the server still drops it.
+  const firstTries = (await created(sandbox)).length;
+  await page.clock.fastForward(6_000);
+  await expect.poll(async () => (await created(sandbox)).length).toBeGreaterThan(firstTries);
+
+  await page.reload();
+  await expect(outboxItem(page, 'Ana María Ruiz Gil')).toContainText('Pendiente de envío');
+
+  await sandbox.clearFaults();
+  await page.clock.fastForward(5 * 60_000);
+  await page.clock.resume();
+  await expect(page.getByText(SENT)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Registros por enviar' })).toBeHidden();
+  const requests = await created(sandbox);
+  expect(requests.at(-1)!.status).toBe(200);
+  expect(requests.filter((r) => r.status === 200)).toHaveLength(1);
+  expect(requests.at(-1)!.body).toMatchObject({ nombres: 'Ana María', apellidos: 'Ruiz Gil', telefono: '5551234567', modelo: 'VX-DUNA', duracion: 180_000, status: 0 });
+});
+
+test('a registration the server refuses stays as "no aceptado"; it can be sent again or discarded', async ({ page, sandbox }) => {
+  await openTestDrive(page);
+  await sandbox.fault({ service: 'testdrive', path: CREATE, status: 400, body: '{"error":"rechazado"}', times: 1 });
+  await fillCustomer(page);
+  await finishDrive(page, 150_000);
+
+  const item = outboxItem(page, 'Ana María Ruiz Gil');
+  await expect(item).toContainText('No aceptado (estado 400)');
+  await page.clock.fastForward(500);
+  await expect(page.getByText('El servidor no aceptó el registro (estado 400). Quedó en la lista de registros por enviar.')).toBeVisible();
+  await expect(page.getByText(SENT)).toBeHidden();
+  // Refused is final: nothing is sent again on its own.
+  await page.clock.fastForward(10 * 60_000);
+  expect(await created(sandbox)).toHaveLength(1);
+
+  await item.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page.getByText(SENT)).toBeVisible();
+  await expect(item).toBeHidden();
+
+  // A 201 is not an acceptance either; this one is discarded after a confirmation.
+  await sandbox.fault({ service: 'testdrive', path: CREATE, status: 201, times: 1 });
+  await fillCustomer(page, { first: 'Pedro', last: 'Sol', phone: '3110000000', model: 'Vexa Brisa' });
+  await finishDrive(page, 200_000);
+  const second = outboxItem(page, 'Pedro Sol');
+  await expect(second).toContainText('No aceptado (estado 201)');
+  await second.getByRole('button', { name: 'Descartar' }).click();
+  await page.clock.fastForward(1_000);
+  await page.getByRole('dialog', { name: 'Descartar registro' }).getByRole('button', { name: 'DESCARTAR' }).click();
+  await page.clock.fastForward(1_000);
+  await expect(second).toBeHidden();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Test Drive' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Registros por enviar' })).toBeHidden();
+  await page.clock.resume();
+  // The 400 above was played on purpose; it is not drift between the app and the server.
+  await page.request.delete(`${control}/requests`);
+});
+
+test('a reload during a drive keeps its time and its data', async ({ page, sandbox }) => {
+  await openTestDrive(page);
+  await fillCustomer(page, { first: 'Rosa', last: 'Vega', phone: '3205556666', model: 'Vexa Faro Híbrido' });
+  await startDrive(page);
+  await page.clock.fastForward(65_000);
+  await page.getByLabel('Apellidos').fill('Vega Díaz');
+  await page.reload();
+  await expect(timer(page)).toHaveText('01:05');
+  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Rosa');
+  await expect(page.getByLabel('Apellidos')).toHaveValue('Vega Díaz');
+  await expect(page.getByLabel('Teléfono')).toHaveValue('320-555-6666');
+  await expect(page.getByRole('combobox', { name: /Modelo/ })).toContainText('Vexa Faro Híbrido');
+  await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+
+  await page.clock.fastForward(60_000);
+  await expect(timer(page)).toHaveText('02:05');
+  await page.getByRole('button', { name: 'Terminar' }).click();
+  await page.clock.fastForward(1_000);
+  await page.getByRole('dialog', { name: 'Información' }).getByRole('button', { name: 'TERMINAR' }).click();
+  await page.clock.resume();
+  await expect(page.getByText(SENT)).toBeVisible();
+  const [request] = await created(sandbox);
+  expect(request!.body).toMatchObject({ nombres: 'Rosa', apellidos: 'Vega Díaz', telefono: '3205556666', modelo: 'VX-FARO', duracion: 125_000, status: 0 });
+});

@@ -46,7 +46,11 @@ export class TestDriveBloc extends Bloc<TestDriveEvent, TestDriveState> {
           return;
         case 'RegistrationDelivered': {
           const { desde, hasta } = currentMonthRange(deps.now?.() ?? new Date());
-          deps.refreshSellerDashboard(desde, hasta, event.entry.body.usuario);
+          try {
+            deps.refreshSellerDashboard(desde, hasta, event.entry.body.usuario);
+          } catch (error) {
+            log.warn('Seller dashboard could not be reloaded', error);
+          }
           emit({ type: 'SaveTestDriveSuccess' });
           return;
         }
