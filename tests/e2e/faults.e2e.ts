@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './support';
+import { test, expect, signIn, signInToHome as signInToHomeAs } from './support';
 
 // Journeys under server faults: honest messages, forms kept, buttons that work again.
 const CONNECTION = 'Error de conexión. Favor intentar más tarde.';
@@ -61,4 +61,51 @@ test('an acceptance that cannot be written keeps the user on the terms until it 
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(page).toHaveURL(/\/homepage$/);
   expect(await sandbox.acceptance('nuevo')).toMatchObject({ isAccepted: true, username: 'nuevo' });
+});
+
+test('every kind of link in a server page goes through the app, none loads inside the frame', async ({ page }) => {
+  // The page of "Manual de marca" is replaced by one with an HTML link, an image-map area, SVG links
+  // by "href" and by "xlink:href", and a download link, each back to the same page.
+  let shown = 0;
+  const documents: string[] = [];
+  await page.route('**/post/108*', (route) => {
+    if (route.request().resourceType() === 'document') {
+      documents.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<h1>Cargada dentro del marco</h1>' });
+    }
+    shown++;
+    return route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!DOCTYPE html><html><head><title>Enlaces</title></head><body>
+<h1>Página ${shown}</h1>
+<p><a href="/post/108?k=a">Enlace HTML</a></p>
+<p><img src="/content/posts/terra-frente.jpg" alt="Mapa" width="200" height="60" usemap="#m">
+<map name="m"><area shape="rect" coords="0,0,200,60" href="/post/108?k=area" alt="Zona"></map></p>
+<svg width="300" height="90" xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink">
+<a href="/post/108?k=svg"><rect width="300" height="40" fill="#ddd"/><text x="10" y="25">SVG nuevo</text></a>
+<a xlink:href="/post/108?k=xlink"><rect y="50" width="300" height="40" fill="#ccc"/><text x="10" y="75">SVG antiguo</text></a>
+</svg>
+<p><a href="/post/108?k=download" download>Descargar</a></p>
+</body></html>`,
+    });
+  });
+  await signInToHomeAs(page, 'admin');
+  await page.getByRole('heading', { name: 'OPERACIONES', exact: true }).click();
+  await page.getByRole('button', { name: 'Manual de marca', exact: true }).click();
+  const frame = page.frameLocator('iframe[title="Manual de marca"]');
+  await expect(frame.getByRole('heading', { name: 'Página 1' })).toBeVisible();
+
+  const taps = [
+    () => frame.getByRole('link', { name: 'Enlace HTML' }).click(),
+    () => frame.getByRole('img', { name: 'Mapa' }).click({ position: { x: 20, y: 20 } }),
+    () => frame.getByText('SVG nuevo').click(),
+    () => frame.getByText('SVG antiguo').click(),
+    () => frame.getByRole('link', { name: 'Descargar' }).click(),
+  ];
+  for (const [i, tap] of taps.entries()) {
+    await tap();
+    await expect(frame.getByRole('heading', { name: `Página ${i + 2}` })).toBeVisible();
+  }
+  expect(documents).toEqual([]);
+  await expect(frame.getByText('Cargada dentro del marco')).toHaveCount(0);
 });

@@ -8,7 +8,7 @@ import { settings } from '../../config/settings';
 import { log } from '../../core/log';
 import { HttpError, sendRaw } from '../http';
 import { UrlHandler } from '../device/urlLauncher';
-import { isHtmlType, linkAction, serializeDocument, withBase } from './pageHtml';
+import { isHtmlType, linkAction, serializeDocument, tappedLink, withBase } from './pageHtml';
 
 export interface WebViewController {
   /** The HTML of the page shown now (as its document holds it), or null before a page is shown. */
@@ -92,10 +92,6 @@ function DefaultLoading() {
       <CircularProgress aria-label="Cargando" color="secondary" />
     </Box>
   );
-}
-
-interface Anchorish {
-  closest?(selector: string): { getAttribute(name: string): string | null; hasAttribute(name: string): boolean } | null;
 }
 
 /** Shows an address or an HTML text in a sandboxed frame. */
@@ -192,10 +188,11 @@ export function WebView(props: WebViewProps) {
     const doc = allowScripts ? null : frame.current?.contentDocument;
     if (doc) {
       doc.addEventListener('click', (event) => {
-        const anchor = (event.target as Anchorish | null)?.closest?.('a[href]');
-        if (!anchor || anchor.hasAttribute('download')) return;
+        // Every link, download links too, goes through here: none may load a page inside the frame.
+        const link = tappedLink(event.target);
+        if (!link) return;
         event.preventDefault();
-        const action = linkAction(anchor.getAttribute('href') ?? '', shown.url === 'about:srcdoc' ? undefined : shown.url, cmsOrigin());
+        const action = linkAction(link.href, shown.url === 'about:srcdoc' ? undefined : shown.url, cmsOrigin());
         if (action.kind === 'scroll') {
           const target = doc.getElementById(action.fragment) ?? doc.getElementsByName(action.fragment)[0];
           target?.scrollIntoView();

@@ -18,6 +18,23 @@ export function withBase(html: string, baseUrl: string | undefined): string {
   return tag + html;
 }
 
+/**
+ * Every element a tap can follow: HTML links, image-map areas, and SVG links (by "href", or by the
+ * older "xlink:href", which the parser puts in its own namespace).
+ */
+export const LINK_SELECTOR = 'a[href], area[href], a[*|href]';
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** The link element a tap landed in, if any, and the address it names. */
+export function tappedLink(target: EventTarget | null): { element: Element; href: string } | null {
+  const start = target && typeof (target as Element).closest === 'function' ? (target as Element) : null;
+  const element = start?.closest(LINK_SELECTOR) ?? null;
+  if (!element) return null;
+  const href = element.getAttribute('href') ?? element.getAttributeNS(XLINK, 'href');
+  return href === null ? null : { element, href };
+}
+
 export type LinkAction =
   | { kind: 'scroll'; fragment: string }
   | { kind: 'follow'; url: string }
