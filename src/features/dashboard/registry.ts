@@ -57,14 +57,16 @@ export function dashboard<K extends keyof Tokens>(key: K): Registered<K> {
   return locator.get(T[key]) as Registered<K>;
 }
 
-/** The four manager loads for the current month, in this order. */
-export function callBlocs(usuario: string): void {
+/** The four manager loads for the current month, in this order; settles once all four are handled. */
+export function callBlocs(usuario: string): Promise<void> {
   const { desde, hasta } = currentMonth();
   const e = { desde, hasta, usuario };
-  void dashboard('GerenteTestDriveBloc').add({ type: 'GetTestDriveStats', ...e });
-  void dashboard('GerenteEncuestaBloc').add({ type: 'GetEncuestaStats', ...e });
-  void dashboard('GerentePromedioBloc').add({ type: 'GetPromedioStats', ...e });
-  void dashboard('GerenteConsultorBloc').add({ type: 'GetConsultorStats', ...e });
+  return Promise.all([
+    dashboard('GerenteTestDriveBloc').add({ type: 'GetTestDriveStats', ...e }),
+    dashboard('GerenteEncuestaBloc').add({ type: 'GetEncuestaStats', ...e }),
+    dashboard('GerentePromedioBloc').add({ type: 'GetPromedioStats', ...e }),
+    dashboard('GerenteConsultorBloc').add({ type: 'GetConsultorStats', ...e }),
+  ]).then(() => undefined);
 }
 
 /** After a sign-out: the six machines back to their first state, their memories and the dealer gone. */

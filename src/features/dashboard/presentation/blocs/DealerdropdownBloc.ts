@@ -26,6 +26,11 @@ export class DealerdropdownBloc extends MemoryBloc<DealerdropdownEvent, Dealerdr
     super(() => ({ type: 'DealerdropdownInitial' }));
   }
 
+  /** The dealer the next manager requests are for ("" for a manager's own dealer). */
+  selectDealer(code: string): void {
+    this.dealer = code;
+  }
+
   protected forget(): void {
     this.dealer = undefined;
   }

@@ -1,0 +1,63 @@
+import { useEffect, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { navigation } from '../../../../platform/navigation';
+import { goBack } from '../../../../ui/ScreenScaffold';
+import { showSnackbar } from '../../../../ui/snackbar';
+import { colors } from '../../../../ui/theme';
+
+/** A screen as tall as the window: the title bar, then a body whose pages scroll on their own. */
+export function DashboardScaffold({ children, floating }: { children: ReactNode; floating?: ReactNode }) {
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.surface }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={goBack}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, mr: 5 }}>
+            Dashboard
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+      {floating}
+    </Box>
+  );
+}
+
+/** "Nueva prueba": the test-drive registration for the signed-in user. */
+export function NuevaPruebaButton({ usuario, bottom = 16 }: { usuario: string; bottom?: number }) {
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      onClick={() => void navigation.push('/testdrivepage', { user: usuario })}
+      sx={{ position: 'absolute', right: 16, bottom, zIndex: 5 }}
+    >
+      <TimerOutlined sx={{ mr: 1 }} />
+      Nueva prueba
+    </Fab>
+  );
+}
+
+export const NO_RESULTS = 'No se encontraron resultados para la fecha seleccionada.';
+
+/** The red bar for 4 seconds each time the machine announces its error state. */
+export function useErrorBar(bloc: { subscribe(l: () => void): () => void; readonly state: { type: string } }, errorType: string): void {
+  useEffect(
+    () =>
+      bloc.subscribe(() => {
+        if (bloc.state.type === errorType) showSnackbar(colors.error, NO_RESULTS, false, 4000);
+      }),
+    [bloc, errorType],
+  );
+}

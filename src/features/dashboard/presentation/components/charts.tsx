@@ -1,0 +1,237 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { BarChart } from '@mui/x-charts/BarChart';
+import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
+import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
+import type { BarChartModel, ChartModel, PieChartModel, SimpleChartModel } from '../../data/models';
+import { DASHBOARD_GOLD, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
+
+const cardSx = { backgroundColor: '#2B2B2B', borderRadius: 2, overflow: 'hidden' } as const;
+
+function Grid({ columns, children, label }: { columns: 1 | 2; children: React.ReactNode; label: string }) {
+  return (
+    <Box role="list" aria-label={label} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1.5, px: 1.5, py: 0.75 }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The width of the card, followed as it changes (a turned tablet). */
+function useCardWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** A share as a 240° gauge open at the bottom; laid out by the card's width. */
+function PercentageChart({ model, reading, shown }: { model: SimpleChartModel; reading: number; shown: string }) {
+  const [ref, width] = useCardWidth();
+  const narrow = width < 200;
+  const size = narrow ? { diameter: 150, track: 5, label: 18 } : { diameter: 90, track: 10, label: 20 };
+  // The arc is open at the bottom, so the gauge needs only about three quarters of its diameter in
+  // height; in a narrow card it is scaled to what is left under the name.
+  const gauge = (
+    <Gauge
+      width={size.diameter}
+      height={narrow ? 96 : size.diameter * 0.8}
+      value={reading}
+      valueMin={0}
+      valueMax={100}
+      startAngle={-120}
+      endAngle={120}
+      innerRadius="86%"
+      outerRadius="100%"
+      text={shown}
+      sx={{
+        flex: 'none',
+        [`& .${gaugeClasses.valueText}`]: { fontSize: size.label },
+        [`& .${gaugeClasses.valueText} text`]: { fill: '#FFFFFF' },
+        [`& .${gaugeClasses.valueArc}`]: { fill: DASHBOARD_GOLD },
+        [`& .${gaugeClasses.referenceArc}`]: { fill: 'rgba(248,178,80,0.2)' },
+      }}
+    />
+  );
+  const name = (
+    <Typography sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: narrow ? 'center' : 'left' }}>
+      {model.name ?? ''}
+    </Typography>
+  );
+  return (
+    <Box ref={ref} role="img" aria-label={`${model.name ?? ''}: ${shown}`} data-kind="gauge" sx={{ height: '100%', display: 'flex', flexDirection: narrow ? 'column' : 'row', alignItems: 'center', justifyContent: 'center', gap: 1, p: 1, overflow: 'hidden' }}>
+      {narrow ? (
+        <>
+          {name}
+          {gauge}
+        </>
+      ) : (
+        <>
+          {gauge}
+          {name}
+        </>
+      )}
+    </Box>
+  );
+}
+
+function ValueChart({ model, shown }: { model: SimpleChartModel; shown: string }) {
+  return (
+    <Box data-kind="figure" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 1, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 13, textTransform: 'uppercase' }}>{model.name ?? ''}</Typography>
+      <Typography sx={{ fontSize: 30, color: DASHBOARD_GOLD, fontWeight: 'bold' }}>{shown}</Typography>
+    </Box>
+  );
+}
+
+function SimpleChartVexa({ model }: { model: SimpleChartModel }) {
+  const card = indicatorCard(model.value);
+  return (
+    <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 140 }}>
+      {card.kind === 'gauge' ? <PercentageChart model={model} reading={card.reading} shown={card.shown} /> : <ValueChart model={model} shown={card.kind === 'figure' ? card.shown : '—'} />}
+    </Card>
+  );
+}
+
+function BarChartVexa({ model, vertical }: { model: BarChartModel; vertical: boolean }) {
+  const data = model.data ?? [];
+  const labels = data.map((d) => d.label ?? '');
+  const values = data.map((d) => d.value ?? 0);
+  const top = valueAxisTop(data.map((d) => d.value));
+  const tick = { fill: '#FFFFFF', fontWeight: 'bold', fontSize: 10 } as const;
+  return (
+    <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
+      <Typography sx={{ textTransform: 'uppercase', fontSize: 14, textAlign: 'center' }}>{model.title ?? ''}</Typography>
+      <Box sx={{ flex: 1, minHeight: 0 }} aria-label={`${model.title ?? ''}: ${labels.map((l, i) => `${l} ${values[i]}`).join(', ')}`} role="img">
+        {vertical ? (
+          <BarChart
+            series={[{ data: values, color: DASHBOARD_GOLD, valueFormatter: (v) => `${Math.round(v ?? 0)}` }]}
+            xAxis={[{ scaleType: 'band', data: labels, height: 40, disableLine: true, disableTicks: true, tickLabelStyle: tick, categoryGapRatio: 0.5 }]}
+            yAxis={[{ min: 0, max: top, position: 'none' }]}
+            borderRadius={4}
+            hideLegend
+            margin={{ top: 8, right: 8, bottom: 0, left: 8 }}
+          />
+        ) : (
+          <BarChart
+            layout="horizontal"
+            series={[{ data: values, color: DASHBOARD_GOLD }]}
+            yAxis={[{ scaleType: 'band', data: labels, width: 60, disableLine: true, disableTicks: true, tickLabelStyle: tick, categoryGapRatio: 0.5 }]}
+            xAxis={[{ min: 0, max: top, position: 'none' }]}
+            borderRadius={4}
+            hideLegend
+            slotProps={{ tooltip: { trigger: 'none' } }}
+            axisHighlight={{ x: 'none', y: 'none' }}
+            margin={{ top: 8, right: 8, bottom: 8, left: 0 }}
+          />
+        )}
+      </Box>
+    </Card>
+  );
+}
+
+function Indicator({ color, text }: { color: string; text: string }) {
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, listStyle: 'none' }}>
+      <Box data-legend-color={color} sx={{ width: 13, height: 13, backgroundColor: color, flex: 'none' }} />
+      <Typography sx={{ fontSize: 13, color: '#FFFFFF' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function PieChartVexa({ model }: { model: PieChartModel }) {
+  // The slice under the finger, -1 for none.
+  const [touched, setTouched] = useState(-1);
+  const values = model.values ?? [];
+  const slices = values.map((value, i) => ({ id: i, value, label: String(value), color: pieColor(i) }));
+  return (
+    <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
+      <Typography sx={{ textTransform: 'uppercase', fontSize: 14, textAlign: 'center' }}>{model.name ?? ''}</Typography>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+        <Box
+          role="img"
+          aria-label={`${model.name ?? ''}: ${(model.group ?? []).map((g, i) => `${g} ${values[i] ?? ''}`).join(', ')}`}
+          data-touched={touched}
+          onPointerLeave={() => setTouched(-1)}
+          onPointerUp={() => setTouched(-1)}
+          sx={{ height: '100%', aspectRatio: '1.3', flex: 'none' }}
+        >
+          <PieChart
+            series={[
+              {
+                id: 'slices',
+                data: slices,
+                innerRadius: 50,
+                outerRadius: 80,
+                paddingAngle: 0,
+                arcLabel: (item) => String(item.value),
+                highlightScope: { highlight: 'item' },
+                highlighted: { additionalRadius: 10 },
+              },
+            ]}
+            highlightedItem={touched >= 0 ? { seriesId: 'slices', dataIndex: touched } : null}
+            onHighlightChange={(item) => setTouched(item?.dataIndex ?? -1)}
+            hideLegend
+            slotProps={{ tooltip: { trigger: 'none' } }}
+            margin={0}
+            sx={{
+              [`& .${pieClasses.arcLabel}`]: { fontSize: 13, fill: '#FFFFFF', fontWeight: 'bold' },
+              [`& .${pieClasses.arcLabel}[data-highlighted]`]: { fontSize: 25 },
+            }}
+          />
+        </Box>
+        <Box component="ul" aria-label="Leyenda" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          {(model.group ?? []).map((g, i) => (
+            <Indicator key={i} color={pieColor(i)} text={g} />
+          ))}
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
+/** Builds the cards of the three chart sections. */
+export const ChartBuilder = {
+  buildSimpleChart: (model: SimpleChartModel, key: number) => <SimpleChartVexa key={key} model={model} />,
+  buildBarChart: (model: BarChartModel, vertical: boolean, key: number) => <BarChartVexa key={key} model={model} vertical={vertical} />,
+  buildPieChart: (model: PieChartModel, key: number) => <PieChartVexa key={key} model={model} />,
+};
+
+/** Indicators: two to a row, or one for the network's. */
+export function SliverSimpleChart({ record, onePerRow = false }: { record?: ChartModel; onePerRow?: boolean }) {
+  const list = record?.simpleChart;
+  if (!list || list.length === 0) return null;
+  return (
+    <Grid columns={onePerRow ? 1 : 2} label="Indicadores">
+      {list.map((m, i) => ChartBuilder.buildSimpleChart(m, i))}
+    </Grid>
+  );
+}
+
+export function SliverBarChart({ record, vertical = false }: { record?: ChartModel; vertical?: boolean }) {
+  const list = record?.barCharts;
+  if (!list || list.length === 0) return null;
+  return (
+    <Grid columns={1} label="Gráficos de barras">
+      {list.map((m, i) => ChartBuilder.buildBarChart(m, vertical, i))}
+    </Grid>
+  );
+}
+
+export function SliverPieChart({ record }: { record?: ChartModel }) {
+  const list = record?.pieCharts;
+  if (!list || list.length === 0) return null;
+  return (
+    <Grid columns={1} label="Gráficos circulares">
+      {list.map((m, i) => ChartBuilder.buildPieChart(m, i))}
+    </Grid>
+  );
+}

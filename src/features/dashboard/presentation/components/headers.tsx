@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { TopModel } from '../../data/models';
+import { DASHBOARD_GOLD, collapsedHeight, medal } from './chartHelpers';
+import { DealerDropdown } from './DealerDropdown';
+import { useScrollTop } from './ScrollPage';
+
+/**
+ * A header pinned at the top of its page that shrinks from `max` to `min` as the page scrolls: it
+ * keeps its full height in the layout and sticks once only `min` of it is left in view.
+ */
+function CollapsingHeader({ max, min, children, label }: { max: number; min: number; label: string; children: (height: number) => ReactNode }) {
+  const height = collapsedHeight(max, min, useScrollTop());
+  return (
+    <Box component="section" aria-label={label} sx={{ position: 'sticky', top: min - max, height: max, zIndex: 2 }}>
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, overflow: 'hidden' }}>{children(height)}</Box>
+    </Box>
+  );
+}
+
+interface UserHeaderProps {
+  vendedorNombre?: string;
+  dealerNombre?: string;
+  role?: string | null;
+  usuario?: string;
+}
+
+export function SliverUserHeader({ vendedorNombre, dealerNombre, role, usuario }: UserHeaderProps) {
+  return (
+    <CollapsingHeader max={120} min={50} label="Usuario">
+      {(height) =>
+        height > 60 ? (
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5, px: 2, backgroundColor: 'background.default' }}>
+            <Typography component="h2" noWrap sx={{ fontSize: 24, maxWidth: '100%', transform: `scale(${Math.min(1, height / 120)})` }}>
+              {vendedorNombre ?? ''}
+            </Typography>
+            {role === 'administrator' ? <DealerDropdown usuario={usuario ?? ''} /> : <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{dealerNombre ?? ''}</Typography>}
+          </Box>
+        ) : (
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 2, backgroundColor: '#1E1E1E', boxShadow: '0 2px 6px rgba(0,0,0,0.6)' }}>
+            <Typography noWrap sx={{ fontSize: 16 }}>{vendedorNombre ?? ''}</Typography>
+            <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>{dealerNombre ?? ''}</Typography>
+          </Box>
+        )
+      }
+    </CollapsingHeader>
+  );
+}
+
+function PositionCard({ entry, scale, onTap }: { entry: TopModel; scale: number; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${entry.nombre ?? ''}, posición ${entry.posicion ?? ''}`}
+      sx={{ width: 140, height: 170, flex: 'none', transform: `scale(${scale})`, borderRadius: 2, backgroundColor: '#2B2B2B', position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 1 }}
+    >
+      <Box component="span" aria-hidden sx={{ position: 'absolute', top: 8, left: 30, fontSize: 28 }}>
+        {medal(entry.posicion)}
+      </Box>
+      <Typography sx={{ color: DASHBOARD_GOLD, fontSize: 25, lineHeight: 1.1, textAlign: 'center', overflowWrap: 'anywhere', mt: 3 }}>{entry.nombre ?? ''}</Typography>
+      <Typography sx={{ fontSize: 13 }}>{entry.cantidad ?? ''}</Typography>
+    </ButtonBase>
+  );
+}
+
+/** The podium in the order of "orden", the middle card a little larger. */
+export function SliverStandingHeader({ podium, onTap }: { podium: TopModel[]; onTap: (entry: TopModel) => void }) {
+  return (
+    <CollapsingHeader max={160} min={40} label="Podio">
+      {(height) =>
+        height > 60 ? (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'background.default' }}>
+            {/* The row of 140-wide cards is scaled down together to the header's height and width. */}
+            <Box sx={{ display: 'flex', gap: 0.5, transform: `scale(${Math.min(1, (height - 8) / 190, 390 / 440)})`, transformOrigin: 'center' }}>
+              {podium.map((entry, i) => (
+                <PositionCard key={`${entry.email ?? ''}-${i}`} entry={entry} scale={i === 1 ? 1.1 : 0.9} onTap={() => onTap(entry)} />
+              ))}
+            </Box>
+          </Box>
+        ) : (
+          <Box sx={{ height: '100%', backgroundColor: 'background.default' }} />
+        )
+      }
+    </CollapsingHeader>
+  );
+}
+
+export function ColumnSliverHeader() {
+  return (
+    <Box sx={{ height: 20, display: 'flex', justifyContent: 'space-between', px: 2, fontSize: 12, color: 'text.secondary' }}>
+      <span>POSICIÓN</span>
+      <span>NOMBRE</span>
+      <span>CANTIDAD</span>
+    </Box>
+  );
+}

@@ -1,0 +1,284 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import DirectionsCar from '@mui/icons-material/DirectionsCar';
+import Leaderboard from '@mui/icons-material/Leaderboard';
+import Poll from '@mui/icons-material/Poll';
+import useEmblaCarousel from 'embla-carousel-react';
+import { navigation, useRouteArgs } from '../../../../platform/navigation';
+import { FailedState } from '../../../../ui/FailedState';
+import RouteError from '../../../../ui/RouteError';
+import type { ChartModel, StandingModel, TopModel } from '../../data/models';
+import { callBlocs, dashboard } from '../../registry';
+import { SliverBarChart, SliverPieChart, SliverSimpleChart } from '../components/charts';
+import { DashboardScaffold, NuevaPruebaButton, useErrorBar } from '../components/DashboardScaffold';
+import { PeriodRow, type RangeCallback } from '../components/DateRangeDialog';
+import { DealerDropdown } from '../components/DealerDropdown';
+import { ColumnSliverHeader, SliverStandingHeader, SliverUserHeader } from '../components/headers';
+import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
+import { ScrollPage } from '../components/ScrollPage';
+import { useBlocState } from '../useBlocState';
+import type { GerenteDashboardArgs } from './args';
+
+const BOTTOM_BAR = 56;
+
+export const refreshTestDriveScreen: RangeCallback = (desde, hasta, usuario) =>
+  void dashboard('GerenteTestDriveBloc').add({ type: 'RefreshTestDriveStats', desde, hasta, usuario });
+export const refreshEncuestaScreen: RangeCallback = (desde, hasta, usuario) =>
+  void dashboard('GerenteEncuestaBloc').add({ type: 'RefreshEncuestaStats', desde, hasta, usuario });
+export const refreshPromedioScreen: RangeCallback = (desde, hasta, usuario) =>
+  void dashboard('GerentePromedioBloc').add({ type: 'RefreshPromedioStats', desde, hasta, usuario });
+export const refreshConsultorScreen: RangeCallback = (desde, hasta, usuario) =>
+  void dashboard('GerenteConsultorBloc').add({ type: 'RefreshConsultorStats', desde, hasta, usuario });
+
+
+interface PageProps {
+  usuario: string;
+  role?: string | null;
+}
+
+function openConsultant(entry: TopModel) {
+  void navigation.push('/dashboard', { name: '', email: entry.email ?? '' });
+}
+
+type Shown<R> = { kind: 'empty' } | { kind: 'loading' } | { kind: 'content'; record: R } | { kind: 'nodata' } | { kind: 'failed' };
+
+/** What a page shows for its machine's state; the content is pulled like the rest. */
+function PageBody<R>({ shown, usuario, label, content }: { shown: Shown<R>; usuario: string; label: string; content: (record: R) => ReactNode }) {
+  if (shown.kind === 'empty') return null;
+  if (shown.kind === 'loading') return <DashboardShimmer />;
+  if (shown.kind === 'failed') return <FailedState onRetry={() => void callBlocs(usuario)} />;
+  return (
+    <ScrollPage onRefresh={() => callBlocs(usuario)} label={label}>
+      {shown.kind === 'nodata' ? <NoDataScreen /> : content(shown.record)}
+    </ScrollPage>
+  );
+}
+
+
+function chartShown(state: { type: string; record?: ChartModel }): Shown<ChartModel> {
+  if (state.type.endsWith('Initial')) return { kind: 'empty' };
+  if (state.type.endsWith('LoadFailed')) return { kind: 'failed' };
+  if (state.type.endsWith('Loading')) return { kind: 'loading' };
+  if (state.type === 'NoData') return { kind: 'nodata' };
+  return { kind: 'content', record: state.record! };
+}
+
+function Header({ record, usuario, role }: { record: ChartModel } & PageProps) {
+  return <SliverUserHeader vendedorNombre={record.vendedorNombre} dealerNombre={record.dealerNombre} role={role} usuario={usuario} />;
+}
+
+function TestDrive({ usuario, role }: PageProps) {
+  const bloc = dashboard('GerenteTestDriveBloc');
+  const state = useBlocState(bloc);
+  useErrorBar(bloc, 'TestDriveGerenteError');
+  return (
+    <PageBody
+      shown={chartShown(state)}
+      usuario={usuario}
+      label="Test Drive"
+      content={(record) => (
+        <>
+          <Header record={record} usuario={usuario} role={role} />
+          <PeriodRow desde={record.desde} callback={refreshTestDriveScreen} usuario={usuario} />
+          <SliverSimpleChart record={record} />
+          <SliverBarChart record={record} />
+          <SliverPieChart record={record} />
+        </>
+      )}
+    />
+  );
+}
+
+function Comentarios({ record }: { record: ChartModel }) {
+  return (
+    <Box component="ul" aria-label="Comentarios" sx={{ m: 0, px: 1.5, py: 0.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {(record.encuesta ?? []).map((entry, i) => (
+        <Card key={i} component="li" elevation={0} sx={{ listStyle: 'none', backgroundColor: '#2B2B2B', p: 1.5, containerType: 'inline-size' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, color: '#FFFFFF', fontSize: '3cqw' }}>
+            <span>{entry.user ?? ''}</span>
+            <span>{entry.date ?? ''}</span>
+          </Box>
+          <Typography sx={{ fontSize: 12, color: '#FFFFFF', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{entry.answer ?? ''}</Typography>
+        </Card>
+      ))}
+    </Box>
+  );
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h3" sx={{ textAlign: 'center', fontSize: 16, fontWeight: 'bold', my: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function Encuestas({ usuario, role }: PageProps) {
+  const bloc = dashboard('GerenteEncuestaBloc');
+  const state = useBlocState(bloc);
+  useErrorBar(bloc, 'GerenteEncuestaError');
+  return (
+    <PageBody
+      shown={chartShown(state)}
+      usuario={usuario}
+      label="Encuestas"
+      content={(record) => (
+        <>
+          <Header record={record} usuario={usuario} role={role} />
+          <PeriodRow desde={record.desde} callback={refreshEncuestaScreen} usuario={usuario} />
+          <SliverBarChart record={record} />
+          <Heading>RECOMENDACIONES</Heading>
+          <Comentarios record={record} />
+          <Heading>RED DE CONCESIONARIOS</Heading>
+          <SliverSimpleChart record={record} onePerRow />
+        </>
+      )}
+    />
+  );
+}
+
+function Promedio({ usuario, role }: PageProps) {
+  const bloc = dashboard('GerentePromedioBloc');
+  const state = useBlocState(bloc);
+  useErrorBar(bloc, 'GerentePromedioError');
+  return (
+    <PageBody
+      shown={chartShown(state)}
+      usuario={usuario}
+      label="Tiempo"
+      content={(record) => (
+        <>
+          <Header record={record} usuario={usuario} role={role} />
+          <PeriodRow desde={record.desde} callback={refreshPromedioScreen} usuario={usuario} />
+          <SliverSimpleChart record={record} />
+          <SliverBarChart record={record} vertical />
+        </>
+      )}
+    />
+  );
+}
+
+function StandingsTable({ standings }: { standings: StandingModel }) {
+  const rows = (standings.top ?? []).filter((t) => (t.posicion ?? 0) >= 4);
+  return (
+    <Box component="ol" aria-label="Tabla de consultores" sx={{ m: 0, px: 1.5, py: 0.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {rows.map((entry, i) => (
+        <Card key={`${entry.email ?? ''}-${i}`} component="li" elevation={0} sx={{ listStyle: 'none', backgroundColor: '#2B2B2B' }}>
+          <CardActionArea onClick={() => openConsultant(entry)} sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5 }}>
+            <Typography sx={{ width: 60 }}>{entry.posicion ?? ''}</Typography>
+            <Typography sx={{ flex: 1, textAlign: 'center' }}>{entry.nombre ?? ''}</Typography>
+            <Typography sx={{ width: 60, textAlign: 'right' }}>{entry.cantidad ?? ''}</Typography>
+          </CardActionArea>
+        </Card>
+      ))}
+    </Box>
+  );
+}
+
+function Consultores({ usuario, role }: PageProps) {
+  const bloc = dashboard('GerenteConsultorBloc');
+  const state = useBlocState(bloc);
+  useErrorBar(bloc, 'GerenteConsultorError');
+  const shown: Shown<{ standings: StandingModel; podium: TopModel[] }> =
+    state.type === 'GerenteConsultorInitial'
+      ? { kind: 'empty' }
+      : state.type === 'GerenteConsultorLoading'
+        ? { kind: 'loading' }
+        : state.type === 'GerenteConsultorLoadFailed'
+          ? { kind: 'failed' }
+          : state.type === 'NoData'
+            ? { kind: 'nodata' }
+            : { kind: 'content', record: { standings: state.standings, podium: state.podium } };
+  return (
+    <PageBody
+      shown={shown}
+      usuario={usuario}
+      label="Consultores"
+      content={({ standings, podium }) => (
+        <>
+          {role === 'administrator' && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+              <DealerDropdown usuario={usuario} />
+            </Box>
+          )}
+          <SliverStandingHeader podium={podium} onTap={openConsultant} />
+          <PeriodRow desde={standings.desde} callback={refreshConsultorScreen} usuario={usuario} />
+          <ColumnSliverHeader />
+          <StandingsTable standings={standings} />
+        </>
+      )}
+    />
+  );
+}
+
+const PAGES = [
+  { label: 'Test Drive', icon: <DirectionsCar />, Page: TestDrive },
+  { label: 'Encuestas', icon: <Poll />, Page: Encuestas },
+  { label: 'Tiempo', icon: <BarChartIcon />, Page: Promedio },
+  { label: 'Consultores', icon: <Leaderboard />, Page: Consultores },
+] as const;
+
+/** The manager dashboard: four pages of a dealer's figures. */
+export default function GerenteDashboard() {
+  const args = useRouteArgs<GerenteDashboardArgs>();
+  const name = typeof args?.name === 'string' ? args.name : undefined;
+  const role = typeof args?.role === 'string' ? args.role : null;
+  const [index, setIndex] = useState(0);
+  const [viewport, embla] = useEmblaCarousel({ startIndex: 0, skipSnaps: false });
+
+  useEffect(() => {
+    if (name === undefined) return;
+    const dealers = dashboard('DealerdropdownBloc');
+    if (role === 'administrator') void dealers.add({ type: 'GetDealersEvent', usuario: name });
+    else dealers.selectDealer('');
+    void callBlocs(name);
+  }, [name, role]);
+
+  const onSelect = useCallback(() => {
+    if (embla) setIndex(embla.selectedScrollSnap());
+  }, [embla]);
+  useEffect(() => {
+    if (!embla) return;
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, onSelect]);
+
+  if (name === undefined) return <RouteError message="Abre el dashboard desde la pantalla de inicio." />;
+
+  return (
+    <DashboardScaffold floating={role !== 'administrator' ? <NuevaPruebaButton usuario={name} bottom={BOTTOM_BAR + 16} /> : undefined}>
+      <Box ref={viewport} sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
+          {PAGES.map(({ label, Page }, i) => (
+            <Box key={label} role="tabpanel" aria-label={label} aria-hidden={i !== index} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+              <Page usuario={name} role={role} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <BottomNavigation
+        showLabels
+        value={index}
+        onChange={(_, next: number) => {
+          setIndex(next);
+          embla?.scrollTo(next, true);
+        }}
+        sx={{ height: BOTTOM_BAR, flex: 'none', backgroundColor: colorsBar }}
+      >
+        {PAGES.map(({ label, icon }) => (
+          <BottomNavigationAction key={label} label={label} icon={icon} />
+        ))}
+      </BottomNavigation>
+    </DashboardScaffold>
+  );
+}
+
+const colorsBar = '#121212';
