@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { precacheAndRoute, cleanupOutdatedCaches, createHandlerBoundToURL } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { handleClick, handlePush } from './platform/push/serviceWorkerPush';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -12,19 +13,18 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { deny
 self.addEventListener('install', () => void self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
+// Push messages: handed to a page in front, otherwise shown here; a tap focuses or opens the app.
+self.addEventListener('push', (event) => {
+  let json: unknown = null;
+  try {
+    json = event.data?.json() ?? null;
+  } catch {
+    // Not JSON: nothing the app can show or route.
+  }
+  event.waitUntil(handlePush(self, json));
+});
+
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const payload = (event.notification.data as { payload?: string } | null)?.payload;
-  event.waitUntil(
-    (async () => {
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const client = windows[0];
-      if (client) {
-        await client.focus();
-        client.postMessage({ type: 'local-notification-tap', payload });
-      } else {
-        await self.clients.openWindow(`/?notification=${encodeURIComponent(payload ?? '')}`);
-      }
-    })(),
-  );
+  event.waitUntil(handleClick(self, event.notification.data));
 });

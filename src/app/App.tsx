@@ -12,6 +12,8 @@ import { attachRouter, navigation } from '../platform/navigation';
 import { routeObjects } from './routes';
 import { startVersionCheck } from '../features/auth';
 import { startTestDriveOutbox } from '../features/testdrive';
+import { startPushOnRoot } from '../features/notifications';
+import { isNativeShell } from '../platform/push/permissionPrompt';
 
 /** The root: theme, the shared model, the router, and the lifecycle watch. */
 export function App({ model }: { model: RootModel }) {
@@ -21,6 +23,7 @@ export function App({ model }: { model: RootModel }) {
     attachRouter(router);
     startVersionCheck();
     startTestDriveOutbox();
+    startPushOnRoot(isNativeShell());
     const stopLifecycle = onLifecycleChange((state) => {
       if (state === 'paused' && AnalyticsTracking.isInitialised) void AnalyticsTracking.flush();
     });

@@ -2,11 +2,13 @@ import { locator } from '../core/registry';
 import { initFirebase } from '../platform/firebase/firebaseApp';
 import { AnalyticsTracking } from '../platform/analytics';
 import { localNotifications } from '../platform/notifications/webNotifications';
+import { captureLaunch } from '../platform/push/launch';
+import { channel } from '../features/notifications/push/channel';
 import { PREFERENCES } from '../platform/preferences';
 import { RootModel } from '../model/RootModel';
 import { setupLocator } from './setupLocator';
 
-export const CHANNEL_ID = 'high_importance_channel';
+export const CHANNEL_ID = channel.id;
 
 export interface StartupSteps {
   initFirebase: () => Promise<void>;
@@ -19,11 +21,12 @@ export interface StartupSteps {
 
 export const defaultSteps: StartupSteps = {
   initFirebase,
-  createChannel: () =>
-    localNotifications.createChannel({ id: CHANNEL_ID, name: 'High Importance Notifications', description: 'Avisos de Avenlo', importance: 5 }),
+  createChannel: () => localNotifications.createChannel(channel),
   initMixpanel: () => AnalyticsTracking.initMixpanel(),
   registerBackgroundHandler: async () => {
-    // Background messages are shown by the service worker; nothing runs in the page for them.
+    // Background messages are shown by the service worker; the page only keeps a message whose tap
+    // opened it, before the router reads the address.
+    captureLaunch();
   },
   setupLocator: () => setupLocator(),
   preferencesReady: () => locator.isReady(PREFERENCES),

@@ -19,6 +19,7 @@ import { ComunicadoStateModel, type ComunicadoSource } from '../features/comunic
 import { EventoStateModel, type EventoSource } from '../features/eventos';
 import { PriceListStateModel, type PriceListSource } from '../features/prices';
 import { ModelosListaModel, ModelosVariantesListaModel, type CatalogSource } from '../features/catalog';
+import { NotificationStateModel, type NotificationSource } from '../features/notifications';
 
 /** Services the parts use; unit tests hand in fakes. */
 export interface RootServices {
@@ -30,6 +31,7 @@ export interface RootServices {
   eventos: EventoSource;
   priceList: PriceListSource;
   catalog: CatalogSource;
+  notifications: NotificationSource;
 }
 
 /** The one shared state model: one listener list and one notify for all of its parts. */
@@ -54,6 +56,7 @@ export class RootModel extends ObservableModel {
   readonly priceList: PriceListStateModel;
   readonly eventos: EventoStateModel;
   readonly comunicados: ComunicadoStateModel;
+  readonly notifications: NotificationStateModel;
 
   constructor(services: Partial<RootServices> = {}) {
     super();
@@ -66,10 +69,11 @@ export class RootModel extends ObservableModel {
     this.priceList = new PriceListStateModel(this.notify, services.priceList);
     this.eventos = new EventoStateModel(this.notify, services.eventos);
     this.comunicados = new ComunicadoStateModel(this.notify, services.comunicados);
+    this.notifications = new NotificationStateModel(this.notify, services.notifications);
   }
 
   /** The count of new notifications for the bell. */
   get newNotificationCount(): number {
-    return 0;
+    return this.notifications.newNotificationCount;
   }
 }

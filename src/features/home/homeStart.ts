@@ -8,10 +8,10 @@ interface MarketingNodes {
 }
 
 /**
- * Restores the stored user after an automatic sign-in and identifies the user to analytics.
- * Without a readable stored user nothing happens.
+ * Restores the stored user after an automatic sign-in, identifies the user to analytics and then sets
+ * up push messaging. Without a readable stored user nothing happens.
  */
-export async function checkUserFromAutoLogin(auth: AuthModel, marketing?: MarketingNodes): Promise<void> {
+export async function checkUserFromAutoLogin(auth: AuthModel, marketing?: MarketingNodes, setUpPush?: () => Promise<void>): Promise<void> {
   const isAutoLogin = prefs().getBool(PrefKeys.isAutoLogin) === true;
   const user = readStoredUser(await SharedPref.read(PrefKeys.user));
   if (!user) return;
@@ -20,4 +20,5 @@ export async function checkUserFromAutoLogin(auth: AuthModel, marketing?: Market
     marketing?.setMarketingNode(await SharedPref.read(PrefKeys.roles));
   }
   await AnalyticsTracking.identifyUser(user.name ?? '', user.concesionario, user.email);
+  await setUpPush?.();
 }

@@ -1,4 +1,5 @@
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './LocalNotifications';
+import { takeLaunch } from '../push/launch';
 
 type BannerListener = (notification: LocalNotification | null) => void;
 
@@ -39,8 +40,9 @@ export class WebLocalNotifications implements LocalNotifications {
     for (const listener of this.bannerListeners) listener(notification);
   }
 
+  /** The payload of a notification of this app whose tap opened it; taken once. */
   async getLaunchPayload(): Promise<string | null> {
-    return new URLSearchParams(location.search).get('notification');
+    return takeLaunch('local')?.payload ?? null;
   }
 
   /** The in-app banner follows this. */

@@ -1,12 +1,14 @@
 import { settings } from '../../config/settings';
 import { getFirebaseApp } from '../firebase/firebaseApp';
 import type { PushMessage, PushMessaging, PushPermission } from './PushMessaging';
+import { onPushOpened, onWorkerForeground, takeLaunch } from './launch';
 
-function toMessage(payload: { messageId?: string; notification?: { title?: string; body?: string }; data?: Record<string, string> }): PushMessage {
-  return { messageId: payload.messageId, notification: payload.notification, data: { ...(payload.data ?? {}) } };
-}
-
-/** Firebase Cloud Messaging for the web; the SDK is loaded on first use. */
+/**
+ * Firebase Cloud Messaging for the web; the SDK is loaded on first use and gives the token (with the
+ * VAPID key). Every message reaches the app's service worker as a push event: it hands messages to a
+ * page in front (foreground) and shows the others as system notifications, whose tap focuses or opens
+ * the app with the message.
+ */
 export class FirebasePushMessaging implements PushMessaging {
   private messaging = getFirebaseApp().then(async (app) => (await import('firebase/messaging')).getMessaging(app));
 
@@ -23,36 +25,15 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   onMessage(handler: (message: PushMessage) => void): () => void {
-    let unsubscribe: (() => void) | null = null;
-    let stopped = false;
-    void (async () => {
-      const { onMessage } = await import('firebase/messaging');
-      if (!stopped) unsubscribe = onMessage(await this.messaging, (payload) => handler(toMessage(payload)));
-    })();
-    return () => {
-      stopped = true;
-      unsubscribe?.();
-    };
+    return onWorkerForeground(handler);
   }
 
   onMessageOpenedApp(handler: (message: PushMessage) => void): () => void {
-    // The service worker posts the data of a tapped notification to the open page.
-    const listener = (event: MessageEvent) => {
-      const value = event.data as { type?: string; message?: PushMessage } | null;
-      if (value?.type === 'push-opened' && value.message) handler(value.message);
-    };
-    navigator.serviceWorker?.addEventListener('message', listener);
-    return () => navigator.serviceWorker?.removeEventListener('message', listener);
+    return onPushOpened(handler);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const raw = new URLSearchParams(location.search).get('push');
-    if (!raw) return null;
-    try {
-      return JSON.parse(raw) as PushMessage;
-    } catch {
-      return null;
-    }
+    return takeLaunch('push')?.message ?? null;
   }
 
   setBackgroundHandler(): void {

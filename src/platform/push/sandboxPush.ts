@@ -1,21 +1,21 @@
 import { sandboxUrl } from '../sandbox/sandboxApi';
 import type { PushMessage, PushMessaging, PushPermission } from './PushMessaging';
+import { onPushOpened, onWorkerForeground, readPushMessage, takeLaunch } from './launch';
 
 const TOKEN_KEY = 'avenlo.sandbox.pushToken';
 
 function readMessage(text: string): PushMessage | null {
   try {
-    const value = JSON.parse(text) as Partial<PushMessage>;
-    if (!value || typeof value !== 'object') return null;
-    const data: Record<string, string> = {};
-    for (const [k, v] of Object.entries(value.data ?? {})) data[k] = String(v);
-    return { messageId: value.messageId, notification: value.notification, data };
+    return readPushMessage(JSON.parse(text));
   } catch {
     return null;
   }
 }
 
-/** Push messages from the sandbox, over an EventSource keyed by this device's token. */
+/**
+ * Push messages from the sandbox: in the foreground over an EventSource keyed by this device's token;
+ * in the background the service worker receives them as push events and shows them itself.
+ */
 export class SandboxPushMessaging implements PushMessaging {
   private source: EventSource | null = null;
   private handlers = new Set<(message: PushMessage) => void>();
@@ -43,12 +43,20 @@ export class SandboxPushMessaging implements PushMessaging {
   onMessage(handler: (message: PushMessage) => void): () => void {
     this.handlers.add(handler);
     void this.connect();
-    return () => this.handlers.delete(handler);
+    const stopWorker = onWorkerForeground(handler);
+    return () => {
+      this.handlers.delete(handler);
+      stopWorker();
+    };
   }
 
   onMessageOpenedApp(handler: (message: PushMessage) => void): () => void {
     this.openedHandlers.add(handler);
-    return () => this.openedHandlers.delete(handler);
+    const stop = onPushOpened(handler);
+    return () => {
+      this.openedHandlers.delete(handler);
+      stop();
+    };
   }
 
   /** A tap on a shown notification reaches the app through here. */
@@ -57,11 +65,11 @@ export class SandboxPushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
+    return takeLaunch('push')?.message ?? null;
   }
 
   setBackgroundHandler(): void {
-    // The sandbox only delivers while the app is open.
+    // Background messages are shown by the service worker; the page has nothing to run for them.
   }
 
   private async connect(): Promise<void> {

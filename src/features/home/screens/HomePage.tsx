@@ -22,6 +22,7 @@ import { FaIcon } from '../../../ui/FaIcon';
 import { colors } from '../../../ui/theme';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
 import { AuthService } from '../../auth';
+import { PushPermissionCard, currentUserId, pausePushRouting, setUpPushOnHome } from '../../notifications';
 import { HomeCarousel } from '../components/HomeCarousel';
 import { HomeDrawer } from '../components/HomeDrawer';
 import { checkUserFromAutoLogin } from '../homeStart';
@@ -54,7 +55,16 @@ export default function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useEffect(() => {
-    checkUserFromAutoLogin(model.auth, model.marketingNodes).catch((error: unknown) => log.debug('User restore failed:', error));
+    // The bell is right when the user lands, and each foreground message brings the new count.
+    // After an automatic sign-in the user is known only once restored.
+    const loadNotifications = () => void model.notifications.fetchNotifications(currentUserId(model.auth));
+    const knownAtStart = currentUserId(model.auth) !== '';
+    if (knownAtStart) loadNotifications();
+    checkUserFromAutoLogin(model.auth, model.marketingNodes, () => setUpPushOnHome(loadNotifications))
+      .catch((error: unknown) => log.debug('User restore failed:', error))
+      .finally(() => {
+        if (!knownAtStart) loadNotifications();
+      });
     const stop = onLifecycleChange((state) => {
       if (state === 'paused') void AnalyticsTracking.flush();
     });
@@ -76,6 +86,7 @@ export default function HomePage() {
 
   const signOut = () => {
     setDrawerOpen(false);
+    pausePushRouting();
     void AuthService.logoutFromPush();
     void navigation.replace('/login');
   };
@@ -109,6 +120,7 @@ export default function HomePage() {
       </AppBar>
       <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} entries={entries} onEntry={openEntry} onSignOut={signOut} />
       <Box component="main">
+        <PushPermissionCard />
         <HomeCarousel items={model.homePageNodes.getHomepageImageNodes} loading={model.homePageNodes.isFetchingHomePageNodes} />
         <SectionCardView title="PRUEBA DE MANEJO" description="Registra tu prueba de manejo aquí" icon={<TimerOutlined sx={{ fontSize: 32 }} />} onTap={openDashboard} />
         <SectionCardView

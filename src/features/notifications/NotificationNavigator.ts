@@ -1,0 +1,19 @@
+import { showSnackbar } from '../../ui/snackbar';
+import { openComunicadoDetail } from '../comunicados';
+import { openPostDetail } from '../posts';
+import type { NotificationModel } from './records';
+
+export const NO_TARGET = 'Esta notificación no tiene destino asociado';
+export const ORANGE = '#FF9800';
+
+/** Opens what a notification row points to, on top of the current screen. */
+export const NotificationNavigator = {
+  async navigateFromNotification(notification: NotificationModel): Promise<void> {
+    if (notification.href === '') {
+      showSnackbar(ORANGE, NO_TARGET, false, 4000);
+      return;
+    }
+    if (notification.type === 'comunicado') await openComunicadoDetail(notification.href);
+    else await openPostDetail(notification.href);
+  },
+};

@@ -1,0 +1,61 @@
+import type { Notify } from '../../core/ObservableModel';
+import { log } from '../../core/log';
+import type { NotificationModel, NotificationResponse } from './records';
+
+export interface NotificationSource {
+  getNotifications(userId: string): Promise<NotificationResponse | null>;
+  markNotificationAsViewed(userId: string, notificationId: string): Promise<boolean>;
+}
+
+/** The service and its readers load with the first request, out of the start-up bundle. */
+const lazyService: NotificationSource = {
+  getNotifications: (userId) => import('./NotificationService').then((m) => m.NotificationService.getNotifications(userId)),
+  markNotificationAsViewed: (userId, id) => import('./NotificationService').then((m) => m.NotificationService.markNotificationAsViewed(userId, id)),
+};
+
+/** The notification centre's list and the bell's count (set pattern). */
+export class NotificationStateModel {
+  notificationList: NotificationModel[] = [];
+  newNotificationCount = 0;
+  notificationsLoading = false;
+
+  constructor(
+    private readonly notify: Notify,
+    private readonly service: NotificationSource = lazyService,
+  ) {}
+
+  async fetchNotifications(userId: string): Promise<void> {
+    if (userId === '') return;
+    this.notificationsLoading = true;
+    this.notify();
+    try {
+      const response = await this.service.getNotifications(userId);
+      if (response) {
+        this.notificationList = response.notificaciones;
+        this.newNotificationCount = response.cantidadNuevas;
+      }
+    } catch (error) {
+      // A lost or broken answer keeps the list and the count the user already sees.
+      log.debug('Error fetching notifications: ', error);
+    } finally {
+      this.notificationsLoading = false;
+      this.notify();
+    }
+  }
+
+  /** The row itself stays as it is; only the count goes down, never below 0. */
+  async markAsViewed(userId: string, notificationId: string): Promise<boolean> {
+    if (userId === '' || notificationId === '') return false;
+    try {
+      const viewed = await this.service.markNotificationAsViewed(userId, notificationId);
+      if (viewed && this.newNotificationCount > 0) {
+        this.newNotificationCount -= 1;
+        this.notify();
+      }
+      return viewed;
+    } catch (error) {
+      log.debug('Error marking notification as viewed: ', error);
+      return false;
+    }
+  }
+}

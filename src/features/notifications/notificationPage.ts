@@ -1,0 +1,24 @@
+import { settings } from '../../config/settings';
+import { navigation } from '../../app/navigation';
+
+/** The record of the route "/notification": the post to show and the message's title. */
+export interface NotificationPageArgs {
+  targetId: string;
+  title?: string | null;
+}
+
+export const NOTIFICATION_ROUTE = '/notification';
+
+/**
+ * The post page of the content server for a message's target, on the configured scheme and host.
+ * Null for an id that names no page ("", "." or ".."), which would otherwise point at another address.
+ */
+export function notificationPageAddress(targetId: string): string | null {
+  if (targetId === '' || targetId === '.' || targetId === '..') return null;
+  return `${settings.cmsBaseUrl}/post/${encodeURIComponent(targetId)}`;
+}
+
+export function openNotificationPage(targetId: string, title: string): Promise<void> {
+  const args: NotificationPageArgs = { targetId, title };
+  return navigation.push(NOTIFICATION_ROUTE, args);
+}

@@ -1,0 +1,81 @@
+import { useCallback, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Share from '@mui/icons-material/Share';
+import { navigation, useRouteArgs } from '../../../app/navigation';
+import { RouteError } from '../../../app/RouteError';
+import { isMap } from '../../../core/decoding';
+import { log } from '../../../core/log';
+import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
+import { WebView, type WebViewController } from '../../../platform/webview';
+import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
+import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { WebViewHelper, useScreenContext, withinShareTime } from '../../sharing';
+import { notificationPageAddress, type NotificationPageArgs } from '../notificationPage';
+
+function errorStack(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+function NotificationView({ targetId, title }: { targetId: string; title: string }) {
+  const screen = useScreenContext();
+  const attachScreen = useCallback((node: HTMLDivElement | null) => screen.ref(node), [screen]);
+  const controller = useRef<WebViewController | null>(null);
+  const [isLoaded, setLoaded] = useState(false);
+  const [isSharing, setSharing] = useState(false);
+  const address = notificationPageAddress(targetId);
+
+  const share = async () => {
+    setSharing(true);
+    try {
+      const html = controller.current?.getHtml();
+      if (!screen.isShown || !html) return;
+      FireBaseHelper.analytics.logEvent('ShareContent');
+      void AnalyticsTracking.trackEvent('SharedDocuments', { 'Sub-Sección': title, Sección: 'Notificación Push' });
+      await withinShareTime(WebViewHelper.generatePDFDocument(screen, html));
+    } catch (error) {
+      log.debug(`[ShareButton] FAILED: ${String(error)}\n${errorStack(error)}`);
+    } finally {
+      if (screen.isShown) setSharing(false);
+    }
+  };
+
+  return (
+    <Box ref={attachScreen}>
+      {/* Back opens the home screen on top; this screen stays under it. */}
+      <ScreenScaffold title={title || 'Notificación'} onBack={() => void navigation.push('/homepage')}>
+        {address ? (
+          <WebView
+            key={address}
+            title={title || 'Notificación'}
+            url={address}
+            controllerRef={(c) => (controller.current = c)}
+            onLoadStart={() => setLoaded(false)}
+            onLoadStop={() => setLoaded(true)}
+          />
+        ) : (
+          <EmptyListPlaceholder text={NO_CONTENT} />
+        )}
+      </ScreenScaffold>
+      {address && isLoaded && (
+        <Fab
+          aria-label="Compartir"
+          color="primary"
+          disabled={isSharing}
+          aria-busy={isSharing}
+          onClick={() => void share()}
+          sx={{ position: 'fixed', right: 16, bottom: 16, '&.Mui-disabled': { backgroundColor: 'primary.main' } }}
+        >
+          {isSharing ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Compartiendo" /> : <Share />}
+        </Fab>
+      )}
+    </Box>
+  );
+}
+
+export default function NotificationPage() {
+  const args = useRouteArgs<NotificationPageArgs>();
+  if (!isMap(args) || typeof args.targetId !== 'string') return <RouteError message="No se indicó qué notificación mostrar." />;
+  return <NotificationView targetId={args.targetId} title={typeof args.title === 'string' ? args.title : ''} />;
+}

@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { log } from '../../../core/log';
+import { useRootModel } from '../../../model/useRootModel';
+import { FireBaseHelper } from '../../../platform/analytics';
+import { AnalyticsScreens } from '../../../platform/analytics/events';
+import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
+import { Loading } from '../../../ui/Loading';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { showSnackbar } from '../../../ui/snackbar';
+import { NotificationNavigator } from '../NotificationNavigator';
+import { NotificationTile } from '../components/NotificationTile';
+import type { NotificationModel } from '../records';
+import { currentUserId } from '../userId';
+
+export const PROCESS_FAILED = 'Error al procesar la notificación';
+const RED = '#F44336';
+
+export default function NotificationsPage() {
+  const model = useRootModel();
+  const part = model.notifications;
+  // The ref stops a second tap in the same instant; the state takes the rows' handlers away meanwhile.
+  const processing = useRef(false);
+  const [isProcessing, setProcessing] = useState(false);
+  const shown = useRef(false);
+
+  const load = () => {
+    const userId = currentUserId(model.auth);
+    return userId === '' ? Promise.resolve() : part.fetchNotifications(userId);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    FireBaseHelper.analytics.logEvent(AnalyticsScreens.notifications);
+    return () => {
+      shown.current = false;
+    };
+    // The list loads once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [part]);
+
+  const open = async (notification: NotificationModel) => {
+    if (processing.current) return;
+    processing.current = true;
+    setProcessing(true);
+    try {
+      const userId = currentUserId(model.auth);
+      if (userId === '') return;
+      await part.markAsViewed(userId, notification.id);
+      if (shown.current) await NotificationNavigator.navigateFromNotification(notification);
+    } catch (error) {
+      log.debug('Error processing notification: ', error);
+      showSnackbar(RED, PROCESS_FAILED, false, 4000);
+    } finally {
+      processing.current = false;
+      if (shown.current) setProcessing(false);
+    }
+  };
+
+  const list = part.notificationList;
+  let body;
+  if (part.notificationsLoading && list.length === 0) body = <Loading label="Cargando notificaciones" />;
+  else if (list.length === 0) body = <EmptyListPlaceholder text="No tienes notificaciones" />;
+  else
+    body = (
+      <Box component="ul" aria-label="Notificaciones" sx={{ p: 0, m: 0, py: 1 }}>
+        {list.map((notification, index) => (
+          <NotificationTile
+            key={`${notification.id}-${index}`}
+            notification={notification}
+            onTap={isProcessing ? undefined : () => void open(notification)}
+          />
+        ))}
+      </Box>
+    );
+
+  return (
+    <ScreenScaffold title={<Box component="span" sx={{ fontWeight: 'bold', fontSize: 20 }}>NOTIFICACIONES</Box>} hideBack bottomTab={3}>
+      <PullToRefresh onRefresh={load}>{body}</PullToRefresh>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,136 @@
+import type { PushMessage } from './PushMessaging';
+
+/**
+ * What a tap on a system notification hands to the app before anyone listens: the message that
+ * opened it ("?push=" for a push, "?notification=" for a notification the app itself showed), or a
+ * tap that the service worker posted while no handler was attached yet. It is kept for the session,
+ * so a reload before sign-in keeps it; taking it removes it, so it is routed once.
+ */
+const KEY = 'avenlo.push.launch';
+
+export type Launch = { kind: 'push'; message: PushMessage } | { kind: 'local'; payload: string };
+
+function storage(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+let memory: Launch | null = null;
+
+function save(launch: Launch | null): void {
+  memory = launch;
+  const store = storage();
+  if (!store) return;
+  if (launch) store.setItem(KEY, JSON.stringify(launch));
+  else store.removeItem(KEY);
+}
+
+function load(): Launch | null {
+  const text = storage()?.getItem(KEY);
+  if (!text) return memory;
+  try {
+    const value = JSON.parse(text) as Launch;
+    return value && (value.kind === 'push' || value.kind === 'local') ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A message as a page address carries it; anything else than an object with texts is dropped. */
+export function readPushMessage(value: unknown): PushMessage | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const raw = value as { messageId?: unknown; notification?: unknown; data?: unknown };
+  const data: Record<string, string> = {};
+  if (raw.data && typeof raw.data === 'object') {
+    for (const [k, v] of Object.entries(raw.data as Record<string, unknown>)) if (typeof v === 'string') data[k] = v;
+  }
+  let notification: PushMessage['notification'];
+  if (raw.notification && typeof raw.notification === 'object') {
+    const n = raw.notification as { title?: unknown; body?: unknown };
+    notification = {
+      ...(typeof n.title === 'string' ? { title: n.title } : {}),
+      ...(typeof n.body === 'string' ? { body: n.body } : {}),
+    };
+  }
+  return { ...(typeof raw.messageId === 'string' ? { messageId: raw.messageId } : {}), ...(notification ? { notification } : {}), data };
+}
+
+type OpenedHandler = (message: PushMessage) => void;
+const openedHandlers = new Set<OpenedHandler>();
+
+/**
+ * Start-up: takes a launch message out of the address (so a reload does not bring it back) and
+ * listens for taps that the service worker posts to this page.
+ */
+export function captureLaunch(location: Location = window.location, history: History = window.history): void {
+  const url = new URL(location.href);
+  const push = url.searchParams.get('push');
+  const local = url.searchParams.get('notification');
+  if (push !== null) {
+    try {
+      const message = readPushMessage(JSON.parse(push));
+      if (message) save({ kind: 'push', message });
+    } catch {
+      // Not a message: nothing to route.
+    }
+  } else if (local !== null && local !== '') {
+    save({ kind: 'local', payload: local });
+  }
+  if (push !== null || local !== null) {
+    url.searchParams.delete('push');
+    url.searchParams.delete('notification');
+    history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
+  }
+
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container) return;
+  container.addEventListener('message', (event: MessageEvent) => {
+    const value = event.data as { type?: string; message?: unknown } | null;
+    if (value?.type !== 'push-opened') return;
+    const message = readPushMessage(value.message);
+    if (!message) return;
+    if (openedHandlers.size === 0) save({ kind: 'push', message });
+    else for (const handler of openedHandlers) handler(message);
+  });
+  container.startMessages?.();
+}
+
+/** Taps on push notifications while the app is open; before any handler they are kept as the launch. */
+export function onPushOpened(handler: OpenedHandler): () => void {
+  openedHandlers.add(handler);
+  return () => openedHandlers.delete(handler);
+}
+
+/**
+ * Pushes that reached the service worker while this page was in front: the worker hands them over
+ * instead of showing them, as foreground messages.
+ */
+export function onWorkerForeground(handler: OpenedHandler): () => void {
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container) return () => {};
+  const listener = (event: MessageEvent) => {
+    const value = event.data as { type?: string; message?: unknown } | null;
+    if (value?.type !== 'push-received') return;
+    const message = readPushMessage(value.message);
+    if (message) handler(message);
+  };
+  container.addEventListener('message', listener);
+  return () => container.removeEventListener('message', listener);
+}
+
+/** The kept launch of this kind, removed as it is taken. */
+export function takeLaunch<K extends Launch['kind']>(kind: K): Extract<Launch, { kind: K }> | null {
+  const launch = load();
+  if (!launch || launch.kind !== kind) return null;
+  save(null);
+  return launch as Extract<Launch, { kind: K }>;
+}
+
+/** Tests. */
+export function resetLaunch(): void {
+  save(null);
+  openedHandlers.clear();
+}
