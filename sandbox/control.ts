@@ -148,6 +148,7 @@ function controlEndpoints(hub: PushHub): Endpoint[] {
       },
     ),
     endpoint({ method: 'GET', url: '/push/tokens' }, () => hub.tokens()),
+    endpoint({ method: 'GET', url: '/push/streams' }, () => hub.streamCounts()),
     ...notificationControl(hub),
 
     // The sandbox clock; setting it seeds the stored test drives again around its month.

@@ -46,6 +46,11 @@ export class PushHub {
     return [...this.streams.keys()];
   }
 
+  /** How many streams each token has open (one per open page of the app). */
+  streamCounts(): Record<string, number> {
+    return Object.fromEntries([...this.streams].map(([token, set]) => [token, set.size]));
+  }
+
   close(): void {
     clearInterval(this.heartbeat);
     for (const set of this.streams.values()) for (const res of set) res.end();

@@ -3,7 +3,7 @@ import { initFirebase } from '../platform/firebase/firebaseApp';
 import { AnalyticsTracking } from '../platform/analytics';
 import { localNotifications } from '../platform/notifications/webNotifications';
 import { captureLaunch } from '../platform/push/launch';
-import { channel } from '../features/notifications/push/channel';
+import { channel } from '../features/notifications';
 import { PREFERENCES } from '../platform/preferences';
 import { RootModel } from '../model/RootModel';
 import { setupLocator } from './setupLocator';

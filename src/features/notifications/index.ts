@@ -2,5 +2,5 @@ export { NotificationStateModel, type NotificationSource } from './NotificationS
 export type { NotificationModel, NotificationResponse } from './records';
 export { currentUserId } from './userId';
 export { setUpPushOnHome, startPushOnRoot, pausePushRouting } from './push/homeSetup';
-export { PushPermissionCard } from './components/PushPermissionCard';
+export { PushPermissionCard } from './components/LazyPermissionCard';
 export { channel } from './push/channel';

@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { navigation } from '../../app/navigation';
+import { navigation } from '../../platform/navigation';
 
 /** The record of the route "/notification": the post to show and the message's title. */
 export interface NotificationPageArgs {

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../app/routes';
+import type { ScreenTable } from '../../platform/navigation';
 
 export const routes: ScreenTable = {
   '/notificationspage': () => import('./screens/NotificationsPage'),

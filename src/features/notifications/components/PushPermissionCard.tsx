@@ -13,7 +13,7 @@ import { askPushPermission } from '../push/homeSetup';
 export const PERMISSION_TEXT = 'Activa las notificaciones para recibir los comunicados al instante';
 
 /** Asks for the notification permission from a tap, as browsers want; shown until answered or closed. */
-export function PushPermissionCard() {
+export default function PushPermissionCard() {
   const [wanted, setWanted] = useState(permissionCardWanted);
   if (!wanted) return null;
 

@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import { log } from '../../../core/log';
-import { navigation } from '../../../app/navigation';
+import { navigation } from '../../../platform/navigation';
 import { AnalyticsTracking } from '../../../platform/analytics';
 import type { LocalNotification } from '../../../platform/notifications/LocalNotifications';
 import { localNotifications } from '../../../platform/notifications/webNotifications';
