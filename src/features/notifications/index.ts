@@ -1,6 +1,6 @@
 export { NotificationStateModel, type NotificationSource } from './NotificationStateModel';
 export type { NotificationModel, NotificationResponse } from './records';
-export { currentUserId } from './userId';
+export { currentUserId, notificationUserId } from './userId';
 export { setUpPushOnHome, startPushOnRoot, pausePushRouting } from './push/homeSetup';
 export { PushPermissionCard } from './components/LazyPermissionCard';
 export { channel } from './push/channel';

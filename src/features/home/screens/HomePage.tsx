@@ -22,7 +22,7 @@ import { FaIcon } from '../../../ui/FaIcon';
 import { colors } from '../../../ui/theme';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
 import { AuthService } from '../../auth';
-import { PushPermissionCard, currentUserId, pausePushRouting, setUpPushOnHome } from '../../notifications';
+import { PushPermissionCard, notificationUserId, pausePushRouting, setUpPushOnHome } from '../../notifications';
 import { HomeCarousel } from '../components/HomeCarousel';
 import { HomeDrawer } from '../components/HomeDrawer';
 import { checkUserFromAutoLogin } from '../homeStart';
@@ -56,15 +56,12 @@ export default function HomePage() {
 
   useEffect(() => {
     // The bell is right when the user lands, and each foreground message brings the new count.
-    // After an automatic sign-in the user is known only once restored.
-    const loadNotifications = () => void model.notifications.fetchNotifications(currentUserId(model.auth));
-    const knownAtStart = currentUserId(model.auth) !== '';
-    if (knownAtStart) loadNotifications();
-    checkUserFromAutoLogin(model.auth, model.marketingNodes, () => setUpPushOnHome(loadNotifications))
-      .catch((error: unknown) => log.debug('User restore failed:', error))
-      .finally(() => {
-        if (!knownAtStart) loadNotifications();
-      });
+    const loadNotifications = () =>
+      void notificationUserId(model.auth).then((userId) => model.notifications.fetchNotifications(userId));
+    loadNotifications();
+    checkUserFromAutoLogin(model.auth, model.marketingNodes, () => setUpPushOnHome(loadNotifications)).catch((error: unknown) =>
+      log.debug('User restore failed:', error),
+    );
     const stop = onLifecycleChange((state) => {
       if (state === 'paused') void AnalyticsTracking.flush();
     });

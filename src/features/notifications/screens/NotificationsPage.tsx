@@ -12,7 +12,7 @@ import { showSnackbar } from '../../../ui/snackbar';
 import { NotificationNavigator } from '../NotificationNavigator';
 import { NotificationTile } from '../components/NotificationTile';
 import type { NotificationModel } from '../records';
-import { currentUserId } from '../userId';
+import { notificationUserId } from '../userId';
 
 export const PROCESS_FAILED = 'Error al procesar la notificación';
 const RED = '#F44336';
@@ -25,9 +25,9 @@ export default function NotificationsPage() {
   const [isProcessing, setProcessing] = useState(false);
   const shown = useRef(false);
 
-  const load = () => {
-    const userId = currentUserId(model.auth);
-    return userId === '' ? Promise.resolve() : part.fetchNotifications(userId);
+  const load = async () => {
+    const userId = await notificationUserId(model.auth);
+    if (userId !== '') await part.fetchNotifications(userId);
   };
 
   useEffect(() => {
@@ -46,7 +46,7 @@ export default function NotificationsPage() {
     processing.current = true;
     setProcessing(true);
     try {
-      const userId = currentUserId(model.auth);
+      const userId = await notificationUserId(model.auth);
       if (userId === '') return;
       await part.markAsViewed(userId, notification.id);
       if (shown.current) await NotificationNavigator.navigateFromNotification(notification);
