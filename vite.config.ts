@@ -56,6 +56,8 @@ export default defineConfig(({ mode }) => ({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
+      // The icons are in the asset glob already; listed twice the worker refuses to evaluate.
+      includeManifestIcons: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
         globIgnores: ['assets/images/splashscreenavenlo.png', 'assets/images/fondo.jpg'],
