@@ -247,27 +247,53 @@ test('a registration the server refuses stays as "no aceptado"; it can be sent a
   await page.request.delete(`${control}/requests`);
 });
 
-test('a reload during a drive keeps its time and its data', async ({ page, sandbox }) => {
-  await openTestDrive(page);
-  await fillCustomer(page, { first: 'Rosa', last: 'Vega', phone: '3205556666', model: 'Vexa Faro Híbrido' });
-  await startDrive(page);
-  await page.clock.fastForward(65_000);
-  await page.getByLabel('Apellidos').fill('Vega Díaz');
-  await page.reload();
-  await expect(timer(page)).toHaveText('01:05');
-  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Rosa');
-  await expect(page.getByLabel('Apellidos')).toHaveValue('Vega Díaz');
-  await expect(page.getByLabel('Teléfono')).toHaveValue('320-555-6666');
-  await expect(page.getByRole('combobox', { name: /Modelo/ })).toContainText('Vexa Faro Híbrido');
-  await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
 
-  await page.clock.fastForward(60_000);
-  await expect(timer(page)).toHaveText('02:05');
-  await page.getByRole('button', { name: 'Terminar' }).click();
-  await page.clock.fastForward(1_000);
-  await page.getByRole('dialog', { name: 'Información' }).getByRole('button', { name: 'TERMINAR' }).click();
-  await page.clock.resume();
-  await expect(page.getByText(SENT)).toBeVisible();
+  test('a reload during a drive keeps its time and its data', async ({ page, sandbox }) => {
+    await openTestDrive(page);
+    await fillCustomer(page, { first: 'Rosa', last: 'Vega', phone: '3205556666', model: 'Vexa Faro Híbrido' });
+    await startDrive(page);
+    await page.clock.fastForward(65_000);
+    await page.getByLabel('Apellidos').fill('Vega Díaz');
+    await page.reload();
+    await expect(timer(page)).toHaveText('01:05');
+    await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Rosa');
+    await expect(page.getByLabel('Apellidos')).toHaveValue('Vega Díaz');
+    await expect(page.getByLabel('Teléfono')).toHaveValue('320-555-6666');
+    await expect(page.getByRole('combobox', { name: /Modelo/ })).toContainText('Vexa Faro Híbrido');
+    await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+
+    await page.clock.fastForward(60_000);
+    await expect(timer(page)).toHaveText('02:05');
+    await page.getByRole('button', { name: 'Terminar' }).click();
+    await page.clock.fastForward(1_000);
+    await page.getByRole('dialog', { name: 'Información' }).getByRole('button', { name: 'TERMINAR' }).click();
+    await page.clock.resume();
+    await expect(page.getByText(SENT)).toBeVisible();
+    const [request] = await created(sandbox);
+    expect(request!.body).toMatchObject({ nombres: 'Rosa', apellidos: 'Vega Díaz', telefono: '3205556666', modelo: 'VX-FARO', duracion: 125_000, status: 0 });
+  });
+});
+
+test('a drive that passed 30 minutes while the app was closed is sent at the next start as timed out', async ({ page, context, sandbox }) => {
+  await openTestDrive(page);
+  await fillCustomer(page, { first: 'Elena', last: 'Mora', phone: '3009998888', model: 'Vexa Gale 4x4' });
+  await startDrive(page);
+  await page.clock.fastForward(10_000);
+  await page.close();
+
+  const reopened = await context.newPage();
+  await reopened.clock.fastForward(40 * 60_000);
+  await reopened.goto('/');
+  await expect(reopened).toHaveURL(/\/homepage$/);
+  await reopened.clock.fastForward(5_000);
+  await expect.poll(async () => (await created(sandbox)).map((r) => r.status)).toEqual([200]);
   const [request] = await created(sandbox);
-  expect(request!.body).toMatchObject({ nombres: 'Rosa', apellidos: 'Vega Díaz', telefono: '3205556666', modelo: 'VX-FARO', duracion: 125_000, status: 0 });
+  expect(request!.body).toMatchObject({ nombres: 'Elena', apellidos: 'Mora', telefono: '3009998888', modelo: 'VX-GALE', duracion: 1_800_000, status: 2 });
+
+  await reopened.goto('/testdrivepage');
+  await expect(reopened.getByRole('timer')).toHaveText('00:00');
+  await expect(reopened.getByLabel('Nombre', { exact: true })).toHaveValue('');
+  await reopened.clock.resume();
 });
