@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { OptionSet } from '../../dashboard';
+import { MemoryTestDriveStorage } from '../data/TestDriveStorage';
+import { registrationBody, saveTestDriveEvent } from '../domain/registration';
+import { DriveSession } from './DriveSession';
+import { Formulario } from './Formulario';
+
+async function renderForm() {
+  const formKey = new DriveSession(new MemoryTestDriveStorage(), async () => {});
+  await formKey.load();
+  render(<Formulario formKey={formKey} optionModels={[new OptionSet('VX-AURA', 'Vexa Aura'), new OptionSet('VX-DUNA', 'Vexa Duna')]} />);
+  return formKey;
+}
+
+describe('Formulario', () => {
+  it.each([
+    ['ten digits', '5551234567', '555-123-4567', '5551234567'],
+    ['an eleventh digit', '55512345678', '555-123-4567', '5551234567'],
+    ['letters and signs among the digits', '55a5-1x2 3', '555-123', '555123'],
+  ])('the phone mask with %s', async (_n, typed, shown, sent) => {
+    const formKey = await renderForm();
+    const phone = screen.getByLabelText('Teléfono');
+    fireEvent.input(phone, { target: { value: typed } });
+    expect(phone).toHaveValue(shown);
+    expect(formKey.getSnapshot().form.telephone).toBe(shown);
+    expect(registrationBody(saveTestDriveEvent(formKey.getSnapshot().form, 1, 0, 'u')).telefono).toBe(sent);
+  });
+
+  it('starts empty with no model chosen, and keeps untouched fields absent', async () => {
+    const formKey = await renderForm();
+    expect(screen.getByLabelText('Nombre')).toHaveValue('');
+    expect(document.querySelector('input[name="model"]')).toHaveValue('');
+    expect(screen.getByRole('combobox').textContent?.replace(/\u200b/g, '').trim()).toBe('');
+    fireEvent.change(screen.getByLabelText('Apellidos'), { target: { value: 'Ruiz' } });
+    fireEvent.change(screen.getByLabelText('Apellidos'), { target: { value: '' } });
+    expect(formKey.getSnapshot().form).toEqual({ lastName: '' });
+  });
+});
