@@ -297,3 +297,41 @@ test('a drive that passed 30 minutes while the app was closed is sent at the nex
   await expect(reopened.getByLabel('Nombre', { exact: true })).toHaveValue('');
   await reopened.clock.resume();
 });
+
+test('from the seller dashboard: "Nueva prueba", a drive of 05:30 held against the browser\'s back, and the dashboard counts it', async ({ page, sandbox }) => {
+  await page.clock.install();
+  await signInToHome(page, 'consultor');
+  await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const count = page.getByRole('listitem').filter({ hasText: /pruebas de manejo/i }).first().locator('p').nth(1);
+  await expect(count).toHaveText(/^\d+$/);
+  const before = Number(await count.textContent());
+
+  await page.getByRole('button', { name: 'Nueva prueba' }).click();
+  await expect(page.getByRole('heading', { name: 'Test Drive' })).toBeVisible();
+  await fillCustomer(page);
+  await startDrive(page);
+  await page.clock.fastForward(330_000);
+  await page.goBack();
+  await page.clock.fastForward(500);
+  await expect(page.getByText('Debe detener el contador antes de devolverse')).toBeVisible();
+  await expect(page).toHaveURL(/\/testdrivepage$/);
+  await expect(timer(page)).toHaveText('05:30');
+
+  await page.getByRole('button', { name: 'Terminar' }).click();
+  await page.clock.fastForward(1_000);
+  await page.getByRole('dialog', { name: 'Información' }).getByRole('button', { name: 'TERMINAR' }).click();
+  await page.clock.resume();
+  await expect(page.getByText(SENT)).toBeVisible();
+  const [request] = await created(sandbox);
+  expect(request!.body).toMatchObject({ duracion: 330_500, status: 0, usuario: 'Carlos Rivera' }); // the drive ran on while back was held
+
+  // The stopwatch is at zero: back leaves, and the dashboard under the page has reloaded its month.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(count).toHaveText(String(before + 1));
+  const now = new Date();
+  const month = `${now.getMonth() + 1}/${now.getFullYear()}`;
+  const reloads = await sandbox.requests({ service: 'testdrive', path: '/api/TestDrive/v1/DashboardVendedor' });
+  expect(reloads.at(-1)!.body).toEqual({ usuario: 'Carlos Rivera', desde: `01/${month}`, hasta: `${new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()}/${month}` });
+});
