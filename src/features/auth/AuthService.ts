@@ -1,15 +1,7 @@
-import { settings } from '../../config/settings';
 import { addSecret, log } from '../../core/log';
-import { JsonClient, type JsonResponse } from '../../platform/http';
+import { sendJson, type JsonResponse } from '../../platform/http';
 import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
 import { notifySignOut } from './signOut';
-
-let _dio: JsonClient | null = null;
-
-function client(): JsonClient {
-  _dio ??= new JsonClient({ baseUrl: () => settings.cmsBaseUrl, headers: { 'content-type': 'application/json' } });
-  return _dio;
-}
 
 /** The sign-in body; absent values are left out, "RememberMe" is always the text "false". */
 export function loginBody(deviceId: string | undefined | null, password: string, userNameOrEmail: string): Record<string, string> {
@@ -28,9 +20,10 @@ export const AuthService = {
     await SharedPref.savePassword(password, userNameOrEmail);
     await SharedPref.saveUserName(userNameOrEmail);
     try {
-      const response = await client().post('api/v1/account/loginMovil', body, {
+      const response = await sendJson('POST', 'api/v1/account/loginMovil', body, {
         query: { _format: 'json' },
-        validateStatus: () => true,
+        timeoutMs: 0,
+        acceptStatus: () => true,
       });
       const token = (response.data as { csrf_token?: unknown } | null)?.csrf_token;
       if (typeof token === 'string') addSecret(token);
@@ -57,6 +50,6 @@ export const AuthService = {
   },
 
   resetPassword(mail: string): Promise<JsonResponse> {
-    return client().post('/user/lost-password', { mail }, { query: { _format: 'json' }, validateStatus: (s) => s !== 500 });
+    return sendJson('POST', '/user/lost-password', { mail }, { query: { _format: 'json' }, timeoutMs: 0, acceptStatus: (s) => s !== 500 });
   },
 };

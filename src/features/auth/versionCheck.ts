@@ -1,8 +1,7 @@
-import { settings } from '../../config/settings';
 import { child, strict } from '../../core/decoding';
 import { getPackageInfo } from '../../platform/device/packageInfo';
-import { joinUrl, plainRequest } from '../../platform/http';
-import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
+import { readContent } from '../../platform/http';
+import { PrefKeys, SharedPref } from '../../platform/preferences';
 import { showUpdateAlert } from '../../ui/dialogs';
 
 export interface AppVersion {
@@ -33,12 +32,12 @@ export function appVersionFromJson(text: string): AppVersion[] {
 export const KEEP_SIGN_IN_VERSIONS = ['1.1.22', '1.1.8'];
 
 export async function retrieveCurrentVersion(): Promise<AppVersion> {
-  const response = await plainRequest('GET', joinUrl(settings.cmsBaseUrl, '/api/v1/PageViewMovil/databaseimg/version'), {
-    'Content-Type': 'application/json; charset=utf-8',
-    Accept: 'application/json',
-    Authorization: `Bearer ${prefs().getString(PrefKeys.accessKey)}`,
+  const versions = await readContent('/api/v1/PageViewMovil/databaseimg/version', (answer) => appVersionFromJson(answer.body), {
+    kind: 'plain',
+    bearer: true,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
   });
-  const row = appVersionFromJson(response.body).find((v) => v.plataforma === 'Android');
+  const row = versions.find((v) => v.plataforma === 'Android');
   if (!row) throw new Error('No Android row in the version list');
   return row;
 }

@@ -1,14 +1,12 @@
-import { settings } from '../../config/settings';
-import { DrupalHttpClient, joinUrl, type RawResponse } from '../../platform/http';
-import { PrefKeys, prefs } from '../../platform/preferences';
+import { readContent, type ContentAnswer } from '../../platform/http';
 
 export const NodeService = {
-  /** The carousel list; the wrapper replaces these two headers with application/vnd.api+json. */
-  fetchImageGalleryHomePage(): Promise<RawResponse> {
-    return new DrupalHttpClient().get(joinUrl(settings.cmsBaseUrl, '/api/v1/PageViewMovil/databaseimg/carrousel'), {
-      'Content-Type': 'application/json; charset=utf-8',
-      Accept: 'application/json',
-      Authorization: `Bearer ${prefs().getString(PrefKeys.accessKey)}`,
+  /** The carousel list; the JSON:API kind replaces the caller's two headers with application/vnd.api+json. */
+  fetchImageGalleryHomePage(): Promise<ContentAnswer> {
+    return readContent('/api/v1/PageViewMovil/databaseimg/carrousel', (answer) => answer, {
+      kind: 'jsonApi',
+      bearer: true,
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
     });
   },
 };

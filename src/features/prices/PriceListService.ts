@@ -1,29 +1,12 @@
-import { settings } from '../../config/settings';
-import { DecodingError, isMap } from '../../core/decoding';
-import { log } from '../../core/log';
-import { JsonClient } from '../../platform/http';
-import { PrefKeys, prefs } from '../../platform/preferences';
+import { objectAnswer, readContent } from '../../platform/http';
 import { PriceListResponse } from './records';
 
-let client: JsonClient | null = null;
-
-function dio(): JsonClient {
-  client ??= new JsonClient({ baseUrl: () => settings.cmsBaseUrl, headers: { 'Content-Type': 'application/json' }, timeoutMs: 10_000 });
-  return client;
-}
-
 export const PriceListService = {
-  async getPriceList(): Promise<PriceListResponse | null> {
-    try {
-      const response = await dio().get('/api/v1/rest/en-US/mix-database-data/portal?mixDatabaseName=lista_de_precios', {
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${prefs().getString(PrefKeys.accessKey)}` },
-      });
-      if (response.status !== 200 || response.data == null) return null;
-      if (!isMap(response.data)) throw new DecodingError('', 'object', response.data);
-      return PriceListResponse.fromJson(response.data);
-    } catch (error) {
-      log.debug('Error getting price list: ', error);
-      throw error;
-    }
+  getPriceList(): Promise<PriceListResponse | null> {
+    return readContent('/api/v1/rest/en-US/mix-database-data/portal', objectAnswer(PriceListResponse.fromJson), {
+      query: { mixDatabaseName: 'lista_de_precios' },
+      bearer: true,
+      logAs: { failure: 'Error getting price list: ' },
+    });
   },
 };

@@ -1,5 +1,7 @@
-import { DrupalHttpClient, HttpError, JsonClient, joinUrl, setFetch } from './http';
-import { fakeFetch } from '../../test/fixtures';
+import { DecodingError } from '../../core/decoding';
+import { fakeFetch, setupTestRegistry } from '../../test/fixtures';
+import { HttpError, JsonClient, joinUrl, setFetch } from './http';
+import { failureReason, objectAnswer, readContent, sendContent, sendJson } from './contentServer';
 
 afterEach(() => setFetch());
 
@@ -14,51 +16,104 @@ describe('joinUrl', () => {
   });
 });
 
-describe('JsonClient', () => {
-  it('sends the body as JSON with its key order and the default headers', async () => {
+describe('content-server requests', () => {
+  beforeEach(async () => {
+    await setupTestRegistry({ accessKey: 's:the-key' });
+  });
+
+  it('sends a JSON body with its key order to the configured base, with one "/" between', async () => {
     const fetch = fakeFetch(() => ({ status: 201, body: { ok: true } }));
-    const client = new JsonClient({ baseUrl: 'http://cms', headers: { 'Content-Type': 'application/json' } });
-    const answer = await client.post('/items', { b: 1, a: 2 }, { query: { _format: 'json' } });
+    const answer = await sendJson('POST', 'items', { b: 1, a: 2 }, { query: { _format: 'json' } });
     expect(answer).toEqual({ status: 201, data: { ok: true } });
-    expect(fetch.requests[0]).toMatchObject({ method: 'POST', url: 'http://cms/items?_format=json', body: '{"b":1,"a":2}' });
+    expect(fetch.requests[0]).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:8101/items?_format=json', body: '{"b":1,"a":2}' });
     expect(fetch.requests[0].headers['content-type']).toBe('application/json');
+    expect(fetch.requests[0].headers.authorization).toBeUndefined();
   });
 
   it.each([
     ['a status outside 2xx', () => ({ status: 404, body: {} }), 'status'],
     ['a refused connection', () => new TypeError('Failed to fetch'), 'network'],
-  ] as const)('raises %s as an HttpError', async (_n, reply, kind) => {
+  ] as const)('raises %s of a JSON read as an HttpError', async (_n, reply, kind) => {
     fakeFetch(reply);
-    const error = await new JsonClient({ baseUrl: 'http://cms' }).get('/x').catch((e: unknown) => e);
+    const error = await readContent('/x', (a) => a).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).kind).toBe(kind);
   });
 
-  it('gives up after its time-out', async () => {
-    setFetch((_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
-    const error = await new JsonClient({ baseUrl: 'http://cms', timeoutMs: 30 }).get('/slow').catch((e: unknown) => e);
-    expect((error as HttpError).kind).toBe('timeout');
+  it('gives up on a read after ten seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      setFetch((_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+      const pending = readContent('/slow', (a) => a).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(9_999);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(((await pending) as HttpError).kind).toBe('timeout');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it('hands back a body that is not JSON as text, for the reader to refuse', async () => {
-    fakeFetch(() => ({ raw: '<html>oops' }));
-    expect((await new JsonClient({ baseUrl: 'http://cms' }).get('/x')).data).toBe('<html>oops');
-  });
-});
-
-describe('DrupalHttpClient', () => {
-  it('replaces the caller\'s Accept and Content-Type with application/vnd.api+json and keeps the rest', async () => {
+  it('forces the JSON:API headers over the caller\'s, keeps the rest, and reads the stored key as a bearer', async () => {
     const fetch = fakeFetch(() => ({ status: 401, raw: 'no' }));
-    const answer = await new DrupalHttpClient().get('http://cms/x', {
-      'Content-Type': 'application/json; charset=utf-8',
-      Accept: 'application/json',
-      Authorization: 'Bearer null',
+    const answer = await readContent('/x', (a) => a, {
+      kind: 'jsonApi',
+      bearer: true,
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json', 'X-Other': '1' },
     });
     expect(answer.status).toBe(401);
     expect(fetch.requests[0].headers).toEqual({
       accept: 'application/vnd.api+json',
       'content-type': 'application/vnd.api+json',
-      authorization: 'Bearer null',
+      authorization: 'Bearer the-key',
+      'x-other': '1',
     });
+  });
+
+  it('sends "Bearer null" before any sign-in', async () => {
+    await setupTestRegistry();
+    const fetch = fakeFetch(() => ({ body: [] }));
+    await sendContent('GET', '/v', { kind: 'plain', bearer: true });
+    expect(fetch.requests[0].headers.authorization).toBe('Bearer null');
+  });
+
+  it.each([
+    ['200 with an object', 200, { a: 1 }, { a: 1 }],
+    ['200 with null', 200, null, null],
+    ['another 2xx', 202, { a: 1 }, null],
+  ])('an object answer: %s', async (_n, status, body, expected) => {
+    fakeFetch(() => ({ status, body }));
+    expect(await readContent('/o', objectAnswer((map) => map))).toEqual(expected);
+  });
+
+  it.each([[[1]], ['<html>oops']])('an object answer refuses %j', async (body) => {
+    fakeFetch(() => (typeof body === 'string' ? { raw: body } : { body }));
+    await expect(readContent('/o', objectAnswer((map) => map))).rejects.toBeInstanceOf(DecodingError);
+  });
+});
+
+describe('failureReason', () => {
+  it.each([
+    [new HttpError('x', 'timeout'), 'el servidor no respondió a tiempo'],
+    [new HttpError('x', 'network'), 'no hay conexión con el servidor'],
+    [new HttpError('x', 'status', 500), 'el servidor no está disponible'],
+    [new HttpError('x', 'status', 404), 'el servidor rechazó la solicitud'],
+    [new DecodingError('data', 'object', 1), 'la respuesta del servidor no se pudo leer'],
+    [new Error('Status 500: GET http://127.0.0.1'), 'ocurrió un error inesperado'],
+  ])('%s reads "%s"', (error, text) => {
+    expect(failureReason(error)).toBe(text);
+  });
+});
+
+describe('JsonClient (the test-drive server)', () => {
+  it('sends to its own base with its default headers and raises a status it does not accept', async () => {
+    const fetch = fakeFetch(() => ({ status: 404, body: {} }));
+    const client = new JsonClient({ baseUrl: 'http://td', headers: { 'Content-Type': 'application/json' } });
+    const error = await client.post('/items', { b: 1, a: 2 }).catch((e: unknown) => e);
+    expect((error as HttpError).status).toBe(404);
+    expect(fetch.requests[0]).toMatchObject({ method: 'POST', url: 'http://td/items', body: '{"b":1,"a":2}' });
   });
 });

@@ -135,7 +135,7 @@ export interface JsonRequestOptions {
 
 const is2xx = (status: number) => status >= 200 && status < 300;
 
-/** JSON client: map bodies go out as JSON, JSON answers come back decoded. */
+/** A JSON client of another server (the test-drive server): map bodies go out as JSON, JSON answers come back decoded. */
 export class JsonClient {
   constructor(private readonly options: JsonClientOptions) {}
 
@@ -176,35 +176,5 @@ export class JsonClient {
 
   patch<T = unknown>(path: string, body?: unknown, opts?: JsonRequestOptions) {
     return this.request<T>('PATCH', path, { ...opts, body });
-  }
-}
-
-/** Single request with explicit headers; every status is an answer, the body comes back as text. */
-export function plainRequest(
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-  body?: string,
-): Promise<RawResponse> {
-  return sendRaw({ method, url, headers, body });
-}
-
-const JSON_API = 'application/vnd.api+json';
-
-/** JSON:API wrapper: "Accept" and "Content-Type" always leave as application/vnd.api+json. */
-export class DrupalHttpClient {
-  send(request: RawRequest): Promise<RawResponse> {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(request.headers ?? {})) {
-      const lower = name.toLowerCase();
-      if (lower !== 'accept' && lower !== 'content-type') headers[name] = value;
-    }
-    headers['Accept'] = JSON_API;
-    headers['Content-Type'] = JSON_API;
-    return sendRaw({ ...request, headers });
-  }
-
-  get(url: string, headers?: Record<string, string>): Promise<RawResponse> {
-    return this.send({ method: 'GET', url, headers });
   }
 }

@@ -6,7 +6,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { settings } from '../../config/settings';
 import { log } from '../../core/log';
-import { HttpError, sendRaw } from '../http';
+import { HttpError, readContent } from '../http';
 import { UrlHandler } from '../device/urlLauncher';
 import { isHtmlType, linkAction, serializeDocument, tappedLink, withBase } from './pageHtml';
 
@@ -124,7 +124,7 @@ export function WebView(props: WebViewProps) {
       return;
     }
     setState((s) => ({ ...s, loading: true, failure: null }));
-    sendRaw({ method: 'GET', url: src.url, headers: { Accept: 'text/html,application/xhtml+xml' }, timeoutMs: PAGE_TIMEOUT_MS })
+    readContent(src.url, (answer) => answer, { kind: 'plain', headers: { Accept: 'text/html,application/xhtml+xml' }, timeoutMs: PAGE_TIMEOUT_MS })
       .then((response) => {
         if (id !== seq.current) return;
         if (response.status < 200 || response.status >= 300) throw new HttpError(`Status ${response.status}: GET ${src.url}`, 'status', response.status);

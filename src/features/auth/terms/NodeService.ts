@@ -1,9 +1,9 @@
 import { settings } from '../../../config/settings';
-import { DrupalHttpClient, joinUrl, type RawResponse } from '../../../platform/http';
+import { joinUrl, readContent, type ContentAnswer } from '../../../platform/http';
 
 export const NodeService = {
   /** The terms document of the terms host; JSON:API headers, no bearer key. */
-  fetchTermsCondition(): Promise<RawResponse> {
-    return new DrupalHttpClient().get(joinUrl(settings.termsBaseUrl, '/api/terminosycondiciones'));
+  fetchTermsCondition(): Promise<ContentAnswer> {
+    return readContent(joinUrl(settings.termsBaseUrl, '/api/terminosycondiciones'), (answer) => answer, { kind: 'jsonApi' });
   },
 };

@@ -1,0 +1,146 @@
+import { settings } from '../../config/settings';
+import { DecodingError, isMap, type JsonMap } from '../../core/decoding';
+import { log } from '../../core/log';
+import { PrefKeys, prefs } from '../preferences';
+import { HttpError, decodeBody, joinUrl, sendRaw, type Query } from './http';
+
+/** Connect and receive bound of the list and detail requests. */
+export const CMS_TIMEOUT_MS = 10_000;
+
+/**
+ * How a request meets the content server:
+ * - `json`: the list and detail services' client: "Content-Type" application/json, a 10-second bound,
+ *   a status outside 2xx is an error;
+ * - `jsonApi`: the JSON:API wrapper: "Accept" and "Content-Type" forced to application/vnd.api+json,
+ *   no bound unless asked, every status is an answer;
+ * - `plain`: the caller's headers as given, no bound unless asked, every status is an answer.
+ */
+export type ContentKind = 'json' | 'jsonApi' | 'plain';
+
+export interface ContentOptions {
+  kind?: ContentKind;
+  query?: Query;
+  /** Adds "Authorization": "Bearer " and the stored access key, read at the moment of the request. */
+  bearer?: boolean;
+  headers?: Record<string, string>;
+  /** Overrides the kind's bound; 0 means none. */
+  timeoutMs?: number;
+  /** Which statuses are answers; the kind decides when absent. */
+  acceptStatus?: (status: number) => boolean;
+  /** Debug-log lines: the decoded answer after `answer`, a failure after `failure`. */
+  logAs?: { answer?: string; failure?: string };
+}
+
+/** An answer of the content server: its status, headers and body text, and the address asked. */
+export interface ContentAnswer {
+  status: number;
+  headers: Headers;
+  body: string;
+  url: string;
+}
+
+/** Turns an answer into what the caller keeps; throws when the answer cannot be read. */
+export type AnswerReader<T> = (answer: ContentAnswer) => T | Promise<T>;
+
+/** An address on the content server: the configured base and the path with exactly one "/" between. */
+export function cmsAddress(path: string, query?: Query): string {
+  return joinUrl(settings.cmsBaseUrl, path, query);
+}
+
+/** "Bearer " followed by the stored access key ("null" before any sign-in, as the server has always seen it). */
+export function bearerHeader(): Record<string, string> {
+  return { Authorization: `Bearer ${prefs().getString(PrefKeys.accessKey)}` };
+}
+
+const JSON_API = 'application/vnd.api+json';
+const is2xx = (status: number) => status >= 200 && status < 300;
+
+function headersFor(kind: ContentKind, options: ContentOptions): Record<string, string> {
+  const given: Record<string, string> = {
+    ...(kind === 'json' ? { 'Content-Type': 'application/json' } : {}),
+    ...options.headers,
+    ...(options.bearer ? bearerHeader() : {}),
+  };
+  if (kind !== 'jsonApi') return given;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(given)) {
+    const lower = name.toLowerCase();
+    if (lower !== 'accept' && lower !== 'content-type') headers[name] = value;
+  }
+  headers['Accept'] = JSON_API;
+  headers['Content-Type'] = JSON_API;
+  return headers;
+}
+
+/** Sends one request to the content server (or a page address of it) and hands back the answer. */
+export async function sendContent(method: string, path: string, options: ContentOptions = {}, body?: string): Promise<ContentAnswer> {
+  const kind = options.kind ?? 'json';
+  const url = cmsAddress(path, options.query);
+  const timeoutMs = options.timeoutMs ?? (kind === 'json' ? CMS_TIMEOUT_MS : 0);
+  const raw = await sendRaw({ method, url, headers: headersFor(kind, options), body, timeoutMs: timeoutMs || undefined });
+  const accept = options.acceptStatus ?? (kind === 'json' ? is2xx : () => true);
+  if (!accept(raw.status)) {
+    log.debug(`HTTP ${raw.status} for ${method} ${url}`);
+    throw new HttpError(`Status ${raw.status}: ${method} ${url}`, 'status', raw.status, decodeBody(raw.body));
+  }
+  return { ...raw, url };
+}
+
+/**
+ * The one road of every read-only request to the content server: lists, details, menus, pages. The
+ * reader turns the answer into the caller's value; a failure of the request or of the reader is logged
+ * and passed on.
+ */
+export async function readContent<T>(path: string, read: AnswerReader<T>, options: ContentOptions = {}): Promise<T> {
+  try {
+    const answer = await sendContent('GET', path, options);
+    if (options.logAs?.answer) log.debug(options.logAs.answer, decodeBody(answer.body));
+    return await read(answer);
+  } catch (error) {
+    if (options.logAs?.failure) log.debug(options.logAs.failure, error);
+    throw error;
+  }
+}
+
+/** POSTs (or PUTs, PATCHes) a JSON body, keys in their order; the answer's body is decoded JSON. */
+export async function sendJson(method: string, path: string, body: unknown, options: ContentOptions = {}): Promise<{ status: number; data: unknown }> {
+  const answer = await sendContent(method, path, options, JSON.stringify(body));
+  return { status: answer.status, data: decodeBody(answer.body) };
+}
+
+/** The body as JSON; a body that is not JSON is handed back as text, for the record's reader to refuse. */
+export function answerJson(answer: ContentAnswer): unknown {
+  return decodeBody(answer.body);
+}
+
+/**
+ * The list and detail answers: 200 with an object is read; 200 with null (or an empty body) and any
+ * other 2xx are no answer; 200 with anything else cannot be read.
+ */
+export function objectAnswer<T>(fromJson: (map: JsonMap) => T): AnswerReader<T | null> {
+  return (answer) => {
+    const data = answerJson(answer);
+    if (answer.status !== 200 || data == null) return null;
+    if (!isMap(data)) throw new DecodingError('', 'object', data);
+    return fromJson(data);
+  };
+}
+
+/** The body text of a 200 answer through `read`; any other status is an error. */
+export function okBody<T>(read: (body: string) => T | Promise<T>): AnswerReader<T> {
+  return (answer) => {
+    if (answer.status !== 200) throw new HttpError(`Status ${answer.status}: GET ${answer.url}`, 'status', answer.status);
+    return read(answer.body);
+  };
+}
+
+/** What went wrong, in a few words a user can read (after a text such as "Error al cargar el contenido: "). */
+export function failureReason(error: unknown): string {
+  if (error instanceof HttpError) {
+    if (error.kind === 'timeout') return 'el servidor no respondió a tiempo';
+    if (error.kind === 'network') return 'no hay conexión con el servidor';
+    return error.status !== undefined && error.status >= 500 ? 'el servidor no está disponible' : 'el servidor rechazó la solicitud';
+  }
+  if (error instanceof DecodingError || error instanceof SyntaxError) return 'la respuesta del servidor no se pudo leer';
+  return 'ocurrió un error inesperado';
+}
