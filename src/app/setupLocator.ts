@@ -1,4 +1,9 @@
+import { settings, type ServicesKind } from '../config/settings';
 import { locator } from '../core/registry';
+import { ACCEPTANCE_STORE, FirestoreAcceptanceStore, SandboxAcceptanceStore } from '../platform/acceptance/TermsAcceptanceStore';
+import { FIREBASE_ANALYTICS, MIXPANEL, SandboxFirebaseAnalytics, SandboxMixpanel, lazyFirebaseAnalytics } from '../platform/analytics';
+import { FIREBASE_APP, getFirebaseApp } from '../platform/firebase/firebaseApp';
+import { FETCH, browserFetch } from '../platform/http';
 import {
   BrowserCredentialStore,
   CachedPreferenceStore,
@@ -6,8 +11,30 @@ import {
   PREFERENCES,
   type PreferenceBackend,
 } from '../platform/preferences';
+import { PUSH_MESSAGING, SandboxPushMessaging } from '../platform/push';
 
-/** Fills the registry; no factory runs here. Later features add their entries. */
+/**
+ * The one place that chooses the adapters of the outside services: Firebase's (production) or the
+ * sandbox's. Runs first at start-up, so Firebase and Mixpanel find theirs; no factory runs here, and
+ * the Firebase SDKs load only when first used.
+ */
+export function registerAdapters(services: ServicesKind = settings.services): void {
+  locator.registerLazySingleton(FETCH, () => browserFetch);
+  if (services === 'firebase') {
+    locator.registerLazySingleton(FIREBASE_APP, getFirebaseApp);
+    locator.registerLazySingleton(PUSH_MESSAGING, async () => new (await import('../platform/push/firebasePush')).FirebasePushMessaging());
+    locator.registerLazySingleton(ACCEPTANCE_STORE, () => new FirestoreAcceptanceStore());
+    locator.registerLazySingleton(MIXPANEL, () => async () => (await import('../platform/analytics/mixpanelBrowser')).createMixpanelBrowser());
+    locator.registerLazySingleton(FIREBASE_ANALYTICS, lazyFirebaseAnalytics);
+  } else {
+    locator.registerLazySingleton(PUSH_MESSAGING, async () => new SandboxPushMessaging());
+    locator.registerLazySingleton(ACCEPTANCE_STORE, () => new SandboxAcceptanceStore());
+    locator.registerLazySingleton(MIXPANEL, () => async () => new SandboxMixpanel());
+    locator.registerLazySingleton(FIREBASE_ANALYTICS, () => new SandboxFirebaseAnalytics());
+  }
+}
+
+/** Fills the rest of the registry; no factory runs here. Later features add their entries. */
 export async function setupLocator(backend?: () => Promise<PreferenceBackend>): Promise<void> {
   locator.registerLazySingletonAsync(PREFERENCES, async () => {
     const chosen = backend ? await backend() : (await import('../platform/preferences/capacitorBackend')).capacitorBackend;

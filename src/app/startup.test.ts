@@ -1,6 +1,12 @@
 import { startUp, type StartupSteps } from './startup';
-import { AnalyticsTracking, localTimestamp } from '../platform/analytics';
+import { registerAdapters } from './setupLocator';
+import { locator } from '../core/registry';
+import { ACCEPTANCE_STORE, getAcceptanceStore } from '../platform/acceptance/TermsAcceptanceStore';
+import { AnalyticsTracking, FIREBASE_ANALYTICS, MIXPANEL, localTimestamp } from '../platform/analytics';
 import type { MixpanelClient } from '../platform/analytics';
+import { FIREBASE_APP } from '../platform/firebase/firebaseApp';
+import { PUSH_MESSAGING } from '../platform/push';
+import { stubService } from '../test/fixtures';
 
 describe('start-up', () => {
   const steps = (log: string[], overrides: Partial<StartupSteps> = {}): StartupSteps => {
@@ -9,6 +15,7 @@ describe('start-up', () => {
       log.push(name);
     };
     return {
+      registerAdapters: () => log.push('adapters'),
       initFirebase: step('firebase'),
       createChannel: step('channel'),
       initMixpanel: step('mixpanel'),
@@ -22,7 +29,7 @@ describe('start-up', () => {
   it('runs each step in its order, waiting for the previous one, and builds the model last', async () => {
     const log: string[] = [];
     const model = await startUp(steps(log));
-    expect(log).toEqual(['firebase', 'channel', 'mixpanel', 'background', 'locator', 'preferences']);
+    expect(log).toEqual(['adapters', 'firebase', 'channel', 'mixpanel', 'background', 'locator', 'preferences']);
     expect(model.auth.isFetchingAuth).toBe(false);
   });
 
@@ -32,15 +39,24 @@ describe('start-up', () => {
     expect(log).toContain('preferences');
     const failing: string[] = [];
     await expect(startUp(steps(failing, { createChannel: () => Promise.reject(new Error('x')) }))).rejects.toThrow();
-    expect(failing).toEqual(['firebase']);
+    expect(failing).toEqual(['adapters', 'firebase']);
+  });
+});
+
+describe('adapters chosen once', () => {
+  beforeEach(() => locator.reset());
+
+  it.each(['sandbox', 'firebase'] as const)('%s: every outside service is registered, and nothing is built yet', (services) => {
+    registerAdapters(services);
+    for (const key of [PUSH_MESSAGING, ACCEPTANCE_STORE, MIXPANEL, FIREBASE_ANALYTICS]) expect(locator.isRegistered(key)).toBe(true);
+    expect(locator.isRegistered(FIREBASE_APP)).toBe(services === 'firebase');
+    expect(getAcceptanceStore().constructor.name).toBe(services === 'firebase' ? 'FirestoreAcceptanceStore' : 'SandboxAcceptanceStore');
   });
 });
 
 describe('Mixpanel', () => {
-  afterEach(() => AnalyticsTracking.setFactory());
-
   it('does nothing, without failing, when the client could not be created', async () => {
-    AnalyticsTracking.setFactory(() => Promise.reject(new Error('blocked')));
+    stubService(MIXPANEL, () => Promise.reject(new Error('blocked')));
     await AnalyticsTracking.initMixpanel();
     expect(AnalyticsTracking.isInitialised).toBe(false);
     await expect(AnalyticsTracking.trackEvent('Secciones', { NombreSeccion: 'VENTAS' })).resolves.toBeUndefined();
@@ -59,7 +75,7 @@ describe('Mixpanel', () => {
       track: (name) => calls.push(`track:${name}`),
       flush: async () => {},
     };
-    AnalyticsTracking.setFactory(async () => client);
+    stubService(MIXPANEL, async () => client);
     await AnalyticsTracking.initMixpanel();
     await AnalyticsTracking.identifyUser('', 'Norte', undefined);
     expect(calls).toEqual(['identify:', 'logging', 'once:$user_id,$name,$email,Primer login', 'set:Norte', 'register:', 'track:Inicio de sesión']);

@@ -6,11 +6,13 @@ import { captureLaunch } from '../platform/push/launch';
 import { channel } from '../features/notifications';
 import { PREFERENCES } from '../platform/preferences';
 import { RootModel } from '../model/RootModel';
-import { setupLocator } from './setupLocator';
+import { registerAdapters, setupLocator } from './setupLocator';
 
 export const CHANNEL_ID = channel.id;
 
 export interface StartupSteps {
+  /** Binds the platform services: the adapters are chosen before anything calls them. */
+  registerAdapters: () => void;
   initFirebase: () => Promise<void>;
   createChannel: () => Promise<void>;
   initMixpanel: () => Promise<void>;
@@ -20,6 +22,7 @@ export interface StartupSteps {
 }
 
 export const defaultSteps: StartupSteps = {
+  registerAdapters: () => registerAdapters(),
   initFirebase,
   createChannel: () => localNotifications.createChannel(channel),
   initMixpanel: () => AnalyticsTracking.initMixpanel(),
@@ -34,6 +37,7 @@ export const defaultSteps: StartupSteps = {
 
 /** Start-up in its fixed order, each step awaited; only the analytics step may fail without stopping it. */
 export async function startUp(steps: StartupSteps = defaultSteps): Promise<RootModel> {
+  steps.registerAdapters();
   await steps.initFirebase();
   await steps.createChannel();
   try {

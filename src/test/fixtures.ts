@@ -1,11 +1,50 @@
-import { locator } from '../core/registry';
+import { locator, type Token } from '../core/registry';
 import { setupLocator } from '../app/setupLocator';
 import { CREDENTIALS, MemoryBackend, MemoryCredentialStore, PREFERENCES, type PreferenceStore } from '../platform/preferences';
-import { setFetch, type FetchFn } from '../platform/http';
+import { FETCH, browserFetch, type FetchFn } from '../platform/http';
+import { ACCEPTANCE_STORE, type AcceptanceRecord, type TermsAcceptanceStore } from '../platform/acceptance/TermsAcceptanceStore';
+import { FIREBASE_ANALYTICS, MIXPANEL, type FirebaseAnalyticsClient } from '../platform/analytics';
 
-/** A fresh registry over an in-memory preference store; `seed` holds raw stored texts. */
+/** Gives the registry a stand-in for one service; later lookups get `value`. */
+export function stubService<T>(key: Token<T>, value: T): T {
+  locator.registerLazySingleton(key, () => value);
+  return value;
+}
+
+/** Requests go through `fn`; without one, through the real fetch. */
+export function stubFetch(fn?: FetchFn): void {
+  stubService(FETCH, fn ?? browserFetch);
+}
+
+/** An acceptance store in memory. */
+export class MemoryAcceptanceStore implements TermsAcceptanceStore {
+  readonly records = new Map<string, AcceptanceRecord>();
+  async read(id: string) {
+    return this.records.get(id) ?? null;
+  }
+  async write(id: string, record: AcceptanceRecord) {
+    this.records.set(id, record);
+  }
+}
+
+/** Firebase Analytics events, kept in order. */
+export class RecordingFirebaseAnalytics implements FirebaseAnalyticsClient {
+  readonly events: string[] = [];
+  async logEvent(name: string) {
+    this.events.push(name);
+  }
+}
+
+/**
+ * A fresh registry over an in-memory preference store, with stand-ins for the outside services (no
+ * Mixpanel, a memory acceptance store, recorded Firebase events); `seed` holds raw stored texts.
+ */
 export async function setupTestRegistry(seed: Record<string, string> = {}): Promise<{ store: PreferenceStore; backend: MemoryBackend; credentials: MemoryCredentialStore }> {
   locator.reset();
+  stubFetch();
+  stubService(ACCEPTANCE_STORE, new MemoryAcceptanceStore());
+  stubService(FIREBASE_ANALYTICS, new RecordingFirebaseAnalytics());
+  stubService(MIXPANEL, () => Promise.reject(new Error('No Mixpanel in unit tests')));
   const backend = new MemoryBackend();
   for (const [k, v] of Object.entries(seed)) backend.data.set(k, v);
   await setupLocator(async () => backend);
@@ -37,8 +76,8 @@ export function fakeFetch(reply: (req: SeenRequest) => Reply | Promise<Reply>): 
     const text = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
     return new Response(text, { status: answer.status ?? 200 });
   };
-  setFetch(fn);
-  return { requests, restore: () => setFetch() };
+  stubFetch(fn);
+  return { requests, restore: () => stubFetch() };
 }
 
 export function makeUser(overrides: Partial<{ uid: string; roles: string[]; name: string; concesionario: string; email: string }> = {}) {

@@ -1,8 +1,8 @@
 import { DecodingError } from '../../core/decoding';
-import { setAcceptanceStore, type AcceptanceRecord } from '../../platform/acceptance/TermsAcceptanceStore';
-import { FireBaseHelper } from '../../platform/analytics';
+import { ACCEPTANCE_STORE, type AcceptanceRecord } from '../../platform/acceptance/TermsAcceptanceStore';
+import { FIREBASE_ANALYTICS } from '../../platform/analytics';
 import { PrefKeys, prefs } from '../../platform/preferences';
-import { fakeFetch, setupTestRegistry } from '../../test/fixtures';
+import { RecordingFirebaseAnalytics, fakeFetch, setupTestRegistry, stubService } from '../../test/fixtures';
 import { MixcoreService } from './account/MixcoreService';
 import { validateEmail } from './screens/ForgotPasswordPage';
 import { TermsConditionNodesModel, type TermsSource } from './terms/TermsConditionNodesModel';
@@ -112,20 +112,17 @@ describe('the e-mail of the forgotten-password form', () => {
 });
 
 describe('terms acceptance', () => {
-  const events: string[] = [];
+  let events: string[] = [];
   beforeEach(async () => {
     await setupTestRegistry();
-    events.length = 0;
-    FireBaseHelper.setClient({ logEvent: async (name) => void events.push(name) });
-  });
-  afterEach(() => {
-    setAcceptanceStore(null);
-    FireBaseHelper.setClient(null);
+    const recorder = new RecordingFirebaseAnalytics();
+    stubService(FIREBASE_ANALYTICS, recorder);
+    events = recorder.events;
   });
 
   it('writes the whole record under the typed name, then records the event', async () => {
     const written: [string, AcceptanceRecord][] = [];
-    setAcceptanceStore({ read: async () => null, write: async (id, record) => void written.push([id, record]) });
+    stubService(ACCEPTANCE_STORE, { read: async () => null, write: async (id, record) => void written.push([id, record]) });
     const at = new Date(2025, 2, 5, 14, 7);
     await expect(_createRecord('nuevo', at)).resolves.toBe(true);
     expect(written).toEqual([['nuevo', { create_date: at, document_version: '1', isAccepted: true, username: 'nuevo' }]]);
@@ -134,7 +131,7 @@ describe('terms acceptance', () => {
   });
 
   it('a failed write says so and records no event; without a name nothing is written', async () => {
-    setAcceptanceStore({ read: async () => null, write: async () => Promise.reject(new Error('offline')) });
+    stubService(ACCEPTANCE_STORE, { read: async () => null, write: async () => Promise.reject(new Error('offline')) });
     await expect(_createRecord('nuevo')).resolves.toBe(false);
     await expect(_createRecord('')).resolves.toBe(false);
     expect(events).toEqual([]);

@@ -5,12 +5,11 @@ import { roleMayOpen } from './access';
 import { decideAutoLogin } from './autoLogin';
 import { validateLogin, USER_REQUIRED, PASSWORD_REQUIRED } from './signIn';
 import { checkVersion } from './versionCheck';
-import { fakeFetch, makeUser, setupTestRegistry } from '../../test/fixtures';
+import { fakeFetch, makeUser, setupTestRegistry, stubFetch } from '../../test/fixtures';
 import { DecodingError } from '../../core/decoding';
-import { setFetch } from '../../platform/http';
 import { SharedPref } from '../../platform/preferences';
 
-afterEach(() => setFetch());
+afterEach(() => stubFetch());
 
 describe('user records', () => {
   it('reads a sign-in answer and writes it back with the server keys', () => {

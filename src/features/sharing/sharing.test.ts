@@ -1,10 +1,10 @@
 import { JSDOM } from 'jsdom';
 import { createCanvas } from '@napi-rs/canvas';
-import { setFetch } from '../../platform/http';
 import type { ShareableFile } from '../../platform/share';
 import type { WebViewController } from '../../platform/webview';
 import { snackbarStore } from '../../ui/overlayStore';
 import { readPdf } from '../../test/readPdf';
+import { stubFetch } from '../../test/fixtures';
 import { PdfShareService, WebViewHelper, ScreenHandle, withinShareTime } from '.';
 
 const shared: ShareableFile[] = [];
@@ -29,7 +29,7 @@ afterAll(() => {
 });
 
 afterEach(() => {
-  setFetch();
+  stubFetch();
   shared.length = 0;
   shareFails = null;
   snackbarStore.clear();
@@ -84,7 +84,7 @@ async function png(): Promise<Uint8Array> {
 async function servePictures() {
   const picture = await png();
   const asked: string[] = [];
-  setFetch(async (url) => {
+  stubFetch(async (url) => {
     asked.push(url);
     return url.startsWith(`${CMS}/content/`) ? new Response(picture as BlobPart, { status: 200 }) : new Response('no', { status: 404 });
   });

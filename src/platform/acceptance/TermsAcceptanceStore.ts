@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { locator, token } from '../../core/registry';
 import { sandboxGet, sandboxPost } from '../sandbox/sandboxApi';
 
 export type AcceptanceRecord = Record<string, unknown>;
@@ -65,16 +65,11 @@ export class FirestoreAcceptanceStore implements TermsAcceptanceStore {
   }
 }
 
-let store: TermsAcceptanceStore | null = null;
+/** The acceptance store the registry was given at start-up (Firestore or the sandbox's). */
+export const ACCEPTANCE_STORE = token<TermsAcceptanceStore>('TermsAcceptanceStore');
 
 export function getAcceptanceStore(): TermsAcceptanceStore {
-  store ??= settings.services === 'firebase' ? new FirestoreAcceptanceStore() : new SandboxAcceptanceStore();
-  return store;
-}
-
-/** Tests. */
-export function setAcceptanceStore(next: TermsAcceptanceStore | null): void {
-  store = next;
+  return locator.get(ACCEPTANCE_STORE);
 }
 
 /** The deciding rule: only a record that says it was accepted counts. */

@@ -1,16 +1,13 @@
-import { settings } from '../../config/settings';
 import { log } from '../../core/log';
+import { locator, token } from '../../core/registry';
 import type { FirebaseAnalyticsClient, MixpanelClient, Props } from './ports';
-import { SandboxFirebaseAnalytics, SandboxMixpanel } from './sandboxAnalytics';
 
-type MixpanelFactory = () => Promise<MixpanelClient>;
+/** Builds the Mixpanel client at start-up; building it may fail, and analytics then stays silent. */
+export type MixpanelFactory = () => Promise<MixpanelClient>;
 
-const defaultMixpanelFactory: MixpanelFactory = async () =>
-  settings.services === 'firebase'
-    ? (await import('./mixpanelBrowser')).createMixpanelBrowser()
-    : new SandboxMixpanel();
+export const MIXPANEL = token<MixpanelFactory>('Mixpanel');
+export const FIREBASE_ANALYTICS = token<FirebaseAnalyticsClient>('FirebaseAnalytics');
 
-let mixpanelFactory: MixpanelFactory = defaultMixpanelFactory;
 let mixpanel: MixpanelClient | null = null;
 
 /** "2024-03-05 14:07:09.123000": local date and time with a six-digit fraction. */
@@ -24,19 +21,14 @@ export function localTimestamp(date: Date): string {
 
 /** Mixpanel business events. Nothing here ever throws or blocks a screen. */
 export const AnalyticsTracking = {
-  /** Tests choose the client; `undefined` restores the configured one. */
-  setFactory(factory?: MixpanelFactory): void {
-    mixpanelFactory = factory ?? defaultMixpanelFactory;
-    mixpanel = null;
-  },
-
   get isInitialised(): boolean {
     return mixpanel !== null;
   },
 
   async initMixpanel(): Promise<void> {
     try {
-      mixpanel = await mixpanelFactory();
+      mixpanel = null;
+      mixpanel = await locator.get(MIXPANEL)();
     } catch (error) {
       mixpanel = null;
       log.debug('Mixpanel could not be initialised:', error);
@@ -81,10 +73,8 @@ export const AnalyticsTracking = {
   },
 };
 
-let firebaseClient: FirebaseAnalyticsClient | null = null;
-
 /** The Firebase SDK is loaded with the first event, never at start-up. */
-function lazyFirebaseAnalytics(): FirebaseAnalyticsClient {
+export function lazyFirebaseAnalytics(): FirebaseAnalyticsClient {
   let client: Promise<FirebaseAnalyticsClient> | null = null;
   return {
     async logEvent(name) {
@@ -94,27 +84,13 @@ function lazyFirebaseAnalytics(): FirebaseAnalyticsClient {
   };
 }
 
-function firebase(): FirebaseAnalyticsClient {
-  if (!firebaseClient) {
-    firebaseClient =
-      settings.services === 'firebase'
-        ? lazyFirebaseAnalytics()
-        : new SandboxFirebaseAnalytics();
-  }
-  return firebaseClient;
-}
-
 /** Firebase Analytics screen views and navigation events, fired without waiting. */
 export const FireBaseHelper = {
   analytics: {
     logEvent(name: string): void {
-      void firebase()
-        .logEvent(name)
+      void Promise.resolve()
+        .then(() => locator.get(FIREBASE_ANALYTICS).logEvent(name))
         .catch((error: unknown) => log.debug('Firebase event failed:', error));
     },
-  },
-  /** Tests. */
-  setClient(client: FirebaseAnalyticsClient | null): void {
-    firebaseClient = client;
   },
 };

@@ -1,2 +1,3 @@
-export { AnalyticsTracking, FireBaseHelper, localTimestamp } from './AnalyticsTracking';
+export { AnalyticsTracking, FireBaseHelper, FIREBASE_ANALYTICS, MIXPANEL, lazyFirebaseAnalytics, localTimestamp, type MixpanelFactory } from './AnalyticsTracking';
+export { SandboxFirebaseAnalytics, SandboxMixpanel } from './sandboxAnalytics';
 export type { MixpanelClient, FirebaseAnalyticsClient, Props } from './ports';

@@ -1,5 +1,9 @@
 import { settings } from '../../config/settings';
+import { locator, token } from '../../core/registry';
 import type { FirebaseApp } from 'firebase/app';
+
+/** Registered only when the app uses Firebase's services. */
+export const FIREBASE_APP = token<Promise<FirebaseApp>>('FirebaseApp');
 
 let app: Promise<FirebaseApp> | null = null;
 
@@ -13,7 +17,7 @@ export function getFirebaseApp(): Promise<FirebaseApp> {
   return app;
 }
 
-/** Start-up step: with Firebase services configured, initialise the default app (no network needed). */
+/** Start-up step: with Firebase services registered, initialise the default app (no network needed). */
 export async function initFirebase(): Promise<void> {
-  if (settings.services === 'firebase') await getFirebaseApp();
+  if (locator.isRegistered(FIREBASE_APP)) await locator.get(FIREBASE_APP);
 }

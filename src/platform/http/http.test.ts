@@ -1,9 +1,9 @@
 import { DecodingError } from '../../core/decoding';
-import { fakeFetch, setupTestRegistry } from '../../test/fixtures';
-import { HttpError, JsonClient, joinUrl, setFetch } from './http';
+import { fakeFetch, setupTestRegistry, stubFetch } from '../../test/fixtures';
+import { HttpError, JsonClient, joinUrl } from './http';
 import { failureReason, objectAnswer, readContent, sendContent, sendJson } from './contentServer';
 
-afterEach(() => setFetch());
+afterEach(() => stubFetch());
 
 describe('joinUrl', () => {
   it.each([
@@ -43,7 +43,7 @@ describe('content-server requests', () => {
   it('gives up on a read after ten seconds', async () => {
     vi.useFakeTimers();
     try {
-      setFetch((_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+      stubFetch((_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
       const pending = readContent('/slow', (a) => a).catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(9_999);
       let settled = false;

@@ -1,12 +1,16 @@
 import { log } from '../../core/log';
 
+import { locator, token } from '../../core/registry';
+
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
-let currentFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
+/** The `fetch` every request goes through; unit tests register a fake that sees every request. */
+export const FETCH = token<FetchFn>('fetch');
 
-/** Unit tests hand in a fake to see every request; `undefined` restores the real one. */
-export function setFetch(fn?: FetchFn): void {
-  currentFetch = fn ?? ((input, init) => globalThis.fetch(input, init));
+export const browserFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
+
+function currentFetch(input: string, init: RequestInit): Promise<Response> {
+  return (locator.isRegistered(FETCH) ? locator.get(FETCH) : browserFetch)(input, init);
 }
 
 export type HttpErrorKind = 'status' | 'timeout' | 'network';

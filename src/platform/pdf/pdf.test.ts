@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createCanvas } from '@napi-rs/canvas';
 import { JSDOM } from 'jsdom';
-import { setFetch } from '../http';
+import { stubFetch } from '../../test/fixtures';
 import { readPdf } from '../../test/readPdf';
 import { createPdfBytes, htmlToPdfBytes } from '.';
 import { familiesOf } from './engine';
@@ -17,7 +17,7 @@ async function picture(width: number, height: number, type: 'png' | 'jpeg' = 'pn
 /** Serves pictures by address and records every address asked for. */
 function servePictures(files: Record<string, Uint8Array | number>) {
   const asked: string[] = [];
-  setFetch(async (url) => {
+  stubFetch(async (url) => {
     asked.push(url);
     const file = files[url];
     if (file === undefined || typeof file === 'number') return new Response('no', { status: typeof file === 'number' ? file : 404 });
@@ -26,7 +26,7 @@ function servePictures(files: Record<string, Uint8Array | number>) {
   return asked;
 }
 
-afterEach(() => setFetch());
+afterEach(() => stubFetch());
 
 describe('createPdfBytes', () => {
   it('lays out a document in the brand family and in the default family, accents included', async () => {

@@ -1,23 +1,12 @@
-import { settings } from '../../config/settings';
+import { locator, token } from '../../core/registry';
 import type { PushMessaging } from './PushMessaging';
-import { SandboxPushMessaging } from './sandboxPush';
 
 export type { PushMessaging, PushMessage, PushPermission } from './PushMessaging';
+export { SandboxPushMessaging } from './sandboxPush';
 
-let instance: PushMessaging | null = null;
+/** The push adapter the registry was given at start-up (Firebase or the sandbox's). */
+export const PUSH_MESSAGING = token<Promise<PushMessaging>>('PushMessaging');
 
-/** The configured push adapter, chosen once. */
-export async function getPushMessaging(): Promise<PushMessaging> {
-  if (!instance) {
-    instance =
-      settings.services === 'firebase'
-        ? new (await import('./firebasePush')).FirebasePushMessaging()
-        : new SandboxPushMessaging();
-  }
-  return instance;
-}
-
-/** Tests. */
-export function setPushMessaging(next: PushMessaging | null): void {
-  instance = next;
+export function getPushMessaging(): Promise<PushMessaging> {
+  return locator.get(PUSH_MESSAGING);
 }

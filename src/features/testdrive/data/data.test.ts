@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { DecodingError } from '../../../core/decoding';
-import { fakeFetch } from '../../../test/fixtures';
-import { setFetch } from '../../../platform/http';
+import { fakeFetch, stubFetch } from '../../../test/fixtures';
 import { ServerFailure } from '../../dashboard';
 import type { TestDriveBody } from '../domain/registration';
 import { DynamicsRepository } from './DynamicsRepository';
@@ -9,7 +8,7 @@ import { TestDriveOutbox, type OutboxTimers } from './TestDriveOutbox';
 import { IndexedDbTestDriveStorage, MemoryTestDriveStorage, type TestDriveStorage } from './TestDriveStorage';
 import type { OutboxEntry } from './storedRecords';
 
-afterEach(() => setFetch());
+afterEach(() => stubFetch());
 
 const body = (nombres: string, over: Partial<TestDriveBody> = {}): TestDriveBody => ({
   nombres,
