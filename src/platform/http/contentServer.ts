@@ -27,6 +27,8 @@ export interface ContentOptions {
   timeoutMs?: number;
   /** Which statuses are answers; the kind decides when absent. */
   acceptStatus?: (status: number) => boolean;
+  /** A read the server takes as a POST with this JSON body (keys in their order), as the notification list. */
+  postBody?: unknown;
   /** Debug-log lines: the decoded answer after `answer`, a failure after `failure`. */
   logAs?: { answer?: string; failure?: string };
 }
@@ -93,7 +95,8 @@ export async function sendContent(method: string, path: string, options: Content
  */
 export async function readContent<T>(path: string, read: AnswerReader<T>, options: ContentOptions = {}): Promise<T> {
   try {
-    const answer = await sendContent('GET', path, options);
+    const answer =
+      options.postBody === undefined ? await sendContent('GET', path, options) : await sendContent('POST', path, options, JSON.stringify(options.postBody));
     if (options.logAs?.answer) log.debug(options.logAs.answer, decodeBody(answer.body));
     return await read(answer);
   } catch (error) {
@@ -104,8 +107,13 @@ export async function readContent<T>(path: string, read: AnswerReader<T>, option
 
 /** POSTs (or PUTs, PATCHes) a JSON body, keys in their order; the answer's body is decoded JSON. */
 export async function sendJson(method: string, path: string, body: unknown, options: ContentOptions = {}): Promise<{ status: number; data: unknown }> {
-  const answer = await sendContent(method, path, options, JSON.stringify(body));
-  return { status: answer.status, data: decodeBody(answer.body) };
+  try {
+    const answer = await sendContent(method, path, options, JSON.stringify(body));
+    return { status: answer.status, data: decodeBody(answer.body) };
+  } catch (error) {
+    if (options.logAs?.failure) log.debug(options.logAs.failure, error);
+    throw error;
+  }
 }
 
 /** The body as JSON; a body that is not JSON is handed back as text, for the record's reader to refuse. */

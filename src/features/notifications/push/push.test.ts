@@ -1,5 +1,6 @@
 import type { PushMessage, PushMessaging } from '../../../platform/push';
-import { setPushMessaging } from '../../../platform/push';
+import { PUSH_MESSAGING } from '../../../platform/push';
+import { stubService } from '../../../test/fixtures';
 import { captureLaunch, resetLaunch, takeLaunch } from '../../../platform/push/launch';
 import { handleClick, handlePush, launchAddress, type WorkerScope } from '../../../platform/push/serviceWorkerPush';
 
@@ -60,7 +61,7 @@ class FakePush implements PushMessaging {
 let push: FakePush;
 beforeEach(() => {
   push = new FakePush();
-  setPushMessaging(push);
+  stubService(PUSH_MESSAGING, Promise.resolve<PushMessaging>(push));
   resetPushService();
   nav.ready = true;
   nav.push.mockClear();
