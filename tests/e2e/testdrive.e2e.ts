@@ -335,3 +335,21 @@ test('from the seller dashboard: "Nueva prueba", a drive of 05:30 held against t
   const reloads = await sandbox.requests({ service: 'testdrive', path: '/api/TestDrive/v1/DashboardVendedor' });
   expect(reloads.at(-1)!.body).toEqual({ usuario: 'Carlos Rivera', desde: `01/${month}`, hasta: `${new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()}/${month}` });
 });
+
+test('a drive ended without a connection is sent as soon as the connection is back', async ({ page, context, sandbox }) => {
+  await openTestDrive(page);
+  await fillCustomer(page, { first: 'Iván', last: 'Cruz', phone: '3151231234', model: 'Vexa Cumbre' });
+  await context.setOffline(true);
+  await finishDrive(page, 125_000);
+  const item = outboxItem(page, 'Iván Cruz');
+  await expect(item).toContainText('Pendiente de envío');
+
+  // The clock stays held, so no retry timer runs: the connection's return alone sends it.
+  await context.setOffline(false);
+  await expect(item).toBeHidden();
+  const requests = await created(sandbox);
+  expect(requests.map((r) => r.status)).toEqual([200]);
+  expect(requests[0]!.body).toMatchObject({ nombres: 'Iván', apellidos: 'Cruz', modelo: 'VX-CUMBRE', duracion: 125_000 });
+  await page.clock.resume();
+  await expect(page.getByText(SENT)).toBeVisible();
+});

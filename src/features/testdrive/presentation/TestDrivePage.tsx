@@ -98,6 +98,10 @@ export default function TestDrivePage() {
 
   useEffect(() => {
     void outbox.load().then(() => outbox.kick());
+    // A drive may end where there is no connection: the confirmation and the message bars must not
+    // wait for their code then.
+    void import('../../../ui/CustomDialog').catch(() => {});
+    void import('../../../ui/MessageBar').catch(() => {});
   }, [outbox]);
 
   return (
