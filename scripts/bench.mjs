@@ -312,6 +312,98 @@ export const measures = [
   },
 ];
 
+/**
+ * Runs in the page: marks the tap on the test-drive card, then the first frame in which the manager
+ * dashboard's first page shows its bars and pie slices, and resolves `window.__dashboardDrawn` with
+ * the time between the two marks.
+ */
+function markDashboardDrawn() {
+  window.__dashboardDrawn = new Promise((resolve) => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (!event.target.closest('[role="button"], button, a, [tabindex]')?.textContent?.includes('PRUEBA DE MANEJO')) return;
+        performance.mark('dashboard-tap');
+        const drawn = () => {
+          const page = document.querySelector('[role="tabpanel"][aria-label="Test Drive"]');
+          return page && page.querySelector('.MuiBarChart-element, .MuiBarChart-root rect') && page.querySelector('.MuiPieChart-arc');
+        };
+        const observer = new MutationObserver(() => {
+          if (!drawn()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            performance.mark('dashboard-charts-drawn');
+            resolve(performance.measure('dashboard', 'dashboard-tap', 'dashboard-charts-drawn').duration);
+          });
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+      },
+      { capture: true },
+    );
+  });
+}
+
+/**
+ * The manager's card tap to the first page's charts, RUNS times at 4x CPU slowdown, each in a new
+ * signed-in browser (the dashboard code not yet fetched), with the JavaScript fetched in between.
+ */
+let dashboardRuns = null;
+async function dashboardFigures(browser) {
+  if (dashboardRuns) return dashboardRuns;
+  const times = [];
+  let bytes = 0;
+  let files = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await newPhone(browser);
+    await context.addInitScript(markDashboardDrawn);
+    const page = await context.newPage();
+    await signIn(page, 'gerente');
+    await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+    const fetched = new Set();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === base && url.pathname.endsWith('.js')) fetched.add(url.pathname);
+    });
+    const cdp = await throttle(page, 4);
+    await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
+    times.push(await page.evaluate(() => window.__dashboardDrawn));
+    await cdp.detach();
+    if (i === 0) {
+      for (const path of fetched) {
+        const size = gzipSync(readFileSync(`${dist}${path}`), { level: 9 }).length;
+        if (process.env.BENCH_FILES) console.log(`  ${(size / 1024).toFixed(1)} KB ${path}`);
+        bytes += size;
+      }
+      files = fetched.size;
+    }
+    await context.close();
+  }
+  const floor = await firstFrames(browser, `/${FLOOR_PAGE}`, 'floor');
+  dashboardRuns = { time: median(times), floor, kb: bytes / 1024, files };
+  return dashboardRuns;
+}
+
+measures.push(
+  {
+    name: 'Manager dashboard: card tap to first page charts, CPU 4x',
+    budget: 1500,
+    unit: 'ms',
+    async run(browser) {
+      const { time, floor } = await dashboardFigures(browser);
+      return { value: time, note: `median of ${RUNS}, dashboard code not cached; floor page ${floor.toFixed(0)} ms, ratio ${(time / floor).toFixed(1)}×` };
+    },
+  },
+  {
+    name: 'JavaScript the dashboard route fetches (gzip)',
+    budget: 120,
+    unit: 'KB',
+    async run(browser) {
+      const { kb, files } = await dashboardFigures(browser);
+      return { value: kb, note: `${files} files, from the tap to the charts drawn` };
+    },
+  },
+);
+
 async function main() {
   if (!process.argv.includes('--no-build')) {
     const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env });

@@ -149,7 +149,13 @@ test('a sales manager swipes the four pages with the bar following, for the own 
   await expect(page.getByRole('button', { name: 'Encuestas' })).toHaveClass(/Mui-selected/);
   await swipeLeft(page);
   await expect(page.getByRole('button', { name: 'Tiempo' })).toHaveClass(/Mui-selected/);
-  await expect(page.getByRole('tabpanel', { name: 'Tiempo' }).getByRole('img', { name: /^Minutos promedio por modelo: / })).toBeInViewport();
+  const times = page.getByRole('tabpanel', { name: 'Tiempo' }).getByRole('img', { name: /^Minutos promedio por modelo: / });
+  await expect(times).toBeInViewport();
+  // Touching a bar of the time chart names it and its minutes.
+  const bars = [...(await times.getAttribute('aria-label'))!.split(': ')[1]!.matchAll(/(.+?) (\d+)(?:, |$)/g)].map((m) => ({ label: m[1]!, value: Number(m[2]) }));
+  const tallest = bars.reduce((best, bar, i) => (bar.value > bars[best]!.value ? i : best), 0);
+  await times.locator('.MuiBarChart-element').nth(tallest).click();
+  await expect(page.getByRole('tooltip')).toHaveText(`${bars[tallest]!.label}\n${bars[tallest]!.value}`);
 
   // A range on the survey page reloads that page only; a pull sets all four back to the month.
   await page.getByRole('button', { name: 'Encuestas' }).click();
@@ -175,7 +181,7 @@ test('an administrator loads twice on the first visit, then picks a dealer', asy
   await page.setViewportSize({ width: 800, height: 1280 });
   await openDashboard(page, 'admin');
   const testDrive = page.getByRole('tabpanel', { name: 'Test Drive' });
-  await expect(testDrive.getByRole('combobox', { name: 'Concesionario' })).toHaveText('Calverra');
+  await expect(testDrive.getByRole('combobox', { name: 'Concesionario' })).toHaveValue('D000');
   await expect(page.getByRole('button', { name: 'Nueva prueba' })).toHaveCount(0);
   await expect.poll(() => bodies(sandbox, 'DashboardConsultores')).toHaveLength(2);
   const base = { usuario: 'Andrés Morales', ...month(now) };
@@ -186,14 +192,13 @@ test('an administrator loads twice on the first visit, then picks a dealer', asy
   expect((await sandbox.requests({ path: TD('ObtenerDealerCRM') })).map((r) => r.headers['content-type'])).toEqual(['application/json']);
   const networkCount = await indicatorValue(page, /pruebas de manejo/i).textContent();
 
-  await testDrive.getByRole('combobox', { name: 'Concesionario' }).click();
-  await page.getByRole('option', { name: 'Vexa Norte' }).click();
-  await expect(testDrive.getByRole('combobox', { name: 'Concesionario' })).toHaveText('Vexa Norte');
+  await testDrive.getByRole('combobox', { name: 'Concesionario' }).selectOption({ label: 'Vexa Norte' });
+  await expect(testDrive.getByRole('combobox', { name: 'Concesionario' })).toHaveValue('D102');
   await expect(indicatorValue(page, /pruebas de manejo/i)).not.toHaveText(networkCount!);
   expect((await bodies(sandbox, 'DashboardGerente')).at(-1)).toBe(JSON.stringify({ ...base, Dealer: 'D102' }));
   await page.getByRole('button', { name: 'Consultores' }).click();
   const consultores = page.getByRole('tabpanel', { name: 'Consultores' });
-  await expect(consultores.getByRole('combobox', { name: 'Concesionario' })).toHaveText('Vexa Norte');
+  await expect(consultores.getByRole('combobox', { name: 'Concesionario' })).toHaveValue('D102');
   await expect(consultores.getByRole('button', { name: /^Laura Pineda, posición \d$/ })).toBeVisible();
 });
 

@@ -5,20 +5,13 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import FilterList from '@mui/icons-material/FilterList';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { es } from 'react-day-picker/locale/es';
 import 'react-day-picker/style.css';
-import { DateTimeFormat } from '../../../../ui/format';
-import { DASHBOARD_GOLD, periodText } from './chartHelpers';
-
-/** Called with the picked start and end ("dd/MM/yyyy") and the dashboard user. */
-export type RangeCallback = (desde: string, hasta: string, usuario: string) => void;
+import { DASHBOARD_GOLD } from './chartHelpers';
 
 /** From 1 January five years back to today; nothing picked at first; nothing sent on cancel. */
-function DateRangeDialog({ open, onClose, onPicked }: { open: boolean; onClose: () => void; onPicked: (from: Date, to: Date) => void }) {
+export default function DateRangeDialog({ open, onClose, onPicked }: { open: boolean; onClose: () => void; onPicked: (from: Date, to: Date) => void }) {
   const [range, setRange] = useState<DateRange | undefined>();
   const today = new Date();
   const first = new Date(today.getFullYear() - 5, 0, 1);
@@ -78,22 +71,3 @@ function DateRangeDialog({ open, onClose, onPicked }: { open: boolean; onClose: 
   );
 }
 
-/** The month of the record's "desde" and the filter that opens the picker. */
-export function PeriodRow({ desde, callback, usuario }: { desde?: string; callback: RangeCallback; usuario: string }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 0.5 }}>
-      <Typography component="h3" sx={{ fontSize: 18 }} aria-label="Periodo">
-        {periodText(desde)}
-      </Typography>
-      <IconButton aria-label="Filtrar por fechas" color="inherit" onClick={() => setOpen(true)}>
-        <FilterList />
-      </IconButton>
-      <DateRangeDialog
-        open={open}
-        onClose={() => setOpen(false)}
-        onPicked={(from, to) => callback(DateTimeFormat.parseDateTime(from), DateTimeFormat.parseDateTime(to), usuario)}
-      />
-    </Box>
-  );
-}

@@ -2,9 +2,14 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { BarChart } from '@mui/x-charts/BarChart';
+// The charts are put together from their parts rather than the ready-made BarChart and PieChart,
+// which bring a tooltip, a legend and a grid these cards do not use.
+import { BAR_CHART_PLUGINS, BarPlot, type BarChartPluginSignatures } from '@mui/x-charts/BarChart';
+import { ChartsAxis } from '@mui/x-charts/ChartsAxis';
+import { ChartsDataProvider } from '@mui/x-charts/ChartsDataProvider';
+import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
-import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
+import { PIE_CHART_PLUGINS, PiePlot, pieClasses, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
 import type { BarChartModel, ChartModel, PieChartModel, SimpleChartModel } from '../../data/models';
 import { DASHBOARD_GOLD, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
 
@@ -106,32 +111,35 @@ function BarChartVexa({ model, vertical }: { model: BarChartModel; vertical: boo
   const labels = data.map((d) => d.label ?? '');
   const values = data.map((d) => d.value ?? 0);
   const top = valueAxisTop(data.map((d) => d.value));
+  // The time variant shows the touched bar's label and value.
+  const [touched, setTouched] = useState<number | null>(null);
   const tick = { fill: '#FFFFFF', fontWeight: 'bold', fontSize: 10 } as const;
+  const band = { scaleType: 'band' as const, data: labels, disableLine: true, disableTicks: true, tickLabelStyle: tick, categoryGapRatio: 0.5 };
+  const value = { min: 0, max: top, position: 'none' as const };
   return (
     <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
       <Typography sx={{ textTransform: 'uppercase', fontSize: 14, textAlign: 'center' }}>{model.title ?? ''}</Typography>
-      <Box sx={{ flex: 1, minHeight: 0 }} aria-label={`${model.title ?? ''}: ${labels.map((l, i) => `${l} ${values[i]}`).join(', ')}`} role="img">
-        {vertical ? (
-          <BarChart
-            series={[{ data: values, color: DASHBOARD_GOLD, valueFormatter: (v) => `${Math.round(v ?? 0)}` }]}
-            xAxis={[{ scaleType: 'band', data: labels, height: 40, disableLine: true, disableTicks: true, tickLabelStyle: tick, categoryGapRatio: 0.5 }]}
-            yAxis={[{ min: 0, max: top, position: 'none' }]}
-            borderRadius={4}
-            hideLegend
-            margin={{ top: 8, right: 8, bottom: 0, left: 8 }}
-          />
-        ) : (
-          <BarChart
-            layout="horizontal"
-            series={[{ data: values, color: DASHBOARD_GOLD }]}
-            yAxis={[{ scaleType: 'band', data: labels, width: 60, disableLine: true, disableTicks: true, tickLabelStyle: tick, categoryGapRatio: 0.5 }]}
-            xAxis={[{ min: 0, max: top, position: 'none' }]}
-            borderRadius={4}
-            hideLegend
-            slotProps={{ tooltip: { trigger: 'none' } }}
-            axisHighlight={{ x: 'none', y: 'none' }}
-            margin={{ top: 8, right: 8, bottom: 8, left: 0 }}
-          />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }} aria-label={`${model.title ?? ''}: ${labels.map((l, i) => `${l} ${values[i]}`).join(', ')}`} role="img">
+        <ChartsDataProvider<'bar', BarChartPluginSignatures>
+          plugins={BAR_CHART_PLUGINS}
+          series={[{ type: 'bar', data: values, color: DASHBOARD_GOLD, layout: vertical ? 'vertical' : 'horizontal' }]}
+          xAxis={[vertical ? { ...band, height: 40 } : value]}
+          yAxis={[vertical ? value : { ...band, width: 60 }]}
+          margin={vertical ? { top: 8, right: 8, bottom: 0, left: 8 } : { top: 8, right: 8, bottom: 8, left: 0 }}
+        >
+          <ChartsSurface>
+            <BarPlot borderRadius={4} onItemClick={vertical ? (_, item) => setTouched(item.dataIndex) : undefined} />
+            <ChartsAxis />
+          </ChartsSurface>
+        </ChartsDataProvider>
+        {vertical && touched !== null && touched < data.length && (
+          <Box
+            role="tooltip"
+            onClick={() => setTouched(null)}
+            sx={{ position: 'absolute', top: 4, left: '50%', transform: 'translateX(-50%)', px: 1.5, py: 0.5, borderRadius: 1, backgroundColor: 'rgba(0,0,0,0.85)', textAlign: 'center', whiteSpace: 'pre-line', fontSize: 12 }}
+          >
+            {`${labels[touched]}\n${Math.round(values[touched]!)}`}
+          </Box>
         )}
       </Box>
     </Card>
@@ -164,9 +172,11 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
           onPointerUp={() => setTouched(-1)}
           sx={{ height: '100%', aspectRatio: '1.3', flex: 'none' }}
         >
-          <PieChart
+          <ChartsDataProvider<'pie', PieChartPluginSignatures>
+            plugins={PIE_CHART_PLUGINS}
             series={[
               {
+                type: 'pie',
                 id: 'slices',
                 data: slices,
                 innerRadius: 50,
@@ -178,15 +188,18 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
               },
             ]}
             highlightedItem={touched >= 0 ? { seriesId: 'slices', dataIndex: touched } : null}
-            onHighlightChange={(item) => setTouched(item?.dataIndex ?? -1)}
-            hideLegend
-            slotProps={{ tooltip: { trigger: 'none' } }}
+            onHighlightChange={(item) => setTouched(item && 'dataIndex' in item && typeof item.dataIndex === 'number' ? item.dataIndex : -1)}
             margin={0}
-            sx={{
-              [`& .${pieClasses.arcLabel}`]: { fontSize: 13, fill: '#FFFFFF', fontWeight: 'bold' },
-              [`& .${pieClasses.arcLabel}[data-highlighted]`]: { fontSize: 25 },
-            }}
-          />
+          >
+            <ChartsSurface
+              sx={{
+                [`& .${pieClasses.arcLabel}`]: { fontSize: 13, fill: '#FFFFFF', fontWeight: 'bold' },
+                [`& .${pieClasses.arcLabel}[data-highlighted]`]: { fontSize: 25 },
+              }}
+            >
+              <PiePlot />
+            </ChartsSurface>
+          </ChartsDataProvider>
         </Box>
         <Box component="ul" aria-label="Leyenda" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           {(model.group ?? []).map((g, i) => (

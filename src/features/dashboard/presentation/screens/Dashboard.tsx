@@ -9,7 +9,7 @@ import { currentMonth } from '../blocs/currentMonth';
 import { GetDashboardStats, RefreshDashboardStats } from '../blocs/DashboardBloc';
 import { SliverPieChart, SliverSimpleChart } from '../components/charts';
 import { DashboardScaffold, NuevaPruebaButton, useErrorBar } from '../components/DashboardScaffold';
-import { PeriodRow } from '../components/DateRangeDialog';
+import { PeriodRow } from '../components/PeriodRow';
 import { SliverUserHeader } from '../components/headers';
 import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
 import { ScrollPage } from '../components/ScrollPage';

@@ -17,7 +17,7 @@ import type { ChartModel, StandingModel, TopModel } from '../../data/models';
 import { callBlocs, dashboard } from '../../registry';
 import { SliverBarChart, SliverPieChart, SliverSimpleChart } from '../components/charts';
 import { DashboardScaffold, NuevaPruebaButton, useErrorBar } from '../components/DashboardScaffold';
-import { PeriodRow, type RangeCallback } from '../components/DateRangeDialog';
+import { PeriodRow, type RangeCallback } from '../components/PeriodRow';
 import { DealerDropdown } from '../components/DealerDropdown';
 import { ColumnSliverHeader, SliverStandingHeader, SliverUserHeader } from '../components/headers';
 import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
