@@ -101,10 +101,17 @@ test('the centre lists, badges, marks viewed and opens what each row points to; 
   await api.dispose();
 });
 
-test('a user without notifications sees the placeholder', async ({ page, sandbox: _sandbox }) => {
+test('a user without notifications sees the placeholder; pages opened by address without their record say so', async ({ page, sandbox }) => {
   await signIn(page, 'nuevo');
   await page.goto('/notificationspage');
   await expect(page.getByText('No tienes notificaciones')).toBeVisible();
+  await page.goto('/notification');
+  await expect(page.getByText('No se indicó qué notificación mostrar.')).toBeVisible();
+  await page.goto('/notificationlistpage');
+  await expect(page.getByText('No hay notificaciones', { exact: true })).toBeVisible();
+  await expect(page.getByText('Cuando recibas notificaciones aparecerán aquí')).toBeVisible();
+  expect((await sandbox.analytics({ service: 'mixpanel', name: 'Secciones' })).map((e) => e.properties)).toEqual([{ NombreSeccion: 'Notificaciones' }]);
+  expect(await sandbox.analytics({ service: 'firebase', name: 'Notification List Page Screen' })).toHaveLength(1);
 });
 
 test('two tabs of one user get a published bulletin in the foreground; a tap opens it', async ({ context, page, playwright, sandbox: _sandbox }) => {

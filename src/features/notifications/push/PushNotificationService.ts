@@ -37,6 +37,7 @@ export function foregroundNotification(message: PushMessage): LocalNotification 
 
 let subscribed = false;
 let bannerShown = false;
+let localReady: Promise<void> | null = null;
 let onForeground: (() => void) | undefined;
 let closeBanner: (() => void) | null = null;
 
@@ -84,15 +85,16 @@ export const PushNotificationService = {
     (await getPushMessaging()).setBackgroundHandler((message) => PushNotificationService._firebaseMessagingBackgroundHandler(message));
   },
 
-  /** The root's first showing: the local-notification facility with its tap handler. */
-  async setLocalNotifications(): Promise<void> {
+  /** The root's first showing: the local-notification facility with its tap handler, once. */
+  setLocalNotifications(): Promise<void> {
     if (!bannerShown) {
       bannerShown = true;
       localNotifications.subscribeBanner((notification) => {
         if (notification) showBanner(notification);
       });
     }
-    await localNotifications.initialize((payload) => PushNotificationService.selectNotification(payload));
+    localReady ??= localNotifications.initialize((payload) => PushNotificationService.selectNotification(payload));
+    return localReady;
   },
 
   async requestIOsNotificationPermissions(): Promise<PushPermission> {
@@ -109,6 +111,8 @@ export const PushNotificationService = {
    */
   async setFirebaseMessaging(foreground?: () => void): Promise<void> {
     if (foreground) onForeground = foreground;
+    // The root's set-up may not have run yet when the home screen comes first.
+    await PushNotificationService.setLocalNotifications();
     const push = await getPushMessaging();
     routingGate.open();
     const initial = await push.getInitialMessage();

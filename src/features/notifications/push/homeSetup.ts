@@ -8,12 +8,19 @@ export function setUpPushOnHome(onForegroundMessage: () => void): Promise<void> 
   return import('./PushNotificationService').then((m) => m.PushNotificationService.setFirebaseMessaging(onForegroundMessage));
 }
 
-/** The root's first showing: the local-notification facility, and under a native shell the permission. */
+/**
+ * The root's first showing: the local-notification facility, and under a native shell the permission.
+ * It loads once the first screen is up, out of its way; nothing can be shown before the home screen's
+ * set-up, which makes sure the facility is ready.
+ */
 export function startPushOnRoot(isNativeShell: boolean): void {
-  void import('./PushNotificationService').then(async ({ PushNotificationService }) => {
-    await PushNotificationService.setLocalNotifications();
-    if (isNativeShell) await PushNotificationService.requestIOsNotificationPermissions();
-  });
+  const run = () =>
+    void import('./PushNotificationService').then(async ({ PushNotificationService }) => {
+      await PushNotificationService.setLocalNotifications();
+      if (isNativeShell) await PushNotificationService.requestIOsNotificationPermissions();
+    });
+  if (typeof document === 'undefined' || document.readyState === 'complete') setTimeout(run, 1000);
+  else window.addEventListener('load', () => setTimeout(run, 1000), { once: true });
 }
 
 /** Asked from the permission card's "Activar" (a user gesture, as browsers want). */
