@@ -213,11 +213,8 @@ test.describe('with the service worker', () => {
     const api = await playwright.request.newContext();
     await context.grantPermissions(['notifications']);
     await signInToHome(page, 'consultor');
-    // The worker must have installed (its precache list must be valid) before it can take pushes.
-    const active = await page.evaluate(
-      () => Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 15_000))]),
-    );
-    test.fixme(!active, 'the service worker did not install');
+    // The worker takes pushes once it is active.
+    await page.evaluate(() => navigator.serviceWorker.ready);
 
     // While the app is in front the worker hands the push over: a banner, no system notification.
     const front = await publish(api, { title: 'Aviso en primer plano', type: 'mensaje', href: '103', delivery: 'worker' });
