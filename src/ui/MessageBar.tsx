@@ -11,14 +11,16 @@ interface Props {
 }
 
 export default function MessageBar({ color, text, centerTitle, close, durationMs = 5000 }: Props) {
+  const background = color ?? colors.snackbarDefault;
   return (
     <Snackbar open autoHideDuration={durationMs} onClose={(_e, reason) => reason !== 'clickaway' && close()} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
       <SnackbarContent
         role="status"
         message={text}
         sx={{
-          backgroundColor: color ?? colors.snackbarDefault,
-          color: '#FFFFFF',
+          backgroundColor: background,
+          // White reads on the green and blue bars; on the error colour the theme's text is black.
+          color: background.toUpperCase() === colors.error ? colors.onError : '#FFFFFF',
           borderRadius: '8px',
           '& .MuiSnackbarContent-message': { width: '100%', textAlign: centerTitle ? 'center' : 'start' },
         }}

@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { navigation } from '../platform/navigation';
+import { screenTitleProps, screenTitleSx } from './screenTitle';
 import { colors } from './theme';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from './VexaBottomNavBar';
 
@@ -38,7 +39,7 @@ export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, 
               <ArrowBack />
             </IconButton>
           )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontSize: 20, ml: hideBack ? 0 : 1 }}>
+          <Typography variant="h6" component="h1" noWrap {...screenTitleProps} sx={{ flex: 1, fontSize: 20, ml: hideBack ? 0 : 1, ...screenTitleSx }}>
             {title}
           </Typography>
           {actions}

@@ -5,12 +5,17 @@ export const colors = {
   surface: '#121212',
   primary: '#BB86FC',
   error: '#CF6679',
+  /** Text on the error colour. */
+  onError: '#000000',
   card: '#232323',
   greyDark: '#939598',
   greyLight: '#C7C8CA',
   badge: '#E53935',
   snackbarDefault: '#2E7D32',
 } as const;
+
+/** The smallest side of anything a finger taps. */
+export const TOUCH_TARGET = 48;
 
 const fontFamily = '"Vexa", "Roboto", "Helvetica", "Arial", sans-serif';
 
@@ -20,7 +25,7 @@ export const theme = createTheme({
     background: { default: colors.screenBackground, paper: colors.surface },
     primary: { main: colors.primary, contrastText: '#000000' },
     secondary: { main: '#FFFFFF', contrastText: '#000000' },
-    error: { main: colors.error, contrastText: '#000000' },
+    error: { main: colors.error, contrastText: colors.onError },
     text: { primary: '#FFFFFF' },
   },
   typography: {
@@ -35,5 +40,11 @@ export const theme = createTheme({
     MuiAppBar: { styleOverrides: { root: { backgroundImage: 'none' } } },
     MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: 20 } } } },
     MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+    // Every tappable control is at least 48 × 48 (a finger, not a pointer).
+    MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
+    MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET } } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+    MuiCheckbox: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
+    MuiRadio: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
   },
 });

@@ -16,13 +16,13 @@ interface ButtonProps {
   type?: 'button' | 'submit';
 }
 
-/** A box 45 high with 15 of margin, filled with `color`, its text centred. */
+/** A box 48 high (a finger's touch target) with 15 of margin, filled with `color`, its text centred. */
 export function ButtonWidget({ onTap, text, color, textColor = '#000000', type = 'button' }: ButtonProps) {
   return (
     <ButtonBase
       type={type}
       onClick={type === 'button' ? onTap : undefined}
-      sx={{ display: 'flex', height: 45, m: '15px', px: '5px', borderRadius: '5px', backgroundColor: color ?? 'transparent', width: 'calc(100% - 30px)' }}
+      sx={{ display: 'flex', height: 48, m: '15px', px: '5px', borderRadius: '5px', backgroundColor: color ?? 'transparent', width: 'calc(100% - 30px)' }}
     >
       <Typography sx={{ color: textColor, fontSize: 18, fontWeight: 500 }}>{text}</Typography>
     </ButtonBase>

@@ -12,6 +12,7 @@ import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { getPushMessaging } from '../../../platform/push';
 import { showConnectionError } from '../../../ui/snackbar';
 import { LabeledField } from '../../../ui/LabeledField';
+import { screenTitleProps, screenTitleSx } from '../../../ui/screenTitle';
 import { rememberedCredentials, signIn, validateLogin, type LoginErrors } from '../signIn';
 
 const loadRefusalSheet = () => import('../components/RefusalSheet');
@@ -77,7 +78,7 @@ export default function LoginPage() {
     >
       <Box component="main" sx={{ maxWidth: 480, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box component="img" src="/assets/images/vexalogo2.png" alt="Vexa" width={175} height={175} sx={{ m: '10vw' }} />
-        <Typography component="h1" sx={{ fontSize: 30, mb: 3 }}>
+        <Typography component="h1" {...screenTitleProps} sx={{ fontSize: 30, mb: 3, ...screenTitleSx }}>
           Bienvenido
         </Typography>
         <Box component="form" noValidate onSubmit={onSubmit} sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2.5 }}>

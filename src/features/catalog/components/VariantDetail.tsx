@@ -9,8 +9,9 @@ import { currencyOf, numberOrNotAvailable, sellingPointPieces } from '../numbers
 import { CatalogImage } from './CatalogImage';
 
 const INK = '#222222';
-const GREY = '#8A8A8A';
-const GREEN = '#4CAF50';
+// Greys and green dark or light enough to read (4.5:1) on the white panel and the dark screen.
+const GREY = '#6E6E6E';
+const GREEN = '#66BB6A';
 const LIGHT_GREY = '#D9D9D9';
 
 interface Sized {

@@ -25,7 +25,7 @@ export function EventoTile({ evento, onTap }: { evento: EventoModel; onTap: () =
           <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
             {evento.title.toUpperCase()}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: colors.greyDark, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography sx={{ fontSize: 13, color: colors.greyLight, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {evento.description}
           </Typography>
         </Box>

@@ -36,7 +36,11 @@ export function HomeDrawer({ open, onClose, entries, onEntry, onSignOut }: Props
   }, [open]);
 
   return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 300, display: 'flex', flexDirection: 'column' } } }}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': 'Menú lateral', sx: { width: 300, display: 'flex', flexDirection: 'column' } } }}
+    >
       <Box
         component="header"
         sx={{

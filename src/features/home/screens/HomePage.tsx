@@ -19,6 +19,7 @@ import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { onLifecycleChange } from '../../../platform/device/lifecycle';
 import { log } from '../../../core/log';
 import { FaIcon } from '../../../ui/FaIcon';
+import { screenTitleProps, screenTitleSx } from '../../../ui/screenTitle';
 import { colors } from '../../../ui/theme';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
 import { AuthService } from '../../auth';
@@ -101,7 +102,7 @@ export default function HomePage() {
           <IconButton edge="start" color="inherit" aria-label="Abrir menú" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </IconButton>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <Box component="h1" {...screenTitleProps} sx={{ flex: 1, display: 'flex', justifyContent: 'center', m: 0, ...screenTitleSx }}>
             <Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} />
           </Box>
           <IconButton color="inherit" aria-label="Notificaciones" onClick={() => void navigation.push('/notificationspage')}>

@@ -7,6 +7,7 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
+import { screenTitleProps, screenTitleSx } from '../../../ui/screenTitle';
 import { colors } from '../../../ui/theme';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
 
@@ -27,7 +28,7 @@ export default function NotificationListPage() {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
         <NotificationsNone sx={{ fontSize: 32 }} aria-hidden />
         <Box>
-          <Typography component="h1" sx={{ fontWeight: 'bold', fontSize: 20 }}>
+          <Typography component="h1" {...screenTitleProps} sx={{ fontWeight: 'bold', fontSize: 20, ...screenTitleSx }}>
             NOTIFICACIONES
           </Typography>
           <Typography sx={{ color: colors.greyLight }}>Alertas y comunicados internos</Typography>

@@ -1,5 +1,6 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { FaIcon } from '../../../ui/FaIcon';
@@ -19,10 +20,12 @@ export function MenuRows({ header, rows, icon }: { header: string; rows: Row[]; 
       <ListHeader title={header} />
       <List aria-label={header} disablePadding>
         {rows.map((row) => (
-          <ListItemButton key={row.key} onClick={row.onTap} divider sx={{ py: 2, px: 2, borderColor: 'rgba(255,255,255,0.12)', backgroundColor: colors.surface }}>
-            <ListItemText primary={row.title} slotProps={{ primary: { sx: { fontSize: 18, color: '#FFFFFF' } } }} />
-            <FaIcon icon={icon} size={18} color={colors.greyLight} />
-          </ListItemButton>
+          <ListItem key={row.key} disablePadding>
+            <ListItemButton onClick={row.onTap} divider sx={{ py: 2, px: 2, borderColor: 'rgba(255,255,255,0.12)', backgroundColor: colors.surface }}>
+              <ListItemText primary={row.title} slotProps={{ primary: { sx: { fontSize: 18, color: '#FFFFFF' } } }} />
+              <FaIcon icon={icon} size={18} color={colors.greyLight} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </>

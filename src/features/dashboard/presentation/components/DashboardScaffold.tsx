@@ -9,6 +9,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { navigation } from '../../../../platform/navigation';
 import { goBack } from '../../../../ui/ScreenScaffold';
+import { screenTitleProps, screenTitleSx } from '../../../../ui/screenTitle';
 import { showSnackbar } from '../../../../ui/snackbar';
 import { colors } from '../../../../ui/theme';
 
@@ -21,7 +22,7 @@ export function DashboardScaffold({ children, floating }: { children: ReactNode;
           <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={goBack}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, mr: 5 }}>
+          <Typography variant="h6" component="h1" {...screenTitleProps} sx={{ flex: 1, textAlign: 'center', fontSize: 20, mr: 5, ...screenTitleSx }}>
             Dashboard
           </Typography>
         </Toolbar>

@@ -1,0 +1,16 @@
+/**
+ * A screen's title takes the focus when the screen opens, so a screen reader says where the user is.
+ * Used as the title element's ref (with tabIndex -1); a title inside a hidden screen is left alone.
+ */
+export function focusScreenTitle(element: HTMLElement | null): void {
+  if (!element || element.closest('[inert], [aria-hidden="true"], [hidden]')) return;
+  element.focus({ preventScroll: true });
+}
+
+/** What a title element needs to take the focus without showing a focus ring or a tab stop. */
+export const screenTitleProps = {
+  ref: focusScreenTitle,
+  tabIndex: -1,
+} as const;
+
+export const screenTitleSx = { '&:focus': { outline: 'none' } } as const;
