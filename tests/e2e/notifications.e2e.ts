@@ -101,6 +101,19 @@ test('the centre lists, badges, marks viewed and opens what each row points to; 
   await api.dispose();
 });
 
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the bottom bar opens the centre, whose alert row opens its post', async ({ page, sandbox: _sandbox }) => {
+    await signInToHome(page, 'consultor');
+    await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Notificaciones' }).click();
+    await expect(page).toHaveURL(/\/notificationspage$/);
+    await expect(rows(page)).toHaveCount(6);
+    await rows(page).nth(2).getByRole('button').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Campaña de servicio: revisión de frenos' })).toBeVisible();
+  });
+});
+
 test('a user without notifications sees the placeholder; pages opened by address without their record say so', async ({ page, sandbox }) => {
   await signIn(page, 'nuevo');
   await page.goto('/notificationspage');
