@@ -67,7 +67,8 @@ function routeMessage(data: unknown, title: string | undefined): void {
 
 function showForeground(message: PushMessage): void {
   const notification = foregroundNotification(message);
-  if (!notification) return;
+  // After a sign-out the device still gets the last user's messages; the login screen shows none.
+  if (!notification || !routingGate.isOpen) return;
   void localNotifications.show(notification);
   onForeground?.();
 }

@@ -127,6 +127,17 @@ describe('setFirebaseMessaging', () => {
     push.opened[0]!({ notification: { title: 'A' }, data: { targetId: '1', type: 'comunicado' } });
     expect(opened()).toEqual([['comunicado-detail', { id: '1' }]]);
   });
+
+  it('after a sign-out foreground messages are not shown and taps wait for the next sign-in', async () => {
+    await PushNotificationService.setFirebaseMessaging();
+    const { pausePushRouting } = await import('./homeSetup');
+    pausePushRouting();
+    push.foreground[0]!({ notification: { title: 'A' }, data: { targetId: '1' } });
+    push.opened[0]!({ notification: { title: 'A' }, data: { targetId: '1', type: 'comunicado' } });
+    expect([shown.length, opened().length]).toEqual([0, 0]);
+    await PushNotificationService.setFirebaseMessaging();
+    expect(opened()).toEqual([['comunicado-detail', { id: '1' }]]);
+  });
 });
 
 describe('foreground display', () => {
