@@ -109,3 +109,73 @@ test('every kind of link in a server page goes through the app, none loads insid
   expect(documents).toEqual([]);
   await expect(frame.getByText('Cargada dentro del marco')).toHaveCount(0);
 });
+
+test.describe('a server that accepts and never answers', () => {
+  const HANG = 10 * 60_000;
+
+  test('the sign-in ends after 30 s in the connection message, and "Entrar" works again', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await sandbox.fault({ service: 'cms', path: LOGIN, delayMs: HANG, times: 1 });
+    await signIn(page, 'gerente');
+    await expect(page.getByRole('button', { name: 'Entrar' })).toHaveAccessibleName('Entrar');
+    await expect(page.getByRole('progressbar', { name: 'Entrando' })).toBeVisible();
+    await page.clock.runFor(29_000);
+    await expect(page.getByRole('progressbar', { name: 'Entrando' })).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(messageBar(page, CONNECTION)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Entrar' })).toHaveText('Entrar');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page).toHaveURL(/\/homepage$/);
+  });
+
+  test('"Solicitar" ends after 30 s with the reason, and the screen closes as after any failure', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await sandbox.fault({ service: 'cms', path: '/api/v1/account/forgot-password', delayMs: HANG, times: 1 });
+    await page.goto('/changepassword');
+    await page.getByLabel('Correo electrónico').fill('gerente@avenlo.example');
+    await page.getByRole('button', { name: 'Solicitar' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Enviando' })).toBeVisible();
+    await page.clock.runFor(31_000);
+    await expect(messageBar(page, 'Error inesperado: el servidor no respondió a tiempo')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('"Recuperar Cuenta" ends after 30 s in the connection message and can be pressed again', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await sandbox.fault({ service: 'cms', path: '/user/lost-password', delayMs: HANG, times: 1 });
+    await page.goto('/forgotPassword');
+    await page.getByLabel('Correo electrónico').fill('gerente@avenlo.example');
+    await page.getByRole('button', { name: 'Recuperar Cuenta' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Enviando' })).toBeVisible();
+    await page.clock.runFor(31_000);
+    await expect(messageBar(page, CONNECTION)).toBeVisible();
+    await page.getByRole('button', { name: 'Recuperar Cuenta' }).click();
+    await expect(page.getByText('La información fue enviada con éxito. Favor verificar su correo electrónico')).toBeVisible();
+  });
+
+  test('the terms end after 15 s in their failed state, and can be loaded again', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await sandbox.fault({ service: 'terms', path: '/api/terminosycondiciones', delayMs: HANG, times: 1 });
+    await signIn(page, 'nuevo');
+    await expect(page).toHaveURL(/\/termscondition$/);
+    await expect(page.getByRole('progressbar', { name: 'Cargando términos' })).toBeVisible();
+    await page.clock.runFor(16_000);
+    await expect(page.getByRole('alert')).toContainText(CONNECTION);
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page).toHaveURL(/\/homepage$/);
+  });
+
+  test('the carousel ends after 15 s in its logo page', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/databaseimg/carrousel', delayMs: HANG, times: 1 });
+    await signIn(page, 'admin');
+    await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Cargando carrusel' })).toBeVisible();
+    await page.clock.runFor(14_000);
+    await expect(page.getByRole('progressbar', { name: 'Cargando carrusel' })).toBeVisible();
+    await page.clock.runFor(2_000);
+    await expect(page.getByRole('progressbar', { name: 'Cargando carrusel' })).toHaveCount(0);
+    await expect(page.getByRole('group', { name: '1 de 1' }).getByRole('img', { name: 'Vexa' })).toBeVisible();
+  });
+});

@@ -1,5 +1,5 @@
 import { addSecret, log } from '../../core/log';
-import { sendJson, type JsonResponse } from '../../platform/http';
+import { ACCOUNT_TIMEOUT_MS, sendJson, type JsonResponse } from '../../platform/http';
 import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
 import { notifySignOut } from './signOut';
 
@@ -22,7 +22,7 @@ export const AuthService = {
     try {
       const response = await sendJson('POST', 'api/v1/account/loginMovil', body, {
         query: { _format: 'json' },
-        timeoutMs: 0,
+        timeoutMs: ACCOUNT_TIMEOUT_MS,
         acceptStatus: () => true,
       });
       const token = (response.data as { csrf_token?: unknown } | null)?.csrf_token;
@@ -50,6 +50,6 @@ export const AuthService = {
   },
 
   resetPassword(mail: string): Promise<JsonResponse> {
-    return sendJson('POST', '/user/lost-password', { mail }, { query: { _format: 'json' }, timeoutMs: 0, acceptStatus: (s) => s !== 500 });
+    return sendJson('POST', '/user/lost-password', { mail }, { query: { _format: 'json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, acceptStatus: (s) => s !== 500 });
   },
 };

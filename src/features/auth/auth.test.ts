@@ -8,6 +8,10 @@ import { checkVersion } from './versionCheck';
 import { fakeFetch, makeUser, setupTestRegistry, stubFetch } from '../../test/fixtures';
 import { DecodingError } from '../../core/decoding';
 import { SharedPref } from '../../platform/preferences';
+import { givesUpAfter } from '../../test/hangingServer';
+import { MixcoreService } from './account/MixcoreService';
+import { NodeService } from './terms/NodeService';
+import { retrieveCurrentVersion } from './versionCheck';
 
 afterEach(() => stubFetch());
 
@@ -158,6 +162,30 @@ describe('AuthModel answers by status', () => {
     else await expect(auth.login()).rejects.toThrow(outcome);
     expect(auth.isFetchingAuth).toBe(false);
     if (status >= 500) expect(auth.authUser.csrfToken).toBeUndefined();
+  });
+});
+
+describe('a server that never answers', () => {
+  beforeEach(async () => {
+    await setupTestRegistry();
+  });
+
+  it.each([
+    ['the sign-in', () => AuthService.login('token', 'secreto', 'gerente'), 30_000],
+    ['the account recovery', () => AuthService.resetPassword('a@b.example'), 30_000],
+    ['the terms document', () => NodeService.fetchTermsCondition(), 15_000],
+    ['the version record', () => retrieveCurrentVersion(), 15_000],
+  ])('%s gives up after %i ms, as a time-out', async (_n, request, ms) => {
+    expect(await givesUpAfter(request)).toEqual({ ms, kind: 'timeout' });
+  });
+
+  it('the restore request gives up after 30 s and says the server did not answer in time', async () => {
+    let message: unknown;
+    const outcome = await givesUpAfter(async () => {
+      message = await new MixcoreService().resetPassword('a@b.example');
+    });
+    expect(outcome).toEqual({ ms: 30_000, kind: 'answer' });
+    expect(message).toEqual({ text: 'Error inesperado: el servidor no respondió a tiempo', failed: true });
   });
 });
 

@@ -1,6 +1,6 @@
 import { child, strict } from '../../core/decoding';
 import { getPackageInfo } from '../../platform/device/packageInfo';
-import { readContent } from '../../platform/http';
+import { START_TIMEOUT_MS, readContent } from '../../platform/http';
 import { PrefKeys, SharedPref } from '../../platform/preferences';
 import { showUpdateAlert } from '../../ui/dialogs';
 
@@ -35,6 +35,7 @@ export async function retrieveCurrentVersion(): Promise<AppVersion> {
   const versions = await readContent('/api/v1/PageViewMovil/databaseimg/version', (answer) => appVersionFromJson(answer.body), {
     kind: 'plain',
     bearer: true,
+    timeoutMs: START_TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
   });
   const row = versions.find((v) => v.plataforma === 'Android');

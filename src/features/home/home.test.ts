@@ -5,6 +5,15 @@ import type { RawResponse } from '../../platform/http';
 import { setupTestRegistry, makeUser } from '../../test/fixtures';
 import { AuthModel } from '../auth';
 import { checkUserFromAutoLogin } from './homeStart';
+import { NodeService } from './NodeService';
+import { givesUpAfter } from '../../test/hangingServer';
+
+describe('the carousel request', () => {
+  it('gives up after 15 s on a server that never answers', async () => {
+    await setupTestRegistry();
+    expect(await givesUpAfter(() => NodeService.fetchImageGalleryHomePage())).toEqual({ ms: 15_000, kind: 'timeout' });
+  });
+});
 
 const raw = (status: number, body: string): RawResponse => ({ status, body, headers: new Headers() });
 

@@ -6,6 +6,10 @@ import { HttpError, decodeBody, joinUrl, sendRaw, type Query } from './http';
 
 /** Connect and receive bound of the list and detail requests. */
 export const CMS_TIMEOUT_MS = 10_000;
+/** Sign-in and the two password requests: the user waits at a form, a server that never answers ends here. */
+export const ACCOUNT_TIMEOUT_MS = 30_000;
+/** The terms document, the carousel and the version record, asked around the start. */
+export const START_TIMEOUT_MS = 15_000;
 
 /**
  * How a request meets the content server:
