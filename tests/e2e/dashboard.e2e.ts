@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInToHome, type RecordedRequest, type Sandbox } from './support';
+import { test, expect, signInToHome, PASSWORD, type RecordedRequest, type Sandbox } from './support';
 
 const TD = (name: string) => `/api/TestDrive/v1/${name}`;
 const MANAGER_PATHS = ['DashboardGerente', 'DashboardResultadoEncuesta', 'DashboardTiempoPromedio', 'DashboardConsultores'];
@@ -86,6 +86,24 @@ test('a consultant sees the month, picks a range, and a pull brings the month ba
   await expect(page.getByRole('button', { name: 'Nueva prueba' })).toBeVisible();
   expect(await bodies(sandbox, 'DashboardVendedor')).toEqual([JSON.stringify({ usuario: 'Carlos Rivera', ...month(now) })]);
   await expect(indicatorValue(page, /pruebas de manejo/i)).toHaveText(await sellerCount(page, { usuario: 'Carlos Rivera', ...month(now) }));
+
+  // A finger on a slice enlarges it; lifting it restores the pie.
+  const pie = page.getByRole('img', { name: /^Estado de las pruebas: / });
+  const [done, cancelled] = (await pie.getAttribute('aria-label'))!.match(/\d+/g)!.map(Number) as [number, number];
+  const index = done > 0 ? 0 : 1;
+  const slice = pie.locator(`.MuiPieChart-arc[data-index="${index}"]`);
+  const arcs = await pie.locator('.MuiPieChart-arc').evaluateAll((paths) => paths.map((p) => p.getBoundingClientRect().toJSON() as DOMRect));
+  const left = Math.min(...arcs.map((r) => r.left));
+  const top = Math.min(...arcs.map((r) => r.top));
+  const size = Math.max(...arcs.map((r) => r.right)) - left;
+  // Halfway along the slice (drawn clockwise from twelve o'clock), in the middle of the ring.
+  const angle = (index === 0 ? done / 2 : done + cancelled / 2) / (done + cancelled) * 2 * Math.PI;
+  const before = (await slice.boundingBox())!;
+  await page.mouse.move(left + size / 2 + 65 * Math.sin(angle), top + size / 2 - 65 * Math.cos(angle));
+  await expect(pie).toHaveAttribute('data-touched', String(index));
+  await expect.poll(async () => (await slice.boundingBox())!.width).toBeGreaterThan(before.width);
+  await page.mouse.move(5, 5);
+  await expect(pie).toHaveAttribute('data-touched', '-1');
 
   // A cancelled picker sends nothing.
   await page.getByRole('button', { name: 'Filtrar por fechas' }).click();
@@ -236,4 +254,33 @@ test('an outside collaborator sees the own dealer\'s figures and the button', as
   await expect(testDrive.getByRole('region', { name: 'Usuario' })).toContainText('Vexa Sur');
   await expect(page.getByRole('button', { name: 'Nueva prueba' })).toBeVisible();
   expect(await bodies(sandbox, 'DashboardConsultores')).toEqual([JSON.stringify({ usuario: 'Sofía Castillo', ...month(now), Dealer: '' })]);
+});
+
+test('a sign-out forgets the dealer picked, and a dashboard opened by its address is the user\'s own', async ({ page, sandbox }) => {
+  await openDashboard(page, 'admin');
+  const picker = page.getByRole('tabpanel', { name: 'Test Drive' }).getByRole('combobox', { name: 'Concesionario' });
+  await picker.selectOption({ label: 'Vexa Norte' });
+  await expect.poll(async () => (await bodies(sandbox, 'DashboardGerente')).at(-1)).toContain('"Dealer":"D102"');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByText('Cerrar sesión').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await sandbox.clearRequests();
+
+  // The next user on the device, in the same run of the app, starts without the previous selection.
+  await page.getByLabel('Nombre de usuario').fill('admin');
+  await page.getByLabel('Contraseña').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
+  await expect(picker).toHaveValue('D000');
+  const first = JSON.parse((await bodies(sandbox, 'DashboardGerente'))[0]!) as Record<string, unknown>;
+  expect(first).not.toHaveProperty('Dealer');
+
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByText('Cerrar sesión').click();
+  await signInToHome(page, 'consultor');
+  await page.goto('/dashboard');
+  await expect(page.getByRole('region', { name: 'Usuario' })).toContainText('Carlos Rivera');
+  await expect(page.getByRole('button', { name: 'Nueva prueba' })).toBeVisible();
 });

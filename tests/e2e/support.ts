@@ -33,6 +33,10 @@ export class Sandbox {
     expect((await this.api.post(`${control}/reset`)).ok()).toBe(true);
   }
 
+  async clearRequests() {
+    await this.api.delete(`${control}/requests`);
+  }
+
   async fault(fault: Fault) {
     expect((await this.api.post(`${control}/faults`, { data: fault })).ok()).toBe(true);
   }

@@ -15,6 +15,7 @@ import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
 import { ScrollPage } from '../components/ScrollPage';
 import { useBlocState } from '../useBlocState';
 import { dashboardUser, type DashboardArgs } from './args';
+import { useSignedInUser } from './useSignedInUser';
 
 export function getDashboardStats(usuario: string): Promise<void> {
   const { desde, hasta } = currentMonth();
@@ -39,7 +40,10 @@ function VendedorDashboard({ record, name, usuario }: { record?: ChartModel; nam
 /** The seller dashboard: one consultant's figures for a period. */
 export default function Dashboard() {
   const args = useRouteArgs<DashboardArgs>();
-  const user = dashboardUser(args);
+  const given = dashboardUser(args);
+  // Opened by its address: the signed-in user's own dashboard.
+  const signedIn = useSignedInUser(given === undefined);
+  const user = given ?? (signedIn?.name !== undefined ? dashboardUser({ name: signedIn.name }) : undefined);
   const bloc = dashboard('DashboardBloc');
   const state = useBlocState(bloc);
   useErrorBar(bloc, 'DashboardError');
@@ -49,7 +53,7 @@ export default function Dashboard() {
     if (usuario !== undefined) void getDashboardStats(usuario);
   }, [usuario]);
 
-  if (!user) return <RouteError message="Abre el dashboard desde la pantalla de inicio." />;
+  if (!user) return signedIn === undefined ? null : <RouteError message="Abre el dashboard desde la pantalla de inicio." />;
 
   let body;
   switch (state.type) {

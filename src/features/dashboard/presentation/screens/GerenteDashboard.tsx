@@ -24,6 +24,7 @@ import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
 import { ScrollPage } from '../components/ScrollPage';
 import { useBlocState } from '../useBlocState';
 import type { GerenteDashboardArgs } from './args';
+import { managerRole, useSignedInUser } from './useSignedInUser';
 
 const BOTTOM_BAR = 56;
 
@@ -227,8 +228,11 @@ const PAGES = [
 /** The manager dashboard: four pages of a dealer's figures. */
 export default function GerenteDashboard() {
   const args = useRouteArgs<GerenteDashboardArgs>();
-  const name = typeof args?.name === 'string' ? args.name : undefined;
-  const role = typeof args?.role === 'string' ? args.role : null;
+  const given = typeof args?.name === 'string' ? args.name : undefined;
+  // Opened by its address: the signed-in user, with the role the home card would give.
+  const signedIn = useSignedInUser(given === undefined);
+  const name = given ?? signedIn?.name;
+  const role = given !== undefined ? (typeof args?.role === 'string' ? args.role : null) : signedIn ? managerRole(signedIn) : null;
   const [index, setIndex] = useState(0);
   const [viewport, embla] = useEmblaCarousel({ startIndex: 0, skipSnaps: false });
 
@@ -251,7 +255,7 @@ export default function GerenteDashboard() {
     };
   }, [embla, onSelect]);
 
-  if (name === undefined) return <RouteError message="Abre el dashboard desde la pantalla de inicio." />;
+  if (name === undefined) return signedIn === undefined ? null : <RouteError message="Abre el dashboard desde la pantalla de inicio." />;
 
   return (
     <DashboardScaffold floating={role !== 'administrator' ? <NuevaPruebaButton usuario={name} bottom={BOTTOM_BAR + 16} /> : undefined}>
