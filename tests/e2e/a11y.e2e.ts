@@ -84,6 +84,24 @@ test('touch targets and contrast on the screens a user walks through', async ({ 
   await expectReadableAndTappable(page, 'events');
 });
 
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('touch targets and contrast on the home screen, the side menu and the variant detail', async ({ page }) => {
+    await signInToHome(page, 'gerente');
+    await expectReadableAndTappable(page, 'tablet home');
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await expect(page.getByRole('dialog', { name: 'Menú lateral' })).toBeVisible();
+    await expectReadableAndTappable(page, 'tablet side menu');
+    await page.keyboard.press('Escape');
+    await page.goto('/modelscardpage');
+    await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Cumbre/ }).click();
+    await page.getByRole('list', { name: 'Variantes' }).getByRole('button').first().click();
+    await expect(page.getByText('Colores Disponibles')).toBeVisible();
+    await expectReadableAndTappable(page, 'tablet variant detail');
+  });
+});
+
 test('a screen that opens moves the focus to its title', async ({ page }) => {
   await page.goto('/');
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: 'Bienvenido' });
