@@ -10,6 +10,9 @@ export interface TestDriveHost {
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
 
+/** A reply that has not come in this long counts as a lost connection, so no page loads for ever. */
+export const DASHBOARD_TIMEOUT_MS = 30_000;
+
 export const DASHBOARD_PATHS = {
   vendedor: '/api/TestDrive/v1/DashboardVendedor',
   consultores: '/api/TestDrive/v1/DashboardConsultores',
@@ -49,7 +52,7 @@ export class ChartDataSource {
   }
 
   private post(path: string, body: Body): Promise<RawResponse> {
-    return this.send({ method: 'POST', url: joinUrl(this.host.baseUrl(), path), headers: jsonHeaders, body: JSON.stringify(body) });
+    return this.send({ method: 'POST', url: joinUrl(this.host.baseUrl(), path), headers: jsonHeaders, body: JSON.stringify(body), timeoutMs: DASHBOARD_TIMEOUT_MS });
   }
 
   /** Anything but a 200, and a failed request, give "". */
@@ -98,7 +101,7 @@ export class DealerDropdownDatasource {
   async getDealers(): Promise<string> {
     try {
       // The server wants the JSON content type on this GET as well.
-      const response = await this.send({ method: 'GET', url: joinUrl(this.host.baseUrl(), DASHBOARD_PATHS.dealers), headers: jsonHeaders });
+      const response = await this.send({ method: 'GET', url: joinUrl(this.host.baseUrl(), DASHBOARD_PATHS.dealers), headers: jsonHeaders, timeoutMs: DASHBOARD_TIMEOUT_MS });
       return response.status === 200 ? response.body : '';
     } catch {
       return '';

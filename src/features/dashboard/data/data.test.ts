@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import type { RawRequest, RawResponse } from '../../../platform/http';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../core/registry';
+import { FETCH, type RawRequest, type RawResponse } from '../../../platform/http';
 import { ChartDataSource, DealerDropdownDatasource, type Send } from './ChartDataSource';
 import { ChartModel, OptionSet, StandingModel, optionSetFromJson } from './models';
 import { ChartRepository, DashboardDataError, DealerDropdownRepository } from './repositories';
@@ -102,6 +103,28 @@ describe('reply statuses', () => {
     await expect(repo({ status: 200, body: '{"value":"1"}' }).getDealers()).rejects.toBeInstanceOf(DashboardDataError);
     await expect(repo({ status: 404, body: '[]' }).getDealers()).rejects.toBeInstanceOf(DashboardDataError);
     await expect(repo('offline').getDealers()).rejects.toBeInstanceOf(DashboardDataError);
+  });
+});
+
+describe('a reply that never comes', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    locator.reset();
+  });
+
+  it('fails the load after 30 seconds instead of leaving it waiting', async () => {
+    vi.useFakeTimers();
+    locator.registerLazySingleton(FETCH, () => (_url: string, init: RequestInit) =>
+      new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
+    const repository = new ChartRepository(new ChartDataSource({ baseUrl: () => 'http://testdrive.local' }, () => ''));
+    const result = repository.getTestDrives('ana', 'a', 'b');
+    const settled = vi.fn();
+    result.catch(settled);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_500);
+    await expect(result).rejects.toBeInstanceOf(DashboardDataError);
   });
 });
 

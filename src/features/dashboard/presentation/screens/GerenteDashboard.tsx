@@ -262,7 +262,7 @@ export default function GerenteDashboard() {
       <Box ref={viewport} sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
           {PAGES.map(({ label, Page }, i) => (
-            <Box key={label} role="tabpanel" aria-label={label} aria-hidden={i !== index} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+            <Box key={label} role="tabpanel" aria-label={label} inert={i !== index} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
               <Page usuario={name} role={role} />
             </Box>
           ))}
