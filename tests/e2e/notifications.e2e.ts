@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { readPdf } from '../../src/test/readPdf';
 import { test, expect, signIn, signInToHome } from './support';
@@ -31,6 +33,20 @@ async function listening(api: APIRequestContext, page: Page, pages: number) {
   await expect.poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[token ?? ''] ?? 0).toBe(pages);
 }
 
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Contrast and list checks of axe; the bottom bar's selected tab keeps its grey and is left out. */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
+    const result = await axe.run({ exclude: [['.MuiBottomNavigationAction-root.Mui-selected']] }, { runOnly: ['color-contrast', 'list', 'listitem'] });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  });
+}
+
 const bell = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Notificaciones' });
 const rows = (page: Page) => page.getByRole('list', { name: 'Notificaciones' }).getByRole('listitem');
 const banner = (page: Page) => page.getByRole('alert', { name: 'Notificación recibida' });
@@ -60,6 +76,7 @@ test('the centre lists, badges, marks viewed and opens what each row points to; 
   await expect(rows(page).nth(2).getByRole('img', { name: 'Alerta' })).toBeVisible();
   await expect(rows(page).nth(1).getByRole('img', { name: 'Mensaje' })).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Notificaciones' })).toHaveAttribute('aria-current', 'page');
+  expect(await axeViolations(page)).toEqual([]);
 
   // A double tap marks once and opens the bulletin once: one step back is the centre again.
   await rows(page).nth(0).getByRole('button').dblclick();
@@ -144,6 +161,7 @@ test('two tabs of one user get a published bulletin in the foreground; a tap ope
     // A foreground message brings the new count.
     await expect(bell(tab)).toContainText('4');
   }
+  expect(await axeViolations(page)).toEqual([]);
 
   await second.getByRole('button', { name: 'Abrir notificación: Nuevo comunicado: Cierre de inventario anual' }).click();
   await expect(second.getByRole('heading', { level: 1, name: 'Cierre de inventario anual' })).toBeVisible();
