@@ -1,4 +1,5 @@
 import type { Notify } from '../../core/ObservableModel';
+import { PartLoad } from '../../core/PartLoad';
 import { HttpError, type JsonResponse } from '../../platform/http';
 import { AuthService } from './AuthService';
 import { AuthUser, CurrentUser } from './records';
@@ -17,6 +18,10 @@ export class AuthModel {
   deviceId = '';
   currentUser: CurrentUser = CurrentUser.empty();
   authUser: AuthUser = AuthUser.empty();
+  private readonly load = new PartLoad(
+    (loading) => (this.isFetchingAuth = loading),
+    () => this.notify(),
+  );
 
   constructor(
     private readonly notify: Notify,
@@ -43,27 +48,23 @@ export class AuthModel {
     this.notify();
   }
 
-  private _toggleFetchingAuth() {
-    this.isFetchingAuth = !this.isFetchingAuth;
-    this.notify();
-  }
-
   /**
-   * Toggle pattern; the flag is cleared even when the request fails, and the failure (a lost
-   * connection, a time-out, a 5xx) goes on to the caller.
+   * The flag is cleared even when the request fails, and the failure (a lost connection, a time-out,
+   * a 5xx) goes on to the caller.
    */
   private async withFetching(request: () => Promise<JsonResponse>): Promise<boolean> {
-    this._toggleFetchingAuth();
-    try {
-      const response = await request();
+    let signedIn = false;
+    const outcome = await this.load.run(request, (result) => {
+      if (!result.ok) return;
+      const response = result.value;
       // A server error says nothing about the credentials: it fails as a lost connection does.
       if (response.status >= 500) throw new HttpError(`Status ${response.status}`, 'status', response.status);
-      if (response.status !== 200) return false;
+      if (response.status !== 200) return;
       this.authUser = AuthUser.fromJson(response.data);
-      return true;
-    } finally {
-      this._toggleFetchingAuth();
-    }
+      signedIn = true;
+    });
+    if (outcome && !outcome.ok) throw outcome.error;
+    return signedIn;
   }
 
   login(): Promise<boolean> {

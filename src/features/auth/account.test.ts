@@ -5,7 +5,7 @@ import { PrefKeys, prefs } from '../../platform/preferences';
 import { RecordingFirebaseAnalytics, fakeFetch, setupTestRegistry, stubService } from '../../test/fixtures';
 import { MixcoreService } from './account/MixcoreService';
 import { validateEmail } from './screens/ForgotPasswordPage';
-import { TermsConditionNodesModel, type TermsSource } from './terms/TermsConditionNodesModel';
+import { TermsConditionNodesModel } from './terms/TermsConditionNodesModel';
 import { _createRecord, acceptingUser, declineTerms } from './terms/acceptance';
 import { Attributes, TermsConditionNode, termsConditionNodesFromJson, termsHtml } from './terms/records';
 
@@ -51,8 +51,9 @@ describe('terms records', () => {
 });
 
 describe('TermsConditionNodesModel.fetchTermsConditionNodes', () => {
-  const answer = (status: number, body: string): TermsSource => ({ fetchTermsCondition: async () => ({ status, headers: new Headers(), body }) });
-  const failing: TermsSource = { fetchTermsCondition: async () => Promise.reject(new Error('offline')) };
+  type Reply = { status: number; raw: string } | Error;
+  const answer = (status: number, body: string): Reply => ({ status, raw: body });
+  const failing: Reply = new TypeError('Failed to fetch');
 
   it.each([
     ['a 200 answer replaces the list', answer(200, JSON.stringify({ data: [node('<p>Nuevo</p>')] })), '<p>Nuevo</p>', false],
@@ -60,16 +61,17 @@ describe('TermsConditionNodesModel.fetchTermsConditionNodes', () => {
     ['a lost connection keeps it and says the load failed', failing, '<p>Viejo</p>', true],
     ['an unreadable answer keeps it and says the load failed', answer(200, '<html>oops'), '<p>Viejo</p>', true],
   ])('%s; the flag is cleared and listeners hear both changes', async (_case, service, html, failed) => {
-    let source: TermsSource = answer(200, JSON.stringify({ data: [node('<p>Viejo</p>')] }));
+    let reply: Reply = answer(200, JSON.stringify({ data: [node('<p>Viejo</p>')] }));
+    fakeFetch(() => reply);
     let notified = 0;
-    const model = new TermsConditionNodesModel(() => notified++, { fetchTermsCondition: () => source.fetchTermsCondition() });
+    const model = new TermsConditionNodesModel(() => notified++);
     await model.fetchTermsConditionNodes();
-    source = service;
+    reply = service;
     notified = 0;
     await model.fetchTermsConditionNodes();
     expect(termsHtml(model.termsConditionNodes)).toBe(html);
     expect(model.isFetchingTermsConditionNodes).toBe(false);
-    expect(model.termsLoadFailed).toBe(failed);
+    expect(model.termsFailed).toBe(failed);
     expect(notified).toBe(2);
   });
 });

@@ -1,24 +1,26 @@
 import { log } from '../../core/log';
-import { CMS_TIMEOUT_MS, cmsAddress, pathSegment, readContent, type ContentAnswer } from '../../platform/http';
+import { CMS_TIMEOUT_MS, cmsAddress, okBody, pathSegment, readContent } from '../../platform/http';
+import { modeloslistaFromJson, type Modeloslista } from './modeloslista';
+import { modelosvarianteslistaFromJson, type Modelosvarianteslista } from './modelosvarianteslista';
 
 const RULE = '='.repeat(48);
 
 /** The catalog lists are often large; without a bound a lost answer would keep the screen waiting for ever. */
-function get(name: string, path: string): Promise<ContentAnswer> {
+function get<T>(name: string, path: string, read: (body: string) => T): Promise<T> {
   log.debug(RULE);
   log.debug(name);
   log.debug(cmsAddress(path));
   log.debug(RULE);
-  return readContent(path, (answer) => answer, { kind: 'jsonApi', timeoutMs: CMS_TIMEOUT_MS });
+  return readContent(path, okBody(read), { kind: 'jsonApi', timeoutMs: CMS_TIMEOUT_MS, logAs: { failure: 'Error loading the catalog: ' } });
 }
 
-/** The two catalog requests; every status is an answer and the body comes back as text. */
+/** The two catalog lists; a status other than 200 or an unreadable answer fails. */
 export const TaxonomyService = {
-  async fetchAllModelosLista(): Promise<ContentAnswer> {
-    return get('modeloslista', '/api/v1/PageViewMovil/modeloslista');
+  async fetchAllModelosLista(): Promise<Modeloslista> {
+    return get('modeloslista', '/api/v1/PageViewMovil/modeloslista', modeloslistaFromJson);
   },
 
-  async fetchAllModelosVariantesLista(modelName: string): Promise<ContentAnswer> {
-    return get('ModelosVariantesLista', `/api/v1/PageViewMovil/modelosvarianteslista/${pathSegment(modelName)}`);
+  async fetchAllModelosVariantesLista(modelName: string): Promise<Modelosvarianteslista> {
+    return get('ModelosVariantesLista', `/api/v1/PageViewMovil/modelosvarianteslista/${pathSegment(modelName)}`, modelosvarianteslistaFromJson);
   },
 };

@@ -4,7 +4,7 @@ import type { RawResponse } from '../../platform/http';
 import { createPdfBytes, type Content } from '../../platform/pdf';
 import { fakeFetch } from '../../test/fixtures';
 import { readPdf } from '../../test/readPdf';
-import { ModelosListaModel, ModelosVariantesListaModel, type CatalogSource } from './CatalogModels';
+import { ModelosListaModel, ModelosVariantesListaModel } from './CatalogModels';
 import { DatumType, EnumValues, datumTypeValues } from './EnumValues';
 import { TaxonomyService } from './TaxonomyService';
 import { Datum as ModelDatum, modeloslistaFromJson } from './modeloslista';
@@ -102,14 +102,16 @@ describe('catalog requests', () => {
 });
 
 describe('catalog loads', () => {
-  /** A source whose answers are released by the test, in any order. */
+  /** The catalog service over a fake server whose answers the test releases, in any order. */
   function controlledSource() {
-    const pending: { name: string; resolve: (r: RawResponse) => void; reject: (e: Error) => void }[] = [];
-    const source: CatalogSource = {
-      fetchAllModelosLista: () => new Promise((resolve, reject) => pending.push({ name: '', resolve, reject })),
-      fetchAllModelosVariantesLista: (name) => new Promise((resolve, reject) => pending.push({ name, resolve, reject })),
-    };
-    return { source, pending };
+    const pending: { resolve: (r: RawResponse) => void; reject: (e: Error) => void }[] = [];
+    fakeFetch(
+      () =>
+        new Promise((settle) =>
+          pending.push({ resolve: (r) => settle({ status: r.status, raw: r.body }), reject: (e) => settle(e) }),
+        ),
+    );
+    return { source: TaxonomyService, pending };
   }
 
   it.each([
@@ -120,25 +122,28 @@ describe('catalog loads', () => {
     const { source, pending } = controlledSource();
     const model = new ModelosListaModel(() => {}, source);
     const first = model.fetchModelosLista();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     pending.shift()!.resolve(raw(200, { data: [{ nombre: 'Aurora', precio: '1' }] }));
     await first;
     const second = model.fetchModelosLista();
     expect(model.fetchingModelosLista).toBe(true);
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     settle(pending.shift()! as never);
     await second;
     expect(model).toMatchObject({ fetchingModelosLista: false, modelosListaFailed: true });
     expect(model.modelosLista.models?.map((m) => m.name)).toEqual(['Aurora']);
   });
 
-  it('keeps only the newest answer and clears the flag when the last load ends', async () => {
+  it('keeps only the newest answer and clears the flag when it ends, whatever the older one does', async () => {
     const { source, pending } = controlledSource();
     const model = new ModelosVariantesListaModel(() => {}, source);
     const a = model.fetchModelosVariantesLista('Aurora');
     const b = model.fetchModelosVariantesLista('Brisa');
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
     const [forA, forB] = pending;
     forB!.resolve(raw(200, { data: [variantJson({ titulo: 'Brisa Base' })] }));
     await b;
-    expect(model.fetchingModelosVariantesLista).toBe(true);
+    expect(model.fetchingModelosVariantesLista).toBe(false);
     forA!.resolve(raw(200, { data: [variantJson({ titulo: 'Aurora LX' })] }));
     await a;
     expect(model.fetchingModelosVariantesLista).toBe(false);

@@ -1,5 +1,6 @@
 import type { Notify } from '../../core/ObservableModel';
 import { log } from '../../core/log';
+import { PartLoad } from '../../core/PartLoad';
 import { parseIsoDate } from '../../ui/isoDate';
 import type { ComunicadoModel, ComunicadosListResponse } from './records';
 
@@ -29,6 +30,10 @@ export class ComunicadoStateModel {
   comunicadosLoading = false;
   /** The last load failed; the list is the one held before it. */
   comunicadosFailed = false;
+  private readonly load = new PartLoad(
+    (loading) => (this.comunicadosLoading = loading),
+    () => this.notify(),
+  );
 
   constructor(
     private readonly notify: Notify,
@@ -36,19 +41,14 @@ export class ComunicadoStateModel {
   ) {}
 
   async fetchComunicados(): Promise<void> {
-    this.comunicadosLoading = true;
-    this.notify();
-    try {
-      const response = await this.service.getComunicados();
-      this.comunicadoList = response ? sortNewestFirst(response.items) : [];
-      this.comunicadosFailed = false;
-    } catch (error) {
-      // A broken or lost answer keeps what the user already sees.
-      log.debug('Error fetching comunicados: ', error);
-      this.comunicadosFailed = true;
-    } finally {
-      this.comunicadosLoading = false;
-      this.notify();
-    }
+    await this.load.run(
+      () => this.service.getComunicados(),
+      (outcome) => {
+        // A broken or lost answer keeps what the user already sees.
+        if (outcome.ok) this.comunicadoList = outcome.value ? sortNewestFirst(outcome.value.items) : [];
+        else log.debug('Error fetching comunicados: ', outcome.error);
+        this.comunicadosFailed = !outcome.ok;
+      },
+    );
   }
 }

@@ -1,5 +1,6 @@
 import type { Notify } from '../../core/ObservableModel';
 import { log } from '../../core/log';
+import { PartLoad } from '../../core/PartLoad';
 import { sortEarliestFirst } from './eventDates';
 import type { EventoModel, EventosResponse } from './records';
 
@@ -18,6 +19,10 @@ export class EventoStateModel {
   eventosLoading = false;
   /** The last load failed; the list is the one held before it. */
   eventosFailed = false;
+  private readonly load = new PartLoad(
+    (loading) => (this.eventosLoading = loading),
+    () => this.notify(),
+  );
 
   constructor(
     private readonly notify: Notify,
@@ -25,18 +30,14 @@ export class EventoStateModel {
   ) {}
 
   async fetchEventos(): Promise<void> {
-    this.eventosLoading = true;
-    this.notify();
-    try {
-      const response = await this.service.getEventos();
-      if (response) this.eventoList = sortEarliestFirst(response.items);
-      this.eventosFailed = false;
-    } catch (error) {
-      log.debug('Error fetching eventos: ', error);
-      this.eventosFailed = true;
-    } finally {
-      this.eventosLoading = false;
-      this.notify();
-    }
+    await this.load.run(
+      () => this.service.getEventos(),
+      (outcome) => {
+        if (outcome.ok) {
+          if (outcome.value) this.eventoList = sortEarliestFirst(outcome.value.items);
+        } else log.debug('Error fetching eventos: ', outcome.error);
+        this.eventosFailed = !outcome.ok;
+      },
+    );
   }
 }

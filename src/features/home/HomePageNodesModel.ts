@@ -1,17 +1,22 @@
 import type { Notify } from '../../core/ObservableModel';
-import { log } from '../../core/log';
-import type { RawResponse } from '../../platform/http';
+import { PartLoad } from '../../core/PartLoad';
+import { HttpError } from '../../platform/http';
 import { NodeService } from './NodeService';
-import { carrouselModelFromJson, type CarrouselModel } from './records';
+import type { CarrouselModel } from './records';
 
 export interface CarouselSource {
-  fetchImageGalleryHomePage(): Promise<RawResponse>;
+  /** The carousel, or null for an answer that is not the list; an unreadable list fails. */
+  fetchImageGalleryHomePage(): Promise<CarrouselModel[] | null>;
 }
 
 /** The home carousel. */
 export class HomePageNodesModel {
   isFetchingHomePageNodes = false;
   private homepageImageNodes: CarrouselModel[] = [];
+  private readonly load = new PartLoad(
+    (loading) => (this.isFetchingHomePageNodes = loading),
+    () => this.notify(),
+  );
 
   constructor(
     private readonly notify: Notify,
@@ -23,30 +28,21 @@ export class HomePageNodesModel {
     return [...this.homepageImageNodes];
   }
 
-  private _toggleFetchingHomePageNodes() {
-    this.isFetchingHomePageNodes = !this.isFetchingHomePageNodes;
-    this.notify();
-  }
-
-  /** False when a 200 answer could not be read. A failed request clears the flag and keeps the old list. */
+  /**
+   * False when the request failed or its list could not be read. A lost request keeps the old list; an
+   * unreadable one empties it; an answer other than 200 keeps it and counts as done.
+   */
   async fetchHomePageImageNodes(): Promise<boolean> {
-    this._toggleFetchingHomePageNodes();
-    try {
-      const response = await this.service.fetchImageGalleryHomePage();
-      if (response.status !== 200) return true;
-      this.homepageImageNodes = [];
-      try {
-        this.homepageImageNodes = carrouselModelFromJson(response.body);
-        return true;
-      } catch (error) {
-        log.debug(String(error));
-        return false;
-      }
-    } catch (error) {
-      log.debug('Error getting carousel: ', error);
-      return false;
-    } finally {
-      this._toggleFetchingHomePageNodes();
-    }
+    const outcome = await this.load.run(
+      () => this.service.fetchImageGalleryHomePage(),
+      (result) => {
+        if (result.ok) {
+          if (result.value) this.homepageImageNodes = result.value;
+        } else if (!(result.error instanceof HttpError)) {
+          this.homepageImageNodes = [];
+        }
+      },
+    );
+    return outcome === null || outcome.ok;
   }
 }

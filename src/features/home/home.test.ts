@@ -1,8 +1,7 @@
 import { HomePageNodesModel } from './HomePageNodesModel';
 import { dashboardTarget, drawerTitles } from './homeEntries';
 import { toTitleCase } from '../../ui/format';
-import type { RawResponse } from '../../platform/http';
-import { setupTestRegistry, makeUser } from '../../test/fixtures';
+import { fakeFetch, setupTestRegistry, makeUser } from '../../test/fixtures';
 import { AuthModel } from '../auth';
 import { checkUserFromAutoLogin } from './homeStart';
 import { NodeService } from './NodeService';
@@ -15,19 +14,17 @@ describe('the carousel request', () => {
   });
 });
 
-const raw = (status: number, body: string): RawResponse => ({ status, body, headers: new Headers() });
+type Reply = { status: number; raw: string } | Error;
+const raw = (status: number, body: string): Reply => ({ status, raw: body });
 
 describe('carousel load', () => {
-  const load = async (answers: (RawResponse | Error)[]) => {
+  beforeEach(() => setupTestRegistry());
+
+  const load = async (answers: Reply[]) => {
     let notified = 0;
     const queue = [...answers];
-    const model = new HomePageNodesModel(() => notified++, {
-      fetchImageGalleryHomePage: async () => {
-        const next = queue.shift() as RawResponse | Error;
-        if (next instanceof Error) throw next;
-        return next;
-      },
-    });
+    fakeFetch(() => queue.shift()!);
+    const model = new HomePageNodesModel(() => notified++);
     const results: boolean[] = [];
     for (let i = 0; i < answers.length; i++) results.push(await model.fetchHomePageImageNodes());
     return { model, results, notified };

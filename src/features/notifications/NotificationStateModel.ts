@@ -1,5 +1,6 @@
 import type { Notify } from '../../core/ObservableModel';
 import { log } from '../../core/log';
+import { PartLoad } from '../../core/PartLoad';
 import type { NotificationModel, NotificationResponse } from './records';
 
 export interface NotificationSource {
@@ -18,6 +19,10 @@ export class NotificationStateModel {
   notificationList: NotificationModel[] = [];
   newNotificationCount = 0;
   notificationsLoading = false;
+  private readonly load = new PartLoad(
+    (loading) => (this.notificationsLoading = loading),
+    () => this.notify(),
+  );
 
   constructor(
     private readonly notify: Notify,
@@ -26,21 +31,20 @@ export class NotificationStateModel {
 
   async fetchNotifications(userId: string): Promise<void> {
     if (userId === '') return;
-    this.notificationsLoading = true;
-    this.notify();
-    try {
-      const response = await this.service.getNotifications(userId);
-      if (response) {
-        this.notificationList = response.notificaciones;
-        this.newNotificationCount = response.cantidadNuevas;
-      }
-    } catch (error) {
-      // A lost or broken answer keeps the list and the count the user already sees.
-      log.debug('Error fetching notifications: ', error);
-    } finally {
-      this.notificationsLoading = false;
-      this.notify();
-    }
+    await this.load.run(
+      () => this.service.getNotifications(userId),
+      (outcome) => {
+        if (outcome.ok) {
+          if (outcome.value) {
+            this.notificationList = outcome.value.notificaciones;
+            this.newNotificationCount = outcome.value.cantidadNuevas;
+          }
+        } else {
+          // A lost or broken answer keeps the list and the count the user already sees.
+          log.debug('Error fetching notifications: ', outcome.error);
+        }
+      },
+    );
   }
 
   /** The row itself stays as it is; only the count goes down, never below 0. */

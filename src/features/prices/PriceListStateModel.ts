@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import type { Notify } from '../../core/ObservableModel';
 import { log } from '../../core/log';
+import { PartLoad } from '../../core/PartLoad';
 import { firstRole, type AuthUser, type CurrentUser } from '../auth';
 import type { PriceListItemModel, PriceListResponse } from './records';
 
@@ -28,6 +29,10 @@ export class PriceListStateModel {
   priceListLoading = false;
   /** The last load failed; the list is the one held before it. */
   priceListFailed = false;
+  private readonly load = new PartLoad(
+    (loading) => (this.priceListLoading = loading),
+    () => this.notify(),
+  );
 
   constructor(
     private readonly notify: Notify,
@@ -35,19 +40,15 @@ export class PriceListStateModel {
   ) {}
 
   async fetchPriceList(): Promise<void> {
-    this.priceListLoading = true;
-    this.notify();
-    try {
-      const response = await this.service.getPriceList();
-      if (response) this.priceListItems = response.items;
-      this.priceListFailed = false;
-    } catch (error) {
-      log.debug('Error fetching price list: ', error);
-      this.priceListFailed = true;
-    } finally {
-      this.priceListLoading = false;
-      this.notify();
-    }
+    await this.load.run(
+      () => this.service.getPriceList(),
+      (outcome) => {
+        if (outcome.ok) {
+          if (outcome.value) this.priceListItems = outcome.value.items;
+        } else log.debug('Error fetching price list: ', outcome.error);
+        this.priceListFailed = !outcome.ok;
+      },
+    );
   }
 
   /** The address of the first picture tagged exactly `keyword`; "" when there is none or it has no path. */

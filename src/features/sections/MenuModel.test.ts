@@ -9,18 +9,17 @@ const raw = (status: number, body: string): RawResponse => ({ status, body, head
 const menuOf = (...titles: string[]) =>
   JSON.stringify({ nav: { menu_items: titles.map((title) => ({ title, menu_items: [] })), actived_menu_items: [] } });
 
-/** A menu source whose answers the test releases one by one, in any order. */
+/** The menu service over a fake server whose answers the test releases one by one, in any order. */
 function controlledSource() {
   const pending: { name: string; settle: (answer: RawResponse | Error) => void }[] = [];
-  return {
-    pending,
-    source: {
-      fetchAllMenus: (name: string) =>
-        new Promise<RawResponse>((resolve, reject) => {
-          pending.push({ name, settle: (a) => (a instanceof Error ? reject(a) : resolve(a)) });
-        }),
-    },
-  };
+  fakeFetch(
+    (request) =>
+      new Promise((resolve) => {
+        const name = request.url.split('/').pop()!;
+        pending.push({ name, settle: (a) => resolve(a instanceof Error ? a : { status: a.status, raw: a.body }) });
+      }),
+  );
+  return { pending, source: MenuService };
 }
 
 const titles = (model: MenuModel) => model.menu.nav?.menuItems?.map((i) => i.title);
@@ -38,7 +37,7 @@ describe('menu load', () => {
     expect(titles(model)).toEqual(['Ofertas', 'Incentivos']);
     expect(menu).toBe(model.menu);
     expect(flags).toEqual([true, false]);
-    expect(model.menuLoadFailed).toBe(false);
+    expect(model.menuFailed).toBe(false);
   });
 
   it.each([
@@ -57,7 +56,7 @@ describe('menu load', () => {
     await expect(again).resolves.toBe(model.menu);
     expect(titles(model)).toEqual(['Ofertas']);
     expect(model.isFetchingMenu).toBe(false);
-    expect(model.menuLoadFailed).toBe(true);
+    expect(model.menuFailed).toBe(true);
     expect(model.menuName).toBe('mercadeo');
   });
 
@@ -82,7 +81,7 @@ describe('menu load', () => {
     pending[0].settle(new Error('offline'));
     await older;
     expect(model.isFetchingMenu).toBe(true);
-    expect(model.menuLoadFailed).toBe(false);
+    expect(model.menuFailed).toBe(false);
   });
 
   it('leaves the chosen entry alone; choosing notifies even for the same entry', async () => {
@@ -104,8 +103,8 @@ describe('menu request', () => {
   it('asks for the named menu with the JSON:API headers and no bearer key', async () => {
     const { requests, restore } = fakeFetch(() => ({ status: 200, raw: menuOf('Ofertas') }));
     try {
-      const answer = await MenuService.fetchAllMenus('PuntosClavesdelaVenta');
-      expect(answer).toMatchObject({ status: 200, body: menuOf('Ofertas') });
+      const menu = await MenuService.fetchAllMenus('PuntosClavesdelaVenta');
+      expect(menu.nav?.menuItems?.map((i) => i.title)).toEqual(['Ofertas']);
     } finally {
       restore();
     }

@@ -1,11 +1,19 @@
-import { CMS_TIMEOUT_MS, pathSegment, readContent, type ContentAnswer } from '../../platform/http';
+import { CMS_TIMEOUT_MS, okBody, pathSegment, readContent } from '../../platform/http';
+import type { Menumodel } from './records';
 
 export const MenuService = {
   /**
-   * The raw answer for one named menu; no bearer key, JSON:API headers. A stalled connection must end
-   * as a failure the screen can offer to retry, not as an endless spinner.
+   * One named menu; no bearer key, JSON:API headers. A status other than 200 or an unreadable answer
+   * fails. A stalled connection must end as a failure the screen can offer to retry, not as an endless
+   * spinner.
    */
-  async fetchAllMenus(name: string): Promise<ContentAnswer> {
-    return readContent(`/api/v1/PageViewMovil/Navigation/${pathSegment(name)}`, (answer) => answer, { kind: 'jsonApi', timeoutMs: CMS_TIMEOUT_MS });
+  async fetchAllMenus(name: string): Promise<Menumodel> {
+    // The reader comes with the section screens' code, not with the start-up bundle.
+    const read = okBody(async (body) => (await import('./records')).menumodelFromJson(body));
+    return readContent(`/api/v1/PageViewMovil/Navigation/${pathSegment(name)}`, read, {
+      kind: 'jsonApi',
+      timeoutMs: CMS_TIMEOUT_MS,
+      logAs: { failure: `Error fetching menu ${name}: ` },
+    });
   },
 };

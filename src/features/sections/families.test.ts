@@ -9,7 +9,7 @@ const state = (over: Partial<Parameters<typeof listView>[0]> = {}) => ({
   isFetchingMenu: false,
   menu: Menumodel.empty(),
   menuName: 'ventas' as string | null,
-  menuLoadFailed: false,
+  menuFailed: false,
   selectedMenuItem: MenuItem.empty(),
   ...over,
 });
@@ -19,7 +19,7 @@ describe('list screen body', () => {
   it.each([
     ['loading', state({ isFetchingMenu: true, menu: menuWith(...entries) }), 'loading'],
     ['another section loaded last', state({ menuName: 'mercadeo', menu: menuWith(...entries) }), 'loading'],
-    ['failed load with an old menu held', state({ menuLoadFailed: true, menu: menuWith(...entries) }), 'failed'],
+    ['failed load with an old menu held', state({ menuFailed: true, menu: menuWith(...entries) }), 'failed'],
     ['empty menu', state({ menu: menuWith() }), 'empty'],
     ['entries', state({ menu: menuWith(...entries) }), 'entries'],
   ])('%s → %s', (_case, s, kind) => {
@@ -30,7 +30,7 @@ describe('list screen body', () => {
     [true, state({ menu: menuWith(...entries) }), true],
     [false, state({ menu: menuWith(...entries) }), false],
     [true, state({ menuName: 'PuntosClavesdelaVenta' }), false],
-    [true, state({ menuLoadFailed: true }), false],
+    [true, state({ menuFailed: true }), false],
   ])('came back %s: keeps its menu → %s', (cameBack, s, keep) => {
     expect(mayKeepMenu(s, 'ventas', cameBack)).toBe(keep);
   });

@@ -84,21 +84,21 @@ export const CONTENTS = {
   product: { section: 'Productos', singleEntryRule: false, startEvent: AnalyticsScreens.productContent },
 } as const satisfies Record<string, ContentConfig>;
 
-type MenuState = Pick<MenuModel, 'isFetchingMenu' | 'menu' | 'menuName' | 'menuLoadFailed' | 'selectedMenuItem'>;
+type MenuState = Pick<MenuModel, 'isFetchingMenu' | 'menu' | 'menuName' | 'menuFailed' | 'selectedMenuItem'>;
 
 export type ListView = { kind: 'loading' } | { kind: 'failed' } | { kind: 'empty' } | { kind: 'entries'; entries: MenuItem[] };
 
 /** What a list screen of the named menu draws. It never shows a menu another screen loaded. */
 export function listView(state: MenuState, menuName: string): ListView {
   if (state.isFetchingMenu || state.menuName !== menuName) return { kind: 'loading' };
-  if (state.menuLoadFailed) return { kind: 'failed' };
+  if (state.menuFailed) return { kind: 'failed' };
   const entries = topLevelEntries(state.menu);
   return entries.length === 0 ? { kind: 'empty' } : { kind: 'entries', entries };
 }
 
 /** Whether a list that comes back into view (back button) may keep the menu it showed. */
 export function mayKeepMenu(state: MenuState, menuName: string, cameBack: boolean): boolean {
-  return cameBack && !state.isFetchingMenu && state.menuName === menuName && !state.menuLoadFailed;
+  return cameBack && !state.isFetchingMenu && state.menuName === menuName && !state.menuFailed;
 }
 
 export type TapOutcome = { kind: 'denied' } | { kind: 'subMenu'; route: string; args: SubMenuArgs } | { kind: 'content'; route: string; args: ContentArgs };

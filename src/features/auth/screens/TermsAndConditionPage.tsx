@@ -91,7 +91,7 @@ export default function TermsAndConditionPage() {
   const html = termsHtml(nodes);
   let body;
   if (terms.isFetchingTermsConditionNodes) body = <Loading label="Cargando términos" />;
-  else if (terms.termsLoadFailed && html === '') {
+  else if (terms.termsFailed && html === '') {
     body = (
       <>
         <FailedState onRetry={() => void terms.fetchTermsConditionNodes()} />

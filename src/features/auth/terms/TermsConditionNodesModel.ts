@@ -1,10 +1,10 @@
 import type { Notify } from '../../../core/ObservableModel';
-import { log } from '../../../core/log';
-import type { RawResponse } from '../../../platform/http';
+import { PartLoad } from '../../../core/PartLoad';
 import type { TermsConditionNode } from './records';
 
 export interface TermsSource {
-  fetchTermsCondition(): Promise<RawResponse>;
+  /** The terms nodes, or null for an answer other than 200. */
+  fetchTermsCondition(): Promise<TermsConditionNode[] | null>;
 }
 
 /** The request and the readers load with the first fetch, which keeps them out of the start-up bundle. */
@@ -16,8 +16,12 @@ const lazyService: TermsSource = {
 export class TermsConditionNodesModel {
   isFetchingTermsConditionNodes = false;
   /** The last load failed (no answer, or an answer that could not be read); the list is unchanged. */
-  termsLoadFailed = false;
+  termsFailed = false;
   private nodes: TermsConditionNode[] = [];
+  private readonly load = new PartLoad(
+    (loading) => (this.isFetchingTermsConditionNodes = loading),
+    () => this.notify(),
+  );
 
   constructor(
     private readonly notify: Notify,
@@ -29,26 +33,15 @@ export class TermsConditionNodesModel {
     return [...this.nodes];
   }
 
-  private _toggleFetchingTermsConditionNodes() {
-    this.isFetchingTermsConditionNodes = !this.isFetchingTermsConditionNodes;
-    this.notify();
-  }
-
   /** Another status than 200 keeps the old list. */
   async fetchTermsConditionNodes(): Promise<void> {
-    this.termsLoadFailed = false;
-    this._toggleFetchingTermsConditionNodes();
-    try {
-      const response = await this.service.fetchTermsCondition();
-      if (response.status === 200) {
-        const { termsConditionNodesFromJson } = await import('./records');
-        this.nodes = termsConditionNodesFromJson(response.body);
-      }
-    } catch (error) {
-      log.debug('Error fetching terms and conditions: ', error);
-      this.termsLoadFailed = true;
-    } finally {
-      this._toggleFetchingTermsConditionNodes();
-    }
+    this.termsFailed = false;
+    await this.load.run(
+      () => this.service.fetchTermsCondition(),
+      (outcome) => {
+        if (outcome.ok && outcome.value) this.nodes = outcome.value;
+        this.termsFailed = !outcome.ok;
+      },
+    );
   }
 }
