@@ -1,11 +1,8 @@
 import { endpoint, type Feature } from '../endpoint';
 import { StrictError, headers, int, literal, nullable, object, text, type Check } from '../strict';
-import { testDriveModels, addTestDrive } from './store';
+import { addTestDrive, maxDurationMs, testDriveModels } from './store';
 
 const json = headers({ 'content-type': literal('application/json') });
-
-/** The longest drive the server accepts: 30 minutes, in milliseconds. */
-export const MAX_DURATION_MS = 1_800_000;
 
 const digitsOnly: Check<string> = (v, at) => {
   const value = text(v, at);
@@ -15,7 +12,7 @@ const digitsOnly: Check<string> = (v, at) => {
 
 const duration: Check<number> = (v, at) => {
   const value = int(v, at);
-  if (value < 0 || value > MAX_DURATION_MS) throw new StrictError(`${at}: expected 0 to ${MAX_DURATION_MS} milliseconds, got ${value}`);
+  if (value < 0 || value > maxDurationMs) throw new StrictError(`${at}: expected 0 to ${maxDurationMs} milliseconds, got ${value}`);
   return value;
 };
 
