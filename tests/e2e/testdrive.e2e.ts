@@ -353,3 +353,26 @@ test('a drive ended without a connection is sent as soon as the connection is ba
   await page.clock.resume();
   await expect(page.getByText(SENT)).toBeVisible();
 });
+
+test('with the app open in two windows, a waiting registration is delivered once', async ({ page, context, sandbox }) => {
+  await openTestDrive(page);
+  await sandbox.fault({ service: 'testdrive', path: CREATE, drop: true });
+  await fillCustomer(page, { first: 'Nora', last: 'Paz', phone: '3124445555', model: 'Vexa Estela' });
+  await finishDrive(page, 140_000);
+  await expect(outboxItem(page, 'Nora Paz')).toContainText('Pendiente de envío');
+
+  const other = await context.newPage();
+  await other.goto('/testdrivepage');
+  await expect(outboxItem(other, 'Nora Paz')).toContainText('Pendiente de envío');
+
+  await sandbox.clearFaults();
+  await page.clock.fastForward(5 * 60_000);
+  await expect(outboxItem(page, 'Nora Paz')).toBeHidden();
+  await other.bringToFront();
+  await page.clock.fastForward(5 * 60_000);
+  await expect(outboxItem(other, 'Nora Paz')).toBeHidden();
+  const delivered = (await created(sandbox)).filter((r) => r.status === 200);
+  expect(delivered).toHaveLength(1);
+  expect(delivered[0]!.body).toMatchObject({ nombres: 'Nora', apellidos: 'Paz', duracion: 140_000 });
+  await page.clock.resume();
+});

@@ -22,6 +22,16 @@ const browserTimers: OutboxTimers = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/** Runs `run` while no other window of the app sends registrations. */
+export type OutboxLock = <T>(run: () => Promise<T>) => Promise<T>;
+
+const LOCK_NAME = 'avenlo-testdrive-outbox';
+
+const windowLock: OutboxLock = (run) => {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks ? locks.request(LOCK_NAME, run) : run();
+};
+
 export interface OutboxSnapshot {
   /** Oldest first. */
   entries: readonly OutboxEntry[];
@@ -44,12 +54,15 @@ export class TestDriveOutbox {
   private loading: Promise<void> | null = null;
   private draining = false;
   private timer: unknown = null;
+  /** Entries known to be in storage; one gone from there was sent or discarded by another window. */
+  private stored = new Set<string>();
 
   constructor(
     private readonly storage: TestDriveStorage,
     private readonly send: (body: TestDriveBody) => Promise<number>,
     private readonly hooks: OutboxHooks,
     private readonly timers: OutboxTimers = browserTimers,
+    private readonly lock: OutboxLock = windowLock,
   ) {}
 
   getSnapshot = (): OutboxSnapshot => this.snapshot;
@@ -84,8 +97,45 @@ export class TestDriveOutbox {
         await this.storage.setAside('outbox', key, value).catch(() => {});
       }
     }
+    for (const e of read) this.stored.add(e.id);
     const known = new Set(this.snapshot.entries.map((e) => e.id));
     this.update([...this.snapshot.entries, ...read.filter((e) => !known.has(e.id))]);
+  }
+
+  /** Takes what other windows did to the stored entries (sent, refused, added) before sending. */
+  private async syncWithStorage(): Promise<void> {
+    let stored: { key: string; value: unknown }[];
+    try {
+      stored = await this.storage.readOutbox();
+    } catch {
+      return;
+    }
+    const byId = new Map<string, OutboxEntry>();
+    for (const { value } of stored) {
+      try {
+        const entry = readOutboxEntry(value);
+        byId.set(entry.id, entry);
+      } catch {
+        // Set aside by the window that loads it.
+      }
+    }
+    const next: OutboxEntry[] = [];
+    for (const entry of this.snapshot.entries) {
+      const there = byId.get(entry.id);
+      if (there) {
+        next.push(there);
+        byId.delete(entry.id);
+      } else if (!this.stored.has(entry.id)) {
+        next.push(entry); // never reached storage: only this window has it
+      } else {
+        this.stored.delete(entry.id);
+      }
+    }
+    for (const entry of byId.values()) {
+      this.stored.add(entry.id);
+      next.push(entry);
+    }
+    this.update(next);
   }
 
   /** Keeps the registration on the device, then starts sending. */
@@ -116,6 +166,7 @@ export class TestDriveOutbox {
     const entry = this.snapshot.entries.find((e) => e.id === id);
     if (!entry || entry.state !== 'refused') return;
     this.update(this.snapshot.entries.filter((e) => e.id !== id));
+    this.stored.delete(id);
     await this.storage.deleteEntry(id).catch((error: unknown) => log.warn('Test drive could not be removed from the device', error));
   }
 
@@ -127,13 +178,16 @@ export class TestDriveOutbox {
     }
     if (this.draining) return;
     this.draining = true;
-    void this.drain().finally(() => {
-      this.draining = false;
-    });
+    void this.lock(() => this.drain())
+      .catch((error: unknown) => log.error('Test-drive outbox stopped', error))
+      .finally(() => {
+        this.draining = false;
+      });
   }
 
   private async drain(): Promise<void> {
     await this.load();
+    await this.syncWithStorage();
     for (;;) {
       const next = this.snapshot.entries.find((e) => e.state === 'pending');
       if (!next) return;
@@ -144,6 +198,7 @@ export class TestDriveOutbox {
       if (!current) continue;
       if (decision.kind === 'delivered') {
         this.update(this.snapshot.entries.filter((e) => e.id !== current.id));
+        this.stored.delete(current.id);
         await this.storage.deleteEntry(current.id).catch((error: unknown) => log.warn('Delivered test drive could not be removed from the device', error));
         this.hooks.onDelivered(current);
       } else if (decision.kind === 'refused') {
@@ -177,6 +232,7 @@ export class TestDriveOutbox {
   private async persist(entry: OutboxEntry): Promise<void> {
     try {
       await this.storage.putEntry(entry.id, outboxEntryToJson(entry));
+      this.stored.add(entry.id);
     } catch (error) {
       // Still sent from memory; only a reload before delivery would lose it.
       log.error('Test drive could not be kept on the device', error);

@@ -4,7 +4,7 @@ import { fakeFetch, stubFetch } from '../../../test/fixtures';
 import { ServerFailure } from '../../dashboard';
 import type { TestDriveBody } from '../domain/registration';
 import { DynamicsRepository } from './DynamicsRepository';
-import { TestDriveOutbox, type OutboxTimers } from './TestDriveOutbox';
+import { TestDriveOutbox, type OutboxLock, type OutboxTimers } from './TestDriveOutbox';
 import { IndexedDbTestDriveStorage, MemoryTestDriveStorage, type TestDriveStorage } from './TestDriveStorage';
 import type { OutboxEntry } from './storedRecords';
 
@@ -213,6 +213,42 @@ describe('TestDriveOutbox', () => {
     await settle();
     await outbox.discard(entry.id);
     expect(outbox.getSnapshot().entries).toHaveLength(1);
+  });
+
+  it('with two windows open, sends each registration from one of them only', async () => {
+    let tail: Promise<unknown> = Promise.resolve();
+    const oneAtATime: OutboxLock = (run) => {
+      const result = tail.then(run);
+      tail = result.catch(() => {});
+      return result;
+    };
+    const storage = new MemoryTestDriveStorage();
+    let up = false;
+    const sent: string[] = [];
+    const windows = [1, 2].map(
+      () =>
+        new TestDriveOutbox(
+          storage,
+          async (b) => {
+            sent.push(b.nombres ?? '');
+            return up ? 200 : 503;
+          },
+          { onDelivered: () => {}, onRefused: () => {} },
+          manualTimers(),
+          oneAtATime,
+        ),
+    );
+    await windows[0]!.enqueue(body('Ana'));
+    await settle();
+    await windows[1]!.load();
+    expect(windows[1]!.getSnapshot().entries).toHaveLength(1);
+
+    up = true;
+    sent.length = 0;
+    windows[0]!.kick();
+    windows[1]!.kick();
+    await vi.waitFor(() => expect(windows.map((w) => w.getSnapshot().entries.length)).toEqual([0, 0]));
+    expect(sent).toEqual(['Ana']);
   });
 
   it('finds what an earlier run left in IndexedDB and sends it', async () => {
