@@ -144,7 +144,7 @@ test('a user without notifications sees the placeholder; pages opened by address
   expect(await sandbox.analytics({ service: 'firebase', name: 'Notification List Page Screen' })).toHaveLength(1);
 });
 
-test('two tabs of one user get a published bulletin in the foreground; a tap opens it', async ({ context, page, playwright, sandbox: _sandbox }) => {
+test('two tabs of one user, and a second device, get a published bulletin in the foreground; a tap opens it', async ({ browser, context, page, playwright, sandbox: _sandbox }) => {
   const api = await playwright.request.newContext();
   await signInToHome(page, 'consultor');
   const second = await context.newPage();
@@ -152,9 +152,17 @@ test('two tabs of one user get a published bulletin in the foreground; a tap ope
   await expect(second).toHaveURL(/\/homepage$/);
   await listening(api, page, 2);
   await expect(bell(second)).toContainText('3');
+  // Another phone of the same user: a token of its own.
+  const phone = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES', serviceWorkers: 'block' });
+  const other = await phone.newPage();
+  await signInToHome(other, 'consultor');
+  await listening(api, other, 1);
 
   const sent = await publish(api, { title: 'Nuevo comunicado: Cierre de inventario anual', description: 'El inventario se hará en mayo.', type: 'comunicado', href: '102' });
-  expect(sent.delivered).toBe(2);
+  expect(sent.tokens).toHaveLength(2);
+  expect(sent.delivered).toBe(3);
+  await expect(banner(other)).toContainText('Nuevo comunicado: Cierre de inventario anual');
+  await phone.close();
   for (const tab of [page, second]) {
     await expect(banner(tab)).toContainText('Nuevo comunicado: Cierre de inventario anual');
     await expect(banner(tab)).toContainText('El inventario se hará en mayo.');
