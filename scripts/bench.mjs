@@ -95,7 +95,12 @@ async function firstFrames(browser, path, target, { signedIn = false, warm = fal
   const open = async () => {
     const next = await newPhone(browser);
     await next.addInitScript(markFirstFrame, targets[target]);
-    if (signedIn) await signIn(await next.newPage(), 'consultor');
+    if (signedIn) {
+      // Closed once signed in, so that its screen takes no time from the measured ones.
+      const page = await next.newPage();
+      await signIn(page, 'consultor');
+      await page.close();
+    }
     return next;
   };
   for (let i = 0; i < RUNS; i++) {

@@ -1,4 +1,6 @@
-const monthYear = new Intl.DateTimeFormat('es-ES', { month: 'long', year: 'numeric' });
+// Made on first use: building a formatter loads locale data, which a start-up has no time for.
+let monthYearFormat: Intl.DateTimeFormat | null = null;
+const monthYear = () => (monthYearFormat ??= new Intl.DateTimeFormat('es-ES', { month: 'long', year: 'numeric' }));
 
 /** "dd/MM/yyyy" into a local date; anything else is an error. */
 function parseDayMonthYear(text: string): Date {
@@ -20,7 +22,7 @@ export const StringFormatter = {
 export const DateStringFormatter = {
   /** 05/03/2024 gives "Marzo 2024". */
   parseDateTimeAndGetMonthName(text: string): string {
-    const parts = monthYear.formatToParts(parseDayMonthYear(text));
+    const parts = monthYear().formatToParts(parseDayMonthYear(text));
     const month = parts.find((p) => p.type === 'month')?.value ?? '';
     const year = parts.find((p) => p.type === 'year')?.value ?? '';
     return StringFormatter.capitalize(`${month} ${year}`);
@@ -48,14 +50,15 @@ export function toTitleCase(text: string): string {
   return text.replace(/ +/g, ' ').split(' ').map(toCapitalized).join(' ');
 }
 
-const currency = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2 });
+let currencyFormat: Intl.NumberFormat | null = null;
+const currency = () => (currencyFormat ??= new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2 }));
 
 /** 25990 gives "$25,990.00"; a text that is not a number is an error. */
 export function formatStringToCurrency(text: string): string {
   const trimmed = text.trim();
   const value = trimmed === '' ? NaN : Number(trimmed);
   if (!Number.isFinite(value)) throw new Error(`Not a number: ${text}`);
-  return currency.format(value);
+  return currency().format(value);
 }
 
 /** A phone when the shorter side is under 600 logical pixels. */

@@ -1,3 +1,4 @@
 export * from './PreferenceStore';
 export * from './CredentialStore';
 export * from './SharedPref';
+export * from './startHint';

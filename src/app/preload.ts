@@ -1,0 +1,17 @@
+import { log } from '../core/log';
+import { looksSignedIn } from '../platform/preferences';
+import { ROUTES } from './routes';
+
+/**
+ * Starts loading, beside the start-up steps and in one round, the code of the screens a start shows:
+ * the preference store's backend, the splash screen, and the home or the login screen, whichever the
+ * stored values make likely. The router later gets the same modules without waiting.
+ */
+export function preloadFirstScreens(): void {
+  const loads: Array<Promise<unknown> | undefined> = [
+    import('../platform/preferences/capacitorBackend'),
+    ROUTES['/']?.(),
+    (looksSignedIn() ? ROUTES['/homepage'] : ROUTES['/login'])?.(),
+  ];
+  for (const load of loads) load?.catch((error: unknown) => log.debug('Early load failed:', error));
+}
