@@ -1,13 +1,23 @@
 import { lazy, Suspense } from 'react';
 import { colors } from './theme';
 import { snackbarStore } from './overlayStore';
+import { CONNECTION_ERROR } from '../core/texts';
 
 const MessageBar = lazy(() => import('./MessageBar'));
 
-export const CONNECTION_ERROR = 'Error de conexión. Favor intentar más tarde.';
+export { CONNECTION_ERROR } from '../core/texts';
 
-/** A floating message bar over the current screen for 5 seconds (or `durationMs`); green when no colour is given. */
-export function showSnackbar(color: string | undefined, text: string, centerTitle = false, durationMs = 5000): () => void {
+export interface SnackbarOptions {
+  /** The bar's background; green when none is given. */
+  color?: string;
+  /** The text centred instead of aligned to the start. */
+  centerTitle?: boolean;
+  /** How long the bar stays; 5 seconds when not given. */
+  durationMs?: number;
+}
+
+/** A floating message bar over the current screen; gives back a way to close it early. */
+export function showSnackbar(text: string, { color, centerTitle = false, durationMs = 5000 }: SnackbarOptions = {}): () => void {
   return snackbarStore.open((close) => (
     <Suspense fallback={null}>
       <MessageBar color={color} text={text} centerTitle={centerTitle} close={close} durationMs={durationMs} />
@@ -16,5 +26,5 @@ export function showSnackbar(color: string | undefined, text: string, centerTitl
 }
 
 export function showConnectionError(): void {
-  showSnackbar(colors.error, CONNECTION_ERROR);
+  showSnackbar(CONNECTION_ERROR, { color: colors.error });
 }

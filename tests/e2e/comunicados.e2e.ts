@@ -67,7 +67,15 @@ test('a bulletin detail that fails, then answers without success, then loads on 
   await sandbox.fault({ service: 'cms', path: '/api/v1/ComunicadosMovil/detalle/101', status: 200, body: '{"isSucceed":false,"data":null}', times: 1 });
   await list(page).getByRole('listitem').filter({ hasText: 'incentivos' }).click();
 
-  await expect(page.getByRole('alert')).toContainText('Error al cargar el comunicado: ');
+  // The reason in Spanish, wrapped inside the screen: no address or status line, nothing clipped.
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('Error al cargar el comunicado: el servidor no está disponible');
+  await expect(failure).not.toContainText(/http|Status/);
+  const message = failure.getByText(/^Error al cargar el comunicado/);
+  const box = (await message.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  expect(await message.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await expect(page.getByRole('heading', { level: 1, name: 'Cargando...' })).toBeVisible();
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(page.getByRole('alert')).toHaveText(/No se pudo cargar el comunicado/);

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { readPdf } from '../../src/test/readPdf';
 import { test, expect, signInToHome } from './support';
 
-const CONNECTION = 'Error de conexión. Favor intentar más tarde.';
 const TERRA = 'Lanzamiento Vexa Terra 2025';
 
 /** Opens the post detail as a notification tap does: the screen with its argument record. */
@@ -38,16 +37,23 @@ test.describe('post detail', () => {
     expect(await sandbox.analytics({ service: 'firebase', name: 'Post Detail Screen' })).toHaveLength(1);
   });
 
-  test('a post that fails to load offers "Reintentar", which loads it', async ({ page, sandbox }) => {
+  test('a post that fails to load says why in Spanish and offers "Reintentar", which loads it', async ({ page, sandbox }) => {
     await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/post/105', drop: true });
     await openPostDetail(page, '105');
-    await expect(page.getByText(CONNECTION)).toBeVisible();
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('Error al cargar el contenido: no hay conexión con el servidor');
     await expect(page.getByRole('heading', { level: 1, name: 'Cargando...' })).toBeVisible();
 
     await sandbox.clearFaults();
     await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/post/105', malformed: true, times: 1 });
     await page.getByRole('button', { name: 'Reintentar' }).click();
-    await expect(page.getByText(CONNECTION)).toBeVisible();
+    await expect(failure).toContainText('Error al cargar el contenido: la respuesta del servidor no se pudo leer');
+
+    await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/post/105', status: 503, times: 1 });
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(failure).toContainText('Error al cargar el contenido: el servidor no está disponible');
+    // No address, status line or exception name reaches the user.
+    await expect(failure).not.toContainText(/http|Status|Error:/);
 
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Campaña de servicio: revisión de frenos' })).toBeVisible();

@@ -3,9 +3,9 @@ import { AnalyticsTracking } from '../../platform/analytics';
 import { createPdfBytes, fetchImageDataUrl, type TDocumentDefinitions } from '../../platform/pdf';
 import { shareFile, type ShareResult, type ShareableFile } from '../../platform/share';
 import type { Datum } from './modelosvarianteslista';
+import { SHARE_TEXT } from '../../core/texts';
 import { createPdf, sheetFileName, type FetchPicture, type SheetScreen } from './specSheet';
 
-export const SHARE_TEXT = 'Saludos, te comparto esta información de Vexa.';
 export const SHARE_FAILED = 'No se pudo compartir el PDF: ';
 
 const TAG = '[VariantDetail.share]';

@@ -10,7 +10,7 @@ export const ORANGE = '#FF9800';
 export const NotificationNavigator = {
   async navigateFromNotification(notification: NotificationModel): Promise<void> {
     if (notification.href === '') {
-      showSnackbar(ORANGE, NO_TARGET, false, 4000);
+      showSnackbar(NO_TARGET, { color: ORANGE, durationMs: 4000 });
       return;
     }
     if (notification.type === 'comunicado') await openComunicadoDetail(notification.href);

@@ -1,11 +1,12 @@
 import { settings } from '../../config/settings';
 import { log } from '../../core/log';
+import { SHARE_TEXT } from '../../core/texts';
 import { htmlToPdfBytes } from '../../platform/pdf';
 import { shareFile } from '../../platform/share';
 import { originText, type ShareOrigin } from './ScreenContext';
 
 export const PDF_FILE_NAME = 'vexainfo.pdf';
-export const SHARE_TEXT = 'Saludos, te comparto esta información de Vexa.';
+export { SHARE_TEXT };
 export const SHARE_SUBJECT = 'Vexa Info PDF';
 
 const TAG = '[PdfShareService]';

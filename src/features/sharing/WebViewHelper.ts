@@ -65,7 +65,7 @@ export const WebViewHelper = {
       log.debug(`${TAG} sanitized. cleanLen=${clean.length}`);
     } catch (error) {
       log.debug(`${TAG} sanitizer FAILED: ${String(error)}\n${stackOf(error)}`);
-      if (context?.isShown) showSnackbar(colors.error, SANITIZE_FAILED, false, 4000);
+      if (context?.isShown) showSnackbar(SANITIZE_FAILED, { color: colors.error, durationMs: 4000 });
       throw error;
     }
     if (clean.trim() === '') {
@@ -77,7 +77,7 @@ export const WebViewHelper = {
       return true;
     } catch (error) {
       log.debug(`${TAG} FAILED: ${String(error)}\n${stackOf(error)}`);
-      if (context?.isShown) showSnackbar(colors.error, `${PDF_FAILED}${errorText(error)}`, false, 6000);
+      if (context?.isShown) showSnackbar(`${PDF_FAILED}${errorText(error)}`, { color: colors.error, durationMs: 6000 });
       throw error;
     }
   },

@@ -6,6 +6,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { settings } from '../../config/settings';
 import { log } from '../../core/log';
+import { CONNECTION_ERROR, RETRY } from '../../core/texts';
 import { HttpError, readContent } from '../http';
 import { UrlHandler } from '../device/urlLauncher';
 import { isHtmlType, linkAction, serializeDocument, tappedLink, withBase } from './pageHtml';
@@ -65,7 +66,6 @@ interface ViewState {
 
 const PAGE_TIMEOUT_MS = 30_000;
 const FRAME_PAGE = `${import.meta.env.BASE_URL}webview-frame.html`;
-const CONNECTION_ERROR = 'Error de conexión. Favor intentar más tarde.';
 
 function cmsOrigin(): string[] {
   try {
@@ -80,7 +80,7 @@ function DefaultFailure({ retry }: { retry: () => void; error: unknown }) {
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4, textAlign: 'center' }}>
       <Typography sx={{ fontSize: 18 }}>{CONNECTION_ERROR}</Typography>
       <Button variant="outlined" color="secondary" onClick={retry}>
-        Reintentar
+        {RETRY}
       </Button>
     </Box>
   );

@@ -13,7 +13,7 @@ import { closeToLogin } from '../account/closeToLogin';
 const SNACK_BLUE = '#1976D2';
 
 function _snackBarMessage(message: ResetMessage) {
-  showSnackbar(message.failed ? colors.error : SNACK_BLUE, message.text);
+  showSnackbar(message.text, { color: message.failed ? colors.error : SNACK_BLUE });
 }
 
 /** Asks the content server to e-mail the password-reset instructions. */

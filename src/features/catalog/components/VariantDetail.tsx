@@ -6,7 +6,7 @@ import { lenientText } from '../../../core/decoding';
 import { FaIcon } from '../../../ui/FaIcon';
 import type { Datum } from '../modelosvarianteslista';
 import { currencyOf, numberOrNotAvailable, sellingPointPieces } from '../numbers';
-import { CatalogImage } from './CatalogImage';
+import { RemoteImage } from '../../../ui/RemoteImage';
 
 const INK = '#222222';
 // Greys and green dark or light enough to read (4.5:1) on the white panel and the dark screen.
@@ -32,7 +32,7 @@ export function VariantTitleWithImage({ variant, phone, width }: Sized & { width
       <Typography sx={{ color: GREEN, fontSize: phone ? 20 : 30 }}>{currencyOf(variant.price)}</Typography>
       <Box sx={{ height: 5 }} />
       <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>MSRP</Typography>
-      <CatalogImage src={variant.variantImage ? catalogPictureUrl(variant.variantImage) : undefined} alt={title} fit="contain" sx={{ width: '100%' }} />
+      <RemoteImage src={variant.variantImage ? catalogPictureUrl(variant.variantImage) : undefined} alt={title} fit="contain" failed={null} sx={{ width: '100%' }} />
     </Box>
   );
 }
@@ -40,7 +40,7 @@ export function VariantTitleWithImage({ variant, phone, width }: Sized & { width
 /** The award picture, or the slogan in its place, or only a small gap. */
 export function buildPrizeSection(variant: Datum) {
   if (variant.awardImage) {
-    return <CatalogImage src={catalogPictureUrl(variant.awardImage)} alt="Premio" fit="fill" sx={{ width: 150, height: 100, borderRadius: '35px', backgroundColor: '#BDBDBD' }} />;
+    return <RemoteImage src={catalogPictureUrl(variant.awardImage)} alt="Premio" fit="fill" placeholderSize={40} sx={{ width: 150, height: 100, borderRadius: '35px', backgroundColor: '#BDBDBD' }} />;
   }
   if (variant.slogan !== undefined && variant.slogan !== null) {
     return <Typography sx={{ color: GREY, fontSize: 22, textAlign: 'center', maxWidth: 180 }}>{lenientText(variant.slogan)}</Typography>;
@@ -100,7 +100,7 @@ export function AvailableColors({ variant }: { variant: Datum }) {
           <Box component="ul" aria-label="Colores" sx={{ display: 'flex', overflowX: 'auto', p: 0, m: 0, listStyle: 'none', width: '100%' }}>
             {colours.map((colour, index) => (
               <Box component="li" key={index} sx={{ flex: '0 0 100px', height: 80, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
-                <Box component="img" src={swatchImage(variant, index)} alt="" sx={{ width: 35, height: 35, borderRadius: '50%', objectFit: 'cover' }} />
+                <RemoteImage src={swatchImage(variant, index)} alt="" placeholderSize={24} sx={{ width: 35, height: 35, flex: '0 0 35px', borderRadius: '50%' }} />
                 <Typography sx={{ fontSize: 10, textAlign: 'center' }}>{colour.altText ?? ''}</Typography>
               </Box>
             ))}
@@ -148,7 +148,7 @@ export function VariantPhotoGallery({ variant, landscape }: { variant: Datum; la
     <Box component="ul" aria-label="Fotos de la variante" sx={{ display: 'flex', overflowX: 'auto', p: 0, m: 0, listStyle: 'none', height: '100%' }}>
       {photos.map((photo, index) => (
         <Box component="li" key={index} sx={{ flex: `0 0 ${width}px`, height, mx: '10px' }}>
-          <CatalogImage src={photo.image ? catalogPictureUrl(photo.image) : undefined} alt={photo.altText ?? `Foto ${index + 1}`} fit="cover" sx={{ width, height, borderRadius: 2, backgroundColor: '#2A2A2A' }} />
+          <RemoteImage src={photo.image ? catalogPictureUrl(photo.image) : undefined} alt={photo.altText ?? `Foto ${index + 1}`} fit="cover" failed={null} sx={{ width, height, borderRadius: 2, backgroundColor: '#2A2A2A' }} />
         </Box>
       ))}
     </Box>

@@ -14,7 +14,7 @@ import { FaIcon } from '../../../ui/FaIcon';
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/theme';
-import { CatalogImage } from '../components/CatalogImage';
+import { RemoteImage } from '../../../ui/RemoteImage';
 import type { Datum } from '../modeloslista';
 import { NOT_AVAILABLE, currencyOf } from '../numbers';
 import { openModel } from '../selection';
@@ -24,7 +24,7 @@ function ModelCard({ modelo, onTap }: { modelo: Datum; onTap: () => void }) {
   return (
     <Card component="li" sx={{ borderRadius: '12px', aspectRatio: '3 / 4', listStyle: 'none', backgroundColor: colors.surface }}>
       <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <CatalogImage src={modelo.image ? catalogPictureUrl(modelo.image) : undefined} alt="" fit="cover" showProgress sx={{ flex: 1 }} />
+        <RemoteImage src={modelo.image ? catalogPictureUrl(modelo.image) : undefined} alt="" fit="cover" progress={24} failed={null} sx={{ flex: 1 }} />
         <Box sx={{ flex: 1, p: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
           <Typography component="h2" noWrap sx={{ fontWeight: 'bold', fontSize: 18 }}>
             {modelo.name ?? 'Modelo sin nombre'}

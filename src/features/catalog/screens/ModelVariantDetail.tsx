@@ -87,7 +87,7 @@ export default function ModelVariantDetail() {
     const outcome = await shareVariantSheet(variant, modelName, { height: screen.height, phone: screen.phone });
     sharing.current = false;
     if (!shown.current) return;
-    if (!outcome.ok) showSnackbar(colors.error, outcome.message, false, 6000);
+    if (!outcome.ok) showSnackbar(outcome.message, { color: colors.error, durationMs: 6000 });
     setSharing(false);
   };
 

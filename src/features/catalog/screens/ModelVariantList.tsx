@@ -12,7 +12,7 @@ import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/theme';
-import { CatalogImage } from '../components/CatalogImage';
+import { RemoteImage } from '../../../ui/RemoteImage';
 import type { Datum } from '../modelosvarianteslista';
 import { currencyOf, numberOrNotAvailable } from '../numbers';
 import { openVariant, restoredModel, type SelectionArgs } from '../selection';
@@ -37,7 +37,7 @@ function VariantCard({ variante, onTap }: { variante: Datum; onTap: () => void }
           {variante.title ?? 'Variante'}
         </Typography>
         <Typography sx={{ fontSize: sizes.hp, px: 1 }}>HP: {numberOrNotAvailable(variante.horsepower)}</Typography>
-        <CatalogImage src={variante.variantImage ? catalogPictureUrl(variante.variantImage) : undefined} alt="" fit="cover" sx={{ width: '100%', height: sizes.band }} />
+        <RemoteImage src={variante.variantImage ? catalogPictureUrl(variante.variantImage) : undefined} alt="" fit="cover" failed={null} sx={{ width: '100%', height: sizes.band }} />
         <Box sx={{ height: 14 }} />
         {_startingPrice(variante.price === undefined ? '' : String(variante.price), sizes.price)}
       </CardActionArea>

@@ -1,77 +1,31 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import { useRouteArgs } from '../../../platform/navigation';
 import RouteError from '../../../ui/RouteError';
+import { LOADING_TITLE } from '../../../core/texts';
+import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';
+import { RemoteImage } from '../../../ui/RemoteImage';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/theme';
+import { useDetailLoad } from '../../../ui/useDetailLoad';
 import { ComunicadoService } from '../ComunicadoService';
 import { _formatDate } from '../formatDate';
 import type { ComunicadoDetailArgs } from '../openDetail';
-import type { ComunicadoDetailData } from '../records';
 
-function BulletinImage({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <Box sx={{ width: '100%', height: 200, backgroundColor: colors.card, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <HideImageOutlined sx={{ fontSize: 56, color: colors.greyDark }} titleAccess="Imagen no disponible" />
-      </Box>
-    );
-  }
-  return <Box component="img" src={src} alt="" onError={() => setFailed(true)} sx={{ width: '100%', height: 200, objectFit: 'cover', display: 'block' }} />;
-}
+const TEXTS = { notLoaded: 'No se pudo cargar el comunicado', failedPrefix: 'Error al cargar el comunicado: ' };
 
 function Detail({ id }: { id: string }) {
-  const [isLoading, setLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [detail, setDetail] = useState<ComunicadoDetailData | null>(null);
-  const open = useRef(true);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setErrorMessage(null);
-    try {
-      const response = await ComunicadoService.getComunicadoDetail(id);
-      if (!open.current) return;
-      if (!response || response.succeeded !== true || !response.detail) setErrorMessage('No se pudo cargar el comunicado');
-      else setDetail(response.detail);
-    } catch (error) {
-      if (!open.current) return;
-      setErrorMessage(`Error al cargar el comunicado: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    setLoading(false);
-  }, [id]);
-
-  useEffect(() => {
-    open.current = true;
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
+  const { isLoading, errorMessage, detail, reload } = useDetailLoad(() => ComunicadoService.getComunicadoDetail(id), TEXTS);
 
   let body;
   if (isLoading) body = <Loading label="Cargando comunicado" />;
-  else if (errorMessage !== null)
-    body = (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-        <ErrorOutline sx={{ fontSize: 56, color: colors.error }} aria-hidden />
-        <Typography sx={{ fontSize: 16 }}>{errorMessage}</Typography>
-        <Button variant="outlined" color="secondary" onClick={() => void load()}>
-          Reintentar
-        </Button>
-      </Box>
-    );
+  else if (errorMessage !== null) body = <FailedState detail message={errorMessage} onRetry={reload} />;
   else if (detail)
     body = (
       <Box component="article" sx={{ pb: 4 }}>
-        {detail.imageUrl !== '' && <BulletinImage src={detail.imageUrl} />}
+        {detail.imageUrl !== '' && <RemoteImage src={detail.imageUrl} alt="" sx={{ width: '100%', height: 200, backgroundColor: colors.card }} />}
         <Box sx={{ p: 2 }}>
           <Typography component="h2" sx={{ fontSize: 24, fontWeight: 'bold' }}>
             {detail.title}
@@ -89,7 +43,7 @@ function Detail({ id }: { id: string }) {
       </Box>
     );
 
-  return <ScreenScaffold title={detail ? detail.title : 'Cargando...'}>{body}</ScreenScaffold>;
+  return <ScreenScaffold title={detail ? detail.title : LOADING_TITLE}>{body}</ScreenScaffold>;
 }
 
 /** One bulletin, opened from the list or from a push message with only its id. */

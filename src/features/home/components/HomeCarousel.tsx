@@ -3,35 +3,15 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import BrokenImage from '@mui/icons-material/BrokenImage';
 import { cmsUrl } from '../../../config/settings';
+import { RemoteImage } from '../../../ui/RemoteImage';
 import type { CarrouselModel } from '../records';
-
-function SlideImage({ src, alt }: { src: string; alt: string }) {
-  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
-  return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {status === 'loading' && <CircularProgress size={28} color="secondary" aria-label="Cargando imagen" sx={{ position: 'absolute' }} />}
-      {status === 'failed' ? (
-        <BrokenImage sx={{ fontSize: 48 }} titleAccess="Imagen no disponible" />
-      ) : (
-        <Box
-          component="img"
-          src={src}
-          alt={alt}
-          decoding="async"
-          onLoad={() => setStatus('ready')}
-          onError={() => setStatus('failed')}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', opacity: status === 'ready' ? 1 : 0, transition: 'opacity 200ms' }}
-        />
-      )}
-    </Box>
-  );
-}
 
 /** Pages slide every 4 seconds, wrap around, and pause while touched. */
 export function HomeCarousel({ items, loading }: { items: CarrouselModel[]; loading: boolean }) {
-  const [emblaRef, emblaApi] = useEmblaCarousel({ loop: true, align: 'center', duration: 32 }, [
+  // One page (the logo of an empty or failed carousel) does not slide: it stands in the middle.
+  const single = items.length <= 1;
+  const [emblaRef, emblaApi] = useEmblaCarousel({ loop: true, align: 'center', duration: 32, active: !single }, [
     Autoplay({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: false }),
   ]);
   const [selected, setSelected] = useState(0);
@@ -57,7 +37,7 @@ export function HomeCarousel({ items, loading }: { items: CarrouselModel[]; load
 
   return (
     <Box ref={emblaRef} component="section" aria-roledescription="carrusel" aria-label="Novedades" sx={{ overflow: 'hidden', py: 2 }}>
-      <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+      <Box sx={{ display: 'flex', justifyContent: single ? 'center' : undefined, touchAction: 'pan-y pinch-zoom' }}>
         {slides.map((src, index) => (
           <Box
             key={`${index}-${src}`}
@@ -75,7 +55,7 @@ export function HomeCarousel({ items, loading }: { items: CarrouselModel[]; load
           >
             <Box sx={{ width: '100%', height: '100%', borderRadius: '10px', overflow: 'hidden', backgroundColor: 'background.paper' }}>
               {src ? (
-                <SlideImage src={src} alt={`Imagen ${index + 1}`} />
+                <RemoteImage src={src} alt={`Imagen ${index + 1}`} progress={28} placeholderSize={48} sx={{ width: '100%', height: '100%' }} />
               ) : (
                 <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
                   <Box component="img" src="/assets/images/vexalogo2.png" alt="Vexa" sx={{ height: '80%' }} />

@@ -52,7 +52,7 @@ export default function NotificationsPage() {
       if (shown.current) await NotificationNavigator.navigateFromNotification(notification);
     } catch (error) {
       log.debug('Error processing notification: ', error);
-      showSnackbar(RED, PROCESS_FAILED, false, 4000);
+      showSnackbar(PROCESS_FAILED, { color: RED, durationMs: 4000 });
     } finally {
       processing.current = false;
       if (shown.current) setProcessing(false);

@@ -58,8 +58,8 @@ export function TestDrive({ user }: { user: string | null }) {
     const stop = bloc.subscribe(() => {
       const state = bloc.state;
       if (state.type === 'GetModelSuccess') setOptionModels(state.list);
-      else if (state.type === 'SaveTestDriveSuccess') showSnackbar(undefined, SENT_TEXT);
-      else if (state.type === 'SaveTestDriveRefused') showSnackbar(ORANGE, refusedText(state.status));
+      else if (state.type === 'SaveTestDriveSuccess') showSnackbar(SENT_TEXT);
+      else if (state.type === 'SaveTestDriveRefused') showSnackbar(refusedText(state.status), { color: ORANGE });
       redraw();
     });
     void bloc.add({ type: 'GetModelosEvent' });
@@ -93,7 +93,7 @@ export default function TestDrivePage() {
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    showSnackbar(ORANGE, HOLD_TEXT, true);
+    showSnackbar(HOLD_TEXT, { color: ORANGE, centerTitle: true });
   }, [blocker]);
 
   useEffect(() => {

@@ -57,7 +57,7 @@ export function useErrorBar(bloc: { subscribe(l: () => void): () => void; readon
   useEffect(
     () =>
       bloc.subscribe(() => {
-        if (bloc.state.type === errorType) showSnackbar(colors.error, NO_RESULTS, false, 4000);
+        if (bloc.state.type === errorType) showSnackbar(NO_RESULTS, { color: colors.error, durationMs: 4000 });
       }),
     [bloc, errorType],
   );

@@ -1,0 +1,10 @@
+// Screen texts that several screens show in the same words; each lives here once.
+
+export const CONNECTION_ERROR = 'Error de conexión. Favor intentar más tarde.';
+export const RETRY = 'Reintentar';
+/** The title of a detail screen while it holds nothing to show. */
+export const LOADING_TITLE = 'Cargando...';
+export const IMAGE_LOADING = 'Cargando imagen';
+export const IMAGE_UNAVAILABLE = 'Imagen no disponible';
+/** The message that goes with every shared PDF. */
+export const SHARE_TEXT = 'Saludos, te comparto esta información de Vexa.';
