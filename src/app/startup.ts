@@ -8,8 +8,6 @@ import { PREFERENCES } from '../platform/preferences';
 import { RootModel } from '../model/RootModel';
 import { registerAdapters, setupLocator } from './setupLocator';
 
-export const CHANNEL_ID = channel.id;
-
 export interface StartupSteps {
   /** Binds the platform services: the adapters are chosen before anything calls them. */
   registerAdapters: () => void;

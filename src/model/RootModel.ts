@@ -1,20 +1,7 @@
 import { ObservableModel } from '../core/ObservableModel';
 import { AuthModel, TermsConditionNodesModel, type AuthServicePort, type TermsSource } from '../features/auth';
 import { HomePageNodesModel, type CarouselSource } from '../features/home';
-import {
-  MarketingNodesModel,
-  MarketingTaxonomyModel,
-  MenuModel,
-  OperationTaxonomyModel,
-  OperationsNodesModel,
-  ProductNodesModel,
-  ProductTaxonomyModel,
-  SalesNodesModel,
-  SalesTaxonomyModel,
-  ServiceNodesModel,
-  ServiceTaxonomyModel,
-  type MenuSource,
-} from '../features/sections';
+import { MarketingNodesModel, MenuModel, type MenuSource } from '../features/sections';
 import { ComunicadoStateModel, type ComunicadoSource } from '../features/comunicados';
 import { EventoStateModel, type EventoSource } from '../features/eventos';
 import { PriceListStateModel, type PriceListSource } from '../features/prices';
@@ -40,17 +27,9 @@ export class RootModel extends ObservableModel {
   readonly termsConditionNodes: TermsConditionNodesModel;
   readonly homePageNodes: HomePageNodesModel;
   readonly menu: MenuModel;
-  // Section parts that hold nothing a screen shows yet.
-  readonly productTaxonomy = new ProductTaxonomyModel();
-  readonly productNodes = new ProductNodesModel();
-  readonly salesTaxonomy = new SalesTaxonomyModel();
-  readonly salesNodes = new SalesNodesModel();
-  readonly serviceTaxonomy = new ServiceTaxonomyModel();
-  readonly serviceNodes = new ServiceNodesModel();
-  readonly marketingTaxonomy = new MarketingTaxonomyModel();
-  readonly operationTaxonomy = new OperationTaxonomyModel();
+  // The parts that hold nothing a screen reads (the section taxonomies and nodes other than marketing's,
+  // the catalog's car data and variant, the push nodes) exist only as types of their features.
   readonly marketingNodes = new MarketingNodesModel(this.notify);
-  readonly operationsNodes = new OperationsNodesModel();
   readonly modelosLista: ModelosListaModel;
   readonly modelosVariantesLista: ModelosVariantesListaModel;
   readonly priceList: PriceListStateModel;

@@ -4,3 +4,6 @@ export { currentUserId, notificationUserId } from './userId';
 export { setUpPushOnHome, startPushOnRoot, pausePushRouting } from './push/homeSetup';
 export { PushPermissionCard } from './components/LazyPermissionCard';
 export { channel } from './push/channel';
+
+/** The push part of the shared model holds nothing that is read; kept so its name exists. */
+export type PushNodesModel = Record<never, never>;

@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { CONTENTS, LISTS, contentView, listTap, listView, mayKeepMenu, postAddress, productTap, type MenuListConfig } from './families';
 import { MenuItem, Menumodel } from './records';
-import { MarketingNodesModel, SalesTaxonomyModel } from './sectionParts';
+import { MarketingNodesModel } from './sectionParts';
 
 const item = (title: string, targetId: string, children: MenuItem[] = []): MenuItem => ({ title, targetId, menuItems: children });
 const menuWith = (...entries: MenuItem[]): Menumodel => ({ succeeded: true, nav: { menuItems: entries, activedMenuItems: [] } });
@@ -113,9 +113,5 @@ describe('section parts', () => {
     part.getMarketingNodes.push({ title: 'x' });
     expect(notified).toBe(1);
     expect(part.getMarketingNodes).toEqual([]);
-  });
-
-  it('reading a taxonomy that was never chosen is an error', () => {
-    expect(() => new SalesTaxonomyModel()._selectedSalesTaxonomy.value).toThrow(/sales/);
   });
 });

@@ -1,7 +1,7 @@
 export { MenuModel, type MenuSource } from './MenuModel';
 export { MenuService } from './MenuService';
-export {
-  MarketingNodesModel,
+export { MarketingNodesModel } from './sectionParts';
+export type {
   MarketingTaxonomyModel,
   OperationTaxonomyModel,
   OperationsNodesModel,

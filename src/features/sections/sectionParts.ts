@@ -1,49 +1,44 @@
 import type { Notify } from '../../core/ObservableModel';
 import type { BasicNode, ProductTaxonomy, SectionTaxonomy } from './records';
 
-// The section parts besides the menu. No request fills them yet; they keep their names and shapes so
-// that the screens that will read them find them in the shared model.
+// Section parts that no request fills and no screen reads: only their shapes remain, as types, so the
+// names are there for the screens that will one day read them. None of them is in the shared model.
 
-export class ProductTaxonomyModel {
-  productTaxonomy: ProductTaxonomy = {};
+export interface ProductTaxonomyModel {
+  productTaxonomy: ProductTaxonomy;
 }
 
-export class ProductNodesModel {
-  isFetchingProductNodes = false;
+export interface ProductNodesModel {
+  isFetchingProductNodes: boolean;
 }
 
-export class SalesNodesModel {
-  isFetchingSalesNodes = false;
+export interface SalesNodesModel {
+  isFetchingSalesNodes: boolean;
 }
 
-export class ServiceTaxonomyModel {}
+export type ServiceTaxonomyModel = Record<never, never>;
 
-export class ServiceNodesModel {}
+export type ServiceNodesModel = Record<never, never>;
 
-/** A taxonomy that must be chosen before it is read; reading it unset is a programming error. */
-class SelectedTaxonomy {
-  private selected: SectionTaxonomy | undefined;
-
-  constructor(private readonly what: string) {}
-
-  get value(): SectionTaxonomy {
-    if (this.selected === undefined) throw new Error(`No ${this.what} taxonomy has been selected`);
-    return this.selected;
-  }
+/** Chosen by a section before any screen reads it; there is no default. */
+export interface SalesTaxonomyModel {
+  readonly _selectedSalesTaxonomy: SectionTaxonomy;
 }
 
-export class SalesTaxonomyModel {
-  readonly _selectedSalesTaxonomy = new SelectedTaxonomy('sales');
+export interface MarketingTaxonomyModel {
+  readonly _selectedMarketingTaxonomy: SectionTaxonomy;
 }
 
-export class MarketingTaxonomyModel {
-  readonly _selectedMarketingTaxonomy = new SelectedTaxonomy('marketing');
+export interface OperationTaxonomyModel {
+  readonly _selectedOperationTaxonomy: SectionTaxonomy;
 }
 
-export class OperationTaxonomyModel {
-  readonly _selectedOperationTaxonomy = new SelectedTaxonomy('operation');
+export interface OperationsNodesModel {
+  isFetchingOperationsNodes: boolean;
+  readonly getOperationsNodes: BasicNode[];
 }
 
+/** The marketing news nodes the news list shows; the home screen announces the stored roles through it. */
 export class MarketingNodesModel {
   isFetchingMarketingNodes = false;
   private marketingNodes: BasicNode[] = [];
@@ -58,14 +53,5 @@ export class MarketingNodesModel {
   /** Announces a change; the value (the stored roles, a tapped news node) is not kept. */
   setMarketingNode(_value: unknown) {
     this.notify();
-  }
-}
-
-export class OperationsNodesModel {
-  isFetchingOperationsNodes = false;
-  private operationsNodes: BasicNode[] = [];
-
-  get getOperationsNodes(): BasicNode[] {
-    return [...this.operationsNodes];
   }
 }

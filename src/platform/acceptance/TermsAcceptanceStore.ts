@@ -1,4 +1,5 @@
 import { locator, token } from '../../core/registry';
+import { getFirebaseApp } from '../firebase/firebaseApp';
 import { sandboxGet, sandboxPost } from '../sandbox/sandboxApi';
 
 export type AcceptanceRecord = Record<string, unknown>;
@@ -49,7 +50,7 @@ function bounded<T>(work: Promise<T>, what: string, ms = FIRESTORE_TIMEOUT_MS): 
 
 export class FirestoreAcceptanceStore implements TermsAcceptanceStore {
   private async db() {
-    const [{ getFirebaseApp }, firestore] = await Promise.all([import('../firebase/firebaseApp'), import('firebase/firestore')]);
+    const firestore = await import('firebase/firestore');
     return { firestore, db: firestore.getFirestore(await getFirebaseApp()) };
   }
 

@@ -41,14 +41,6 @@ export class BrowserCredentialStore implements CredentialStore {
   }
 }
 
-export class NoCredentialStore implements CredentialStore {
-  readonly isAvailable = false;
-  async save(): Promise<void> {}
-  async getPassword(): Promise<string | null> {
-    return null;
-  }
-}
-
 /** Tests. */
 export class MemoryCredentialStore implements CredentialStore {
   readonly isAvailable = true;
