@@ -50,6 +50,11 @@ export function NuevaPruebaButton({ usuario, bottom = 16 }: { usuario: string; b
   );
 }
 
+/** The "Nueva prueba" button for the user's own dashboards. */
+export function getFloatingButton(usuario: string, bottom?: number) {
+  return <NuevaPruebaButton usuario={usuario} bottom={bottom} />;
+}
+
 export const NO_RESULTS = 'No se encontraron resultados para la fecha seleccionada.';
 
 /** The red bar for 4 seconds each time the machine announces its error state. */

@@ -8,7 +8,7 @@ import { dashboard } from '../../registry';
 import { currentMonth } from '../blocs/currentMonth';
 import { GetDashboardStats, RefreshDashboardStats } from '../blocs/DashboardBloc';
 import { SliverPieChart, SliverSimpleChart } from '../components/charts';
-import { DashboardScaffold, NuevaPruebaButton, useErrorBar } from '../components/DashboardScaffold';
+import { DashboardScaffold, getFloatingButton, useErrorBar } from '../components/DashboardScaffold';
 import { PeriodRow } from '../components/PeriodRow';
 import { SliverUserHeader } from '../components/headers';
 import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
@@ -79,7 +79,7 @@ export default function Dashboard() {
     }
   }
   return (
-    <DashboardScaffold floating={user.own ? <NuevaPruebaButton usuario={user.name} /> : undefined}>
+    <DashboardScaffold floating={user.own ? getFloatingButton(user.name) : undefined}>
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </DashboardScaffold>
   );

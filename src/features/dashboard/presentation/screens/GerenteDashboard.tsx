@@ -16,7 +16,7 @@ import RouteError from '../../../../ui/RouteError';
 import type { ChartModel, StandingModel, TopModel } from '../../data/models';
 import { callBlocs, dashboard } from '../../registry';
 import { SliverBarChart, SliverPieChart, SliverSimpleChart } from '../components/charts';
-import { DashboardScaffold, NuevaPruebaButton, useErrorBar } from '../components/DashboardScaffold';
+import { DashboardScaffold, getFloatingButton, useErrorBar } from '../components/DashboardScaffold';
 import { PeriodRow, type RangeCallback } from '../components/PeriodRow';
 import { DealerDropdown } from '../components/DealerDropdown';
 import { ColumnSliverHeader, SliverStandingHeader, SliverUserHeader } from '../components/headers';
@@ -83,16 +83,31 @@ function TestDrive({ usuario, role }: PageProps) {
       shown={chartShown(state)}
       usuario={usuario}
       label="Test Drive"
-      content={(record) => (
-        <>
-          <Header record={record} usuario={usuario} role={role} />
-          <PeriodRow desde={record.desde} callback={refreshTestDriveScreen} usuario={usuario} />
-          <SliverSimpleChart record={record} />
-          <SliverBarChart record={record} />
-          <SliverPieChart record={record} />
-        </>
-      )}
+      content={(record) => <TestDriveScroll record={record} usuario={usuario} role={role} />}
     />
+  );
+}
+
+function TestDriveScroll({ record, usuario, role }: { record: ChartModel } & PageProps) {
+  return (
+    <>
+      <Header record={record} usuario={usuario} role={role} />
+      <PeriodRow desde={record.desde} callback={refreshTestDriveScreen} usuario={usuario} />
+      <SliverSimpleChart record={record} />
+      <SliverBarChart record={record} />
+      <SliverPieChart record={record} />
+    </>
+  );
+}
+
+/** A comment's first line: who it is about and when, in 3 % of the card's width. */
+function CardTitle({ record, index }: { record: ChartModel; index: number }) {
+  const entry = record.encuesta?.[index];
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, color: '#FFFFFF', fontSize: '3cqw' }}>
+      <span>{entry?.user ?? ''}</span>
+      <span>{entry?.date ?? ''}</span>
+    </Box>
   );
 }
 
@@ -101,10 +116,7 @@ function Comentarios({ record }: { record: ChartModel }) {
     <Box component="ul" aria-label="Comentarios" sx={{ m: 0, px: 1.5, py: 0.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
       {(record.encuesta ?? []).map((entry, i) => (
         <Card key={i} component="li" elevation={0} sx={{ listStyle: 'none', backgroundColor: '#2B2B2B', p: 1.5, containerType: 'inline-size' }}>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, color: '#FFFFFF', fontSize: '3cqw' }}>
-            <span>{entry.user ?? ''}</span>
-            <span>{entry.date ?? ''}</span>
-          </Box>
+          <CardTitle record={record} index={i} />
           <Typography sx={{ fontSize: 12, color: '#FFFFFF', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{entry.answer ?? ''}</Typography>
         </Card>
       ))}
@@ -129,18 +141,22 @@ function Encuestas({ usuario, role }: PageProps) {
       shown={chartShown(state)}
       usuario={usuario}
       label="Encuestas"
-      content={(record) => (
-        <>
-          <Header record={record} usuario={usuario} role={role} />
-          <PeriodRow desde={record.desde} callback={refreshEncuestaScreen} usuario={usuario} />
-          <SliverBarChart record={record} />
-          <Heading>RECOMENDACIONES</Heading>
-          <Comentarios record={record} />
-          <Heading>RED DE CONCESIONARIOS</Heading>
-          <SliverSimpleChart record={record} onePerRow />
-        </>
-      )}
+      content={(record) => <EncuestaScroll record={record} usuario={usuario} role={role} />}
     />
+  );
+}
+
+function EncuestaScroll({ record, usuario, role }: { record: ChartModel } & PageProps) {
+  return (
+    <>
+      <Header record={record} usuario={usuario} role={role} />
+      <PeriodRow desde={record.desde} callback={refreshEncuestaScreen} usuario={usuario} />
+      <SliverBarChart record={record} />
+      <Heading>RECOMENDACIONES</Heading>
+      <Comentarios record={record} />
+      <Heading>RED DE CONCESIONARIOS</Heading>
+      <SliverSimpleChart record={record} onePerRow />
+    </>
   );
 }
 
@@ -153,15 +169,19 @@ function Promedio({ usuario, role }: PageProps) {
       shown={chartShown(state)}
       usuario={usuario}
       label="Tiempo"
-      content={(record) => (
-        <>
-          <Header record={record} usuario={usuario} role={role} />
-          <PeriodRow desde={record.desde} callback={refreshPromedioScreen} usuario={usuario} />
-          <SliverSimpleChart record={record} />
-          <SliverBarChart record={record} vertical />
-        </>
-      )}
+      content={(record) => <PromedioScroll record={record} usuario={usuario} role={role} />}
     />
+  );
+}
+
+function PromedioScroll({ record, usuario, role }: { record: ChartModel } & PageProps) {
+  return (
+    <>
+      <Header record={record} usuario={usuario} role={role} />
+      <PeriodRow desde={record.desde} callback={refreshPromedioScreen} usuario={usuario} />
+      <SliverSimpleChart record={record} />
+      <SliverBarChart record={record} vertical />
+    </>
   );
 }
 
@@ -201,20 +221,24 @@ function Consultores({ usuario, role }: PageProps) {
       shown={shown}
       usuario={usuario}
       label="Consultores"
-      content={({ standings, podium }) => (
-        <>
-          {role === 'administrator' && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-              <DealerDropdown usuario={usuario} />
-            </Box>
-          )}
-          <SliverStandingHeader podium={podium} onTap={openConsultant} />
-          <PeriodRow desde={standings.desde} callback={refreshConsultorScreen} usuario={usuario} />
-          <ColumnSliverHeader />
-          <StandingsTable standings={standings} />
-        </>
-      )}
+      content={({ standings, podium }) => <ConsultorScroll standings={standings} podium={podium} usuario={usuario} role={role} />}
     />
+  );
+}
+
+function ConsultorScroll({ standings, podium, usuario, role }: { standings: StandingModel; podium: TopModel[] } & PageProps) {
+  return (
+    <>
+      {role === 'administrator' && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+          <DealerDropdown usuario={usuario} />
+        </Box>
+      )}
+      <SliverStandingHeader podium={podium} onTap={openConsultant} />
+      <PeriodRow desde={standings.desde} callback={refreshConsultorScreen} usuario={usuario} />
+      <ColumnSliverHeader />
+      <StandingsTable standings={standings} />
+    </>
   );
 }
 
@@ -258,7 +282,7 @@ export default function GerenteDashboard() {
   if (name === undefined) return signedIn === undefined ? null : <RouteError message="Abre el dashboard desde la pantalla de inicio." />;
 
   return (
-    <DashboardScaffold floating={role !== 'administrator' ? <NuevaPruebaButton usuario={name} bottom={BOTTOM_BAR + 16} /> : undefined}>
+    <DashboardScaffold floating={role !== 'administrator' ? getFloatingButton(name, BOTTOM_BAR + 16) : undefined}>
       <Box ref={viewport} sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
           {PAGES.map(({ label, Page }, i) => (
