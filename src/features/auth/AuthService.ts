@@ -1,6 +1,7 @@
 import { addSecret, log } from '../../core/log';
 import { ACCOUNT_TIMEOUT_MS, sendJson, type JsonResponse } from '../../platform/http';
 import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
+import { getPushMessaging } from '../../platform/push';
 import { notifySignOut } from './signOut';
 
 /** The sign-in body; absent values are left out, "RememberMe" is always the text "false". */
@@ -9,6 +10,23 @@ export function loginBody(deviceId: string | undefined | null, password: string,
   if (deviceId) body.deviceId = deviceId;
   body.RememberMe = 'false';
   return body;
+}
+
+let forgetting: Promise<void> | null = null;
+
+/**
+ * The server still links the signed-out user to the old token; a new one is made at the next sign-in.
+ * Started at once, so the login screen that opens next asks for its token after this one is gone.
+ */
+function forgetPushToken(): Promise<void> {
+  forgetting ??= (async () => {
+    try {
+      await (await getPushMessaging()).deleteToken();
+    } catch (error) {
+      log.debug('The push token could not be forgotten:', error);
+    }
+  })().finally(() => (forgetting = null));
+  return forgetting;
 }
 
 export const AuthService = {
@@ -34,15 +52,20 @@ export const AuthService = {
     }
   },
 
-  /** Signs out on the device: the stored user and its access key go; the remembered user name stays. */
+  /**
+   * Signs out on the device: the stored user, its access key and the push token it signed in with go;
+   * the remembered user name stays.
+   */
   async logout(): Promise<void> {
     // What other features keep for the signed-in user (the dashboards' figures) goes first.
     notifySignOut();
+    void forgetPushToken();
     await SharedPref.remove(PrefKeys.user);
     await SharedPref.remove(PrefKeys.accessKey);
   },
 
   async logoutFromPush(): Promise<void> {
+    void forgetPushToken();
     const store = prefs();
     await store.setBool(PrefKeys.isAutoLogin, false);
     await store.setBool(PrefKeys.isLogout, true);

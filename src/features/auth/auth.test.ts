@@ -5,7 +5,8 @@ import { roleMayOpen } from './access';
 import { decideAutoLogin } from './autoLogin';
 import { validateLogin, USER_REQUIRED, PASSWORD_REQUIRED } from './signIn';
 import { checkVersion } from './versionCheck';
-import { fakeFetch, makeUser, setupTestRegistry, stubFetch } from '../../test/fixtures';
+import { fakeFetch, makeUser, setupTestRegistry, stubFetch, stubService } from '../../test/fixtures';
+import { PUSH_MESSAGING, type PushMessaging } from '../../platform/push';
 import { DecodingError } from '../../core/decoding';
 import { SharedPref } from '../../platform/preferences';
 import { givesUpAfter } from '../../test/hangingServer';
@@ -106,8 +107,10 @@ describe('AuthService', () => {
     else expect((await result).status).toBe(status);
   });
 
-  it('signs out by removing the user and its access key, keeping the remembered user name', async () => {
+  it('signs out by removing the user, its access key and the push token, keeping the remembered user name', async () => {
     const { store } = await setupTestRegistry();
+    let deleted = 0;
+    stubService(PUSH_MESSAGING, Promise.resolve({ deleteToken: async () => void deleted++ } as unknown as PushMessaging));
     await SharedPref.save('user', makeUser());
     await store.setString('accessKey', 'k');
     await store.setString('userName', 'ana');
@@ -118,6 +121,7 @@ describe('AuthService', () => {
     expect(store.getString('userName')).toBe('ana');
     expect(store.getBool('isAutoLogin')).toBe(false);
     expect(store.getBool('isLogout')).toBe(true);
+    expect(deleted).toBe(1);
   });
 });
 

@@ -12,11 +12,25 @@ import { onPushOpened, onWorkerForeground, takeLaunch } from './launch';
 export class FirebasePushMessaging implements PushMessaging {
   private messaging = getFirebaseApp().then(async (app) => (await import('firebase/messaging')).getMessaging(app));
 
+  private deleting: Promise<void> = Promise.resolve();
+
   async getToken(): Promise<string | null> {
+    // A token asked for during a sign-out's deletion is a new one.
+    await this.deleting;
     const { getToken, isSupported } = await import('firebase/messaging');
     if (!(await isSupported())) return null;
     const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.ready : undefined;
     return getToken(await this.messaging, { vapidKey: settings.firebase.vapidKey || undefined, serviceWorkerRegistration: registration });
+  }
+
+  deleteToken(): Promise<void> {
+    const run = (async () => {
+      const { deleteToken, isSupported } = await import('firebase/messaging');
+      if (!(await isSupported())) return;
+      await deleteToken(await this.messaging);
+    })();
+    this.deleting = run.catch(() => undefined);
+    return run;
   }
 
   async requestPermission(): Promise<PushPermission> {

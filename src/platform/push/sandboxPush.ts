@@ -22,6 +22,19 @@ export class SandboxPushMessaging implements PushMessaging {
   private openedHandlers = new Set<(message: PushMessage) => void>();
 
   async getToken(): Promise<string | null> {
+    const value = this.readToken();
+    // A token made after a sign-out gets the stream of the listeners that are still subscribed.
+    if (this.handlers.size > 0 && !this.source) void this.connect();
+    return value;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.source?.close();
+    this.source = null;
+    localStorage.removeItem(TOKEN_KEY);
+  }
+
+  private readToken(): string {
     let value = localStorage.getItem(TOKEN_KEY);
     if (!value) {
       value = `sandbox-${crypto.randomUUID()}`;
@@ -74,8 +87,8 @@ export class SandboxPushMessaging implements PushMessaging {
 
   private async connect(): Promise<void> {
     if (this.source || typeof EventSource === 'undefined') return;
-    const token = await this.getToken();
-    this.source = new EventSource(sandboxUrl(`/push/stream?token=${encodeURIComponent(token ?? '')}`));
+    const token = this.readToken();
+    this.source = new EventSource(sandboxUrl(`/push/stream?token=${encodeURIComponent(token)}`));
     this.source.addEventListener('message', (event) => {
       const message = readMessage((event as MessageEvent<string>).data);
       if (message) for (const handler of this.handlers) handler(message);

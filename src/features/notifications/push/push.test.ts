@@ -39,6 +39,7 @@ class FakePush implements PushMessaging {
   async getToken() {
     return 't';
   }
+  async deleteToken() {}
   async requestPermission() {
     return 'granted' as const;
   }
