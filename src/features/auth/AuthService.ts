@@ -12,21 +12,23 @@ export function loginBody(deviceId: string | undefined | null, password: string,
   return body;
 }
 
-let forgetting: Promise<void> | null = null;
-
 /**
  * The server still links the signed-out user to the old token; a new one is made at the next sign-in.
- * Started at once, so the login screen that opens next asks for its token after this one is gone.
+ * Started first, so the login screen that opens next asks for its token after this one is gone.
  */
-function forgetPushToken(): Promise<void> {
-  forgetting ??= (async () => {
-    try {
-      await (await getPushMessaging()).deleteToken();
-    } catch (error) {
-      log.debug('The push token could not be forgotten:', error);
-    }
-  })().finally(() => (forgetting = null));
-  return forgetting;
+async function forgetPushToken(): Promise<void> {
+  try {
+    await (await getPushMessaging()).deleteToken();
+  } catch (error) {
+    log.debug('The push token could not be forgotten:', error);
+  }
+}
+
+async function forgetSignedInUser(): Promise<void> {
+  // What other features keep for the signed-in user (the dashboards' figures) goes first.
+  notifySignOut();
+  await SharedPref.remove(PrefKeys.user);
+  await SharedPref.remove(PrefKeys.accessKey);
 }
 
 export const AuthService = {
@@ -57,11 +59,8 @@ export const AuthService = {
    * the remembered user name stays.
    */
   async logout(): Promise<void> {
-    // What other features keep for the signed-in user (the dashboards' figures) goes first.
-    notifySignOut();
     void forgetPushToken();
-    await SharedPref.remove(PrefKeys.user);
-    await SharedPref.remove(PrefKeys.accessKey);
+    await forgetSignedInUser();
   },
 
   async logoutFromPush(): Promise<void> {
@@ -69,7 +68,7 @@ export const AuthService = {
     const store = prefs();
     await store.setBool(PrefKeys.isAutoLogin, false);
     await store.setBool(PrefKeys.isLogout, true);
-    void AuthService.logout();
+    void forgetSignedInUser();
   },
 
   resetPassword(mail: string): Promise<JsonResponse> {
