@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collapsedHeight, indicatorCard, medal, periodText, pieChartColors, pieColor, valueAxisTop } from './chartHelpers';
+import { barGapRatio, collapsedHeight, indicatorCard, medal, periodText, pieChartColors, pieColor, valueAxisTop } from './chartHelpers';
 
 describe('chart helpers', () => {
   it.each([
@@ -42,6 +42,14 @@ describe('chart helpers', () => {
 
   it('gives medals by posicion only', () => {
     expect([1, 2, 3, 4, undefined].map(medal)).toEqual(['🥇', '🥈', '🥉', '', '']);
+  });
+
+  it.each([
+    [190, 7, 16],
+    [380, 4, 16],
+    [40, 4, 10],
+  ])('bars along %d px, %d of them, are %d px thick (the whole band when it is narrower)', (extent, bars, thickness) => {
+    expect((extent / bars) * (1 - barGapRatio(extent, bars))).toBeCloseTo(thickness);
   });
 
   it('shrinks a header between its heights', () => {

@@ -54,3 +54,11 @@ export function medal(posicion: number | undefined): string {
 export function collapsedHeight(max: number, min: number, scrollTop: number): number {
   return Math.max(min, Math.min(max, max - scrollTop));
 }
+
+const BAR_THICKNESS = 16;
+
+/** The gap between bars that leaves each bar 16 px thick along an axis of `extent` pixels. */
+export function barGapRatio(extent: number, bars: number): number {
+  if (bars === 0 || extent <= 0) return 0.5;
+  return Math.min(0.9, Math.max(0, 1 - BAR_THICKNESS / (extent / bars)));
+}

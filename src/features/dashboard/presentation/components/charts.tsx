@@ -11,7 +11,7 @@ import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
 import { PIE_CHART_PLUGINS, PiePlot, pieClasses, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
 import type { BarChartModel, ChartModel, PieChartModel, SimpleChartModel } from '../../data/models';
-import { DASHBOARD_GOLD, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
+import { DASHBOARD_GOLD, barGapRatio, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
 
 const cardSx = { backgroundColor: '#2B2B2B', borderRadius: 2, overflow: 'hidden' } as const;
 
@@ -23,24 +23,26 @@ function Grid({ columns, children, label }: { columns: 1 | 2; children: React.Re
   );
 }
 
-/** The width of the card, followed as it changes (a turned tablet). */
-function useCardWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+/** The size of a box, followed as it changes (a turned tablet). */
+function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    const read = () => setSize((old) => (old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight }));
+    read();
+    const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  return [ref, width];
+  return [ref, size];
 }
+
 
 /** A share as a 240° gauge open at the bottom; laid out by the card's width. */
 function PercentageChart({ model, reading, shown }: { model: SimpleChartModel; reading: number; shown: string }) {
-  const [ref, width] = useCardWidth();
+  const [ref, { width }] = useBoxSize();
   const narrow = width < 200;
   const size = narrow ? { diameter: 150, track: 5, label: 18 } : { diameter: 90, track: 10, label: 20 };
   // The arc is open at the bottom, so the gauge needs only about three quarters of its diameter in
@@ -114,12 +116,15 @@ function BarChartVexa({ model, vertical }: { model: BarChartModel; vertical: boo
   // The time variant shows the touched bar's label and value.
   const [touched, setTouched] = useState<number | null>(null);
   const tick = { fill: '#FFFFFF', fontWeight: 'bold', fontSize: 10 } as const;
-  const band = { scaleType: 'band' as const, data: labels, disableLine: true, disableTicks: true, tickLabelStyle: tick, categoryGapRatio: 0.5 };
+  const [box, size] = useBoxSize();
+  // The band axis runs along the box's width (time variant, less the margins) or its height.
+  const extent = vertical ? size.width - 16 : size.height - 16;
+  const band = { scaleType: 'band' as const, data: labels, disableLine: true, disableTicks: true, tickLabelStyle: tick, categoryGapRatio: barGapRatio(extent, data.length) };
   const value = { min: 0, max: top, position: 'none' as const };
   return (
     <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
       <Typography sx={{ textTransform: 'uppercase', fontSize: 14, textAlign: 'center' }}>{model.title ?? ''}</Typography>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }} aria-label={`${model.title ?? ''}: ${labels.map((l, i) => `${l} ${values[i]}`).join(', ')}`} role="img">
+      <Box ref={box} sx={{ flex: 1, minHeight: 0, position: 'relative' }} aria-label={`${model.title ?? ''}: ${labels.map((l, i) => `${l} ${values[i]}`).join(', ')}`} role="img">
         <ChartsDataProvider<'bar', BarChartPluginSignatures>
           plugins={BAR_CHART_PLUGINS}
           series={[{ type: 'bar', data: values, color: DASHBOARD_GOLD, layout: vertical ? 'vertical' : 'horizontal' }]}
