@@ -9,26 +9,42 @@ import type { RootModel } from '../model/RootModel';
 import { AnalyticsTracking } from '../platform/analytics';
 import { exitApp, onBackButton, onLifecycleChange } from '../platform/device/lifecycle';
 import { attachRouter, navigation } from '../platform/navigation';
-import { routeObjects } from './routes';
+import { closeTopModal } from '../ui/modalBack';
 import { startVersionCheck } from '../features/auth';
 import { startTestDriveOutbox } from '../features/testdrive';
 import { startPushOnRoot } from '../features/notifications';
 import { isNativeShell } from '../platform/push/permissionPrompt';
+import { loaderOf } from './routes';
+import { ScreenStack } from './ScreenStack';
+
+// One route: the screen stack draws every screen itself, the router keeps the addresses and history.
+const routeObjects = () => [{ path: '*', Component: ScreenStack }];
 
 /** The root: theme, the shared model, the router, and the lifecycle watch. */
 export function App({ model }: { model: RootModel }) {
-  const router = useMemo(() => createBrowserRouter(routeObjects()), []);
+  // Attached as soon as it exists: the splash screen's decision, drawn below, starts the stack.
+  const router = useMemo(() => {
+    const created = createBrowserRouter(routeObjects());
+    attachRouter(created, {
+      isKnown: (name) => loaderOf(name) !== null && name !== '/',
+      preload: (name) => loaderOf(name)?.() ?? Promise.resolve(),
+    });
+    return created;
+  }, []);
 
   useEffect(() => {
-    attachRouter(router);
+    const stopModalBack = navigation.addBackHandler(closeTopModal);
     startVersionCheck();
     startTestDriveOutbox();
     startPushOnRoot(isNativeShell());
     const stopLifecycle = onLifecycleChange((state) => {
       if (state === 'paused' && AnalyticsTracking.isInitialised) void AnalyticsTracking.flush();
     });
-    const stopBack = onBackButton(() => (navigation.canPop ? navigation.pop() : exitApp()));
+    const stopBack = onBackButton(() => {
+      if (!navigation.back()) exitApp();
+    });
     return () => {
+      stopModalBack();
       stopLifecycle();
       stopBack();
       attachRouter(null);

@@ -1,13 +1,4 @@
-import type { RouteObject } from 'react-router';
-import { lazy, Suspense } from 'react';
 import { SCREEN_PREFIX, type ScreenModule, type ScreenTable } from '../platform/navigation';
-
-const LazyRouteError = lazy(() => import('../ui/RouteError'));
-const RouteError = () => (
-  <Suspense fallback={null}>
-    <LazyRouteError />
-  </Suspense>
-);
 
 export type { ScreenModule, ScreenTable };
 
@@ -36,14 +27,12 @@ function collect(key: keyof FeatureRoutes): ScreenTable {
 export const ROUTES: ScreenTable = collect('routes');
 export const PRIVATE_SCREENS: ScreenTable = collect('privateScreens');
 
-function screen(load: () => Promise<ScreenModule>): Pick<RouteObject, 'lazy'> {
-  return { lazy: async () => ({ Component: (await load()).default }) };
-}
-
-export function routeObjects(): RouteObject[] {
-  return [
-    ...Object.entries(ROUTES).map(([path, load]) => ({ path, ...screen(load), errorElement: <RouteError /> })),
-    ...Object.entries(PRIVATE_SCREENS).map(([key, load]) => ({ path: `${SCREEN_PREFIX}${key}`, ...screen(load), errorElement: <RouteError /> })),
-    { path: '*', element: <RouteError /> },
-  ];
+/** The loader of the screen a path names: a public route, or SCREEN_PREFIX + a private key. */
+export function loaderOf(path: string): (() => Promise<ScreenModule>) | null {
+  if (Object.hasOwn(ROUTES, path)) return ROUTES[path];
+  if (path.startsWith(SCREEN_PREFIX)) {
+    const key = path.slice(SCREEN_PREFIX.length);
+    if (Object.hasOwn(PRIVATE_SCREENS, key)) return PRIVATE_SCREENS[key];
+  }
+  return null;
 }

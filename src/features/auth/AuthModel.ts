@@ -48,6 +48,14 @@ export class AuthModel {
     this.notify();
   }
 
+  /** Sign-out: nothing of the previous user may decide a later sign-in's rights. */
+  clearUser() {
+    this.currentUser = CurrentUser.empty();
+    this.authUser = AuthUser.empty();
+    this.password = '';
+    this.notify();
+  }
+
   /**
    * The flag is cleared even when the request fails, and the failure (a lost connection, a time-out,
    * a 5xx) goes on to the caller.

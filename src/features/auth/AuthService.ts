@@ -29,6 +29,7 @@ async function forgetSignedInUser(): Promise<void> {
   notifySignOut();
   await SharedPref.remove(PrefKeys.user);
   await SharedPref.remove(PrefKeys.accessKey);
+  await SharedPref.remove(PrefKeys.termsAcceptedBy);
 }
 
 export const AuthService = {
@@ -68,7 +69,7 @@ export const AuthService = {
     const store = prefs();
     await store.setBool(PrefKeys.isAutoLogin, false);
     await store.setBool(PrefKeys.isLogout, true);
-    void forgetSignedInUser();
+    await forgetSignedInUser();
   },
 
   resetPassword(mail: string): Promise<JsonResponse> {

@@ -2,13 +2,14 @@ import { AuthService } from './AuthService';
 import { AuthModel } from './AuthModel';
 import { AuthUser, CurrentUser } from './records';
 import { roleMayOpen } from './access';
-import { decideAutoLogin } from './autoLogin';
+import { decideAutoLogin, startTarget } from './autoLogin';
 import { validateLogin, USER_REQUIRED, PASSWORD_REQUIRED } from './signIn';
 import { checkVersion } from './versionCheck';
 import { fakeFetch, makeUser, setupTestRegistry, stubFetch, stubService } from '../../test/fixtures';
 import { PUSH_MESSAGING, type PushMessaging } from '../../platform/push';
 import { DecodingError } from '../../core/decoding';
-import { SharedPref } from '../../platform/preferences';
+import { SharedPref, prefs } from '../../platform/preferences';
+import { signOut } from './signOutUser';
 import { givesUpAfter } from '../../test/hangingServer';
 import { MixcoreService } from './account/MixcoreService';
 import { NodeService } from './terms/NodeService';
@@ -148,6 +149,20 @@ describe('AuthModel.login', () => {
     await expect(auth.login()).rejects.toThrow('offline');
     expect(auth.isFetchingAuth).toBe(false);
   });
+
+  it("after a sign-out, a sign-in answer without a user does not take the previous user's roles", async () => {
+    await setupTestRegistry({ terms_accepted_by: 's:ana' });
+    let answer: Record<string, unknown> = { current_user: makeUser({ roles: ['dueno'] }), csrf_token: 'k' };
+    const auth = new AuthModel(() => {}, { login: async () => ({ status: 200, data: answer }), resetPassword: async () => ({ status: 200, data: {} }) });
+    auth.setCurrentUser(CurrentUser.fromJson(makeUser({ roles: ['gerente_de_ventas'] })));
+    await auth.login();
+    expect(auth.checkIfRoleAccessExist('lista_precios')).toBe(true);
+    await signOut(auth);
+    expect(prefs().containsKey('terms_accepted_by')).toBe(false);
+    answer = { csrf_token: 'k2' };
+    await auth.login();
+    expect(auth.checkIfRoleAccessExist('producto')).toBe(false);
+  });
 });
 
 describe('AuthModel answers by status', () => {
@@ -195,17 +210,36 @@ describe('a server that never answers', () => {
 
 describe('automatic sign-in', () => {
   const user = (value: unknown) => `s:${JSON.stringify(value)}`;
+  const accepted = { email: 's:ana', terms_accepted_by: 's:ana' };
   it.each([
-    ['stored user and login_flag true', { login_flag: 's:true', user: user(makeUser()) }, '/homepage', true],
-    ['login_flag absent removes the user', { user: user(makeUser()) }, '/login', null],
+    ['stored user, login_flag true and the terms on record', { login_flag: 's:true', user: user(makeUser()), ...accepted }, '/homepage', true],
+    ['terms not on record', { login_flag: 's:true', user: user(makeUser()), email: 's:ana' }, '/termscondition', false],
+    ["another user's terms on record", { login_flag: 's:true', user: user(makeUser()), email: 's:ana', terms_accepted_by: 's:bea' }, '/termscondition', false],
+    ['login_flag absent removes the user', { user: user(makeUser()), ...accepted }, '/login', null],
     ['a user without uid', { login_flag: 's:true', user: user({ name: 'x' }) }, '/login', false],
     ['the JSON null', { login_flag: 's:true', user: 's:null' }, '/login', null],
     ['a damaged text', { login_flag: 's:true', user: 's:{oops' }, '/login', null],
     ['nobody stored', { login_flag: 's:true' }, '/login', null],
   ])('%s', async (_n, seed, route, autoLogin) => {
     const { store } = await setupTestRegistry(seed);
-    expect(await decideAutoLogin()).toBe(route);
+    const auth = new AuthModel(() => {});
+    expect(await decideAutoLogin(auth)).toBe(route);
     expect(store.getBool('isAutoLogin')).toBe(autoLogin);
+    // Only an entered user is restored, so any screen the start shows knows the roles.
+    expect(auth.currentUser.uid != null).toBe(route === '/homepage');
+  });
+
+  it.each([
+    ['/login', '/comunicadospage', '/login'],
+    ['/termscondition', '/homepage', '/login'],
+    ['/termscondition', '/termscondition', '/termscondition'],
+    ['/homepage', '/', '/homepage'],
+    ['/homepage', '/login', '/homepage'],
+    ['/homepage', '/changepassword', '/homepage'],
+    ['/homepage', '/comunicadospage', null],
+    ['/homepage', '/_screen/comunicado', null],
+  ] as const)('decided %s, opened at %s: shows %s', (decided, addressed, shown) => {
+    expect(startTarget(decided, addressed)).toBe(shown);
   });
 });
 

@@ -3,5 +3,6 @@ export { AuthService } from './AuthService';
 export { CurrentUser, AuthUser, readStoredUser } from './records';
 export { roleMayOpen, firstRole, ACCESS_TABLE } from './access';
 export { startVersionCheck } from './startVersionCheck';
+export { signOut } from './signOutUser';
 export { TermsConditionNodesModel, type TermsSource } from './terms/TermsConditionNodesModel';
 export { onSignOut } from './signOut';

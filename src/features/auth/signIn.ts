@@ -4,6 +4,7 @@ import { getAcceptanceStore, isAccepted } from '../../platform/acceptance/TermsA
 import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
 import type { AuthModel } from './AuthModel';
 import { CurrentUser } from './records';
+import { clearTermsMark, markTermsAccepted } from './terms/termsMark';
 
 export const USER_REQUIRED = 'Nombre de usuario son requeridos.';
 export const PASSWORD_REQUIRED = 'Contraseña es requerida.';
@@ -44,6 +45,8 @@ export async function signIn(auth: AuthModel, userName: string, password: string
 
   FireBaseHelper.analytics.logEvent('UserAcceptTerm&Condition');
   const record = await getAcceptanceStore().read(auth.usernameOrEmail);
+  if (isAccepted(record)) await markTermsAccepted(auth.usernameOrEmail);
+  else await clearTermsMark();
   FireBaseHelper.analytics.logEvent('GotoHomePageFromLoginFirstTime');
   return { kind: 'signedIn', route: isAccepted(record) ? '/homepage' : '/termscondition' };
 }

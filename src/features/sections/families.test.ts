@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { CONTENTS, LISTS, contentView, listTap, listView, mayKeepMenu, postAddress, productTap, type MenuListConfig } from './families';
+import { CONTENTS, LISTS, contentView, keptListView, listTap, listView, ownMenu, postAddress, productTap, type MenuListConfig } from './families';
 import { MenuItem, Menumodel } from './records';
 import { MarketingNodesModel } from './sectionParts';
 
@@ -26,13 +26,14 @@ describe('list screen body', () => {
     expect(listView(s, 'ventas').kind).toBe(kind);
   });
 
+  const own = ownMenu(state({ menu: menuWith(...entries) }), 'ventas');
   it.each([
-    [true, state({ menu: menuWith(...entries) }), true],
-    [false, state({ menu: menuWith(...entries) }), false],
-    [true, state({ menuName: 'PuntosClavesdelaVenta' }), false],
-    [true, state({ menuFailed: true }), false],
-  ])('came back %s: keeps its menu → %s', (cameBack, s, keep) => {
-    expect(mayKeepMenu(s, 'ventas', cameBack)).toBe(keep);
+    ['another menu loaded above it', own, state({ menuName: 'PuntosClavesdelaVenta', isFetchingMenu: true }), 'entries'],
+    ['its own menu reloading', own, state({ isFetchingMenu: true }), 'loading'],
+    ['nothing kept and another menu held', null, state({ menuName: 'mercadeo' }), 'loading'],
+    ['a failed load kept', { menu: Menumodel.empty(), failed: true }, state({ menuName: 'mercadeo' }), 'failed'],
+  ])('kept view: %s → %s', (_case, kept, s, kind) => {
+    expect(keptListView(s, 'ventas', kept).kind).toBe(kind);
   });
 });
 

@@ -1,2 +1,13 @@
-export { navigation, attachRouter, useRouteArgs, SCREEN_PREFIX } from './navigation';
+export {
+  navigation,
+  attachRouter,
+  useRouteArgs,
+  useIsTopScreen,
+  useScreenStack,
+  ScreenEntryContext,
+  SCREEN_PREFIX,
+  type AttachOptions,
+  type ScreenPlace,
+  type StackEntry,
+} from './navigation';
 export type { ScreenModule, ScreenTable } from './routeTable';

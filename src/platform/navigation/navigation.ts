@@ -1,20 +1,146 @@
-import { useLocation } from 'react-router';
-import type { createBrowserRouter } from 'react-router';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { createBrowserRouter, RouterState } from 'react-router';
 
 type Router = ReturnType<typeof createBrowserRouter>;
-
-let router: Router | null = null;
 
 /** Screens without a public name are reached under this prefix. */
 export const SCREEN_PREFIX = '/_screen/';
 
-export function attachRouter(next: Router | null): void {
-  router = next;
+/** One screen of the stack: it stays mounted until it is popped or replaced. */
+export interface StackEntry {
+  /** The history entry's key; unique per opening. */
+  key: string;
+  /** The route name, or SCREEN_PREFIX + the private screen's key. */
+  name: string;
+  /** The argument record it was opened with (after a reload: as the history kept it). */
+  args: unknown;
+  /** Its place in the browser history. */
+  idx: number;
+  /** The page's scroll offset when another screen covered it. */
+  scrollY: number;
+}
+
+/** What each history entry carries. `epoch` tells entries dropped by replaceAll from live ones. */
+interface HistoryRecord {
+  args: unknown;
+  epoch: number;
+}
+
+const EPOCH_KEY = 'avenlo.navigation.epoch';
+
+let router: Router | null = null;
+let stopRouter: (() => void) | null = null;
+let stack: readonly StackEntry[] = [];
+let started = false;
+let epoch = 0;
+let lastKey: string | null = null;
+/** Set while replaceAll walks the history back to its first entry. */
+let rewinding = false;
+let knownNames: (name: string) => boolean = () => true;
+let preload: (name: string) => Promise<unknown> = () => Promise.resolve();
+const backHandlers: Array<() => boolean> = [];
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of [...listeners]) listener();
 }
 
 function historyIndex(): number {
   const state = window.history.state as { idx?: number } | null;
   return typeof state?.idx === 'number' ? state.idx : 0;
+}
+
+function readRecord(state: unknown): HistoryRecord {
+  if (state && typeof state === 'object' && 'epoch' in state && typeof (state as HistoryRecord).epoch === 'number') {
+    return state as HistoryRecord;
+  }
+  return { args: undefined, epoch: -1 };
+}
+
+function readEpoch(): number {
+  try {
+    return Number(window.sessionStorage.getItem(EPOCH_KEY)) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+function writeEpoch(value: number): void {
+  epoch = value;
+  try {
+    window.sessionStorage.setItem(EPOCH_KEY, String(value));
+  } catch {
+    // Without session storage a reload starts a new count; the start decision still guards it.
+  }
+}
+
+function top(): StackEntry | undefined {
+  return stack[stack.length - 1];
+}
+
+function setStack(next: readonly StackEntry[]): void {
+  const covered = top();
+  if (covered && next[next.length - 1]?.key !== covered.key && next.some((e) => e.key === covered.key)) {
+    covered.scrollY = window.scrollY;
+  }
+  stack = next;
+  emit();
+}
+
+function entryAt(location: RouterState['location'], idx: number): StackEntry {
+  return { key: location.key, name: location.pathname, args: readRecord(location.state).args, idx, scrollY: 0 };
+}
+
+/** Moves the history back to the top entry without touching the stack. */
+function returnToTop(fromIdx: number): void {
+  const current = top();
+  if (current && current.idx !== fromIdx) window.history.go(current.idx - fromIdx);
+}
+
+function onRouterChange(state: RouterState): void {
+  const location = state.location;
+  if (location.key === lastKey) return;
+  lastKey = location.key;
+  if (!started || rewinding) return;
+  const idx = historyIndex();
+  if (state.historyAction !== 'POP') {
+    setStack([...stack.filter((e) => e.idx < idx), entryAt(location, idx)]);
+    return;
+  }
+  const current = top();
+  const at = stack.findIndex((e) => e.key === location.key);
+  if (current && at === stack.length - 1) return;
+  if (current && idx < current.idx && takeBack()) {
+    returnToTop(idx);
+    return;
+  }
+  if (at >= 0) {
+    setStack(stack.slice(0, at + 1));
+    return;
+  }
+  if (readRecord(location.state).epoch !== epoch || !knownNames(location.pathname)) {
+    // An entry that a sign-out or replaceAll removed: it never comes back.
+    returnToTop(idx);
+    return;
+  }
+  // An entry the stack no longer holds (below a reload, or popped and moved forward to): opened anew.
+  setStack([...stack.filter((e) => e.idx < idx), entryAt(location, idx)]);
+}
+
+/** Gives the back key to the newest open dialog or sheet first. */
+function takeBack(): boolean {
+  for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return true;
+  return false;
+}
+
+function go(name: string, args: unknown, replace: boolean): Promise<void> {
+  const r = router;
+  if (!r) return Promise.resolve();
+  const state: HistoryRecord = { args: args ?? null, epoch };
+  return preload(name).then(
+    () => r.navigate(name, { replace, state }),
+    () => r.navigate(name, { replace, state }),
+  );
 }
 
 function waitForLocationChange(r: Router): Promise<void> {
@@ -29,38 +155,100 @@ function waitForLocationChange(r: Router): Promise<void> {
   });
 }
 
+export interface AttachOptions {
+  /** Whether a path names a screen of the app. */
+  isKnown?: (name: string) => boolean;
+  /** Loads a screen's code before it is opened, so the screen below stays until it can be drawn. */
+  preload?: (name: string) => Promise<unknown>;
+}
+
+/** Connects the router (null detaches it). The stack starts once `navigation.start` has been called. */
+export function attachRouter(next: Router | null, options: AttachOptions = {}): void {
+  stopRouter?.();
+  stopRouter = null;
+  router = next;
+  started = false;
+  stack = [];
+  lastKey = null;
+  if (!next) return;
+  knownNames = options.isKnown ?? (() => true);
+  preload = options.preload ?? (() => Promise.resolve());
+  if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
+  epoch = Math.max(readEpoch(), readRecord(next.state.location.state).epoch);
+  lastKey = next.state.location.key;
+  stopRouter = next.subscribe(onRouterChange);
+}
+
 /**
- * Navigation by route name, usable from screens and from code outside React once the router exists;
- * before that every call does nothing. Argument records travel in the history entry's state.
+ * Navigation by route name over a stack of screens that mirrors the browser history, usable from
+ * screens and from code outside React once the start decision is made; before that every call does
+ * nothing. Argument records travel in the history entries, so a reload keeps the top screen's record.
  */
 export const navigation = {
   get isReady(): boolean {
-    return router !== null;
+    return router !== null && started;
+  },
+
+  /** The path the app was opened at, before the start decision. */
+  get addressed(): string | null {
+    return router ? router.state.location.pathname : null;
+  },
+
+  /**
+   * Ends the start: `route` replaces the whole stack, or with null the addressed screen is shown
+   * with the record its history entry holds.
+   */
+  async start(route: string | null): Promise<void> {
+    const r = router;
+    if (!r || started) return;
+    if (route === null && knownNames(r.state.location.pathname)) {
+      const location = r.state.location;
+      const record = readRecord(location.state);
+      if (record.epoch !== epoch) {
+        // Re-stamp the entry so later moves treat it as live.
+        window.history.replaceState({ ...window.history.state, usr: { args: record.args ?? null, epoch } }, '');
+      }
+      started = true;
+      setStack([entryAt(location, historyIndex())]);
+      return;
+    }
+    started = true;
+    await navigation.replaceAll(route ?? '/homepage');
   },
 
   push(name: string, args?: unknown): Promise<void> {
-    return router ? router.navigate(name, { state: args ?? null }) : Promise.resolve();
+    return started ? go(name, args, false) : Promise.resolve();
   },
 
   replace(name: string, args?: unknown): Promise<void> {
-    return router ? router.navigate(name, { replace: true, state: args ?? null }) : Promise.resolve();
+    return started ? go(name, args, true) : Promise.resolve();
   },
 
-  /** Opens `name` and drops every screen below it, so back then leaves the app. */
+  /** Opens `name` and drops every screen below it; history entries above it never come back. */
   async replaceAll(name: string, args?: unknown): Promise<void> {
     const r = router;
-    if (!r) return;
+    if (!r || !started) return;
+    await preload(name).catch(() => undefined);
+    writeEpoch(epoch + 1);
     const depth = historyIndex();
     if (depth > 0) {
-      const moved = waitForLocationChange(r);
-      void r.navigate(-depth);
-      await moved;
+      rewinding = true;
+      try {
+        const moved = waitForLocationChange(r);
+        void r.navigate(-depth);
+        await moved;
+      } finally {
+        rewinding = false;
+      }
     }
-    await r.navigate(name, { replace: true, state: args ?? null });
+    // The stack is rebuilt from this one entry, whatever the rewind left.
+    stack = [];
+    const state: HistoryRecord = { args: args ?? null, epoch };
+    await r.navigate(name, { replace: true, state });
   },
 
   pop(): void {
-    if (router && historyIndex() > 0) void router.navigate(-1);
+    if (router && navigation.canPop) void router.navigate(-1);
   },
 
   /** A screen that has no public name (e.g. a bulletin opened from a push message). */
@@ -69,12 +257,63 @@ export const navigation = {
   },
 
   get canPop(): boolean {
-    return historyIndex() > 0;
+    const current = top();
+    return current !== undefined && current.idx > 0;
+  },
+
+  /**
+   * The Android back key: the newest dialog or sheet takes it first, then the stack pops; false
+   * when nothing took it (the app may close).
+   */
+  back(): boolean {
+    if (takeBack()) return true;
+    if (!navigation.canPop) return false;
+    navigation.pop();
+    return true;
+  },
+
+  /**
+   * Lets an open dialog or sheet take the back key (and the browser's back) before the screens do.
+   * The handler returns true when it took it. Returns the removal.
+   */
+  addBackHandler(handler: () => boolean): () => void {
+    backHandlers.push(handler);
+    return () => {
+      const at = backHandlers.lastIndexOf(handler);
+      if (at >= 0) backHandlers.splice(at, 1);
+    };
   },
 };
 
-/** The argument record of the current screen, as it was pushed. */
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getStack = () => stack;
+
+/** The stack, for the component that draws it. */
+export function useScreenStack(): readonly StackEntry[] {
+  return useSyncExternalStore(subscribe, getStack, getStack);
+}
+
+export interface ScreenPlace {
+  entry: StackEntry;
+  isTop: boolean;
+}
+
+/** Given by the stack to each of its screens. */
+export const ScreenEntryContext = createContext<ScreenPlace | null>(null);
+
+/** The argument record of this screen, as it was pushed (or as the history kept it over a reload). */
 export function useRouteArgs<T>(): T | undefined {
-  const location = useLocation();
-  return (location.state ?? undefined) as T | undefined;
+  const place = useContext(ScreenEntryContext);
+  return (place?.entry.args ?? undefined) as T | undefined;
+}
+
+/** Whether this screen is the one shown (false while another screen covers it). */
+export function useIsTopScreen(): boolean {
+  return useContext(ScreenEntryContext)?.isTop ?? true;
 }

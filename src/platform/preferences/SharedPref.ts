@@ -17,6 +17,8 @@ export const PrefKeys = {
   isFirstLoaded: 'is_first_loaded',
   loginFlag: 'login_flag',
   roles: 'roles',
+  /** The user name whose terms acceptance is on record; without it no start enters automatically. */
+  termsAcceptedBy: 'terms_accepted_by',
 } as const;
 
 export function prefs(): PreferenceStore {

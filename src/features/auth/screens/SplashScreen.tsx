@@ -4,14 +4,19 @@ import { navigation } from '../../../platform/navigation';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { isPhone } from '../../../ui/format';
-import { decideAutoLogin } from '../autoLogin';
+import { useRootModel } from '../../../model/useRootModel';
+import { decideAutoLogin, startTarget } from '../autoLogin';
 
+/** Shown at every start, whatever the address, until the decision is made. */
 export default function SplashScreen() {
+  const model = useRootModel();
   useEffect(() => {
-    void decideAutoLogin().then((route) => navigation.replaceAll(route));
+    void decideAutoLogin(model.auth)
+      .catch(() => '/login' as const)
+      .then((route) => navigation.start(startTarget(route, navigation.addressed)));
     FireBaseHelper.analytics.logEvent('GotoLoginFromSplashScreen');
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.splash);
-  }, []);
+  }, [model]);
 
   return (
     <Box

@@ -79,7 +79,8 @@ export default function TermsAndConditionPage() {
     if (event) FireBaseHelper.analytics.logEvent(event);
     try {
       await declineTerms();
-      void navigation.replace('/login');
+      model.auth.clearUser();
+      void navigation.replaceAll('/login');
     } catch (error) {
       log.debug('Sign-out after declining the terms failed: ', error);
       setLeaving(false);

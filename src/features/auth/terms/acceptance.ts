@@ -3,6 +3,7 @@ import { getAcceptanceStore } from '../../../platform/acceptance/TermsAcceptance
 import { FireBaseHelper } from '../../../platform/analytics';
 import { PrefKeys, prefs } from '../../../platform/preferences';
 import { AuthService } from '../AuthService';
+import { markTermsAccepted } from './termsMark';
 
 /** The record of an acceptance, written whole: a later acceptance replaces the earlier one. */
 export function acceptanceRecord(userName: string, at: Date): Record<string, unknown> {
@@ -25,6 +26,7 @@ export async function _createRecord(userName: string, now = new Date()): Promise
   }
   try {
     await getAcceptanceStore().write(userName, acceptanceRecord(userName, now));
+    await markTermsAccepted(userName);
     FireBaseHelper.analytics.logEvent('SaveTermsAndConditionData');
     return true;
   } catch (error) {

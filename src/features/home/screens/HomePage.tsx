@@ -22,7 +22,7 @@ import { FaIcon } from '../../../ui/FaIcon';
 import { screenTitleProps, screenTitleSx } from '../../../ui/screenTitle';
 import { colors } from '../../../ui/theme';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
-import { AuthService } from '../../auth';
+import { signOut as signOutUser } from '../../auth';
 import { PushPermissionCard, notificationUserId, pausePushRouting, setUpPushOnHome } from '../../notifications';
 import { HomeCarousel } from '../components/HomeCarousel';
 import { HomeDrawer } from '../components/HomeDrawer';
@@ -82,11 +82,13 @@ export default function HomePage() {
     void navigation.push(entry.route);
   };
 
+  // The whole stack goes, so neither back nor forward shows a screen of the signed-out user.
   const signOut = () => {
     setDrawerOpen(false);
     pausePushRouting();
-    void AuthService.logoutFromPush();
-    void navigation.replace('/login');
+    void signOutUser(model.auth)
+      .catch((error: unknown) => log.debug('Sign-out failed:', error))
+      .then(() => navigation.replaceAll('/login'));
   };
 
   const openDashboard = () => {

@@ -15,7 +15,6 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { WebViewHelper, useScreenContext, withinShareTime } from '../../sharing';
 import { contentView, type ContentArgs, type ContentConfig } from '../families';
 import type { MenuItem } from '../records';
-import { useCameBack } from './useCameBack';
 
 /** A page with neither text nor a picture in its body has nothing to share. */
 function hasContent(html: string): boolean {
@@ -41,11 +40,9 @@ export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig
   const [isSharing, setSharing] = useState(false);
   const select = view.kind === 'page' ? view.select : undefined;
 
-  const cameBack = useCameBack();
-
   useEffect(() => {
-    if (config.startEvent && !cameBack) FireBaseHelper.analytics.logEvent(config.startEvent);
-  }, [config.startEvent, cameBack]);
+    if (config.startEvent) FireBaseHelper.analytics.logEvent(config.startEvent);
+  }, [config.startEvent]);
 
   // The one-entry rule selects that entry once; selecting in the render itself would notify mid-draw.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
@@ -6,10 +6,9 @@ import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlacehold
 import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { listView, mayKeepMenu } from '../families';
+import { keptListView, ownMenu, type OwnMenu } from '../families';
 import type { MenuItem } from '../records';
 import { MenuRows, type Row } from './MenuRows';
-import { useCameBack } from './useCameBack';
 
 interface Props {
   title: string;
@@ -23,23 +22,24 @@ interface Props {
   onLoad?: () => void;
 }
 
-/** A section list: loads its menu when opened (not when it comes back into view) and lists the top level. */
+/** A section list: loads its menu once, when opened, and lists the top level. */
 export function MenuListScreen({ title, menuName, header, onEntry, startEvent, trailing = [], onLoad }: Props) {
   const model = useRootModel();
   const menu = model.menu;
-  const cameBack = useCameBack();
+  const [kept, setKept] = useState<OwnMenu | null>(null);
 
   useEffect(() => {
-    if (!mayKeepMenu(menu, menuName, cameBack)) {
-      onLoad?.();
-      void menu.fetchMenu(menuName);
-    }
-    if (startEvent && !cameBack) FireBaseHelper.analytics.logEvent(startEvent);
-    // Once per mount: the handlers' identities change with every draw.
+    onLoad?.();
+    void menu.fetchMenu(menuName);
+    if (startEvent) FireBaseHelper.analytics.logEvent(startEvent);
+    // Once per opening: the handlers' identities change with every draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [menu, menuName, cameBack, startEvent]);
+  }, [menu, menuName, startEvent]);
 
-  const view = listView(menu, menuName);
+  // A screen above may load another menu into the shared model; this list keeps showing its own rows.
+  const own = ownMenu(menu, menuName);
+  if (own && (own.menu !== kept?.menu || own.failed !== kept.failed)) setKept(own);
+  const view = keptListView(menu, menuName, own ?? kept);
   let body;
   switch (view.kind) {
     case 'loading':

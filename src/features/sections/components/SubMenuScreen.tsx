@@ -10,18 +10,15 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import type { SubMenuArgs, SubMenuConfig } from '../families';
 import { openSubMenuRow } from '../taps';
 import { MenuRows } from './MenuRows';
-import { useCameBack } from './useCameBack';
 
 /** The entries below a branch; they come from the entry it was opened with, so a menu reload leaves them. */
 export function SubMenuScreen({ config }: { config: SubMenuConfig }) {
   const model = useRootModel();
   const args = useRouteArgs<SubMenuArgs>();
 
-  const cameBack = useCameBack();
-
   useEffect(() => {
-    if (config.startEvent && !cameBack) FireBaseHelper.analytics.logEvent(config.startEvent);
-  }, [config.startEvent, cameBack]);
+    if (config.startEvent) FireBaseHelper.analytics.logEvent(config.startEvent);
+  }, [config.startEvent]);
 
   if (!isMap(args) || !isMap(args.item)) return <RouteError message="Abra esta sección desde su menú." />;
   const branch = (args as SubMenuArgs).item;

@@ -1,0 +1,61 @@
+import { Component, createElement, lazy, Suspense, useLayoutEffect, useMemo, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Freeze } from 'react-freeze';
+import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } from '../platform/navigation';
+import RouteError from '../ui/RouteError';
+import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
+
+// One lazy component per screen, made once: each screen's code loads when it is first opened.
+const screens = new Map<string, LazyExoticComponent<ComponentType>>(
+  [...Object.keys(ROUTES), ...Object.keys(PRIVATE_SCREENS).map((key) => `${SCREEN_PREFIX}${key}`)].map((name) => {
+    const load = loaderOf(name);
+    return [name, lazy(load ?? (() => Promise.reject(new Error(`No screen ${name}`))))];
+  }),
+);
+
+const Splash = screens.get('/');
+
+/** A screen whose code could not be loaded, or that failed while drawing, shows the route error. */
+class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <RouteError /> : this.props.children;
+  }
+}
+
+function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
+  const place = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  const Screen = screens.get(entry.name);
+  return (
+    <div data-screen={entry.name} hidden={!isTop} inert={!isTop}>
+      <Freeze freeze={!isTop}>
+        <ScreenEntryContext.Provider value={place}>
+          <ScreenBoundary>
+            <Suspense fallback={null}>{Screen ? createElement(Screen) : <RouteError />}</Suspense>
+          </ScreenBoundary>
+        </ScreenEntryContext.Provider>
+      </Freeze>
+    </div>
+  );
+}
+
+/**
+ * Every screen of the stack stays mounted; only the top one is shown, the others are hidden, inert
+ * and frozen, so they keep their state and do not redraw. Before the start decision the splash
+ * screen is shown, whatever the address.
+ */
+export function ScreenStack() {
+  const stack = useScreenStack();
+  const current = stack[stack.length - 1];
+  useLayoutEffect(() => {
+    if (current) window.scrollTo(0, current.scrollY);
+  }, [current]);
+  if (!current) {
+    return <Suspense fallback={null}>{Splash && <Splash />}</Suspense>;
+  }
+  return stack.map((entry) => <StackScreen key={entry.key} entry={entry} isTop={entry === current} />);
+}
