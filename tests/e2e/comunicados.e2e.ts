@@ -36,6 +36,8 @@ test('bulletins from the product list: newest first, dates as written, a row ope
   await expect(page.getByText('Este resumen no debe mostrarse en la lista.')).toHaveCount(0);
   await expect(rows.nth(1)).toContainText('El inventario físico se realizará');
 
+  await rows.nth(1).evaluate((row) => row.scrollIntoView({ block: 'center' }));
+  const scrolled = await page.evaluate(() => window.scrollY);
   await rows.nth(1).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Cierre de inventario anual' })).toBeVisible();
   const article = page.getByRole('article');
@@ -43,7 +45,9 @@ test('bulletins from the product list: newest first, dates as written, a row ope
   await expect(article).toContainText('El inventario físico de vehículos y repuestos');
   await expect(article.getByRole('img')).toHaveCount(0);
 
+  // Back shows the list as it was left, scrolled where it was, without asking again.
   await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
   await rows.nth(0).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Lanzamiento del Vexa Cumbre' })).toBeVisible();
   await expect.poll(() => article.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -52,12 +56,13 @@ test('bulletins from the product list: newest first, dates as written, a row ope
   expect(events.map((e) => e.properties)).toEqual([
     { Accion: 'Ver lista de comunicados' },
     { Accion: 'Ver detalle', Titulo: 'Cierre de inventario anual' },
-    // Back on the list: each opening records the list again.
-    { Accion: 'Ver lista de comunicados' },
+    // Back on the list records nothing: the list was not opened again.
     { Accion: 'Ver detalle', Titulo: 'Lanzamiento del Vexa Cumbre' },
   ]);
   const answered = (await sandbox.requests({ path: LIST })).filter((r) => r.status === 200);
+  expect(answered).toHaveLength(1);
   expect(answered[0]!.headers.authorization).toBeUndefined();
+
 });
 
 test('a bulletin detail that fails, then answers without success, then loads on "Reintentar"', async ({ page, sandbox }) => {

@@ -7,7 +7,7 @@ const TERRA = 'Lanzamiento Vexa Terra 2025';
 
 /** Opens the post detail as a notification tap does: the screen with its argument record. */
 async function openPostDetail(page: Page, targetId: string) {
-  await page.goto('/login');
+  if (!/\/homepage$|\/_screen\//.test(page.url())) await signInToHome(page, 'consultor');
   await page.evaluate((id) => {
     window.history.replaceState({ usr: { targetId: id }, key: 'e2e', idx: 0 }, '', '/_screen/post-detail');
   }, targetId);
@@ -61,6 +61,7 @@ test.describe('post detail', () => {
   });
 
   test('a post the server does not have, or a screen opened without one, says so', async ({ page }) => {
+    await signInToHome(page, 'consultor');
     await page.goto('/_screen/post-detail');
     await expect(page.getByText('No se indicó qué contenido mostrar.')).toBeVisible();
 

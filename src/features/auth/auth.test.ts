@@ -231,6 +231,8 @@ describe('automatic sign-in', () => {
 
   it.each([
     ['/login', '/comunicadospage', '/login'],
+    ['/login', '/homepage', '/login'],
+    ['/login', '/forgotPassword', null],
     ['/termscondition', '/homepage', '/login'],
     ['/termscondition', '/termscondition', '/termscondition'],
     ['/homepage', '/', '/homepage'],

@@ -36,14 +36,17 @@ export async function decideAutoLogin(auth?: AuthModel): Promise<StartRoute> {
 
 /** The screens of a signed-out user; a signed-in start that names one of them shows the home screen. */
 const OUTSIDE_SCREENS: readonly string[] = ['/', '/login', '/changepassword', '/forgotPassword', '/termscondition'];
+/** The password-recovery screens hold nothing of any user, so their addresses open while signed out. */
+const RECOVERY_SCREENS: readonly string[] = ['/changepassword', '/forgotPassword'];
 
 /**
  * The screen a start shows after the decision: null keeps the screen the address names (with the
- * record its history entry holds). A signed-out user lands on the login whatever the address; one
- * with the terms pending sees them again only when reloading the terms screen itself.
+ * record its history entry holds). A signed-out user lands on the login whatever the address (but
+ * for the password-recovery screens); one with the terms pending sees them again only when reloading
+ * the terms screen itself.
  */
 export function startTarget(decided: StartRoute, addressed: string | null): StartRoute | null {
-  if (decided === '/login') return '/login';
+  if (decided === '/login') return addressed !== null && RECOVERY_SCREENS.includes(addressed) ? null : '/login';
   if (decided === '/termscondition') return addressed === '/termscondition' ? '/termscondition' : '/login';
   return addressed !== null && !OUTSIDE_SCREENS.includes(addressed) ? null : '/homepage';
 }

@@ -50,11 +50,12 @@ function historyIndex(): number {
   return typeof state?.idx === 'number' ? state.idx : 0;
 }
 
+/** An entry written by anything else (a link, a bookmark's plain state) counts as removed. */
 function readRecord(state: unknown): HistoryRecord {
   if (state && typeof state === 'object' && 'epoch' in state && typeof (state as HistoryRecord).epoch === 'number') {
     return state as HistoryRecord;
   }
-  return { args: undefined, epoch: -1 };
+  return { args: state ?? undefined, epoch: -1 };
 }
 
 function readEpoch(): number {
