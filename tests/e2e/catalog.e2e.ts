@@ -72,10 +72,20 @@ test('models to variants to a variant in full; a failed or empty catalog says so
   await expect(main).toContainText('Aurora LX');
 
   await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(grid.getByRole('heading')).toHaveText(['Aurora LX', 'Aurora Sport']);
+  const asked = async () => ({
+    models: (await sandbox.requests({ path: MODELS })).length,
+    variants: (await sandbox.requests({ path: '/api/v1/PageViewMovil/modelosvarianteslista/Aurora' })).length,
+    cardScreens: (await sandbox.analytics({ service: 'firebase', name: 'Model Card Selection Screen' })).length,
+  });
+  const before = await asked();
   await grid.getByRole('button', { name: /^Aurora Sport/ }).click();
   await expect(title(page, 'Aurora')).toBeVisible();
   await expect(main).toContainText('Nacido para la carretera');
   await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(grid.getByRole('heading')).toHaveText(['Aurora LX', 'Aurora Sport']);
+  // Back on the variants showed them as they were left, without asking again.
+  expect(await asked()).toEqual(before);
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(cards).toHaveText(['Aurora', 'Brisa', 'Cumbre', 'Delta X']);
 

@@ -202,9 +202,12 @@ export const navigation = {
   async start(route: string | null): Promise<void> {
     const r = router;
     if (!r || started) return;
-    if (route === null && knownNames(r.state.location.pathname)) {
-      const location = r.state.location;
-      const record = readRecord(location.state);
+    const location = r.state.location;
+    const record = readRecord(location.state);
+    // An entry that a replaceAll of this session removed (reached again by a forward move that
+    // loaded the page anew) is never shown again.
+    const removed = record.epoch >= 0 && record.epoch < readEpoch();
+    if (route === null && knownNames(location.pathname) && !removed) {
       if (record.epoch !== epoch) {
         // Re-stamp the entry so later moves treat it as live.
         window.history.replaceState({ ...window.history.state, usr: { args: record.args ?? null, epoch } }, '');

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { test, expect, PASSWORD, signIn, signInToHome, type Sandbox } from './support';
+
+const CAROUSEL = '/api/v1/PageViewMovil/databaseimg/carrousel';
+const firebase = async (sandbox: Sandbox, name: string) => (await sandbox.analytics({ service: 'firebase', name })).length;
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menú lateral' });
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+async function signOut(page: Page) {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+test('going back shows the login and the home screen as they were left, without a new request or screen event', async ({ page, sandbox }) => {
+  await page.goto('/');
+  const userName = page.getByLabel('Nombre de usuario');
+  await userName.fill('consultor');
+  await page.getByRole('button', { name: '¿Olvidó contraseña?' }).click();
+  await expect(page).toHaveURL(/\/changepassword$/);
+  await page.goBack();
+  await expect(userName).toHaveValue('consultor');
+  await page.getByRole('button', { name: '¿Olvidó contraseña?' }).click();
+  await page.getByRole('button', { name: 'Regresar', exact: true }).click();
+  await expect(userName).toHaveValue('consultor');
+  expect(await firebase(sandbox, 'Login Screen')).toBe(1);
+
+  await page.getByLabel('Contraseña').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
+  await expect.poll(async () => (await sandbox.requests({ path: CAROUSEL })).length).toBe(1);
+  const signIns = async () => (await sandbox.analytics({ service: 'mixpanel', kind: 'track', name: 'Inicio de sesión' })).length;
+  await expect.poll(signIns).toBe(1);
+
+  // The home screen is scrolled, a section opened, then back by the browser and by the back control.
+  await page.evaluate(() => window.scrollTo(0, 300));
+  const scrolled = await page.evaluate(() => window.scrollY);
+  await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+  await expect(page).toHaveURL(/\/saleslistpage$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/homepage$/);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
+  await page.getByRole('heading', { name: 'PRODUCTOS', exact: true }).click();
+  await expect(page).toHaveURL(/\/productlistpage$/);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
+
+  expect(await sandbox.requests({ path: CAROUSEL })).toHaveLength(1);
+  expect(await signIns()).toBe(1);
+  expect(await firebase(sandbox, 'Home Page Screen')).toBe(1);
+});
+
+test('the back key closes a sheet first', async ({ page }) => {
+  await signInToHome(page, 'consultor');
+  await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click();
+  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Brisa/ }).click();
+  await page.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Brisa Plus/ }).click();
+  await expect(page).toHaveURL(/\/modelvariantdetailpage$/);
+  await page.getByRole('button', { name: 'Fotos' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Galería de Fotos' });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL(/\/modelvariantdetailpage$/);
+  await expect(page.getByRole('heading', { level: 2, name: 'Brisa Plus' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/modelvariantpage$/);
+});
+
+test('the update prompt takes the back key and stays', async ({ page, sandbox }) => {
+  // The version answer comes late, once the user is a screen above the home screen.
+  await sandbox.setVersion({ version_actual: '9.9.9', url_tienda: 'https://store.example/avenlo' });
+  await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/databaseimg/version', delayMs: 4000 });
+  await signInToHome(page, 'consultor');
+  await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+  await expect(page).toHaveURL(/\/saleslistpage$/);
+  const prompt = page.getByRole('dialog', { name: 'Ponte al día' }).first();
+  await expect(prompt).toBeVisible();
+  await page.goBack();
+  await expect(prompt).toBeVisible();
+  await expect(page).toHaveURL(/\/saleslistpage$/);
+});
+
+test('a reload keeps the screen with its record, and the role decides the cards, entries and sections', async ({ page }) => {
+  await signInToHome(page, 'consultor');
+  await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+  await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
+  await expect(page).toHaveURL(/\/salesnodespage$/);
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 2, name: 'Atención en sala' })).toBeVisible();
+
+  // Below the reloaded screen the list opens anew, and the role's entry still opens.
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page).toHaveURL(/\/saleslistpage$/);
+  await page.reload();
+  await page.getByRole('button', { name: 'Ofertas', exact: true }).click();
+  await expect(page).toHaveURL(/\/salesnodespage$/);
+  await expect(page.getByText('no cuenta con los privilegios')).toHaveCount(0);
+
+  await page.goto('/homepage');
+  await page.reload();
+  for (const card of ['PRODUCTOS', 'VENTAS', 'SERVICIOS', 'MERCADEO', 'OPERACIONES']) {
+    await expect(page.getByRole('heading', { name: card, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('heading', { name: 'LISTA DE PRECIOS', exact: true })).toHaveCount(0);
+  await openDrawer(page);
+  await expect(drawer(page).getByRole('button', { name: 'Operaciones', exact: true })).toBeVisible();
+  await expect(page.getByTestId('drawer-role')).toHaveText('Consultores De Ventas');
+});
+
+test("after a sign-out neither back, forward, a reload nor an address shows the signed-out user's screens", async ({ page, sandbox }) => {
+  await signInToHome(page, 'gerente');
+  await page.getByRole('heading', { name: 'LISTA DE PRECIOS', exact: true }).click();
+  await expect(page).toHaveURL(/\/priceslistpage$/);
+  await page.goBack();
+  await page.getByRole('heading', { name: 'CALENDARIO DE EVENTOS' }).click();
+  await expect(page).toHaveURL(/\/eventospage$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/homepage$/);
+  await signOut(page);
+
+  await page.goForward();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Nombre de usuario')).toBeVisible();
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  for (const address of ['/homepage', '/eventospage', '/priceslistpage', '/_screen/post-detail']) {
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/login$/);
+  }
+
+  // Only the version record may be asked for without a key.
+  const keyless = (await sandbox.requests()).filter((r) => r.headers.authorization === 'Bearer null' && r.path !== '/api/v1/PageViewMovil/databaseimg/version');
+  expect(keyless.map((r) => r.path)).toEqual([]);
+});
+
+test('the terms hold after a reload: a user who has not accepted them is never entered', async ({ page, sandbox }) => {
+  await signIn(page, 'nuevo');
+  await expect(page).toHaveURL(/\/termscondition$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/termscondition$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Términos y Condiciones' })).toBeVisible();
+  for (const address of ['/homepage', '/', '/comunicadospage']) {
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/login$/);
+  }
+  expect(await sandbox.acceptance('nuevo')).toBeNull();
+  expect(await firebase(sandbox, 'Home Page Screen')).toBe(0);
+});
