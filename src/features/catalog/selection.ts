@@ -3,7 +3,7 @@ import { FireBaseHelper, AnalyticsTracking } from '../../platform/analytics';
 import { log } from '../../core/log';
 import { Datum as ModelDatum } from './modeloslista';
 import { Datum as VariantDatum } from './modelosvarianteslista';
-import type { JsonMap } from '../../core/decoding';
+import { isMap, strict, type JsonMap } from '../../core/decoding';
 
 /**
  * The screens read the chosen model and variant from the shared model. A copy also travels in the
@@ -12,6 +12,12 @@ import type { JsonMap } from '../../core/decoding';
 export interface SelectionArgs {
   modelo?: JsonMap;
   variante?: JsonMap;
+}
+
+/** The history record as the screens read it: each copy kept only when it is a JSON object. */
+export function readSelectionArgs(value: unknown): SelectionArgs {
+  const map = strict.map(value, '');
+  return { modelo: isMap(map.modelo) ? map.modelo : undefined, variante: isMap(map.variante) ? map.variante : undefined };
 }
 
 export function restoredModel(args: SelectionArgs | undefined): ModelDatum | null {

@@ -1,5 +1,6 @@
 import { navigation } from '../../platform/navigation';
-import type { EventoModel } from './records';
+import { strict } from '../../core/decoding';
+import { EventoModel } from './records';
 
 export const EVENTO_DETAIL_SCREEN = 'evento-detail';
 
@@ -8,7 +9,10 @@ export interface EventoDetailArgs {
   evento: EventoModel;
 }
 
+export function readEventoDetailArgs(value: unknown): EventoDetailArgs {
+  return { evento: EventoModel.fromJson(strict.map(value, '').evento, 'evento') };
+}
+
 export function _handleEventoTap(evento: EventoModel): Promise<void> {
-  const args: EventoDetailArgs = { evento };
-  return navigation.pushScreen(EVENTO_DETAIL_SCREEN, args);
+  return navigation.pushScreen(EVENTO_DETAIL_SCREEN, { evento: EventoModel.toJson(evento) });
 }

@@ -1,9 +1,10 @@
 import { settings } from '../../config/settings';
 import { AnalyticsScreens } from '../../platform/analytics/events';
 import type { MenuModel } from './MenuModel';
-import { isBranch, topLevelEntries, type MenuItem } from './records';
+import { strict, type JsonMap } from '../../core/decoding';
+import { isBranch, MenuItem, topLevelEntries } from './records';
 
-/** What a sub-menu screen is opened with: the branch entry that was tapped (plain data for history). */
+/** What a sub-menu screen is opened with: the branch entry that was tapped. */
 export interface SubMenuArgs {
   item: MenuItem;
 }
@@ -11,6 +12,20 @@ export interface SubMenuArgs {
 /** What a content screen may be opened with, so a restored tab can still show its page. */
 export interface ContentArgs {
   item?: MenuItem;
+}
+
+/** The history form of either record: the entry as the server wrote it. */
+export function menuArgsToJson(args: SubMenuArgs | ContentArgs): JsonMap {
+  return args.item ? { item: MenuItem.toJson(args.item) } : {};
+}
+
+export function readSubMenuArgs(value: unknown): SubMenuArgs {
+  return { item: MenuItem.fromJson(strict.map(value, '').item, 'item') };
+}
+
+export function readContentArgs(value: unknown): ContentArgs {
+  const item = strict.map(value, '').item;
+  return item == null ? {} : { item: MenuItem.fromJson(item, 'item') };
 }
 
 export interface RoleEntry {

@@ -4,7 +4,7 @@ import type { useRootModel } from '../../model/useRootModel';
 import { AnalyticsTracking } from '../../platform/analytics';
 import { CONNECTION_ERROR } from '../../ui/snackbar';
 import { showSectionAlert, NO_PRIVILEGES } from './components/SectionAlert';
-import { listTap, productTap, type MenuListConfig, type SubMenuConfig } from './families';
+import { listTap, menuArgsToJson, productTap, type MenuListConfig, type SubMenuConfig } from './families';
 import type { MenuItem } from './records';
 
 type Model = ReturnType<typeof useRootModel>;
@@ -23,7 +23,7 @@ export async function openListEntry(model: Model, config: MenuListConfig, entry:
       return;
     }
     if (outcome.kind === 'content') model.menu.setMenuModel(entry);
-    await navigation.push(outcome.route, outcome.args);
+    await navigation.push(outcome.route, menuArgsToJson(outcome.args));
     trackSubSection(entry.title);
   } catch (error) {
     if (config.logTapFailure) log.debug(String(error));
@@ -47,5 +47,5 @@ export function openComunicados(): void {
 export function openSubMenuRow(model: Model, config: SubMenuConfig, row: MenuItem): void {
   model.menu.setMenuModel(row);
   if (config.trackRows) trackSubSection(row.title);
-  void navigation.push(config.contentRoute, { item: row });
+  void navigation.push(config.contentRoute, menuArgsToJson({ item: row }));
 }

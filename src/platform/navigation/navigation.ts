@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { createBrowserRouter, RouterState } from 'react-router';
 
 type Router = ReturnType<typeof createBrowserRouter>;
@@ -311,10 +311,20 @@ export interface ScreenPlace {
 /** Given by the stack to each of its screens. */
 export const ScreenEntryContext = createContext<ScreenPlace | null>(null);
 
-/** The argument record of this screen, as it was pushed (or as the history kept it over a reload). */
-export function useRouteArgs<T>(): T | undefined {
-  const place = useContext(ScreenEntryContext);
-  return (place?.entry.args ?? undefined) as T | undefined;
+/**
+ * The argument record of this screen, read by its record's reader from what was pushed (or what
+ * the history kept over a reload); undefined when there is none or the reader refuses it.
+ */
+export function useRouteArgs<T>(read: (value: unknown) => T): T | undefined {
+  const value = useContext(ScreenEntryContext)?.entry.args;
+  return useMemo(() => {
+    if (value == null) return undefined;
+    try {
+      return read(value);
+    } catch {
+      return undefined;
+    }
+  }, [value, read]);
 }
 
 /** Whether this screen is the one shown (false while another screen covers it). */

@@ -19,7 +19,7 @@ import { showSnackbar } from '../../../ui/snackbar';
 import { colors } from '../../../ui/theme';
 import { AvailableColors, VariantMPGSpecs, VariantPhotoGallery, VariantSpecs, VariantTitleWithImage, VariantUSPList } from '../components/VariantDetail';
 import type { Datum } from '../modelosvarianteslista';
-import { restoredModel, restoredVariant, type SelectionArgs } from '../selection';
+import { restoredModel, restoredVariant, readSelectionArgs } from '../selection';
 import { shareVariantSheet } from '../shareVariantPdf';
 import { useScreen } from '../useScreen';
 
@@ -51,7 +51,7 @@ async function _getImagePalette(variant: Datum): Promise<string | null> {
 
 export default function ModelVariantDetail() {
   const model = useRootModel();
-  const args = useRouteArgs<SelectionArgs>();
+  const args = useRouteArgs(readSelectionArgs);
   const screen = useScreen();
   const fromArgs = useMemo(() => ({ modelo: restoredModel(args), variante: restoredVariant(args) }), [args]);
   const modelo = fromArgs.modelo ?? model.modelosLista.selectedModelo;

@@ -15,7 +15,7 @@ import { colors } from '../../../ui/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { Datum } from '../modelosvarianteslista';
 import { currencyOf, numberOrNotAvailable } from '../numbers';
-import { openVariant, restoredModel, type SelectionArgs } from '../selection';
+import { openVariant, restoredModel, readSelectionArgs } from '../selection';
 import { useScreen } from '../useScreen';
 
 const SIZES = {
@@ -47,7 +47,7 @@ function VariantCard({ variante, onTap }: { variante: Datum; onTap: () => void }
 
 export default function ModelVariantList() {
   const model = useRootModel();
-  const args = useRouteArgs<SelectionArgs>();
+  const args = useRouteArgs(readSelectionArgs);
   const models = model.modelosLista;
   const part = model.modelosVariantesLista;
   // The history entry's own copy wins, so back and forward show the model each entry was opened for.

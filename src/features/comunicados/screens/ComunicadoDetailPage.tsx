@@ -12,7 +12,7 @@ import { colors } from '../../../ui/theme';
 import { useDetailLoad } from '../../../ui/useDetailLoad';
 import { ComunicadoService } from '../ComunicadoService';
 import { _formatDate } from '../formatDate';
-import type { ComunicadoDetailArgs } from '../openDetail';
+import { readComunicadoDetailArgs } from '../openDetail';
 
 const TEXTS = { notLoaded: 'No se pudo cargar el comunicado', failedPrefix: 'Error al cargar el comunicado: ' };
 
@@ -48,7 +48,7 @@ function Detail({ id }: { id: string }) {
 
 /** One bulletin, opened from the list or from a push message with only its id. */
 export default function ComunicadoDetailPage() {
-  const args = useRouteArgs<ComunicadoDetailArgs>();
-  if (typeof args?.id !== 'string') return <RouteError message="No se indicó qué comunicado abrir." />;
+  const args = useRouteArgs(readComunicadoDetailArgs);
+  if (!args) return <RouteError message="No se indicó qué comunicado abrir." />;
   return <Detail key={args.id} id={args.id} />;
 }

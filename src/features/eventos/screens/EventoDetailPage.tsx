@@ -3,12 +3,12 @@ import RouteError from '../../../ui/RouteError';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ZoomableImage } from '../../../ui/ZoomableImage';
 import { _getFullImageUrl } from '../eventDates';
-import type { EventoDetailArgs } from '../openDetail';
+import { readEventoDetailArgs } from '../openDetail';
 
 /** The event's picture, full width and zoomable. */
 export default function EventoDetailPage() {
-  const evento = useRouteArgs<EventoDetailArgs>()?.evento;
-  if (!evento || typeof evento.imageUrl !== 'string' || typeof evento.title !== 'string') {
+  const evento = useRouteArgs(readEventoDetailArgs)?.evento;
+  if (!evento) {
     return <RouteError message="No se indicó qué evento mostrar." />;
   }
   const src = evento.imageUrl === '' ? '' : _getFullImageUrl(evento.imageUrl);

@@ -2,7 +2,6 @@ import { useEffect, useMemo } from 'react';
 import { useRouteArgs } from '../../../platform/navigation';
 import RouteError from '../../../ui/RouteError';
 import { settings } from '../../../config/settings';
-import { isMap } from '../../../core/decoding';
 import { LOADING_TITLE } from '../../../core/texts';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
@@ -13,7 +12,7 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { useDetailLoad } from '../../../ui/useDetailLoad';
 import { PostDetailService } from '../PostDetailService';
 import { _injectMobileStyles } from '../mobileStyles';
-import type { PostDetailArgs } from '../openPostDetail';
+import { readPostDetailArgs } from '../openPostDetail';
 
 export const NOT_LOADED = 'No se pudo cargar el contenido';
 const TEXTS = { notLoaded: NOT_LOADED, failedPrefix: 'Error al cargar el contenido: ' };
@@ -37,7 +36,7 @@ function PostDetail({ targetId }: { targetId: string }) {
 
 /** A post of the content server by id, opened from a notification. */
 export default function PostDetailPage() {
-  const args = useRouteArgs<PostDetailArgs>();
-  if (!isMap(args) || typeof args.targetId !== 'string') return <RouteError message="No se indicó qué contenido mostrar." />;
+  const args = useRouteArgs(readPostDetailArgs);
+  if (!args) return <RouteError message="No se indicó qué contenido mostrar." />;
   return <PostDetail key={args.targetId} targetId={args.targetId} />;
 }

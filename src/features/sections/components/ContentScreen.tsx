@@ -4,7 +4,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Share from '@mui/icons-material/Share';
 import { useRouteArgs } from '../../../platform/navigation';
-import { isMap } from '../../../core/decoding';
 import { log } from '../../../core/log';
 import { useRootModel } from '../../../model/useRootModel';
 import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
@@ -13,8 +12,7 @@ import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlacehold
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { WebViewHelper, useScreenContext, withinShareTime } from '../../sharing';
-import { contentView, type ContentArgs, type ContentConfig } from '../families';
-import type { MenuItem } from '../records';
+import { contentView, readContentArgs, type ContentConfig } from '../families';
 
 /** A page with neither text nor a picture in its body has nothing to share. */
 function hasContent(html: string): boolean {
@@ -30,8 +28,7 @@ function errorStack(error: unknown): string {
 export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig; fallbackTitle: string }) {
   const model = useRootModel();
   const menu = model.menu;
-  const args = useRouteArgs<ContentArgs>();
-  const restored = isMap(args) && isMap(args.item) ? (args.item as MenuItem) : undefined;
+  const restored = useRouteArgs(readContentArgs)?.item;
   const view = contentView(menu, config, restored);
   const screen = useScreenContext();
   const attachScreen = useCallback((node: HTMLDivElement | null) => screen.ref(node), [screen]);

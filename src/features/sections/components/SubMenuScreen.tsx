@@ -2,26 +2,25 @@ import { useEffect } from 'react';
 import { faAward } from '@fortawesome/free-solid-svg-icons/faAward';
 import { useRouteArgs } from '../../../platform/navigation';
 import RouteError from '../../../ui/RouteError';
-import { isMap } from '../../../core/decoding';
 import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import type { SubMenuArgs, SubMenuConfig } from '../families';
+import { readSubMenuArgs, type SubMenuConfig } from '../families';
 import { openSubMenuRow } from '../taps';
 import { MenuRows } from './MenuRows';
 
 /** The entries below a branch; they come from the entry it was opened with, so a menu reload leaves them. */
 export function SubMenuScreen({ config }: { config: SubMenuConfig }) {
   const model = useRootModel();
-  const args = useRouteArgs<SubMenuArgs>();
+  const args = useRouteArgs(readSubMenuArgs);
 
   useEffect(() => {
     if (config.startEvent) FireBaseHelper.analytics.logEvent(config.startEvent);
   }, [config.startEvent]);
 
-  if (!isMap(args) || !isMap(args.item)) return <RouteError message="Abra esta sección desde su menú." />;
-  const branch = (args as SubMenuArgs).item;
+  if (!args) return <RouteError message="Abra esta sección desde su menú." />;
+  const branch = args.item;
   const rows = (branch.menuItems ?? []).map((row, i) => ({
     key: `${i}-${row.id ?? ''}`,
     title: row.title ?? '',

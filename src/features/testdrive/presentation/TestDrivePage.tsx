@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { useBlocker } from 'react-router';
 import Box from '@mui/material/Box';
 import { useRouteArgs } from '../../../platform/navigation';
+import { strict } from '../../../core/decoding';
 import { useRootModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { readStoredUser } from '../../auth';
@@ -22,6 +23,12 @@ export function refusedText(status: number): string {
 
 /** The route argument: the user's name, as a record ({ user } or { name }) or as the bare text. */
 export type TestDrivePageArgs = { user?: string | null; name?: string | null } | string;
+
+export function readTestDrivePageArgs(value: unknown): TestDrivePageArgs {
+  if (typeof value === 'string') return value;
+  const map = strict.map(value, '');
+  return { user: strict.nullableString(map.user, 'user'), name: strict.nullableString(map.name, 'name') };
+}
 
 function userOf(args: TestDrivePageArgs | undefined): string | undefined {
   if (typeof args === 'string') return args;
@@ -83,7 +90,7 @@ export function TestDrive({ user }: { user: string | null }) {
 }
 
 export default function TestDrivePage() {
-  const args = useRouteArgs<TestDrivePageArgs>();
+  const args = useRouteArgs(readTestDrivePageArgs);
   const user = useUser(args);
   const { formKey, outbox } = testDriveObjects();
 
