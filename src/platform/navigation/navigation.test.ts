@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { createBrowserRouter } from 'react-router';
+import { attachRouter, navigation, useScreenStack } from './navigation';
+import { renderHook } from '@testing-library/react';
+
+type Router = ReturnType<typeof createBrowserRouter>;
+
+const names = () => renderHook(() => useScreenStack()).result.current.map((e) => e.name);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const browserBack = async () => {
+  window.history.back();
+  await settle();
+};
+const browserForward = async () => {
+  window.history.forward();
+  await settle();
+};
+
+let router: Router;
+
+async function startAt(path: string, route: string | null) {
+  window.history.replaceState(null, '', path);
+  router = createBrowserRouter([{ path: '*', Component: () => null }]);
+  attachRouter(router);
+  await navigation.start(route);
+  await settle();
+}
+
+beforeEach(() => window.sessionStorage.clear());
+
+afterEach(() => {
+  attachRouter(null);
+  router.dispose();
+});
+
+describe('the screen stack', () => {
+  it('pushes, replaces and pops entries that mirror the history, keeping their records', async () => {
+    await startAt('/', '/homepage');
+    await navigation.push('/saleslistpage');
+    await navigation.push('/salesnodespage', { item: { title: 'Atención' } });
+    expect(names()).toEqual(['/homepage', '/saleslistpage', '/salesnodespage']);
+    const [, list, nodes] = renderHook(() => useScreenStack()).result.current;
+    expect(nodes.args).toEqual({ item: { title: 'Atención' } });
+
+    await navigation.replace('/salespage');
+    expect(names()).toEqual(['/homepage', '/saleslistpage', '/salespage']);
+    navigation.pop();
+    await settle();
+    expect(names()).toEqual(['/homepage', '/saleslistpage']);
+    // The entry under the popped one is the same opening, not a new one.
+    expect(renderHook(() => useScreenStack()).result.current[1]).toBe(list);
+    await browserBack();
+    expect(names()).toEqual(['/homepage']);
+    expect(navigation.canPop).toBe(false);
+  });
+
+  it('brings back neither a screen removed by replaceAll nor any above it', async () => {
+    await startAt('/', '/homepage');
+    await navigation.push('/eventospage');
+    await navigation.push('/calendarpage');
+    await browserBack();
+    await navigation.replaceAll('/login');
+    await settle();
+    expect(names()).toEqual(['/login']);
+    expect(window.location.pathname).toBe('/login');
+    await browserForward();
+    await settle();
+    expect(names()).toEqual(['/login']);
+    expect(window.location.pathname).toBe('/login');
+  });
+
+  it('opens anew an entry moved forward to after a pop', async () => {
+    await startAt('/', '/homepage');
+    await navigation.push('/eventospage');
+    await browserBack();
+    await browserForward();
+    expect(names()).toEqual(['/homepage', '/eventospage']);
+  });
+
+  it('lets an open dialog take the back key and the browser back, leaving the stack as it is', async () => {
+    await startAt('/', '/homepage');
+    await navigation.push('/eventospage');
+    let open = true;
+    const stop = navigation.addBackHandler(() => {
+      const took = open;
+      open = false;
+      return took;
+    });
+    expect(navigation.back()).toBe(true);
+    expect(open).toBe(false);
+    expect(names()).toEqual(['/homepage', '/eventospage']);
+
+    open = true;
+    await browserBack();
+    await settle();
+    expect(open).toBe(false);
+    expect(names()).toEqual(['/homepage', '/eventospage']);
+    expect(window.location.pathname).toBe('/eventospage');
+
+    stop();
+    expect(navigation.back()).toBe(true);
+    await settle();
+    expect(names()).toEqual(['/homepage']);
+    expect(navigation.back()).toBe(false);
+  });
+
+  it('keeps the addressed screen with its record at a start, or shows the decided one', async () => {
+    window.history.replaceState({ usr: { args: { id: '7' }, epoch: 0 }, key: 'k1', idx: 0 }, '', '/_screen/comunicado-detail');
+    router = createBrowserRouter([{ path: '*', Component: () => null }]);
+    attachRouter(router);
+    expect(names()).toEqual([]);
+    expect(navigation.isReady).toBe(false);
+    await navigation.push('/homepage');
+    expect(names()).toEqual([]);
+    await navigation.start(null);
+    const [entry] = renderHook(() => useScreenStack()).result.current;
+    expect(entry).toMatchObject({ name: '/_screen/comunicado-detail', args: { id: '7' } });
+
+    attachRouter(null);
+    router.dispose();
+    await startAt('/eventospage', '/login');
+    expect(names()).toEqual(['/login']);
+  });
+
+  it('never shows at a start an entry that a replaceAll of this session removed', async () => {
+    window.sessionStorage.setItem('avenlo.navigation.epoch', '3');
+    window.history.replaceState({ usr: { args: null, epoch: 2 }, key: 'old', idx: 0 }, '', '/eventospage');
+    router = createBrowserRouter([{ path: '*', Component: () => null }]);
+    attachRouter(router);
+    await navigation.start(null);
+    await settle();
+    expect(names()).toEqual(['/homepage']);
+  });
+});
