@@ -15,7 +15,7 @@ import { startTestDriveOutbox } from '../features/testdrive';
 import { startPushOnRoot } from '../features/notifications';
 import { isNativeShell } from '../platform/push/permissionPrompt';
 import { loaderOf } from './routes';
-import { ScreenStack } from './ScreenStack';
+import { ScreenStack, loadScreen } from './ScreenStack';
 
 // One route: the screen stack draws every screen itself, the router keeps the addresses and history.
 const routeObjects = () => [{ path: '*', Component: ScreenStack }];
@@ -27,7 +27,7 @@ export function App({ model }: { model: RootModel }) {
     const created = createBrowserRouter(routeObjects());
     attachRouter(created, {
       isKnown: (name) => loaderOf(name) !== null && name !== '/',
-      preload: (name) => loaderOf(name)?.() ?? Promise.resolve(),
+      preload: loadScreen,
     });
     return created;
   }, []);

@@ -4,7 +4,19 @@ import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } fr
 import RouteError from '../ui/RouteError';
 import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
 
-// One lazy component per screen, made once: each screen's code loads when it is first opened.
+// A screen's code loads when it is first opened. Navigation loads it before the move, so the
+// screen is drawn at once from `loaded`; the lazy form only serves a screen drawn before its load.
+const loaded = new Map<string, ComponentType>();
+
+/** Loads a screen's code; afterwards the stack draws it without suspending. */
+export function loadScreen(name: string): Promise<void> {
+  const load = loaderOf(name);
+  if (!load || loaded.has(name)) return Promise.resolve();
+  return load().then((module) => {
+    loaded.set(name, module.default);
+  });
+}
+
 const screens = new Map<string, LazyExoticComponent<ComponentType>>(
   [...Object.keys(ROUTES), ...Object.keys(PRIVATE_SCREENS).map((key) => `${SCREEN_PREFIX}${key}`)].map((name) => {
     const load = loaderOf(name);
@@ -12,7 +24,7 @@ const screens = new Map<string, LazyExoticComponent<ComponentType>>(
   }),
 );
 
-const Splash = screens.get('/');
+const LazySplash = screens.get('/');
 
 /** A screen whose code could not be loaded, or that failed while drawing, shows the route error. */
 class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -29,7 +41,7 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
 
 function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
   const place = useMemo(() => ({ entry, isTop }), [entry, isTop]);
-  const Screen = screens.get(entry.name);
+  const Screen = loaded.get(entry.name) ?? screens.get(entry.name);
   return (
     <div data-screen={entry.name} hidden={!isTop} inert={!isTop}>
       <Freeze freeze={!isTop}>
@@ -55,7 +67,8 @@ export function ScreenStack() {
     if (current) window.scrollTo(0, current.scrollY);
   }, [current]);
   if (!current) {
-    return <Suspense fallback={null}>{Splash && <Splash />}</Suspense>;
+    const Splash = loaded.get('/') ?? LazySplash;
+    return <Suspense fallback={null}>{Splash && createElement(Splash)}</Suspense>;
   }
   return stack.map((entry) => <StackScreen key={entry.key} entry={entry} isTop={entry === current} />);
 }

@@ -212,6 +212,7 @@ export const navigation = {
         // Re-stamp the entry so later moves treat it as live.
         window.history.replaceState({ ...window.history.state, usr: { args: record.args ?? null, epoch } }, '');
       }
+      await preload(location.pathname).catch(() => undefined);
       started = true;
       setStack([entryAt(location, historyIndex())]);
       return;
