@@ -1,10 +1,16 @@
 import { settings } from '../../config/settings';
+import { strict } from '../../core/decoding';
 import { navigation } from '../../platform/navigation';
 
 /** The record of the route "/notification": the post to show and the message's title. */
 export interface NotificationPageArgs {
   targetId: string;
   title?: string | null;
+}
+
+export function readNotificationPageArgs(value: unknown): NotificationPageArgs {
+  const map = strict.map(value, '');
+  return { targetId: strict.string(map.targetId, 'targetId'), title: strict.nullableString(map.title, 'title') };
 }
 
 export const NOTIFICATION_ROUTE = '/notification';

@@ -5,14 +5,13 @@ import Fab from '@mui/material/Fab';
 import Share from '@mui/icons-material/Share';
 import { navigation, useRouteArgs } from '../../../platform/navigation';
 import { RouteError } from '../../../ui/RouteError';
-import { isMap } from '../../../core/decoding';
 import { log } from '../../../core/log';
 import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
 import { WebView, type WebViewController } from '../../../platform/webview';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { WebViewHelper, useScreenContext, withinShareTime } from '../../sharing';
-import { notificationPageAddress, type NotificationPageArgs } from '../notificationPage';
+import { notificationPageAddress, readNotificationPageArgs } from '../notificationPage';
 
 function errorStack(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
@@ -75,7 +74,7 @@ function NotificationView({ targetId, title }: { targetId: string; title: string
 }
 
 export default function NotificationPage() {
-  const args = useRouteArgs<NotificationPageArgs>();
-  if (!isMap(args) || typeof args.targetId !== 'string') return <RouteError message="No se indicó qué notificación mostrar." />;
+  const args = useRouteArgs(readNotificationPageArgs);
+  if (!args) return <RouteError message="No se indicó qué notificación mostrar." />;
   return <NotificationView targetId={args.targetId} title={typeof args.title === 'string' ? args.title : ''} />;
 }

@@ -14,7 +14,7 @@ import { SliverUserHeader } from '../components/headers';
 import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
 import { ScrollPage } from '../components/ScrollPage';
 import { useBlocState } from '../useBlocState';
-import { dashboardUser, type DashboardArgs } from './args';
+import { dashboardUser, readDashboardArgs } from './args';
 import { useSignedInUser } from './useSignedInUser';
 
 export function getDashboardStats(usuario: string): Promise<void> {
@@ -39,7 +39,7 @@ function VendedorDashboard({ record, name, usuario }: { record?: ChartModel; nam
 
 /** The seller dashboard: one consultant's figures for a period. */
 export default function Dashboard() {
-  const args = useRouteArgs<DashboardArgs>();
+  const args = useRouteArgs(readDashboardArgs);
   const given = dashboardUser(args);
   // Opened by its address: the signed-in user's own dashboard.
   const signedIn = useSignedInUser(given === undefined);

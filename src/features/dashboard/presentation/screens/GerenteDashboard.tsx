@@ -23,7 +23,7 @@ import { ColumnSliverHeader, SliverStandingHeader, SliverUserHeader } from '../c
 import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
 import { ScrollPage } from '../components/ScrollPage';
 import { useBlocState } from '../useBlocState';
-import type { GerenteDashboardArgs } from './args';
+import { readGerenteDashboardArgs } from './args';
 import { managerRole, useSignedInUser } from './useSignedInUser';
 
 const BOTTOM_BAR = 56;
@@ -251,12 +251,12 @@ const PAGES = [
 
 /** The manager dashboard: four pages of a dealer's figures. */
 export default function GerenteDashboard() {
-  const args = useRouteArgs<GerenteDashboardArgs>();
-  const given = typeof args?.name === 'string' ? args.name : undefined;
+  const args = useRouteArgs(readGerenteDashboardArgs);
+  const given = args?.name;
   // Opened by its address: the signed-in user, with the role the home card would give.
   const signedIn = useSignedInUser(given === undefined);
   const name = given ?? signedIn?.name;
-  const role = given !== undefined ? (typeof args?.role === 'string' ? args.role : null) : signedIn ? managerRole(signedIn) : null;
+  const role = given !== undefined ? (args?.role ?? null) : signedIn ? managerRole(signedIn) : null;
   const [index, setIndex] = useState(0);
   const [viewport, embla] = useEmblaCarousel({ startIndex: 0, skipSnaps: false });
 

@@ -1,3 +1,5 @@
+import { strict } from '../../../../core/decoding';
+
 /** The route argument of "/dashboard": the user's name, and a consultant's e-mail from the standings. */
 export interface DashboardArgs {
   name?: string;
@@ -25,4 +27,16 @@ export function dashboardUser(args: DashboardArgs | undefined): DashboardUser | 
   const email = typeof args.email === 'string' ? args.email : undefined;
   if (name === undefined && email === undefined) return undefined;
   return { name: name ?? '', usuario: email ?? name ?? '', own: email === undefined };
+}
+
+export function readDashboardArgs(value: unknown): DashboardArgs {
+  const map = strict.map(value, '');
+  const args: DashboardArgs = { name: strict.optString(map.name, 'name') };
+  if ('email' in map) args.email = strict.nullableString(map.email, 'email');
+  return args;
+}
+
+export function readGerenteDashboardArgs(value: unknown): GerenteDashboardArgs {
+  const map = strict.map(value, '');
+  return { name: strict.optString(map.name, 'name'), role: strict.nullableString(map.role, 'role') };
 }
