@@ -1,3 +1,4 @@
+import type { RouteName } from '../../platform/navigation';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import { faCar } from '@fortawesome/free-solid-svg-icons/faCar';
 import { faNewspaper } from '@fortawesome/free-regular-svg-icons/faNewspaper';
@@ -14,7 +15,7 @@ export interface SectionCard {
   title: string;
   description: string;
   icon: IconDefinition;
-  route: string;
+  route: RouteName;
 }
 
 /** The role-dependent cards, after the two that every user sees. */
@@ -32,7 +33,7 @@ export interface MenuEntry {
   label: string;
   icon: IconDefinition;
   analyticsTitle: string;
-  route: string;
+  route: RouteName;
 }
 
 export const MENU_ENTRIES: MenuEntry[] = [

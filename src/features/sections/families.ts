@@ -1,3 +1,4 @@
+import type { RouteName } from '../../platform/navigation';
 import { settings } from '../../config/settings';
 import { AnalyticsScreens } from '../../platform/analytics/events';
 import type { MenuModel } from './MenuModel';
@@ -40,8 +41,8 @@ export interface MenuListConfig {
   header: string;
   /** An entry that only holders of a role may open. */
   roleEntry?: RoleEntry;
-  subMenuRoute: string;
-  contentRoute: string;
+  subMenuRoute: RouteName;
+  contentRoute: RouteName;
   /** Firebase screen event recorded when the list opens. */
   startEvent?: string;
   /** The operations list also writes a failed tap to the debug log. */
@@ -68,7 +69,7 @@ export const PRODUCT_MENU = 'productos';
 /** A sub-menu screen: the rows of the branch it was handed. */
 export interface SubMenuConfig {
   title: string;
-  contentRoute: string;
+  contentRoute: RouteName;
   startEvent?: string;
   /** Whether a row tap records "Sub-Secciones". */
   trackRows: boolean;
@@ -133,7 +134,7 @@ export function keptListView(state: MenuState, menuName: string, kept: OwnMenu |
   return listView(state, menuName);
 }
 
-export type TapOutcome = { kind: 'denied' } | { kind: 'subMenu'; route: string; args: SubMenuArgs } | { kind: 'content'; route: string; args: ContentArgs };
+export type TapOutcome = { kind: 'denied' } | { kind: 'subMenu'; route: RouteName; args: SubMenuArgs } | { kind: 'content'; route: RouteName; args: ContentArgs };
 
 /** Where a tapped list entry leads: a role entry needs its role, a branch its sub-menu, a leaf its page. */
 export function listTap(config: MenuListConfig, entry: MenuItem, mayOpen: (roleKey: string) => boolean): TapOutcome {
@@ -143,7 +144,7 @@ export function listTap(config: MenuListConfig, entry: MenuItem, mayOpen: (roleK
 }
 
 /** The product list opens the catalog for "Modelos" and the selling points for any other entry. */
-export function productTap(entry: MenuItem): string {
+export function productTap(entry: MenuItem): RouteName {
   return entry.title === 'Modelos' ? '/modelscardpage' : '/productsublistpage';
 }
 

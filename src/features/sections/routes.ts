@@ -1,6 +1,6 @@
-import type { ScreenTable } from '../../platform/navigation';
+import type { Declared, ScreenTable } from '../../platform/navigation';
 
-export const routes: ScreenTable = {
+export const routes = {
   '/saleslistpage': () => import('./screens/SalesListPage'),
   '/marketinglistpage': () => import('./screens/MarketingListPage'),
   '/operationslistpage': () => import('./screens/OperationsListPage'),
@@ -18,4 +18,8 @@ export const routes: ScreenTable = {
   '/operationspage': () => import('./screens/OperationsPage'),
   '/servicepage': () => import('./screens/ServicePage'),
   '/productpage': () => import('./screens/ProductPage'),
-};
+} satisfies ScreenTable;
+
+declare module '../../platform/navigation/routeTable' {
+  interface RouteRegistry extends Declared<typeof routes> {}
+}

@@ -10,4 +10,4 @@ export {
   type ScreenPlace,
   type StackEntry,
 } from './navigation';
-export type { ScreenModule, ScreenTable } from './routeTable';
+export type { Declared, PrivateScreenKey, RouteName, ScreenModule, ScreenTable } from './routeTable';

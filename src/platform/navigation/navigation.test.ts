@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { createBrowserRouter } from 'react-router';
 import { attachRouter, navigation, useScreenStack } from './navigation';
+import type { RouteName } from './routeTable';
 import { renderHook } from '@testing-library/react';
 
 type Router = ReturnType<typeof createBrowserRouter>;
@@ -18,7 +19,7 @@ const browserForward = async () => {
 
 let router: Router;
 
-async function startAt(path: string, route: string | null) {
+async function startAt(path: string, route: RouteName | null) {
   window.history.replaceState(null, '', path);
   router = createBrowserRouter([{ path: '*', Component: () => null }]);
   attachRouter(router);
@@ -32,6 +33,16 @@ afterEach(() => {
   attachRouter(null);
   router.dispose();
 });
+
+// Typecheck only: a route that no feature's table declares is refused.
+export function undeclaredRoutesFail() {
+  // @ts-expect-error no screen declares this route
+  void navigation.push('/no-such-screen');
+  // @ts-expect-error nor this private screen
+  void navigation.pushScreen('no-such-screen');
+  void navigation.push('/comunicadospage');
+  void navigation.pushScreen('comunicado-detail', { id: '1' });
+}
 
 describe('the screen stack', () => {
   it('pushes, replaces and pops entries that mirror the history, keeping their records', async () => {

@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { createBrowserRouter, RouterState } from 'react-router';
+import type { PrivateScreenKey, RouteName } from './routeTable';
 
 type Router = ReturnType<typeof createBrowserRouter>;
 
@@ -199,7 +200,7 @@ export const navigation = {
    * Ends the start: `route` replaces the whole stack, or with null the addressed screen is shown
    * with the record its history entry holds.
    */
-  async start(route: string | null): Promise<void> {
+  async start(route: RouteName | null): Promise<void> {
     const r = router;
     if (!r || started) return;
     const location = r.state.location;
@@ -221,16 +222,16 @@ export const navigation = {
     await navigation.replaceAll(route ?? '/homepage');
   },
 
-  push(name: string, args?: unknown): Promise<void> {
+  push(name: RouteName, args?: unknown): Promise<void> {
     return started ? go(name, args, false) : Promise.resolve();
   },
 
-  replace(name: string, args?: unknown): Promise<void> {
+  replace(name: RouteName, args?: unknown): Promise<void> {
     return started ? go(name, args, true) : Promise.resolve();
   },
 
   /** Opens `name` and drops every screen below it; history entries above it never come back. */
-  async replaceAll(name: string, args?: unknown): Promise<void> {
+  async replaceAll(name: RouteName, args?: unknown): Promise<void> {
     const r = router;
     if (!r || !started) return;
     await preload(name).catch(() => undefined);
@@ -257,8 +258,8 @@ export const navigation = {
   },
 
   /** A screen that has no public name (e.g. a bulletin opened from a push message). */
-  pushScreen(key: string, args?: unknown): Promise<void> {
-    return navigation.push(`${SCREEN_PREFIX}${key}`, args);
+  pushScreen(key: PrivateScreenKey, args?: unknown): Promise<void> {
+    return started ? go(`${SCREEN_PREFIX}${key}`, args, false) : Promise.resolve();
   },
 
   get canPop(): boolean {
