@@ -132,7 +132,10 @@ test.describe('on a tablet', () => {
 });
 
 test('a user without notifications sees the placeholder; pages opened by address without their record say so', async ({ page, sandbox }) => {
+  // Only a user who accepted the terms is entered: "nuevo" accepts them first.
   await signIn(page, 'nuevo');
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page).toHaveURL(/\/homepage$/);
   await page.goto('/notificationspage');
   await expect(page.getByText('No tienes notificaciones')).toBeVisible();
   await page.goto('/notification');
