@@ -142,9 +142,10 @@ test.describe('a branch to its sub-menu to its page', () => {
     await page.goBack();
     await row(page, 'Comunicados').click();
     await expect(page).toHaveURL(/\/comunicadospage$/);
-    // Every return showed the product list's own rows: its menu and the models were asked for once.
+    // Every return showed the product list's own rows: its menu was asked for once, and the models
+    // once by the list's opening and once by the models screen's.
     expect(await sandbox.requests({ path: '/api/v1/PageViewMovil/Navigation/productos' })).toHaveLength(1);
-    expect(await sandbox.requests({ path: '/api/v1/PageViewMovil/modeloslista' })).toHaveLength(1);
+    expect(await sandbox.requests({ path: '/api/v1/PageViewMovil/modeloslista' })).toHaveLength(2);
 
     expect(await subSections(sandbox)).toEqual(['Argumentos de venta', 'Seguridad', 'Bolsas de aire', 'Modelos', 'Comunicados']);
     const firebase = (await sandbox.analytics({ service: 'firebase' })).map((e) => e.name);
