@@ -54,7 +54,7 @@ test('going back shows the login and the home screen as they were left, without 
   expect(await firebase(sandbox, 'Home Page Screen')).toBe(1);
 });
 
-test('the back key closes a sheet first', async ({ page }) => {
+test('the back key closes a sheet first', async ({ page, sandbox: _sandbox }) => {
   await signInToHome(page, 'consultor');
   await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click();
   await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Brisa/ }).click();
@@ -85,7 +85,7 @@ test('the update prompt takes the back key and stays', async ({ page, sandbox })
   await expect(page).toHaveURL(/\/saleslistpage$/);
 });
 
-test('a reload keeps the screen with its record, and the role decides the cards, entries and sections', async ({ page }) => {
+test('a reload keeps the screen with its record, and the role decides the cards, entries and sections', async ({ page, sandbox: _sandbox }) => {
   await signInToHome(page, 'consultor');
   await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
   await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
