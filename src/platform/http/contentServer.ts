@@ -53,6 +53,12 @@ export function cmsAddress(path: string, query?: Query): string {
   return joinUrl(settings.cmsBaseUrl, path, query);
 }
 
+/** The public page of a post on the content server; null for an id that names no page ("", "." or ".."). */
+export function cmsPostPage(postId: string | null | undefined): string | null {
+  if (!postId || postId === '.' || postId === '..') return null;
+  return cmsAddress(`/post/${encodeURIComponent(postId)}`);
+}
+
 /** "Bearer " followed by the stored access key ("null" before any sign-in, as the server has always seen it). */
 export function bearerHeader(): Record<string, string> {
   return { Authorization: `Bearer ${prefs().getString(PrefKeys.accessKey)}` };
