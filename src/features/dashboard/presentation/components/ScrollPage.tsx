@@ -21,7 +21,7 @@ interface Props {
  */
 export function ScrollPage({ onRefresh, children, label }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [scrollTop, setScrollTop] = useState(0);
@@ -32,11 +32,20 @@ export function ScrollPage({ onRefresh, children, label }: Props) {
     frame.current = requestAnimationFrame(() => setScrollTop(scroller.current?.scrollTop ?? 0));
   };
   const onTouchStart = (event: React.TouchEvent) => {
-    start.current = !refreshing && (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0]!.clientY : null;
+    const touch = event.touches[0]!;
+    start.current = !refreshing && (scroller.current?.scrollTop ?? 0) <= 0 ? { x: touch.clientX, y: touch.clientY } : null;
   };
   const onTouchMove = (event: React.TouchEvent) => {
     if (start.current === null) return;
-    const distance = event.touches[0]!.clientY - start.current;
+    const touch = event.touches[0]!;
+    const distance = touch.clientY - start.current.y;
+    const sideways = Math.abs(touch.clientX - start.current.x);
+    // A sideways swipe moves to the next page; it is not a pull. A few pixels of jitter decide nothing.
+    if (sideways > 10 && sideways > Math.abs(distance)) {
+      start.current = null;
+      setPull(0);
+      return;
+    }
     setPull(distance > 0 ? Math.min(distance, PULL_THRESHOLD * 1.6) : 0);
   };
   const onTouchEnd = () => {
