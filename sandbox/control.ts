@@ -112,6 +112,10 @@ function controlEndpoints(hub: PushHub): Endpoint[] {
     })),
 
     endpoint({ method: 'GET', url: '/version' }, ({ state }) => state.data.versions),
+    endpoint({ method: 'PUT', url: '/hostile', body: object({ foreign: nullable(text) }) }, ({ body, state }) => {
+      state.data.hostile = body.foreign;
+      return { foreign: state.data.hostile };
+    }),
     endpoint(
       {
         method: 'PUT',

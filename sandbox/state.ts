@@ -86,6 +86,8 @@ function seed(now: Date) {
     deviceTokens: new Map<string, Set<string>>(),
     // Seeded around the sandbox clock's month; accepted registrations are added here.
     testDrives: seedTestDrives(now),
+    /** While set, the pages and texts the app shows are hostile ones that aim at this address. */
+    hostile: null as string | null,
   };
 }
 

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { endpoint, type Feature } from '../endpoint';
 import { StrictError, headers, literal, optional, type Check } from '../strict';
 import { EMPTY_POST_ID, postContent, postPage, posts } from '../fixtures/posts';
+import { hostilePage } from '../fixtures/hostile';
 
 // Posts are public: a bearer key sent along is drift in the app.
 const notSent: Check<never> = (_v, at) => {
@@ -18,9 +19,10 @@ function hosts(request: FastifyRequest): { host: string; foreignHost: string } {
 
 const page = endpoint(
   { method: 'GET', url: '/post/:id', headers: headers({ authorization: optional(notSent) }) },
-  ({ request, reply }) => {
+  ({ request, reply, state }) => {
     const { id } = request.params as { id: string };
     const post = posts.find((p) => p.id === id);
+    if (state.data.hostile && post) return reply.type('text/html; charset=utf-8').send(hostilePage(state.data.hostile, post.title));
     if (!post && id !== EMPTY_POST_ID) {
       return reply.code(404).type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body><h1>Página no encontrada</h1></body></html>');
     }
@@ -35,7 +37,7 @@ const detail = endpoint(
     url: '/api/v1/PageViewMovil/post/:id',
     headers: headers({ 'content-type': literal('application/json'), authorization: optional(notSent) }),
   },
-  ({ request }) => {
+  ({ request, state }) => {
     const { id } = request.params as { id: string };
     const post = posts.find((p) => p.id === id);
     if (!post) return { isSucceed: false, data: null, errors: ['Post no encontrado'] };
@@ -44,7 +46,7 @@ const detail = endpoint(
       isSucceed: true,
       data: {
         title: post.title,
-        content: postContent(post, host, foreignHost),
+        content: state.data.hostile ? hostilePage(state.data.hostile, post.title) : postContent(post, host, foreignHost),
         thumbnail: `content/posts/${post.pictures[0]}`,
         image: `content/posts/${post.pictures[0]}`,
         excerpt: post.excerpt,
