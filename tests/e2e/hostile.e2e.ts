@@ -64,7 +64,8 @@ async function expectNothingRan(page: Page, seen: Watch) {
 test.describe('hostile server content', () => {
   let seen: Watch;
 
-  test.beforeEach(async ({ page, playwright, context }) => {
+  // The sandbox fixture resets to the seed first (and checks for drift after each case).
+  test.beforeEach(async ({ page, playwright, context, sandbox: _sandbox }) => {
     const api = await playwright.request.newContext();
     expect((await api.put(`${control}/hostile`, { data: { foreign: FOREIGN } })).ok()).toBe(true);
     await api.dispose();
@@ -87,7 +88,7 @@ test.describe('hostile server content', () => {
   });
 
   test('the post detail', async ({ page }) => {
-    await page.goto('/login');
+    await signInToHome(page, 'consultor');
     await page.evaluate(() => window.history.replaceState({ usr: { targetId: '101' }, key: 'e2e', idx: 0 }, '', '/_screen/post-detail'));
     await page.reload();
     const frame = page.frameLocator('iframe[title="Lanzamiento Vexa Terra 2025"]');
