@@ -241,11 +241,13 @@ test('a tap in the standings opens that consultant\'s dashboard without "Nueva p
   await pickPreviousMonth(page, 1, 28);
   await expect.poll(users).toEqual([sent, sent]);
 
-  // Back on the manager's screen the standings are there again.
+  // Back on the manager's screen: still on the standings, as it was left, with no new loads.
+  const loads = (await bodies(sandbox, 'DashboardConsultores')).length;
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page).toHaveURL(/\/dashboard_gerente$/);
-  await page.getByRole('button', { name: 'Consultores' }).click();
+  await expect(page.getByRole('button', { name: 'Consultores' })).toHaveClass(/Mui-selected/);
   await expect(table).toHaveCount(4);
+  expect(await bodies(sandbox, 'DashboardConsultores')).toHaveLength(loads);
 });
 
 test('an outside collaborator sees the own dealer\'s figures and the button', async ({ page, sandbox }) => {
