@@ -64,8 +64,9 @@ test('models to variants to a variant in full; a failed or empty catalog says so
   const share = page.getByRole('button', { name: 'Compartir' });
   const photos = page.getByRole('button', { name: 'Fotos' });
   await expect(share).not.toHaveCSS('background-color', 'rgb(187, 134, 252)');
-  const colour = await share.evaluate((el) => getComputedStyle(el).backgroundColor);
-  await expect(photos).toHaveCSS('background-color', colour);
+  // Read both once their colour change has ended (the buttons fade to the new colour).
+  const colours = () => Promise.all([share, photos].map((button) => button.evaluate((el) => getComputedStyle(el).backgroundColor)));
+  await expect.poll(async () => new Set(await colours()).size).toBe(1);
   // A page the browser reloads (or Android restores) still shows the chosen variant.
   await page.reload();
   await expect(title(page, 'Aurora')).toBeVisible();
