@@ -1,6 +1,11 @@
 /// <reference lib="webworker" />
 import { precacheAndRoute, cleanupOutdatedCaches, createHandlerBoundToURL } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { settings } from './config/settings';
+import { PICTURE_CACHE } from './platform/offline/pictures';
 import { handleClick, handlePush } from './platform/push/serviceWorkerPush';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -9,6 +14,21 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // The app shell answers every navigation, so the app opens without a connection.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/__sandbox\//] }));
+
+// The content server's pictures stay readable offline: kept at most a week, the least recently used
+// dropped beyond 200 (their sizes are hidden from the worker), everything dropped when storage runs out.
+// A sign-out deletes the cache.
+const cmsOrigin = new URL(settings.cmsBaseUrl).origin;
+registerRoute(
+  ({ request, url }) => request.destination === 'image' && url.origin === cmsOrigin,
+  new CacheFirst({
+    cacheName: PICTURE_CACHE,
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [0, 200] }),
+      new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true }),
+    ],
+  }),
+);
 
 self.addEventListener('install', () => void self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { navigation } from '../platform/navigation';
 import { screenTitleProps, screenTitleSx } from './screenTitle';
+import { OfflineStamp } from './OfflineStamp';
 import { colors } from './theme';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from './VexaBottomNavBar';
 
@@ -20,6 +21,8 @@ interface Props {
   /** Leave out the back control (a screen reached by the bottom bar). */
   hideBack?: boolean;
   onBack?: () => void;
+  /** The topic whose answer the screen shows: a line says so when it was read from the device. */
+  offlineTopic?: string;
 }
 
 /** Back goes to the previous screen, or home when there is none (a reload on a deep screen). */
@@ -29,7 +32,7 @@ export function goBack(): void {
 }
 
 /** A screen with a top bar (back control named "Atrás", title, actions) and an optional bottom bar. */
-export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, onBack }: Props) {
+export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, onBack, offlineTopic }: Props) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', pb: bottomTab === undefined ? 0 : `${BOTTOM_BAR_HEIGHT}px` }}>
       <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface }}>
@@ -46,6 +49,7 @@ export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, 
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <OfflineStamp topic={offlineTopic} />
         {children}
       </Box>
       {bottomTab !== undefined && <VexaBottomNavBar currentTab={bottomTab} />}

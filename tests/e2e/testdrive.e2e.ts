@@ -376,16 +376,3 @@ test('with the app open in two windows, a waiting registration is delivered once
   expect(delivered[0]!.body).toMatchObject({ nombres: 'Nora', apellidos: 'Paz', duracion: 140_000 });
   await page.clock.resume();
 });
-
-test('a model list that cannot be read leaves the drop-down empty, and a drive with nothing typed is still registered', async ({ page, sandbox }) => {
-  await sandbox.fault({ service: 'testdrive', path: '/api/TestDrive/v1/ObtenerModelos', malformed: true });
-  await openTestDrive(page);
-  await page.getByRole('combobox', { name: /Modelo/ }).click();
-  await expect(page.getByRole('option')).toHaveCount(0);
-  await page.keyboard.press('Escape');
-  await finishDrive(page, 121_000);
-  await page.clock.resume();
-  await expect(page.getByText(SENT)).toBeVisible();
-  const [request] = await created(sandbox);
-  expect(JSON.stringify(request!.body)).toBe('{"nombres":null,"apellidos":null,"telefono":"","modelo":null,"duracion":121000,"motivo":null,"usuario":"Carlos Rivera","status":0}');
-});

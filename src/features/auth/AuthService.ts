@@ -3,6 +3,7 @@ import { ACCOUNT_TIMEOUT_MS, sendJson, type JsonResponse } from '../../platform/
 import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
 import { getPushMessaging } from '../../platform/push';
 import { notifySignOut } from './signOut';
+import { offlineReading } from '../../platform/offline';
 
 /** The sign-in body; absent values are left out, "RememberMe" is always the text "false". */
 export function loginBody(deviceId: string | undefined | null, password: string, userNameOrEmail: string): Record<string, string> {
@@ -27,6 +28,8 @@ async function forgetPushToken(): Promise<void> {
 async function forgetSignedInUser(): Promise<void> {
   // What other features keep for the signed-in user (the dashboards' figures) goes first.
   notifySignOut();
+  // The lists, pages and pictures kept for reading offline belong to this user alone.
+  await offlineReading.clear();
   await SharedPref.remove(PrefKeys.user);
   await SharedPref.remove(PrefKeys.accessKey);
   await SharedPref.remove(PrefKeys.termsAcceptedBy);

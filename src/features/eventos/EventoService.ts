@@ -1,3 +1,4 @@
+import { OFFLINE_TOPICS } from '../../platform/offline';
 import { objectAnswer, readContent } from '../../platform/http';
 import { EventosResponse } from './records';
 
@@ -7,6 +8,7 @@ export const EventoService = {
       query: { mixDatabaseName: 'calendario' },
       bearer: true,
       logAs: { failure: 'Error getting eventos: ' },
+      keepOffline: OFFLINE_TOPICS.eventos,
     });
   },
 };

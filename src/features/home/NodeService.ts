@@ -1,4 +1,5 @@
 import { START_TIMEOUT_MS, readContent } from '../../platform/http';
+import { OFFLINE_TOPICS } from '../../platform/offline';
 import { carrouselModelFromJson, type CarrouselModel } from './records';
 
 export const NodeService = {
@@ -13,6 +14,7 @@ export const NodeService = {
       timeoutMs: START_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
       logAs: { failure: 'Error getting carousel: ' },
+      keepOffline: OFFLINE_TOPICS.carousel,
     });
   },
 };

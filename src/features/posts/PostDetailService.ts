@@ -1,3 +1,4 @@
+import { OFFLINE_TOPICS } from '../../platform/offline';
 import { objectAnswer, pathSegment, readContent } from '../../platform/http';
 import { PostDetailResponse } from './records';
 
@@ -6,6 +7,7 @@ export const PostDetailService = {
   async getPostDetail(id: string): Promise<PostDetailResponse | null> {
     return readContent(`/api/v1/PageViewMovil/post/${pathSegment(id)}`, objectAnswer(PostDetailResponse.fromJson), {
       logAs: { answer: 'Post detail response: ', failure: 'Error getting post detail: ' },
+      keepOffline: OFFLINE_TOPICS.post,
     });
   },
 };

@@ -1,3 +1,4 @@
+import { OFFLINE_TOPICS } from '../../platform/offline';
 import { objectAnswer, readContent } from '../../platform/http';
 import { PriceListResponse } from './records';
 
@@ -7,6 +8,7 @@ export const PriceListService = {
       query: { mixDatabaseName: 'lista_de_precios' },
       bearer: true,
       logAs: { failure: 'Error getting price list: ' },
+      keepOffline: OFFLINE_TOPICS.prices,
     });
   },
 };

@@ -1,4 +1,5 @@
 import { CMS_TIMEOUT_MS, okBody, pathSegment, readContent } from '../../platform/http';
+import { OFFLINE_TOPICS } from '../../platform/offline';
 import type { Menumodel } from './records';
 
 export const MenuService = {
@@ -14,6 +15,7 @@ export const MenuService = {
       kind: 'jsonApi',
       timeoutMs: CMS_TIMEOUT_MS,
       logAs: { failure: `Error fetching menu ${name}: ` },
+      keepOffline: OFFLINE_TOPICS.menu(name),
     });
   },
 };

@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { DecodingError, isMap, type JsonMap } from '../../core/decoding';
 import { log } from '../../core/log';
+import { isConnectionFailure, offlineReading } from '../offline';
 import { PrefKeys, prefs } from '../preferences';
 import { HttpError, decodeBody, joinUrl, sendRaw, type Query } from './http';
 
@@ -35,6 +36,11 @@ export interface ContentOptions {
   postBody?: unknown;
   /** Debug-log lines: the decoded answer after `answer`, a failure after `failure`. */
   logAs?: { answer?: string; failure?: string };
+  /**
+   * A read-only list or detail whose last good answer is kept on the device for the signed-in user and
+   * read from there when the connection fails; the name is the topic a screen shows its stamp for.
+   */
+  keepOffline?: string;
 }
 
 /** An answer of the content server: its status, headers and body text, and the address asked. */
@@ -104,13 +110,33 @@ export async function sendContent(method: string, path: string, options: Content
  * and passed on.
  */
 export async function readContent<T>(path: string, read: AnswerReader<T>, options: ContentOptions = {}): Promise<T> {
+  const topic = options.keepOffline;
+  const body = options.postBody === undefined ? undefined : JSON.stringify(options.postBody);
+  const kept = topic ? offlineReading.keyFor(`${body === undefined ? 'GET' : 'POST'} ${cmsAddress(path, options.query)}\n${body ?? ''}`) : null;
   try {
-    const answer =
-      options.postBody === undefined ? await sendContent('GET', path, options) : await sendContent('POST', path, options, JSON.stringify(options.postBody));
+    const answer = body === undefined ? await sendContent('GET', path, options) : await sendContent('POST', path, options, body);
     if (options.logAs?.answer) log.debug(options.logAs.answer, decodeBody(answer.body));
-    return await read(answer);
+    const value = await read(answer);
+    if (topic && kept) {
+      offlineReading.mark(topic, null);
+      // A list or detail is a good one to fall back on with a JSON body; a page with any 2xx body.
+      const good = answer.status >= 200 && answer.status < 300 && (options.kind === 'plain' || typeof decodeBody(answer.body) !== 'string');
+      if (good) {
+        void offlineReading.keep(kept, { status: answer.status, body: answer.body, contentType: answer.headers.get('content-type'), url: answer.url });
+      }
+    }
+    return value;
   } catch (error) {
     if (options.logAs?.failure) log.debug(options.logAs.failure, error);
+    if (topic && kept && isConnectionFailure(error)) {
+      const stored = await offlineReading.find(kept);
+      if (stored) {
+        const value = await read({ status: stored.status, headers: new Headers(stored.contentType ? { 'content-type': stored.contentType } : {}), body: stored.body, url: stored.url });
+        offlineReading.mark(topic, stored.savedAt);
+        return value;
+      }
+    }
+    if (topic) offlineReading.mark(topic, null);
     throw error;
   }
 }

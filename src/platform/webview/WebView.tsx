@@ -9,6 +9,7 @@ import { log } from '../../core/log';
 import { CONNECTION_ERROR, RETRY } from '../../core/texts';
 import { HttpError, readContent } from '../http';
 import { UrlHandler } from '../device/urlLauncher';
+import { OFFLINE_TOPICS, offlineReading, offlineStampText } from '../offline';
 import { isHtmlType, linkAction, serializeDocument, tappedLink, withBase } from './pageHtml';
 
 export interface WebViewController {
@@ -56,6 +57,8 @@ interface Shown {
   seq: number;
   url: string;
   srcdoc: string;
+  /** A page read from the device for want of a connection: when it was saved. */
+  savedAt?: number;
 }
 
 interface ViewState {
@@ -124,9 +127,16 @@ export function WebView(props: WebViewProps) {
       return;
     }
     setState((s) => ({ ...s, loading: true, failure: null }));
-    readContent(src.url, (answer) => answer, { kind: 'plain', headers: { Accept: 'text/html,application/xhtml+xml' }, timeoutMs: PAGE_TIMEOUT_MS })
+    readContent(src.url, (answer) => answer, {
+      kind: 'plain',
+      headers: { Accept: 'text/html,application/xhtml+xml' },
+      timeoutMs: PAGE_TIMEOUT_MS,
+      keepOffline: OFFLINE_TOPICS.page,
+    })
       .then((response) => {
         if (id !== seq.current) return;
+        // Without a connection the page comes as this user last saw it, from the device.
+        const savedAt = offlineReading.servedAt(OFFLINE_TOPICS.page) ?? undefined;
         if (response.status < 200 || response.status >= 300) throw new HttpError(`Status ${response.status}: GET ${src.url}`, 'status', response.status);
         if (fromLink && !isHtmlType(response.headers.get('content-type'))) {
           setState((s) => ({ ...s, loading: false }));
@@ -135,7 +145,7 @@ export function WebView(props: WebViewProps) {
           return;
         }
         source.current = src;
-        setState({ shown: { seq: id, url: src.url, srcdoc: withBase(response.body, src.url) }, loading: false, failure: null });
+        setState({ shown: { seq: id, url: src.url, srcdoc: withBase(response.body, src.url), savedAt }, loading: false, failure: null });
       })
       .catch((error: unknown) => {
         if (id !== seq.current) return;
@@ -234,6 +244,11 @@ export function WebView(props: WebViewProps) {
     body = (
       <>
         {loading && <LinearProgress color="secondary" aria-label="Cargando página" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
+        {shown.savedAt !== undefined && (
+          <Typography role="status" sx={{ px: 2, py: 0.5, fontSize: 12, color: 'rgba(255,255,255,0.7)', backgroundColor: 'rgba(0,0,0,0.25)' }}>
+            {offlineStampText(shown.savedAt)}
+          </Typography>
+        )}
         <Box
           component="iframe"
           key={shown.seq}

@@ -18,6 +18,7 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import type { Datum } from '../modeloslista';
 import { NOT_AVAILABLE, currencyOf } from '../numbers';
 import { openModel } from '../selection';
+import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 function ModelCard({ modelo, onTap }: { modelo: Datum; onTap: () => void }) {
   const price = currencyOf(modelo.price);
@@ -63,7 +64,7 @@ export default function ModelCardPage() {
     );
 
   return (
-    <ScreenScaffold title={<Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} sx={{ display: 'block' }} />} hideBack bottomTab={2}>
+    <ScreenScaffold title={<Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} sx={{ display: 'block' }} />} hideBack bottomTab={2} offlineTopic={OFFLINE_TOPICS.models}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, pt: 2 }}>
         <FaIcon icon={faCar} size={32} />
         <Box>

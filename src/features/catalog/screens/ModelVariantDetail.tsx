@@ -22,6 +22,7 @@ import type { Datum } from '../modelosvarianteslista';
 import { restoredModel, restoredVariant, readSelectionArgs } from '../selection';
 import { shareVariantSheet } from '../shareVariantPdf';
 import { useScreen } from '../useScreen';
+import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 const DEFAULT_BUTTON = colors.primary;
 
@@ -100,7 +101,7 @@ export default function ModelVariantDetail() {
   const panelTop = (screen.phone ? 0.25 : 0.35) * screen.height;
 
   return (
-    <ScreenScaffold title={modelName}>
+    <ScreenScaffold title={modelName} offlineTopic={OFFLINE_TOPICS.variants}>
       <Box sx={{ position: 'relative', flex: 1, pb: '96px' }}>
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
           <VariantTitleWithImage variant={variant} phone={screen.phone} width={screen.width} />

@@ -17,6 +17,7 @@ import type { Datum } from '../modelosvarianteslista';
 import { currencyOf, numberOrNotAvailable } from '../numbers';
 import { openVariant, restoredModel, readSelectionArgs } from '../selection';
 import { useScreen } from '../useScreen';
+import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 const SIZES = {
   phone: { title: 20, hp: 12, band: 80, price: 18 },
@@ -80,5 +81,5 @@ export default function ModelVariantList() {
       </Box>
     );
 
-  return <ScreenScaffold title={name}>{body}</ScreenScaffold>;
+  return <ScreenScaffold title={name} offlineTopic={OFFLINE_TOPICS.variants}>{body}</ScreenScaffold>;
 }

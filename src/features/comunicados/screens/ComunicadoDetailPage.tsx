@@ -13,6 +13,7 @@ import { useDetailLoad } from '../../../ui/useDetailLoad';
 import { ComunicadoService } from '../ComunicadoService';
 import { _formatDate } from '../formatDate';
 import { readComunicadoDetailArgs } from '../openDetail';
+import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 const TEXTS = { notLoaded: 'No se pudo cargar el comunicado', failedPrefix: 'Error al cargar el comunicado: ' };
 
@@ -43,7 +44,11 @@ function Detail({ id }: { id: string }) {
       </Box>
     );
 
-  return <ScreenScaffold title={detail ? detail.title : LOADING_TITLE}>{body}</ScreenScaffold>;
+  return (
+    <ScreenScaffold title={detail ? detail.title : LOADING_TITLE} offlineTopic={OFFLINE_TOPICS.comunicado}>
+      {body}
+    </ScreenScaffold>
+  );
 }
 
 /** One bulletin, opened from the list or from a push message with only its id. */

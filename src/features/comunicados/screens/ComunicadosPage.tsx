@@ -10,6 +10,7 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ComunicadoTile } from '../components/ComunicadoTile';
 import { openComunicadoDetail } from '../openDetail';
 import type { ComunicadoModel } from '../records';
+import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 export default function ComunicadosPage() {
   const model = useRootModel();
@@ -40,7 +41,7 @@ export default function ComunicadosPage() {
     );
 
   return (
-    <ScreenScaffold title="COMUNICADOS">
+    <ScreenScaffold title="COMUNICADOS" offlineTopic={OFFLINE_TOPICS.comunicados}>
       <PullToRefresh onRefresh={() => part.fetchComunicados()}>{body}</PullToRefresh>
     </ScreenScaffold>
   );

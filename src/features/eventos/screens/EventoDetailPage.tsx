@@ -4,6 +4,7 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ZoomableImage } from '../../../ui/ZoomableImage';
 import { _getFullImageUrl } from '../eventDates';
 import { readEventoDetailArgs } from '../openDetail';
+import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 /** The event's picture, full width and zoomable. */
 export default function EventoDetailPage() {
@@ -13,7 +14,7 @@ export default function EventoDetailPage() {
   }
   const src = evento.imageUrl === '' ? '' : _getFullImageUrl(evento.imageUrl);
   return (
-    <ScreenScaffold title={evento.title}>
+    <ScreenScaffold title={evento.title} offlineTopic={OFFLINE_TOPICS.eventos}>
       <ZoomableImage key={src} src={src} alt={evento.title} errorText="No se pudo cargar la imagen" />
     </ScreenScaffold>
   );

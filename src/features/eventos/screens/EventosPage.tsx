@@ -11,6 +11,7 @@ import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { EventoTile } from '../components/EventoTile';
 import { _handleEventoTap } from '../openDetail';
+import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 export default function EventosPage() {
   const model = useRootModel();
@@ -42,7 +43,7 @@ export default function EventosPage() {
     );
 
   return (
-    <ScreenScaffold title="CALENDARIO DE EVENTOS" hideBack bottomTab={1}>
+    <ScreenScaffold title="CALENDARIO DE EVENTOS" hideBack bottomTab={1} offlineTopic={OFFLINE_TOPICS.eventos}>
       <PullToRefresh onRefresh={_loadEventos}>{body}</PullToRefresh>
     </ScreenScaffold>
   );

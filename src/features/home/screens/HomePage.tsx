@@ -20,6 +20,8 @@ import { onLifecycleChange } from '../../../platform/device/lifecycle';
 import { log } from '../../../core/log';
 import { FaIcon } from '../../../ui/FaIcon';
 import { screenTitleProps, screenTitleSx } from '../../../ui/screenTitle';
+import { OfflineStamp } from '../../../ui/OfflineStamp';
+import { OFFLINE_TOPICS } from '../../../platform/offline';
 import { colors } from '../../../ui/theme';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
 import { signOut as signOutUser } from '../../auth';
@@ -121,6 +123,7 @@ export default function HomePage() {
       <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} entries={entries} onEntry={openEntry} onSignOut={signOut} />
       <Box component="main">
         <PushPermissionCard />
+        <OfflineStamp topic={OFFLINE_TOPICS.carousel} />
         <HomeCarousel items={model.homePageNodes.getHomepageImageNodes} loading={model.homePageNodes.isFetchingHomePageNodes} />
         <SectionCardView title="PRUEBA DE MANEJO" description="Registra tu prueba de manejo aquí" icon={<TimerOutlined sx={{ fontSize: 32 }} />} onTap={openDashboard} />
         <SectionCardView

@@ -13,6 +13,7 @@ import { useDetailLoad } from '../../../ui/useDetailLoad';
 import { PostDetailService } from '../PostDetailService';
 import { _injectMobileStyles } from '../mobileStyles';
 import { readPostDetailArgs } from '../openPostDetail';
+import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 export const NOT_LOADED = 'No se pudo cargar el contenido';
 const TEXTS = { notLoaded: NOT_LOADED, failedPrefix: 'Error al cargar el contenido: ' };
@@ -31,7 +32,7 @@ function PostDetail({ targetId }: { targetId: string }) {
   if (isLoading) body = <Loading label="Cargando contenido" />;
   else if (errorMessage !== null) body = <FailedState detail message={errorMessage} onRetry={reload} />;
   else if (html !== null) body = <WebView title={detail?.title || 'Contenido'} html={html} baseUrl={`${settings.cmsBaseUrl}/`} />;
-  return <ScreenScaffold title={title}>{body}</ScreenScaffold>;
+  return <ScreenScaffold title={title} offlineTopic={OFFLINE_TOPICS.post}>{body}</ScreenScaffold>;
 }
 
 /** A post of the content server by id, opened from a notification. */

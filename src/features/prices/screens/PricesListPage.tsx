@@ -9,6 +9,7 @@ import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ZoomableImage } from '../../../ui/ZoomableImage';
 import { keywordForUser } from '../PriceListStateModel';
+import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 export default function PricesListPage() {
   const model = useRootModel();
@@ -34,7 +35,7 @@ export default function PricesListPage() {
   else body = <ZoomableImage key={url} src={url} alt="Lista de precios" />;
 
   return (
-    <ScreenScaffold title="LISTA DE PRECIOS">
+    <ScreenScaffold title="LISTA DE PRECIOS" offlineTopic={OFFLINE_TOPICS.prices}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', backgroundColor: '#000000' }}>{body}</Box>
     </ScreenScaffold>
   );

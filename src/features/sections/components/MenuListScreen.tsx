@@ -5,6 +5,7 @@ import { FireBaseHelper } from '../../../platform/analytics';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';
+import { OFFLINE_TOPICS } from '../../../platform/offline';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { keptListView, ownMenu, type OwnMenu } from '../families';
 import type { MenuItem } from '../records';
@@ -66,5 +67,9 @@ export function MenuListScreen({ title, menuName, header, onEntry, startEvent, t
       throw new Error(`Unknown list view ${String(never)}`);
     }
   }
-  return <ScreenScaffold title={title}>{body}</ScreenScaffold>;
+  return (
+    <ScreenScaffold title={title} offlineTopic={OFFLINE_TOPICS.menu(menuName)}>
+      {body}
+    </ScreenScaffold>
+  );
 }

@@ -1,0 +1,2 @@
+export * from './offlineStore';
+export * from './pictures';
