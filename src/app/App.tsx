@@ -9,7 +9,7 @@ import type { RootModel } from '../model/RootModel';
 import { AnalyticsTracking } from '../platform/analytics';
 import { exitApp, onBackButton, onLifecycleChange } from '../platform/device/lifecycle';
 import { attachRouter, navigation } from '../platform/navigation';
-import { closeTopModal } from '../ui/modalBack';
+import { closeTopModal, watchModals } from '../ui/modalBack';
 import { startVersionCheck } from '../features/auth';
 import { startTestDriveOutbox } from '../features/testdrive';
 import { startPushOnRoot } from '../features/notifications';
@@ -34,6 +34,7 @@ export function App({ model }: { model: RootModel }) {
 
   useEffect(() => {
     const stopModalBack = navigation.addBackHandler(closeTopModal);
+    const stopModalWatch = watchModals((open) => navigation.holdBack(open));
     startVersionCheck();
     startTestDriveOutbox();
     startPushOnRoot(isNativeShell());
@@ -45,6 +46,7 @@ export function App({ model }: { model: RootModel }) {
     });
     return () => {
       stopModalBack();
+      stopModalWatch();
       stopLifecycle();
       stopBack();
       attachRouter(null);

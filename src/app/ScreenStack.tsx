@@ -1,4 +1,4 @@
-import { Component, createElement, lazy, Suspense, useLayoutEffect, useMemo, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } from '../platform/navigation';
 import RouteError from '../ui/RouteError';
@@ -39,12 +39,24 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 }
 
+/** A covered screen is frozen only once what it was closing (a side menu, a dialog) has closed. */
+const FREEZE_AFTER_MS = 600;
+
 function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
   const place = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const Screen = loaded.get(entry.name) ?? screens.get(entry.name);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (isTop) {
+      setSettled(false);
+      return;
+    }
+    const timer = setTimeout(() => setSettled(true), FREEZE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [isTop]);
   return (
     <div data-screen={entry.name} hidden={!isTop} inert={!isTop}>
-      <Freeze freeze={!isTop}>
+      <Freeze freeze={!isTop && settled}>
         <ScreenEntryContext.Provider value={place}>
           <ScreenBoundary>
             <Suspense fallback={null}>{Screen ? createElement(Screen) : <RouteError />}</Suspense>

@@ -56,6 +56,17 @@ test('going back shows the login and the home screen as they were left, without 
 
 test('the back key closes a sheet first', async ({ page, sandbox: _sandbox }) => {
   await signInToHome(page, 'consultor');
+  // On the first screen too, where the browser's back would otherwise leave the app.
+  await openDrawer(page);
+  await page.goBack();
+  await expect(drawer(page)).toBeHidden();
+  await expect(page).toHaveURL(/\/homepage$/);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Ventas', exact: true }).click();
+  await expect(page).toHaveURL(/\/saleslistpage$/);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
+
   await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click();
   await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Brisa/ }).click();
   await page.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Brisa Plus/ }).click();

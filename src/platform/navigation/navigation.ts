@@ -40,6 +40,31 @@ let rewinding = false;
 let knownNames: (name: string) => boolean = () => true;
 let preload: (name: string) => Promise<unknown> = () => Promise.resolve();
 const backHandlers: Array<() => boolean> = [];
+/**
+ * A dialog open on the first screen has nothing below it in the history for the browser's back to
+ * land on, so an extra entry (the guard) is pushed under the dialog while it is open.
+ */
+let guardKey: string | null = null;
+let droppingGuard = false;
+let dialogOpen = false;
+
+const onGuard = () => guardKey !== null && (window.history.state as { key?: string } | null)?.key === guardKey;
+
+function onPopState(): void {
+  if (rewinding) return;
+  if (droppingGuard) {
+    droppingGuard = false;
+    return;
+  }
+  if (guardKey === null || onGuard()) return;
+  // The guard was popped: the browser's back went to the dialog.
+  guardKey = null;
+  takeBack();
+  // A dialog that stays (the update prompt) keeps its guard.
+  setTimeout(() => {
+    if (dialogOpen) navigation.holdBack(true);
+  }, 400);
+}
 const listeners = new Set<() => void>();
 
 function emit(): void {
@@ -109,6 +134,11 @@ function onRouterChange(state: RouterState): void {
     setStack([...stack.filter((e) => e.idx < idx), entryAt(location, idx)]);
     return;
   }
+  if ((window.history.state as { guard?: boolean } | null)?.guard) {
+    // A guard left behind by a dialog: step over it to the screen below.
+    window.history.back();
+    return;
+  }
   const current = top();
   const at = stack.findIndex((e) => e.key === location.key);
   if (current && at === stack.length - 1) return;
@@ -139,10 +169,11 @@ function go(name: string, args: unknown, replace: boolean): Promise<void> {
   const r = router;
   if (!r) return Promise.resolve();
   const state: HistoryRecord = { args: args ?? null, epoch };
-  return preload(name).then(
-    () => r.navigate(name, { replace, state }),
-    () => r.navigate(name, { replace, state }),
-  );
+  // A push from under a dialog takes the guard's place (decided now: the dialog may close meanwhile).
+  const fromGuard = !replace && onGuard();
+  if (fromGuard) guardKey = null;
+  const navigate = () => r.navigate(name, { replace: replace || fromGuard, state });
+  return preload(name).then(navigate, navigate);
 }
 
 function waitForLocationChange(r: Router): Promise<void> {
@@ -168,6 +199,8 @@ export interface AttachOptions {
 export function attachRouter(next: Router | null, options: AttachOptions = {}): void {
   stopRouter?.();
   stopRouter = null;
+  window.removeEventListener('popstate', onPopState);
+  guardKey = null;
   router = next;
   started = false;
   stack = [];
@@ -179,6 +212,7 @@ export function attachRouter(next: Router | null, options: AttachOptions = {}): 
   epoch = Math.max(readEpoch(), readRecord(next.state.location.state).epoch);
   lastKey = next.state.location.key;
   stopRouter = next.subscribe(onRouterChange);
+  window.addEventListener('popstate', onPopState);
 }
 
 /**
@@ -276,6 +310,27 @@ export const navigation = {
     if (!navigation.canPop) return false;
     navigation.pop();
     return true;
+  },
+
+  /**
+   * Told whether a dialog or sheet is open. On the first screen the browser's back would leave the
+   * app, so while one is open an extra history entry lets that back reach the dialog instead.
+   */
+  holdBack(open: boolean): void {
+    dialogOpen = open;
+    if (!started) return;
+    if (open && guardKey === null && !navigation.canPop && top()?.idx === historyIndex()) {
+      guardKey = `guard-${Math.random().toString(36).slice(2)}`;
+      const state = window.history.state as Record<string, unknown> | null;
+      window.history.pushState({ ...state, key: guardKey, idx: historyIndex() + 1, guard: true }, '');
+    } else if (!open && guardKey !== null) {
+      const there = onGuard();
+      guardKey = null;
+      if (there) {
+        droppingGuard = true;
+        window.history.back();
+      }
+    }
   },
 
   /**
