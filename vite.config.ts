@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { appPolicy, framePolicy, policyMeta } from './scripts/csp.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -42,12 +43,30 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * MUI's `createTheme` and `ThemeProvider` reach its CSS-variables theme and provider even for a theme
+ * without variables; they are a fifth of MUI's start-up code. The app's theme has none, so those two
+ * modules are swapped for a stub that refuses to run.
+ */
+function withoutCssVariableThemes(): Plugin {
+  const stub = fileURLToPath(new URL('./src/ui/withoutCssVariables.ts', import.meta.url));
+  return {
+    name: 'avenlo-without-css-variable-themes',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (!importer || !/[\\/]@mui[\\/]material[\\/]styles[\\/]/.test(importer)) return null;
+      return /^\.\/(createThemeWithVars|ThemeProviderWithVars)\.mjs$/.test(id) ? stub : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? '22'),
   },
   plugins: [
+    withoutCssVariableThemes(),
     react(),
     contentSecurityPolicy(mode),
     VitePWA({

@@ -168,6 +168,8 @@ async function lighthouseScores(kind) {
           `${base}/`,
           { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'], disableStorageReset: kind === 'home' },
         );
+        // BENCH_LIGHTHOUSE=folder keeps each full report there, for the failing nodes of an audit.
+        if (process.env.BENCH_LIGHTHOUSE) writeFileSync(join(process.env.BENCH_LIGHTHOUSE, `lighthouse-${kind}.json`), JSON.stringify(result.lhr));
         const { categories, audits } = result.lhr;
         const scores = {};
         for (const [id, category] of Object.entries(categories)) {
@@ -241,7 +243,11 @@ export const measures = [
       // What was asked for by the time the screen is drawn; later prefetches are not needed to show it.
       const scripts = new Set(requested);
       let bytes = 0;
-      for (const path of scripts) bytes += gzipSync(readFileSync(`${dist}${path}`), { level: 9 }).length;
+      for (const path of scripts) {
+        const size = gzipSync(readFileSync(`${dist}${path}`), { level: 9 }).length;
+        if (process.env.BENCH_FILES) console.log(`  ${(size / 1024).toFixed(1)} KB ${path}`);
+        bytes += size;
+      }
       await context.close();
       return { value: bytes / 1024, note: `${scripts.size} files` };
     },
