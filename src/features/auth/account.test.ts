@@ -59,6 +59,7 @@ describe('TermsConditionNodesModel.fetchTermsConditionNodes', () => {
     ['a 200 answer replaces the list', answer(200, JSON.stringify({ data: [node('<p>Nuevo</p>')] })), '<p>Nuevo</p>', false],
     ['another status keeps the old list', answer(404, '{}'), '<p>Viejo</p>', false],
     ['a lost connection keeps it and says the load failed', failing, '<p>Viejo</p>', true],
+    ['a server error keeps it and says the load failed', answer(503, '{}'), '<p>Viejo</p>', true],
     ['an unreadable answer keeps it and says the load failed', answer(200, '<html>oops'), '<p>Viejo</p>', true],
   ])('%s; the flag is cleared and listeners hear both changes', async (_case, service, html, failed) => {
     let reply: Reply = answer(200, JSON.stringify({ data: [node('<p>Viejo</p>')] }));

@@ -19,6 +19,8 @@ export class NotificationStateModel {
   notificationList: NotificationModel[] = [];
   newNotificationCount = 0;
   notificationsLoading = false;
+  /** The last load brought no list (no answer, another status, an answer that could not be read). */
+  notificationsFailed = false;
   private readonly load = new PartLoad(
     (loading) => (this.notificationsLoading = loading),
     () => this.notify(),
@@ -34,6 +36,7 @@ export class NotificationStateModel {
     await this.load.run(
       () => this.service.getNotifications(userId),
       (outcome) => {
+        this.notificationsFailed = !outcome.ok || !outcome.value;
         if (outcome.ok) {
           if (outcome.value) {
             this.notificationList = outcome.value.notificaciones;

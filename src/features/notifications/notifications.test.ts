@@ -148,15 +148,16 @@ describe('NotificationStateModel', () => {
     let reply: () => Promise<NotificationResponse | null> = async () => ({ notificaciones: [row], cantidadNuevas: 4 });
     const { model, notify } = part({ getNotifications: () => reply() });
     await model.fetchNotifications('7');
-    expect([model.notificationList, model.newNotificationCount]).toEqual([[row], 4]);
+    expect([model.notificationList, model.newNotificationCount, model.notificationsFailed]).toEqual([[row], 4, false]);
 
     reply = async () => null;
     await model.fetchNotifications('7');
+    expect(model.notificationsFailed).toBe(true);
     reply = async () => {
       throw new DecodingError('cantidadNuevas', 'integer', 'x');
     };
     await model.fetchNotifications('7');
-    expect([model.notificationList, model.newNotificationCount, model.notificationsLoading]).toEqual([[row], 4, false]);
+    expect([model.notificationList, model.newNotificationCount, model.notificationsLoading, model.notificationsFailed]).toEqual([[row], 4, false, true]);
     expect(notify).toHaveBeenCalledTimes(6);
   });
 

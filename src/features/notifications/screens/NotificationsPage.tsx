@@ -5,6 +5,7 @@ import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
+import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
@@ -62,6 +63,8 @@ export default function NotificationsPage() {
   const list = part.notificationList;
   let body;
   if (part.notificationsLoading && list.length === 0) body = <Loading label="Cargando notificaciones" />;
+  // A list that could not be loaded is not an empty one.
+  else if (list.length === 0 && part.notificationsFailed) body = <FailedState onRetry={() => void load()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No tienes notificaciones" />;
   else
     body = (
