@@ -4,12 +4,15 @@ import { ROUTES } from './routes';
 
 /**
  * Starts loading, beside the start-up steps and in one round, the code of the screens a start shows:
- * the preference store's backend, the splash screen, and the home or the login screen, whichever the
- * stored values make likely. The router later gets the same modules without waiting.
+ * the preference store's backend and Capacitor's web store under it, the splash screen, and the home
+ * or the login screen, whichever the stored values make likely. The router later gets the same
+ * modules without waiting.
  */
 export function preloadFirstScreens(): void {
   const loads: Array<Promise<unknown> | undefined> = [
     import('../platform/preferences/capacitorBackend'),
+    // Capacitor fetches the store's web implementation on its first call, a round after the backend.
+    import('@capacitor/preferences/dist/esm/web'),
     ROUTES['/']?.(),
     (looksSignedIn() ? ROUTES['/homepage'] : ROUTES['/login'])?.(),
   ];
