@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import { looksSignedIn } from '../platform/preferences';
+import { looksSignedIn, preloadPreferenceBackend } from '../platform/preferences';
 import { ROUTES } from './routes';
 
 /**
@@ -10,9 +10,7 @@ import { ROUTES } from './routes';
  */
 export function preloadFirstScreens(): void {
   const loads: Array<Promise<unknown> | undefined> = [
-    import('../platform/preferences/capacitorBackend'),
-    // Capacitor fetches the store's web implementation on its first call, a round after the backend.
-    import('@capacitor/preferences/dist/esm/web'),
+    preloadPreferenceBackend(),
     ROUTES['/']?.(),
     (looksSignedIn() ? ROUTES['/homepage'] : ROUTES['/login'])?.(),
   ];
