@@ -1,8 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import Share from '@mui/icons-material/Share';
 import { navigation, useRouteArgs } from '../../../platform/navigation';
 import { RouteError } from '../../../ui/RouteError';
 import { log } from '../../../core/log';
@@ -10,6 +7,7 @@ import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
 import { WebView, type WebViewController } from '../../../platform/webview';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { ShareFab } from '../../../ui/ShareFab';
 import { WebViewHelper, useScreenContext, withinShareTime } from '../../sharing';
 import { notificationPageAddress, readNotificationPageArgs } from '../notificationPage';
 
@@ -58,16 +56,7 @@ function NotificationView({ targetId, title }: { targetId: string; title: string
         )}
       </ScreenScaffold>
       {address && isLoaded && (
-        <Fab
-          aria-label="Compartir"
-          color="primary"
-          disabled={isSharing}
-          aria-busy={isSharing}
-          onClick={() => void share()}
-          sx={{ position: 'fixed', right: 16, bottom: 16, '&.Mui-disabled': { backgroundColor: 'primary.main' } }}
-        >
-          {isSharing ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Compartiendo" /> : <Share />}
-        </Fab>
+        <ShareFab isSharing={isSharing} onShare={() => void share()} />
       )}
     </Box>
   );

@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import Share from '@mui/icons-material/Share';
 import { useRouteArgs } from '../../../platform/navigation';
 import { log } from '../../../core/log';
 import { useRootModel } from '../../../model/useRootModel';
@@ -11,6 +8,7 @@ import { WebView, type WebViewController } from '../../../platform/webview';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { ShareFab } from '../../../ui/ShareFab';
 import { WebViewHelper, useScreenContext, withinShareTime } from '../../sharing';
 import { contentView, readContentArgs, type ContentConfig } from '../families';
 
@@ -83,16 +81,7 @@ export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig
     <Box ref={attachScreen}>
       <ScreenScaffold title={title}>{body}</ScreenScaffold>
       {view.kind === 'page' && isLoaded && (
-        <Fab
-          aria-label="Compartir"
-          color="primary"
-          disabled={isSharing}
-          aria-busy={isSharing}
-          onClick={() => void share()}
-          sx={{ position: 'fixed', right: 16, bottom: 16, '&.Mui-disabled': { backgroundColor: 'primary.main' } }}
-        >
-          {isSharing ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Compartiendo" /> : <Share />}
-        </Fab>
+        <ShareFab isSharing={isSharing} onShare={() => void share()} />
       )}
     </Box>
   );
