@@ -2,7 +2,7 @@ export { NotificationStateModel, type NotificationSource } from './NotificationS
 export type { NotificationModel, NotificationResponse } from './records';
 export { currentUserId, notificationUserId } from './userId';
 export { setUpPushOnHome, startPushOnRoot, pausePushRouting } from './push/homeSetup';
-export { PushPermissionCard } from './components/LazyPermissionCard';
+export { PushPermissionCard, preloadPushPermissionCard } from './components/LazyPermissionCard';
 export { channel } from './push/channel';
 
 /** The push part of the shared model holds nothing that is read; kept so its name exists. */
