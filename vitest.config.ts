@@ -13,5 +13,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // The first PDF of a cold run loads pdfmake and the fonts; a shared machine can take seconds for it.
+    testTimeout: 20_000,
   },
 });

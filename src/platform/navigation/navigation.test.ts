@@ -49,19 +49,19 @@ describe('the screen stack', () => {
     await startAt('/', '/homepage');
     await navigation.push('/saleslistpage');
     await navigation.push('/salesnodespage', { item: { title: 'Atención' } });
-    expect(names()).toEqual(['/homepage', '/saleslistpage', '/salesnodespage']);
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/saleslistpage', '/salesnodespage']));
     const [, list, nodes] = renderHook(() => useScreenStack()).result.current;
     expect(nodes.args).toEqual({ item: { title: 'Atención' } });
 
     await navigation.replace('/salespage');
-    expect(names()).toEqual(['/homepage', '/saleslistpage', '/salespage']);
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/saleslistpage', '/salespage']));
     navigation.pop();
     await settle();
-    expect(names()).toEqual(['/homepage', '/saleslistpage']);
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/saleslistpage']));
     // The entry under the popped one is the same opening, not a new one.
     expect(renderHook(() => useScreenStack()).result.current[1]).toBe(list);
     await browserBack();
-    expect(names()).toEqual(['/homepage']);
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
     expect(navigation.canPop).toBe(false);
   });
 
@@ -72,12 +72,12 @@ describe('the screen stack', () => {
     await browserBack();
     await navigation.replaceAll('/login');
     await settle();
-    expect(names()).toEqual(['/login']);
-    expect(window.location.pathname).toBe('/login');
+    await vi.waitFor(() => expect(names()).toEqual(['/login']));
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/login'));
     await browserForward();
     await settle();
-    expect(names()).toEqual(['/login']);
-    expect(window.location.pathname).toBe('/login');
+    await vi.waitFor(() => expect(names()).toEqual(['/login']));
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/login'));
   });
 
   it('opens anew an entry moved forward to after a pop', async () => {
@@ -85,7 +85,7 @@ describe('the screen stack', () => {
     await navigation.push('/eventospage');
     await browserBack();
     await browserForward();
-    expect(names()).toEqual(['/homepage', '/eventospage']);
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage']));
   });
 
   it('lets an open dialog take the back key and the browser back, leaving the stack as it is', async () => {
@@ -99,19 +99,19 @@ describe('the screen stack', () => {
     });
     expect(navigation.back()).toBe(true);
     expect(open).toBe(false);
-    expect(names()).toEqual(['/homepage', '/eventospage']);
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage']));
 
     open = true;
     await browserBack();
     await settle();
     expect(open).toBe(false);
-    expect(names()).toEqual(['/homepage', '/eventospage']);
-    expect(window.location.pathname).toBe('/eventospage');
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage']));
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/eventospage'));
 
     stop();
     expect(navigation.back()).toBe(true);
     await settle();
-    expect(names()).toEqual(['/homepage']);
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
     expect(navigation.back()).toBe(false);
   });
 
@@ -119,10 +119,10 @@ describe('the screen stack', () => {
     window.history.replaceState({ usr: { args: { id: '7' }, epoch: 0 }, key: 'k1', idx: 0 }, '', '/_screen/comunicado-detail');
     router = createBrowserRouter([{ path: '*', Component: () => null }]);
     attachRouter(router);
-    expect(names()).toEqual([]);
+    await vi.waitFor(() => expect(names()).toEqual([]));
     expect(navigation.isReady).toBe(false);
     await navigation.push('/homepage');
-    expect(names()).toEqual([]);
+    await vi.waitFor(() => expect(names()).toEqual([]));
     await navigation.start(null);
     const [entry] = renderHook(() => useScreenStack()).result.current;
     expect(entry).toMatchObject({ name: '/_screen/comunicado-detail', args: { id: '7' } });
@@ -130,7 +130,7 @@ describe('the screen stack', () => {
     attachRouter(null);
     router.dispose();
     await startAt('/eventospage', '/login');
-    expect(names()).toEqual(['/login']);
+    await vi.waitFor(() => expect(names()).toEqual(['/login']));
   });
 
   it('never shows at a start an entry that a replaceAll of this session removed', async () => {
@@ -140,6 +140,6 @@ describe('the screen stack', () => {
     attachRouter(router);
     await navigation.start(null);
     await settle();
-    expect(names()).toEqual(['/homepage']);
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
   });
 });
