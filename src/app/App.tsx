@@ -1,5 +1,4 @@
 import { useEffect, useMemo } from 'react';
-import { RouterProvider, createBrowserRouter } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { theme } from '../ui/theme';
@@ -8,7 +7,7 @@ import { RootModelContext } from '../model/useRootModel';
 import type { RootModel } from '../model/RootModel';
 import { AnalyticsTracking } from '../platform/analytics';
 import { exitApp, onBackButton, onLifecycleChange } from '../platform/device/lifecycle';
-import { attachRouter, navigation } from '../platform/navigation';
+import { attachHistory, createBrowserHistory, navigation } from '../platform/navigation';
 import { closeTopModal, watchModals } from '../ui/modalBack';
 import { startVersionCheck } from '../features/auth';
 import { startTestDriveOutbox } from '../features/testdrive';
@@ -17,15 +16,12 @@ import { isNativeShell } from '../platform/push/permissionPrompt';
 import { loaderOf } from './routes';
 import { ScreenStack, loadScreen } from './ScreenStack';
 
-// One route: the screen stack draws every screen itself, the router keeps the addresses and history.
-const routeObjects = () => [{ path: '*', Component: ScreenStack }];
-
-/** The root: theme, the shared model, the router, and the lifecycle watch. */
+/** The root: theme, the shared model, the screen stack over the browser history, and the lifecycle watch. */
 export function App({ model }: { model: RootModel }) {
   // Attached as soon as it exists: the splash screen's decision, drawn below, starts the stack.
-  const router = useMemo(() => {
-    const created = createBrowserRouter(routeObjects());
-    attachRouter(created, {
+  const history = useMemo(() => {
+    const created = createBrowserHistory();
+    attachHistory(created, {
       isKnown: (name) => loaderOf(name) !== null && name !== '/',
       preload: loadScreen,
     });
@@ -49,15 +45,16 @@ export function App({ model }: { model: RootModel }) {
       stopModalWatch();
       stopLifecycle();
       stopBack();
-      attachRouter(null);
+      attachHistory(null);
+      history.dispose();
     };
-  }, [router]);
+  }, [history]);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RootModelContext.Provider value={model}>
-        <RouterProvider router={router} />
+        <ScreenStack />
         <OverlayHost />
       </RootModelContext.Provider>
     </ThemeProvider>

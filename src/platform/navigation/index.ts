@@ -1,6 +1,7 @@
 export {
   navigation,
-  attachRouter,
+  attachHistory,
+  useLeaveGuard,
   useRouteArgs,
   useIsTopScreen,
   useScreenStack,
@@ -10,4 +11,5 @@ export {
   type ScreenPlace,
   type StackEntry,
 } from './navigation';
+export { createBrowserHistory, type BrowserHistory } from './browserHistory';
 export type { Declared, PrivateScreenKey, RouteName, ScreenModule, ScreenTable } from './routeTable';

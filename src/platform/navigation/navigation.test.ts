@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { createBrowserRouter } from 'react-router';
-import { attachRouter, navigation, useScreenStack } from './navigation';
+import { createBrowserHistory, type BrowserHistory } from './browserHistory';
+import { attachHistory, navigation, useScreenStack } from './navigation';
 import type { RouteName } from './routeTable';
 import { renderHook } from '@testing-library/react';
-
-type Router = ReturnType<typeof createBrowserRouter>;
+import { useLeaveGuard } from './navigation';
 
 const names = () => renderHook(() => useScreenStack()).result.current.map((e) => e.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
@@ -17,12 +16,12 @@ const browserForward = async () => {
   await settle();
 };
 
-let router: Router;
+let history: BrowserHistory;
 
 async function startAt(path: string, route: RouteName | null) {
   window.history.replaceState(null, '', path);
-  router = createBrowserRouter([{ path: '*', Component: () => null }]);
-  attachRouter(router);
+  history = createBrowserHistory();
+  attachHistory(history);
   await navigation.start(route);
   await settle();
 }
@@ -30,8 +29,8 @@ async function startAt(path: string, route: RouteName | null) {
 beforeEach(() => window.sessionStorage.clear());
 
 afterEach(() => {
-  attachRouter(null);
-  router.dispose();
+  attachHistory(null);
+  history.dispose();
 });
 
 // Typecheck only: a route that no feature's table declares is refused.
@@ -117,8 +116,8 @@ describe('the screen stack', () => {
 
   it('keeps the addressed screen with its record at a start, or shows the decided one', async () => {
     window.history.replaceState({ usr: { args: { id: '7' }, epoch: 0 }, key: 'k1', idx: 0 }, '', '/_screen/comunicado-detail');
-    router = createBrowserRouter([{ path: '*', Component: () => null }]);
-    attachRouter(router);
+    history = createBrowserHistory();
+    attachHistory(history);
     await vi.waitFor(() => expect(names()).toEqual([]));
     expect(navigation.isReady).toBe(false);
     await navigation.push('/homepage');
@@ -127,8 +126,8 @@ describe('the screen stack', () => {
     const [entry] = renderHook(() => useScreenStack()).result.current;
     expect(entry).toMatchObject({ name: '/_screen/comunicado-detail', args: { id: '7' } });
 
-    attachRouter(null);
-    router.dispose();
+    attachHistory(null);
+    history.dispose();
     await startAt('/eventospage', '/login');
     await vi.waitFor(() => expect(names()).toEqual(['/login']));
   });
@@ -136,10 +135,34 @@ describe('the screen stack', () => {
   it('never shows at a start an entry that a replaceAll of this session removed', async () => {
     window.sessionStorage.setItem('avenlo.navigation.epoch', '3');
     window.history.replaceState({ usr: { args: null, epoch: 2 }, key: 'old', idx: 0 }, '', '/eventospage');
-    router = createBrowserRouter([{ path: '*', Component: () => null }]);
-    attachRouter(router);
+    history = createBrowserHistory();
+    attachHistory(history);
     await navigation.start(null);
     await settle();
     await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
+  });
+  it('refuses every move away while a screen holds the user, and tells that screen each time', async () => {
+    await startAt('/', '/homepage');
+    await navigation.push('/testdrivepage');
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/testdrivepage']));
+    let holding = true;
+    const refused = vi.fn();
+    const guard = renderHook(() => useLeaveGuard(() => holding, refused));
+
+    await navigation.push('/eventospage');
+    navigation.pop();
+    expect(navigation.back()).toBe(true);
+    await navigation.replaceAll('/login');
+    await browserBack();
+    await settle();
+    expect(refused).toHaveBeenCalledTimes(5);
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/testdrivepage']));
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/testdrivepage'));
+
+    holding = false;
+    await browserBack();
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
+    expect(refused).toHaveBeenCalledTimes(5);
+    guard.unmount();
   });
 });

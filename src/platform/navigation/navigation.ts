@@ -1,8 +1,6 @@
-import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
-import type { createBrowserRouter, RouterState } from 'react-router';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { historyIndex, type BrowserHistory, type HistoryAction, type HistoryLocation } from './browserHistory';
 import type { PrivateScreenKey, RouteName } from './routeTable';
-
-type Router = ReturnType<typeof createBrowserRouter>;
 
 /** Screens without a public name are reached under this prefix. */
 export const SCREEN_PREFIX = '/_screen/';
@@ -29,8 +27,8 @@ interface HistoryRecord {
 
 const EPOCH_KEY = 'avenlo.navigation.epoch';
 
-let router: Router | null = null;
-let stopRouter: (() => void) | null = null;
+let attached: BrowserHistory | null = null;
+let stopHistory: (() => void) | null = null;
 let stack: readonly StackEntry[] = [];
 let started = false;
 let epoch = 0;
@@ -71,11 +69,6 @@ function emit(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function historyIndex(): number {
-  const state = window.history.state as { idx?: number } | null;
-  return typeof state?.idx === 'number' ? state.idx : 0;
-}
-
 /** An entry written by anything else (a link, a bookmark's plain state) counts as removed. */
 function readRecord(state: unknown): HistoryRecord {
   if (state && typeof state === 'object' && 'epoch' in state && typeof (state as HistoryRecord).epoch === 'number') {
@@ -114,7 +107,7 @@ function setStack(next: readonly StackEntry[]): void {
   emit();
 }
 
-function entryAt(location: RouterState['location'], idx: number): StackEntry {
+function entryAt(location: HistoryLocation, idx: number): StackEntry {
   return { key: location.key, name: location.pathname, args: readRecord(location.state).args, idx, scrollY: 0 };
 }
 
@@ -124,13 +117,12 @@ function returnToTop(fromIdx: number): void {
   if (current && current.idx !== fromIdx) window.history.go(current.idx - fromIdx);
 }
 
-function onRouterChange(state: RouterState): void {
-  const location = state.location;
+function onHistoryChange(action: HistoryAction, location: HistoryLocation): void {
   if (location.key === lastKey) return;
   lastKey = location.key;
   if (!started || rewinding) return;
   const idx = historyIndex();
-  if (state.historyAction !== 'POP') {
+  if (action !== 'POP') {
     setStack([...stack.filter((e) => e.idx < idx), entryAt(location, idx)]);
     return;
   }
@@ -143,6 +135,10 @@ function onRouterChange(state: RouterState): void {
   const at = stack.findIndex((e) => e.key === location.key);
   if (current && at === stack.length - 1) return;
   if (current && idx < current.idx && takeBack()) {
+    returnToTop(idx);
+    return;
+  }
+  if (current && blocked()) {
     returnToTop(idx);
     return;
   }
@@ -159,6 +155,20 @@ function onRouterChange(state: RouterState): void {
   setStack([...stack.filter((e) => e.idx < idx), entryAt(location, idx)]);
 }
 
+/** A screen that holds the user: while `shouldBlock` says so, no move leaves it. */
+interface LeaveGuard {
+  shouldBlock: () => boolean;
+  onBlocked: () => void;
+}
+const leaveGuards: LeaveGuard[] = [];
+
+/** Whether a screen holds the user now; the holding screen is told of the refused move. */
+function blocked(): boolean {
+  const guard = leaveGuards.find((g) => g.shouldBlock());
+  guard?.onBlocked();
+  return guard !== undefined;
+}
+
 /** Gives the back key to the newest open dialog or sheet first. */
 function takeBack(): boolean {
   for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return true;
@@ -166,20 +176,25 @@ function takeBack(): boolean {
 }
 
 function go(name: string, args: unknown, replace: boolean): Promise<void> {
-  const r = router;
+  const r = attached;
   if (!r) return Promise.resolve();
   const state: HistoryRecord = { args: args ?? null, epoch };
   // A push from under a dialog takes the guard's place (decided now: the dialog may close meanwhile).
   const fromGuard = !replace && onGuard();
   if (fromGuard) guardKey = null;
-  const navigate = () => r.navigate(name, { replace: replace || fromGuard, state });
+  const navigate = () => {
+    // The screen on top may have started holding the user while the code loaded.
+    if (attached !== r || blocked()) return;
+    if (replace || fromGuard) r.replace(name, state);
+    else r.push(name, state);
+  };
   return preload(name).then(navigate, navigate);
 }
 
-function waitForLocationChange(r: Router): Promise<void> {
+function waitForLocationChange(r: BrowserHistory): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(done, 1000);
-    const unsubscribe = r.subscribe(() => done());
+    const unsubscribe = r.listen(() => done());
     function done() {
       clearTimeout(timer);
       unsubscribe();
@@ -195,13 +210,13 @@ export interface AttachOptions {
   preload?: (name: string) => Promise<unknown>;
 }
 
-/** Connects the router (null detaches it). The stack starts once `navigation.start` has been called. */
-export function attachRouter(next: Router | null, options: AttachOptions = {}): void {
-  stopRouter?.();
-  stopRouter = null;
+/** Connects the history (null detaches it). The stack starts once `navigation.start` has been called. */
+export function attachHistory(next: BrowserHistory | null, options: AttachOptions = {}): void {
+  stopHistory?.();
+  stopHistory = null;
   window.removeEventListener('popstate', onPopState);
   guardKey = null;
-  router = next;
+  attached = next;
   started = false;
   stack = [];
   lastKey = null;
@@ -209,9 +224,9 @@ export function attachRouter(next: Router | null, options: AttachOptions = {}): 
   knownNames = options.isKnown ?? (() => true);
   preload = options.preload ?? (() => Promise.resolve());
   if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
-  epoch = Math.max(readEpoch(), readRecord(next.state.location.state).epoch);
-  lastKey = next.state.location.key;
-  stopRouter = next.subscribe(onRouterChange);
+  epoch = Math.max(readEpoch(), readRecord(next.location.state).epoch);
+  lastKey = next.location.key;
+  stopHistory = next.listen(onHistoryChange);
   window.addEventListener('popstate', onPopState);
 }
 
@@ -222,12 +237,12 @@ export function attachRouter(next: Router | null, options: AttachOptions = {}): 
  */
 export const navigation = {
   get isReady(): boolean {
-    return router !== null && started;
+    return attached !== null && started;
   },
 
   /** The path the app was opened at, before the start decision. */
   get addressed(): string | null {
-    return router ? router.state.location.pathname : null;
+    return attached ? attached.location.pathname : null;
   },
 
   /**
@@ -235,9 +250,9 @@ export const navigation = {
    * with the record its history entry holds.
    */
   async start(route: RouteName | null): Promise<void> {
-    const r = router;
+    const r = attached;
     if (!r || started) return;
-    const location = r.state.location;
+    const location = r.location;
     const record = readRecord(location.state);
     // An entry that a replaceAll of this session removed (reached again by a forward move that
     // loaded the page anew) is never shown again.
@@ -266,16 +281,17 @@ export const navigation = {
 
   /** Opens `name` and drops every screen below it; history entries above it never come back. */
   async replaceAll(name: RouteName, args?: unknown): Promise<void> {
-    const r = router;
-    if (!r || !started) return;
+    const r = attached;
+    if (!r || !started || blocked()) return;
     await preload(name).catch(() => undefined);
+    if (attached !== r || blocked()) return;
     writeEpoch(epoch + 1);
     const depth = historyIndex();
     if (depth > 0) {
       rewinding = true;
       try {
         const moved = waitForLocationChange(r);
-        void r.navigate(-depth);
+        r.go(-depth);
         await moved;
       } finally {
         rewinding = false;
@@ -284,11 +300,11 @@ export const navigation = {
     // The stack is rebuilt from this one entry, whatever the rewind left.
     stack = [];
     const state: HistoryRecord = { args: args ?? null, epoch };
-    await r.navigate(name, { replace: true, state });
+    r.replace(name, state);
   },
 
   pop(): void {
-    if (router && navigation.canPop) void router.navigate(-1);
+    if (attached && navigation.canPop && !blocked()) attached.go(-1);
   },
 
   /** A screen that has no public name (e.g. a bulletin opened from a push message). */
@@ -307,6 +323,8 @@ export const navigation = {
    */
   back(): boolean {
     if (takeBack()) return true;
+    // A screen holding the user keeps the app open too.
+    if (blocked()) return true;
     if (!navigation.canPop) return false;
     navigation.pop();
     return true;
@@ -345,6 +363,25 @@ export const navigation = {
     };
   },
 };
+
+/**
+ * Holds the user on this screen: while `shouldBlock()` is true every move away (pushes, pops, the
+ * back keys, the browser's back and forward) is refused and `onBlocked` is called instead.
+ */
+export function useLeaveGuard(shouldBlock: () => boolean, onBlocked: () => void): void {
+  const latest = useRef({ shouldBlock, onBlocked });
+  useEffect(() => {
+    latest.current = { shouldBlock, onBlocked };
+  });
+  useEffect(() => {
+    const guard: LeaveGuard = { shouldBlock: () => latest.current.shouldBlock(), onBlocked: () => latest.current.onBlocked() };
+    leaveGuards.push(guard);
+    return () => {
+      const at = leaveGuards.indexOf(guard);
+      if (at >= 0) leaveGuards.splice(at, 1);
+    };
+  }, []);
+}
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import { useBlocker } from 'react-router';
 import Box from '@mui/material/Box';
-import { useRouteArgs } from '../../../platform/navigation';
+import { useLeaveGuard, useRouteArgs } from '../../../platform/navigation';
 import { strict } from '../../../core/decoding';
 import { useRootModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
@@ -96,12 +95,10 @@ export default function TestDrivePage() {
 
   // Holds the user on the page while the stopwatch shows more than zero: the title bar's arrow, the
   // system back and the browser's back all come through here.
-  const blocker = useBlocker(() => formKey.isRunning);
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    showSnackbar(HOLD_TEXT, { color: ORANGE, centerTitle: true });
-  }, [blocker]);
+  useLeaveGuard(
+    () => formKey.isRunning,
+    () => showSnackbar(HOLD_TEXT, { color: ORANGE, centerTitle: true }),
+  );
 
   useEffect(() => {
     void outbox.load().then(() => outbox.kick());
