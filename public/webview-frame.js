@@ -13,12 +13,32 @@ function withoutRefresh(html) {
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }
 
+const LINKS = 'a[href], area[href], a[*|href]';
+
+// The frame opens no window and loads no other page: a tapped link goes to the app, which opens it
+// through its URL launcher. A fragment of this page scrolls here.
+function relayLinks(seq) {
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest(LINKS) : null;
+      if (!link) return;
+      const href = link.getAttribute('href') ?? link.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+      if (href === null || href.startsWith('#')) return;
+      event.preventDefault();
+      parent.postMessage({ type: 'webview-frame-link', seq, href }, '*');
+    },
+    true,
+  );
+}
+
 addEventListener('message', (event) => {
   if (event.source !== parent || !event.data || typeof event.data.html !== 'string') return;
   const seq = event.data.seq;
   document.open();
   document.write(withoutRefresh(event.data.html));
   document.close();
+  relayLinks(seq);
   parent.postMessage({ type: 'webview-frame-shown', seq }, '*');
 });
 parent.postMessage({ type: 'webview-frame-ready' }, '*');

@@ -33,7 +33,7 @@ function watch(page: Page): Watch {
 }
 
 /** The hostile page's own content is shown, its links and form are tapped, and nothing of it runs. */
-async function tapEverything(page: Page, frame: FrameLocator, seen: Watch, followsLinks: boolean) {
+async function tapEverything(page: Page, frame: FrameLocator, seen: Watch) {
   await expect(frame.getByRole('heading', { level: 1, name: /Página hostil/ })).toBeVisible();
   await expect(frame.getByText('Texto legible de la página hostil.')).toBeVisible();
   // Clicks as the page receives them, also where the frame's part is scrolled out of reach.
@@ -41,16 +41,16 @@ async function tapEverything(page: Page, frame: FrameLocator, seen: Watch, follo
   await frame.getByRole('link', { name: 'Enlace javascript' }).dispatchEvent('click');
   await frame.locator('svg a').dispatchEvent('click');
   await frame.getByRole('button', { name: 'Enviar formulario' }).dispatchEvent('click');
-  if (followsLinks) {
-    // A web address leaves through the URL launcher, in a window of its own.
-    const popup = page.waitForEvent('popup');
-    await frame.getByRole('link', { name: 'Enlace externo' }).click();
-    await (await popup).close();
-    expect(seen.launched).toEqual([`${FOREIGN}/link`]);
-  }
+  // A web address leaves through the URL launcher, in a window of its own.
+  const popup = page.waitForEvent('popup');
+  await frame.getByRole('link', { name: 'Enlace externo' }).click();
+  await (await popup).close();
+  // A mail address is no web address: the launcher refuses it.
+  await frame.getByRole('link', { name: 'Enlace de correo' }).dispatchEvent('click');
   // The meta refresh had its time; the page is still the one shown.
   await page.waitForTimeout(600);
   await expect(frame.getByRole('heading', { level: 1, name: /Página hostil/ })).toBeVisible();
+  expect(seen.launched).toEqual([`${FOREIGN}/link`]);
 }
 
 async function expectNothingRan(page: Page, seen: Watch) {
@@ -80,7 +80,7 @@ test.describe('hostile server content', () => {
     await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
     await page.getByRole('button', { name: 'Lanzamiento Vexa Terra', exact: true }).click();
     const frame = page.frameLocator('iframe[title="Lanzamiento Vexa Terra"]');
-    await tapEverything(page, frame, seen, true);
+    await tapEverything(page, frame, seen);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Compartir' }).click();
     await download;
@@ -92,7 +92,7 @@ test.describe('hostile server content', () => {
     await page.evaluate(() => window.history.replaceState({ usr: { targetId: '101' }, key: 'e2e', idx: 0 }, '', '/_screen/post-detail'));
     await page.reload();
     const frame = page.frameLocator('iframe[title="Lanzamiento Vexa Terra 2025"]');
-    await tapEverything(page, frame, seen, true);
+    await tapEverything(page, frame, seen);
     await expectNothingRan(page, seen);
   });
 
@@ -134,7 +134,7 @@ test.describe('hostile server content', () => {
     await expect(banner.locator('img, script, a[href^="javascript"]')).toHaveCount(0);
     await banner.getByRole('button', { name: /^Abrir notificación/ }).click();
     await expect(page).toHaveURL(/\/notification$/);
-    await tapEverything(page, page.frameLocator('main iframe').first(), seen, true);
+    await tapEverything(page, page.frameLocator('main iframe').first(), seen);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Compartir' }).click();
     await download;
@@ -150,7 +150,7 @@ test.describe('hostile server content', () => {
     await signIn(page, 'nuevo');
     await expect(page).toHaveURL(/\/termscondition$/);
     const frame = page.frameLocator('iframe[title="Términos y Condiciones"]');
-    await tapEverything(page, frame, seen, false);
+    await tapEverything(page, frame, seen);
     await expectNothingRan(page, seen);
     // The app still works after all of it.
     await page.getByRole('button', { name: 'Cancelar' }).click();

@@ -10,7 +10,7 @@ import { CONNECTION_ERROR, RETRY } from '../../core/texts';
 import { HttpError, readContent } from '../http';
 import { UrlHandler } from '../device/urlLauncher';
 import { OFFLINE_TOPICS, offlineReading, offlineStampText } from '../offline';
-import { isHtmlType, linkAction, serializeDocument, tappedLink, withBase } from './pageHtml';
+import { isHtmlType, linkAction, serializeDocument, tappedLink, withBase, type LinkAction } from './pageHtml';
 
 export interface WebViewController {
   /** The HTML of the page shown now (as its document holds it), or null before a page is shown. */
@@ -192,6 +192,18 @@ export function WebView(props: WebViewProps) {
     return () => callbacks.current.controllerRef?.(null);
   }, [controller]);
 
+  // A tapped link: a page of the same server opens here, anything else only through the URL launcher,
+  // which opens web addresses and refuses every other scheme.
+  const followLink = useCallback(
+    (href: string, shown: Shown): LinkAction => {
+      const action = linkAction(href, shown.url === 'about:srcdoc' ? undefined : shown.url, cmsOrigin());
+      if (action.kind === 'follow') show({ kind: 'url', url: action.url }, true);
+      else if (action.kind === 'external') void UrlHandler.openBrowser(action.url).catch((error: unknown) => log.debug(String(error)));
+      return action;
+    },
+    [show],
+  );
+
   const onFrameLoad = (shownSeq: number) => {
     const shown = stateRef.current.shown;
     if (!shown || shown.seq !== shownSeq || shownSeq !== seq.current) return;
@@ -202,14 +214,10 @@ export function WebView(props: WebViewProps) {
         const link = tappedLink(event.target);
         if (!link) return;
         event.preventDefault();
-        const action = linkAction(link.href, shown.url === 'about:srcdoc' ? undefined : shown.url, cmsOrigin());
+        const action = followLink(link.href, shown);
         if (action.kind === 'scroll') {
           const target = doc.getElementById(action.fragment) ?? doc.getElementsByName(action.fragment)[0];
           target?.scrollIntoView();
-        } else if (action.kind === 'follow') show({ kind: 'url', url: action.url }, true);
-        else if (action.kind === 'external') {
-          if (/^https?:/i.test(action.url)) void UrlHandler.openBrowser(action.url).catch((error: unknown) => log.debug(String(error)));
-          else window.location.assign(action.url);
         }
       });
     }
@@ -227,11 +235,13 @@ export function WebView(props: WebViewProps) {
       const data = event.data as { type?: unknown; seq?: unknown } | null;
       if (!shown || !data) return;
       if (data.type === 'webview-frame-ready') target.postMessage({ html: shown.srcdoc, seq: shown.seq }, '*');
-      else if (data.type === 'webview-frame-shown' && data.seq === shown.seq && shown.seq === seq.current) callbacks.current.onLoadStop?.(shown.url);
+      else if (data.seq !== shown.seq || shown.seq !== seq.current) return;
+      else if (data.type === 'webview-frame-shown') callbacks.current.onLoadStop?.(shown.url);
+      else if (data.type === 'webview-frame-link' && typeof (data as { href?: unknown }).href === 'string') followLink((data as { href: string }).href, shown);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [allowScripts]);
+  }, [allowScripts, followLink]);
 
   const retry = controller.reload;
   const { shown, loading, failure } = state;
@@ -255,8 +265,9 @@ export function WebView(props: WebViewProps) {
           ref={frame}
           title={title}
           {...(allowScripts ? { src: FRAME_PAGE } : { srcDoc: shown.srcdoc, onLoad: () => onFrameLoad(shown.seq) })}
-          // Server pages run no script; a page that must run its own does so in an opaque origin.
-          sandbox={allowScripts ? 'allow-scripts allow-popups' : 'allow-same-origin allow-popups'}
+          // Server pages run no script; a page that must run its own does so in an opaque origin. Neither
+          // opens windows: links leave through the URL launcher.
+          sandbox={allowScripts ? 'allow-scripts' : 'allow-same-origin'}
           referrerPolicy="no-referrer"
           sx={{ border: 0, width: '100%', flex: 1, minHeight: 0, display: 'block', backgroundColor: '#FFFFFF' }}
         />
