@@ -9,9 +9,10 @@ export interface CatalogSource {
 }
 
 // The service and the readers load with the first fetch, which keeps them out of the start-up bundle.
+export const loadTaxonomyService = () => import('./TaxonomyService');
 const lazyService: CatalogSource = {
-  fetchAllModelosLista: () => import('./TaxonomyService').then((m) => m.TaxonomyService.fetchAllModelosLista()),
-  fetchAllModelosVariantesLista: (name) => import('./TaxonomyService').then((m) => m.TaxonomyService.fetchAllModelosVariantesLista(name)),
+  fetchAllModelosLista: () => loadTaxonomyService().then((m) => m.TaxonomyService.fetchAllModelosLista()),
+  fetchAllModelosVariantesLista: (name) => loadTaxonomyService().then((m) => m.TaxonomyService.fetchAllModelosVariantesLista(name)),
 };
 
 /** The vehicle models and the one the user chose. */

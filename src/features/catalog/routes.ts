@@ -1,8 +1,9 @@
-import type { Declared, ScreenTable } from '../../platform/navigation';
+import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
+import { loadTaxonomyService } from './CatalogModels';
 
 export const routes = {
-  '/modelscardpage': () => import('./screens/ModelCardPage'),
-  '/modelvariantpage': () => import('./screens/ModelVariantList'),
+  '/modelscardpage': () => withParts(import('./screens/ModelCardPage'), loadTaxonomyService()),
+  '/modelvariantpage': () => withParts(import('./screens/ModelVariantList'), loadTaxonomyService()),
   '/modelvariantdetailpage': () => import('./screens/ModelVariantDetail'),
 } satisfies ScreenTable;
 

@@ -20,8 +20,9 @@ export function sortNewestFirst(items: readonly ComunicadoModel[]): ComunicadoMo
 }
 
 /** The service and its readers load with the first fetch, which keeps them out of the start-up bundle. */
+export const loadComunicadoService = () => import('./ComunicadoService');
 const lazyService: ComunicadoSource = {
-  getComunicados: () => import('./ComunicadoService').then((m) => m.ComunicadoService.getComunicados()),
+  getComunicados: () => loadComunicadoService().then((m) => m.ComunicadoService.getComunicados()),
 };
 
 /** The bulletin list (set pattern). */

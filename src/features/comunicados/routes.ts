@@ -1,8 +1,9 @@
-import type { Declared, ScreenTable } from '../../platform/navigation';
+import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
+import { loadComunicadoService } from './ComunicadoStateModel';
 import { COMUNICADO_DETAIL_SCREEN } from './openDetail';
 
 export const routes = {
-  '/comunicadospage': () => import('./screens/ComunicadosPage'),
+  '/comunicadospage': () => withParts(import('./screens/ComunicadosPage'), loadComunicadoService()),
 } satisfies ScreenTable;
 
 export const privateScreens = {

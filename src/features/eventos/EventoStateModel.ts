@@ -9,8 +9,9 @@ export interface EventoSource {
 }
 
 /** The service and its readers load with the first fetch, which keeps them out of the start-up bundle. */
+export const loadEventoService = () => import('./EventoService');
 const lazyService: EventoSource = {
-  getEventos: () => import('./EventoService').then((m) => m.EventoService.getEventos()),
+  getEventos: () => loadEventoService().then((m) => m.EventoService.getEventos()),
 };
 
 /** The event list (set pattern): every event of the answer, earliest first. */

@@ -1,9 +1,10 @@
-import type { Declared, ScreenTable } from '../../platform/navigation';
+import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
+import { loadEventoService } from './EventoStateModel';
 import { EVENTO_DETAIL_SCREEN } from './openDetail';
 
 export const routes = {
-  '/eventospage': () => import('./screens/EventosPage'),
-  '/calendarpage': () => import('./screens/CalendarPage'),
+  '/eventospage': () => withParts(import('./screens/EventosPage'), loadEventoService()),
+  '/calendarpage': () => withParts(import('./screens/CalendarPage'), loadEventoService()),
 } satisfies ScreenTable;
 
 export const privateScreens = {

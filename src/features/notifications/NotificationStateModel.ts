@@ -9,9 +9,10 @@ export interface NotificationSource {
 }
 
 /** The service and its readers load with the first request, out of the start-up bundle. */
+export const loadNotificationService = () => import('./NotificationService');
 const lazyService: NotificationSource = {
-  getNotifications: (userId) => import('./NotificationService').then((m) => m.NotificationService.getNotifications(userId)),
-  markNotificationAsViewed: (userId, id) => import('./NotificationService').then((m) => m.NotificationService.markNotificationAsViewed(userId, id)),
+  getNotifications: (userId) => loadNotificationService().then((m) => m.NotificationService.getNotifications(userId)),
+  markNotificationAsViewed: (userId, id) => loadNotificationService().then((m) => m.NotificationService.markNotificationAsViewed(userId, id)),
 };
 
 /** The notification centre's list and the bell's count (set pattern). */

@@ -1,7 +1,8 @@
-import type { Declared, ScreenTable } from '../../platform/navigation';
+import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
+import { loadNotificationService } from './NotificationStateModel';
 
 export const routes = {
-  '/notificationspage': () => import('./screens/NotificationsPage'),
+  '/notificationspage': () => withParts(import('./screens/NotificationsPage'), loadNotificationService()),
   '/notification': () => import('./screens/NotificationPage'),
   '/notificationlistpage': () => import('./screens/NotificationListPage'),
 } satisfies ScreenTable;

@@ -19,8 +19,9 @@ export function keywordForUser(auth: { authUser: AuthUser; currentUser: CurrentU
 }
 
 /** The service and its readers load with the first fetch, which keeps them out of the start-up bundle. */
+export const loadPriceListService = () => import('./PriceListService');
 const lazyService: PriceListSource = {
-  getPriceList: () => import('./PriceListService').then((m) => m.PriceListService.getPriceList()),
+  getPriceList: () => loadPriceListService().then((m) => m.PriceListService.getPriceList()),
 };
 
 /** The price-list pictures (set pattern), in the order of the answer. */

@@ -1,7 +1,8 @@
-import type { Declared, ScreenTable } from '../../platform/navigation';
+import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
+import { loadPriceListService } from './PriceListStateModel';
 
 export const routes = {
-  '/priceslistpage': () => import('./screens/PricesListPage'),
+  '/priceslistpage': () => withParts(import('./screens/PricesListPage'), loadPriceListService()),
 } satisfies ScreenTable;
 
 declare module '../../platform/navigation/routeTable' {

@@ -1,11 +1,12 @@
-import type { Declared, ScreenTable } from '../../platform/navigation';
+import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
+import { loadTaxonomyService } from '../catalog';
 
 export const routes = {
   '/saleslistpage': () => import('./screens/SalesListPage'),
   '/marketinglistpage': () => import('./screens/MarketingListPage'),
   '/operationslistpage': () => import('./screens/OperationsListPage'),
   '/servicelistpage': () => import('./screens/ServiceListPage'),
-  '/productlistpage': () => import('./screens/ProductListPage'),
+  '/productlistpage': () => withParts(import('./screens/ProductListPage'), loadTaxonomyService()),
   '/productsublistpage': () => import('./screens/ProductSubTaxonomyPage'),
   '/salesnodespage': () => import('./screens/SalesNodesPage'),
   // The service section reuses the sales sub-menu screen.

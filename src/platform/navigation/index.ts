@@ -12,4 +12,5 @@ export {
   type StackEntry,
 } from './navigation';
 export { createBrowserHistory, type BrowserHistory } from './browserHistory';
+export { withParts } from './routeTable';
 export type { Declared, PrivateScreenKey, RouteName, ScreenModule, ScreenTable } from './routeTable';

@@ -5,6 +5,15 @@ export type ScreenModule = { default: ComponentType };
 export type ScreenTable = Record<string, () => Promise<ScreenModule>>;
 
 /**
+ * A screen's code together with the code its first draw goes on to ask for (its service, the readers
+ * of its answer), so that the screen opens after one round of requests instead of two. A part that
+ * fails to load holds nothing up: the screen's own use of it reports the failure.
+ */
+export function withParts(screen: Promise<ScreenModule>, ...parts: Array<Promise<unknown>>): Promise<ScreenModule> {
+  return Promise.all([screen, ...parts.map((part) => part.catch(() => undefined))]).then(([module]) => module);
+}
+
+/**
  * The route names the features declare: each feature's routes.ts adds its table's names here, so
  * pushing a name that no screen declares fails the typecheck.
  */

@@ -8,8 +8,9 @@ export interface TermsSource {
 }
 
 /** The request and the readers load with the first fetch, which keeps them out of the start-up bundle. */
+export const loadNodeService = () => import('./NodeService');
 const lazyService: TermsSource = {
-  fetchTermsCondition: () => import('./NodeService').then((m) => m.NodeService.fetchTermsCondition()),
+  fetchTermsCondition: () => loadNodeService().then((m) => m.NodeService.fetchTermsCondition()),
 };
 
 /** The terms nodes. A load that fails in transport or cannot be read clears its flag and says so. */
