@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { appPolicy, framePolicy, policyMeta } from './scripts/csp.ts';
+import { startPreloads } from './scripts/startPreloads.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -69,6 +70,21 @@ export default defineConfig(({ mode }) => ({
     withoutCssVariableThemes(),
     react(),
     contentSecurityPolicy(mode),
+    // Every start shows the splash screen, opens the device store and the app's lifecycle, then the
+    // login screen for a new user: their code, the splash picture, and the logo and the font the
+    // login screen draws first come in the first round with the entry. (The home screen's code is
+    // left to the start, which knows whether it is wanted.)
+    startPreloads({
+      modules: [
+        'src/features/auth/screens/SplashScreen.tsx',
+        'src/features/auth/screens/LoginPage.tsx',
+        'src/platform/preferences/capacitorBackend.ts',
+        '@capacitor/preferences/dist/esm/web.js',
+        '@capacitor/app/dist/esm/web.js',
+      ],
+      images: ['/assets/images/splashscreenavenlo.png', '/assets/images/vexalogo2.png'],
+      fonts: ['@fontsource/exo-2/files/exo-2-latin-400-normal.woff2'],
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

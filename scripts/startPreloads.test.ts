@@ -1,0 +1,53 @@
+import { assetFile, startChunks, type BundleFile } from './startPreloads';
+
+const chunk = (fileName: string, facade: string | null, imports: string[], extra: Partial<BundleFile> = {}): BundleFile => ({
+  type: 'chunk',
+  fileName,
+  facadeModuleId: facade,
+  moduleIds: facade ? [facade] : [],
+  imports,
+  ...extra,
+});
+
+// An entry with its runtime; the splash screen shares a helper with the login screen and imports the
+// entry back; the device store's code is bundled into the entry.
+const bundle: Record<string, BundleFile> = Object.fromEntries(
+  [
+    chunk('assets/index-1.js', '/app/index.html', ['assets/runtime-1.js'], {
+      isEntry: true,
+      moduleIds: ['/app/src/main.tsx', 'C:\\app\\src\\platform\\store.ts'],
+    }),
+    chunk('assets/runtime-1.js', null, []),
+    chunk('assets/Splash-1.js', '/app/src/screens/Splash.tsx', ['assets/runtime-1.js', 'assets/index-1.js', 'assets/format-1.js']),
+    chunk('assets/format-1.js', null, ['assets/index-1.js']),
+    chunk('assets/Login-1.js', '/app/src/screens/Login.tsx', ['assets/format-1.js', 'assets/field-1.js']),
+    chunk('assets/field-1.js', null, ['assets/runtime-1.js']),
+    chunk('assets/web-1.js', '/app/node_modules/@cap/app/dist/web.js', ['assets/index-1.js']),
+    chunk('assets/Home-1.js', '/app/src/screens/Home.tsx', ['assets/format-1.js']),
+    { type: 'asset' as const, fileName: 'assets/exo-400-1.woff2', originalFileNames: ['node_modules/@fontsource/exo/files/exo-400.woff2'] },
+  ].map((file) => [file.fileName, file]),
+);
+
+describe('the chunks a start fetches with the entry', () => {
+  it('are each named module’s chunk and what it imports, once each, without the entry’s own', () => {
+    expect(startChunks(bundle, ['src/screens/Splash.tsx', 'src/screens/Login.tsx', '@cap/app/dist/web.js'])).toEqual([
+      'assets/Splash-1.js',
+      'assets/format-1.js',
+      'assets/Login-1.js',
+      'assets/field-1.js',
+      'assets/web-1.js',
+    ]);
+  });
+
+  it('need nothing for a module bundled into the entry, and stop the build for one found nowhere', () => {
+    expect(startChunks(bundle, ['src/platform/store.ts'])).toEqual([]);
+    expect(() => startChunks(bundle, ['src/screens/Moved.tsx'])).toThrow('No chunk of the bundle holds src/screens/Moved.tsx');
+    // The end of a path names a file, not the end of its name.
+    expect(() => startChunks(bundle, ['Splash.tsx'.slice(1)])).toThrow();
+  });
+
+  it('find an emitted font by its source, and refuse one that was not emitted', () => {
+    expect(assetFile(bundle, '@fontsource/exo/files/exo-400.woff2')).toBe('assets/exo-400-1.woff2');
+    expect(() => assetFile(bundle, '@fontsource/exo/files/exo-700.woff2')).toThrow();
+  });
+});

@@ -1,0 +1,88 @@
+// The built page names the code and the pictures every start needs, so that the browser fetches them
+// in the first round beside the entry, instead of a round later when the entry has run and asked for
+// them itself.
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** What the plugin needs to know of an output file of the bundle. */
+export interface BundleFile {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  moduleIds?: string[];
+  imports?: string[];
+  originalFileNames?: string[];
+}
+
+const slashes = (path: string) => path.replace(/\\/g, '/');
+
+/** `module` names a source file by the end of its path ("src/app/x.tsx", "@scope/pkg/dist/web.js"). */
+const names = (id: string | null | undefined, module: string) => id != null && slashes(id).endsWith(`/${module}`);
+
+/**
+ * The chunks to fetch with the entry for `modules`: the chunk each module starts, and the chunks it
+ * imports statically, except the entry's own (the page loads those already). A module bundled into
+ * the entry needs nothing; one found nowhere stops the build, so that a moved file cannot drop its
+ * preload unseen.
+ */
+export function startChunks(bundle: Record<string, BundleFile>, modules: string[]): string[] {
+  const files = Object.values(bundle);
+  const chunks = new Map(files.filter((f) => f.type === 'chunk').map((f) => [f.fileName, f]));
+  const loaded = new Set<string>();
+  const visit = (fileName: string, into: Set<string>) => {
+    if (into.has(fileName)) return;
+    into.add(fileName);
+    for (const next of chunks.get(fileName)?.imports ?? []) visit(next, into);
+  };
+  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName, loaded);
+
+  const wanted = new Set<string>();
+  for (const module of modules) {
+    const own = [...chunks.values()].find((c) => names(c.facadeModuleId, module));
+    if (own) visit(own.fileName, wanted);
+    else if (![...chunks.values()].some((c) => loaded.has(c.fileName) && c.moduleIds?.some((id) => names(id, module)))) {
+      throw new Error(`No chunk of the bundle holds ${module}`);
+    }
+  }
+  return [...wanted].filter((fileName) => !loaded.has(fileName));
+}
+
+/** The emitted file of a source asset (a font the style sheet names), by the end of its source path. */
+export function assetFile(bundle: Record<string, BundleFile>, source: string): string {
+  const asset = Object.values(bundle).find((f) => f.type === 'asset' && f.originalFileNames?.some((name) => names(`/${name}`, source)));
+  if (!asset) throw new Error(`No asset of the bundle comes from ${source}`);
+  return asset.fileName;
+}
+
+export interface StartPreloads {
+  /** Source modules whose code every start runs: loaded lazily, but wanted at once. */
+  modules: string[];
+  /** Pictures of the public folder drawn at start, by their address. */
+  images?: string[];
+  /** Fonts drawn at start, by the end of their source path. */
+  fonts?: string[];
+}
+
+export function startPreloads(options: StartPreloads): Plugin {
+  let base = '/';
+  return {
+    name: 'avenlo-start-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const bundle = ctx.bundle as unknown as Record<string, BundleFile>;
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...(options.images ?? []).map((href) => link({ rel: 'preload', as: 'image', href })),
+          ...(options.fonts ?? []).map((font) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${assetFile(bundle, font)}` })),
+          ...startChunks(bundle, options.modules).map((fileName) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` })),
+        ];
+      },
+    },
+  };
+}
