@@ -1,4 +1,4 @@
-import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } from '../platform/navigation';
 import RouteError from '../ui/RouteError';
@@ -42,10 +42,48 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
 /** A covered screen is frozen only once what it was closing (a side menu, a dialog) has closed. */
 const FREEZE_AFTER_MS = 600;
 
+/**
+ * A screen that comes back to the top gives the focus back to where it was when another screen covered
+ * it (the card or row that opened that screen), else to its title, so a screen reader picks up there.
+ */
+function useFocusReturn(isTop: boolean) {
+  const box = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const onFocus = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', onFocus);
+    return () => element.removeEventListener('focusin', onFocus);
+  }, []);
+  useEffect(() => {
+    if (!isTop) {
+      wasCovered.current = true;
+      return;
+    }
+    if (!wasCovered.current) return;
+    wasCovered.current = false;
+    // A frozen screen shows its content again a moment after it is unfrozen.
+    const frame = requestAnimationFrame(() => {
+      const element = box.current;
+      const target = lastFocused.current;
+      if (!element || element.contains(document.activeElement)) return;
+      if (target?.isConnected && element.contains(target)) target.focus({ preventScroll: true });
+      if (!element.contains(document.activeElement)) element.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [isTop]);
+  return box;
+}
+
 function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
   const place = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const Screen = loaded.get(entry.name) ?? screens.get(entry.name);
   const [settled, setSettled] = useState(false);
+  const box = useFocusReturn(isTop);
   useEffect(() => {
     if (isTop) {
       setSettled(false);
@@ -55,7 +93,7 @@ function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
     return () => clearTimeout(timer);
   }, [isTop]);
   return (
-    <div data-screen={entry.name} hidden={!isTop} inert={!isTop}>
+    <div ref={box} data-screen={entry.name} hidden={!isTop} inert={!isTop}>
       <Freeze freeze={!isTop && settled}>
         <ScreenEntryContext.Provider value={place}>
           <ScreenBoundary>

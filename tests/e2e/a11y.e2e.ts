@@ -113,6 +113,13 @@ test('a screen that opens moves the focus to its title', async ({ page }) => {
   // A reload on a screen announces it too.
   await page.reload();
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: 'Ventas' });
+  // Back on a screen, the focus is where it was left: on the card that opened the one closed.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/homepage$/);
+  await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+  await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: 'Ventas' });
+  await page.goBack();
+  await expect.poll(() => focused(page)).toMatchObject({ tag: expect.not.stringMatching(/^body$/), text: expect.stringMatching(/^VENTAS/) });
 });
 
 test('text on the error colour is black', async ({ page, sandbox }) => {
