@@ -415,6 +415,74 @@ measures.push(
   },
 );
 
+/**
+ * Rounds of code requests a screen waits for: a file asked for only after another of the same tap had
+ * arrived is one round later. Counted from the tap until the screen shows its content.
+ */
+function codeRounds(requests) {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  for (const r of sorted) r.round = 1 + Math.max(0, ...sorted.filter((q) => q !== r && q.round && q.end <= r.start).map((q) => q.round));
+  return Math.max(0, ...sorted.map((r) => r.round));
+}
+
+/** Screens opened by a tap, each with what shows it has its content, and how many steps back lead on. */
+const laterScreens = [
+  ['sales menu', (p) => p.getByRole('heading', { name: 'VENTAS', exact: true }).click(), (p) => p.getByRole('button', { name: 'Atención en sala', exact: true }), 1],
+  ['events', (p) => p.getByRole('heading', { name: 'CALENDARIO DE EVENTOS' }).click(), (p) => p.getByRole('main').getByRole('listitem').first(), 1],
+  ['price list', (p) => p.getByRole('heading', { name: 'LISTA DE PRECIOS', exact: true }).click(), (p) => p.getByRole('img', { name: 'Lista de precios' }), 1],
+  ['notifications', (p) => p.getByRole('button', { name: 'Notificaciones' }).first().click(), (p) => p.getByRole('list', { name: 'Notificaciones' }).getByRole('listitem').first(), 1],
+  ['products', (p) => p.getByRole('heading', { name: 'PRODUCTOS', exact: true }).click(), (p) => p.getByRole('button', { name: 'Comunicados', exact: true }), 0],
+  ['bulletins', (p) => p.getByRole('button', { name: 'Comunicados', exact: true }).click(), (p) => p.getByRole('main').getByRole('listitem').first(), 2],
+  ['models', (p) => p.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click(), (p) => p.getByRole('list', { name: 'Modelos' }).getByRole('button').first(), 0],
+  ['variants', (p) => p.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Delta X/ }).click(), (p) => p.getByRole('list', { name: 'Variantes' }).getByRole('button').first(), 0],
+  ['variant detail', (p) => p.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Delta X GT/ }).click(), (p) => p.getByRole('heading', { level: 2, name: /Delta X GT/ }), 0],
+];
+
+measures.push({
+  name: 'Later screens: rounds of code requests before the content shows',
+  budget: 1,
+  unit: 'rounds',
+  async run(browser) {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await signIn(page, 'dueno');
+    await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+    // What the start leaves for idle time (the service worker's registration) is done before the taps.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    let requests = null;
+    const byId = new Map();
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (!requests || !new URL(event.request.url).pathname.endsWith('.js')) return;
+      const request = { start: event.timestamp, end: Infinity, url: event.request.url };
+      byId.set(event.requestId, request);
+      requests.push(request);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const request = byId.get(event.requestId);
+      if (request) request.end = event.timestamp;
+    });
+    const seen = [];
+    for (const [label, tap, shown, backs] of laterScreens) {
+      requests = [];
+      await tap(page);
+      await shown(page).waitFor();
+      // What is still on its way when the content shows was not waited for (a prefetch, a later part).
+      const taken = requests.filter((r) => r.end !== Infinity);
+      requests = null;
+      seen.push([label, codeRounds(taken), taken.length]);
+      if (process.env.BENCH_FILES) for (const r of taken) console.log(`  ${label} round ${r.round} ${new URL(r.url).pathname} ${((r.start - taken[0].start) * 1000).toFixed(0)}–${((r.end - taken[0].start) * 1000).toFixed(0)} ms`);
+      for (let i = 0; i < backs; i++) await page.goBack();
+      await page.waitForTimeout(300);
+    }
+    await context.close();
+    const most = Math.max(...seen.map(([, rounds]) => rounds));
+    return { value: most, note: seen.map(([label, rounds, files]) => `${label} ${rounds} (${files} files)`).join(', ') };
+  },
+});
+
 async function main() {
   if (!process.argv.includes('--no-build')) {
     const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env });
