@@ -483,6 +483,50 @@ measures.push({
   },
 });
 
+/** The JavaScript heap of the page after a full garbage collection, in MB. */
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+/** A walk through the screens a dealer opens most, back to the home screen at the end of each branch. */
+async function walkScreens(page) {
+  for (const [, tap, shown, backs] of laterScreens) {
+    await tap(page);
+    await shown(page).waitFor();
+    for (let i = 0; i < backs; i++) await page.goBack();
+    await page.waitForTimeout(100);
+  }
+  // From the variant detail back to the models, which took the home screen's place, and home again.
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Inicio' }).click();
+  await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+}
+
+measures.push({
+  name: 'Memory kept by walking the screens again (JS heap, 4 more walks)',
+  budget: 2,
+  unit: 'MB',
+  async run(browser) {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await signIn(page, 'dueno');
+    await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    const start = await heapAfterCollection(cdp);
+    // The first walk loads each screen's code and fills the caches; what later walks add stays.
+    await walkScreens(page);
+    const first = await heapAfterCollection(cdp);
+    for (let i = 0; i < Number(process.env.BENCH_WALKS ?? 4); i++) await walkScreens(page);
+    const last = await heapAfterCollection(cdp);
+    await context.close();
+    return { value: last - first, note: `home ${start.toFixed(1)} MB, after one walk ${first.toFixed(1)} MB, after five ${last.toFixed(1)} MB` };
+  },
+});
+
 async function main() {
   if (!process.argv.includes('--no-build')) {
     const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env });
@@ -501,7 +545,7 @@ async function main() {
       const { value, note } = await measure.run(browser);
       const ok = measure.atLeast ? value >= measure.budget : value <= measure.budget;
       if (!ok) failed++;
-      const digits = measure.unit === 'KB' || measure.unit === '×' ? 1 : 0;
+      const digits = ['KB', 'MB', '×'].includes(measure.unit) ? 1 : 0;
       console.log(
         `${measure.name.padEnd(60)} ${`${value.toFixed(digits)} ${measure.unit}`.padStart(10)}   ${measure.atLeast ? '≥' : '≤'} ${measure.budget} ${measure.unit}  ${ok ? 'ok' : measure.atLeast ? 'UNDER' : 'OVER'}${note ? `  (${note})` : ''}`,
       );
