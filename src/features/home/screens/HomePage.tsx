@@ -18,6 +18,7 @@ import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { onLifecycleChange } from '../../../platform/device/lifecycle';
 import { log } from '../../../core/log';
+import { afterNextFrame } from '../../../core/idle';
 import { FaIcon } from '../../../ui/FaIcon';
 import { screenTitleProps, screenTitleSx } from '../../../ui/screenTitle';
 import { OfflineStamp } from '../../../ui/OfflineStamp';
@@ -58,19 +59,31 @@ export default function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useEffect(() => {
+    // The stored user's roles decide the cards, so the user is restored at once, and the carousel's
+    // request starts at once, so the first frame shows it loading; the bell's count, the analytics and
+    // the push set-up wait for the first frame, which they do not change.
+    const drawn = afterNextFrame();
+    void model.homePageNodes.fetchHomePageImageNodes();
+    let active = true;
+    let stop = () => {};
     // The bell is right when the user lands, and each foreground message brings the new count.
     const loadNotifications = () =>
       void notificationUserId(model.auth).then((userId) => model.notifications.fetchNotifications(userId));
-    loadNotifications();
-    checkUserFromAutoLogin(model.auth, model.marketingNodes, () => setUpPushOnHome(loadNotifications)).catch((error: unknown) =>
+    checkUserFromAutoLogin(model.auth, model.marketingNodes, () => setUpPushOnHome(loadNotifications), () => drawn).catch((error: unknown) =>
       log.debug('User restore failed:', error),
     );
-    const stop = onLifecycleChange((state) => {
-      if (state === 'paused') void AnalyticsTracking.flush();
+    void drawn.then(() => {
+      if (!active) return;
+      loadNotifications();
+      stop = onLifecycleChange((state) => {
+        if (state === 'paused') void AnalyticsTracking.flush();
+      });
+      FireBaseHelper.analytics.logEvent(AnalyticsScreens.home);
     });
-    void model.homePageNodes.fetchHomePageImageNodes();
-    FireBaseHelper.analytics.logEvent(AnalyticsScreens.home);
-    return stop;
+    return () => {
+      active = false;
+      stop();
+    };
   }, [model]);
 
   const auth = model.auth;
