@@ -75,15 +75,20 @@ export class Sandbox {
   }
 }
 
+// Every journey starts from the seeded sandbox, whether or not it talks to the control API itself:
+// a fault or a clock left set by the journey before must not reach it.
 export const test = base.extend<{ sandbox: Sandbox }>({
-  sandbox: async ({ playwright }, use) => {
-    const api = await playwright.request.newContext();
-    const sandbox = new Sandbox(api);
-    await sandbox.reset();
-    await use(sandbox);
-    await sandbox.expectNoDrift();
-    await api.dispose();
-  },
+  sandbox: [
+    async ({ playwright }, use) => {
+      const api = await playwright.request.newContext();
+      const sandbox = new Sandbox(api);
+      await sandbox.reset();
+      await use(sandbox);
+      await sandbox.expectNoDrift();
+      await api.dispose();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
