@@ -149,44 +149,58 @@ function freePort() {
 }
 
 /** Lighthouse's mobile preset against the login screen of a new user or the home screen of a stored sign-in. */
-const lighthouseRuns = {};
-async function lighthouseScores(kind) {
-  if (!lighthouseRuns[kind]) {
-    lighthouseRuns[kind] = (async () => {
-      const profile = mkdtempSync(join(tmpdir(), 'avenlo-bench-'));
-      const debugPort = await freePort();
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: findChrome(),
-        args: [`--remote-debugging-port=${debugPort}`, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-        viewport: { width: 412, height: 915 },
-        locale: 'es-ES',
-      });
-      try {
-        // Lighthouse opens its own tab in this profile; a stored sign-in is made here first and kept.
-        if (kind === 'home') await signIn(context.pages()[0] ?? (await context.newPage()), 'consultor');
-        const result = await lighthouse(
-          `${base}/`,
-          { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'], disableStorageReset: kind === 'home' },
-        );
-        // BENCH_LIGHTHOUSE=folder keeps each full report there, for the failing nodes of an audit.
-        if (process.env.BENCH_LIGHTHOUSE) writeFileSync(join(process.env.BENCH_LIGHTHOUSE, `lighthouse-${kind}.json`), JSON.stringify(result.lhr));
-        const { categories, audits } = result.lhr;
-        const scores = {};
-        for (const [id, category] of Object.entries(categories)) {
-          const short = category.auditRefs
-            .filter((r) => r.weight > 0 && audits[r.id].score !== null && audits[r.id].score < 1)
-            .map((r) => r.id);
-          scores[id] = { value: Math.round(category.score * 100), note: short.length ? `short: ${short.join(', ')}` : '' };
-        }
-        const work = `main-thread work ${Math.round(audits['mainthread-work-breakdown'].numericValue)} ms, LCP ${Math.round(audits['largest-contentful-paint'].numericValue)} ms`;
-        scores.performance.note = [work, scores.performance.note].filter(Boolean).join('; ');
-        return scores;
-      } finally {
-        await context.close();
-        rmSync(profile, { recursive: true, force: true });
-      }
-    })();
+async function lighthouseOnce(kind) {
+  const profile = mkdtempSync(join(tmpdir(), 'avenlo-bench-'));
+  const debugPort = await freePort();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChrome(),
+    args: [`--remote-debugging-port=${debugPort}`, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    viewport: { width: 412, height: 915 },
+    locale: 'es-ES',
+  });
+  try {
+    // Lighthouse opens its own tab in this profile; a stored sign-in is made here first and kept.
+    if (kind === 'home') await signIn(context.pages()[0] ?? (await context.newPage()), 'consultor');
+    const result = await lighthouse(
+      `${base}/`,
+      { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'], disableStorageReset: kind === 'home' },
+    );
+    // BENCH_LIGHTHOUSE=folder keeps each full report there, for the failing nodes of an audit.
+    if (process.env.BENCH_LIGHTHOUSE) writeFileSync(join(process.env.BENCH_LIGHTHOUSE, `lighthouse-${kind}.json`), JSON.stringify(result.lhr));
+    const { categories, audits } = result.lhr;
+    const scores = {};
+    for (const [id, category] of Object.entries(categories)) {
+      const short = category.auditRefs
+        .filter((r) => r.weight > 0 && audits[r.id].score !== null && audits[r.id].score < 1)
+        .map((r) => r.id);
+      scores[id] = { value: Math.round(category.score * 100), note: short.length ? `short: ${short.join(', ')}` : '' };
+    }
+    const work = `main-thread work ${Math.round(audits['mainthread-work-breakdown'].numericValue)} ms, LCP ${Math.round(audits['largest-contentful-paint'].numericValue)} ms`;
+    scores.performance.note = [work, scores.performance.note].filter(Boolean).join('; ');
+    scores.benchmarkIndex = Math.round(result.lhr.environment.benchmarkIndex);
+    return scores;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/**
+ * Lighthouse scales the main-thread time it sees on this machine, so a busy machine lowers the
+ * performance score. It runs BENCH_LIGHTHOUSE_RUNS times (3 unless told) and the run with the median
+ * performance score is reported, with every run's score and the machine's benchmark index beside it.
+ */
+const lighthouseRuns = {};
+function lighthouseScores(kind) {
+  lighthouseRuns[kind] ??= (async () => {
+    const runs = [];
+    for (let i = 0; i < Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3); i++) runs.push(await lighthouseOnce(kind));
+    const sorted = [...runs].sort((x, y) => x.performance.value - y.performance.value);
+    const chosen = sorted[Math.floor(sorted.length / 2)];
+    const each = runs.map((r) => `${r.performance.value} at index ${r.benchmarkIndex}`).join(', ');
+    chosen.performance.note = `median of ${runs.length}: ${each}; ${chosen.performance.note}`;
+    return chosen;
+  })();
   return lighthouseRuns[kind];
 }
 
