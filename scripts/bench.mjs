@@ -88,8 +88,8 @@ const targets = {
 const FLOOR_PAGE = 'bench-floor.html';
 const floorHtml = '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Avenlo</title></head><body><h1>Avenlo</h1></body></html>\n';
 
-/** Opens `path` RUNS times at 4x CPU slowdown and gives the times to its first frame. */
-async function firstFrames(browser, path, target, { signedIn = false, warm = false } = {}) {
+/** Opens `path` `runs` times at 4x CPU slowdown and gives the median time to its first frame. */
+async function firstFrames(browser, path, target, { signedIn = false, warm = false, runs = RUNS } = {}) {
   const times = [];
   let context = null;
   const open = async () => {
@@ -103,7 +103,7 @@ async function firstFrames(browser, path, target, { signedIn = false, warm = fal
     }
     return next;
   };
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     // A new user has nothing cached; a stored sign-in opens the app again.
     if (!warm || !context) {
       await context?.close();
@@ -126,13 +126,25 @@ async function firstFrames(browser, path, target, { signedIn = false, warm = fal
   return median(times);
 }
 
+/**
+ * The floor page and the app are opened in turns, so that both see the machine as busy as it is at
+ * that moment; the ratio is the median of each pair's ratio.
+ */
 const startUp = {};
 async function startUpFigures(browser, kind) {
   if (!startUp[kind]) {
     const warm = kind === 'home';
-    const floor = await firstFrames(browser, `/${FLOOR_PAGE}`, 'floor', { warm });
-    const app = kind === 'home' ? await firstFrames(browser, '/', 'home', { signedIn: true, warm }) : await firstFrames(browser, '/', 'login');
-    startUp[kind] = { floor, app };
+    const floors = [];
+    const apps = [];
+    const ratios = [];
+    for (let i = 0; i < RUNS; i++) {
+      const floor = await firstFrames(browser, `/${FLOOR_PAGE}`, 'floor', { warm, runs: 1 });
+      const app = await firstFrames(browser, '/', kind, { signedIn: kind === 'home', warm, runs: 1 });
+      floors.push(floor);
+      apps.push(app);
+      ratios.push(app / floor);
+    }
+    startUp[kind] = { floor: median(floors), app: median(apps), ratio: median(ratios) };
   }
   return startUp[kind];
 }
@@ -280,8 +292,8 @@ export const measures = [
     budget: 5,
     unit: '×',
     async run(browser) {
-      const { app, floor } = await startUpFigures(browser, 'home');
-      return { value: app / floor, note: `${app.toFixed(0)} ms / ${floor.toFixed(0)} ms` };
+      const { app, floor, ratio } = await startUpFigures(browser, 'home');
+      return { value: ratio, note: `median of ${RUNS} pairs, opened in turns; medians ${app.toFixed(0)} ms / ${floor.toFixed(0)} ms` };
     },
   },
   {
@@ -298,8 +310,8 @@ export const measures = [
     budget: 5,
     unit: '×',
     async run(browser) {
-      const { app, floor } = await startUpFigures(browser, 'login');
-      return { value: app / floor, note: `${app.toFixed(0)} ms / ${floor.toFixed(0)} ms` };
+      const { app, floor, ratio } = await startUpFigures(browser, 'login');
+      return { value: ratio, note: `median of ${RUNS} pairs, opened in turns; medians ${app.toFixed(0)} ms / ${floor.toFixed(0)} ms` };
     },
   },
   ...lighthouseMeasures,
