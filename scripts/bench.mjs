@@ -464,15 +464,36 @@ const laterScreens = [
   ['variant detail', (p) => p.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Delta X GT/ }).click(), (p) => p.getByRole('heading', { level: 2, name: /Delta X GT/ }), 0],
 ];
 
+/** A phone signed in as `user`, on the home screen. */
+async function signedInHome(browser, user) {
+  const context = await newPhone(browser);
+  const page = await context.newPage();
+  await signIn(page, user);
+  await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+  return { context, page };
+}
+
+/**
+ * Opens each of the later screens in turn from the home screen, going back where the next one starts.
+ * `around(label, open)` runs each opening, so a measure can watch it.
+ */
+async function openLaterScreens(page, around = (_label, open) => open()) {
+  for (const [label, tap, shown, backs] of laterScreens) {
+    await around(label, async () => {
+      await tap(page);
+      await shown(page).waitFor();
+    });
+    for (let i = 0; i < backs; i++) await page.goBack();
+    await page.waitForTimeout(300);
+  }
+}
+
 measures.push({
   name: 'Later screens: rounds of code requests before the content shows',
   budget: 1,
   unit: 'rounds',
   async run(browser) {
-    const context = await newPhone(browser);
-    const page = await context.newPage();
-    await signIn(page, 'dueno');
-    await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+    const { context, page } = await signedInHome(browser, 'dueno');
     // What the start leaves for idle time (the service worker's registration) is done before the taps.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(2000);
@@ -491,23 +512,22 @@ measures.push({
       if (request) request.end = event.timestamp;
     });
     const seen = [];
-    for (const [label, tap, shown, backs] of laterScreens) {
+    await openLaterScreens(page, async (label, open) => {
       requests = [];
-      await tap(page);
-      await shown(page).waitFor();
+      await open();
       // What is still on its way when the content shows was not waited for (a prefetch, a later part).
       const taken = requests.filter((r) => r.end !== Infinity);
       requests = null;
       seen.push([label, codeRounds(taken), taken.length]);
       if (process.env.BENCH_FILES) for (const r of taken) console.log(`  ${label} round ${r.round} ${new URL(r.url).pathname} ${((r.start - taken[0].start) * 1000).toFixed(0)}–${((r.end - taken[0].start) * 1000).toFixed(0)} ms`);
-      for (let i = 0; i < backs; i++) await page.goBack();
-      await page.waitForTimeout(300);
-    }
+    });
     await context.close();
     const most = Math.max(...seen.map(([, rounds]) => rounds));
     return { value: most, note: seen.map(([label, rounds, files]) => `${label} ${rounds} (${files} files)`).join(', ') };
   },
 });
+
+const MORE_WALKS = Number(process.env.BENCH_WALKS ?? 4);
 
 /** The JavaScript heap of the page after a full garbage collection, in MB. */
 async function heapAfterCollection(cdp) {
@@ -519,12 +539,7 @@ async function heapAfterCollection(cdp) {
 
 /** A walk through the screens a dealer opens most, back to the home screen at the end of each branch. */
 async function walkScreens(page) {
-  for (const [, tap, shown, backs] of laterScreens) {
-    await tap(page);
-    await shown(page).waitFor();
-    for (let i = 0; i < backs; i++) await page.goBack();
-    await page.waitForTimeout(100);
-  }
+  await openLaterScreens(page);
   // From the variant detail back to the models, which took the home screen's place, and home again.
   await page.goBack();
   await page.goBack();
@@ -533,23 +548,20 @@ async function walkScreens(page) {
 }
 
 measures.push({
-  name: 'Memory kept by walking the screens again (JS heap, 4 more walks)',
+  name: `Memory kept by walking the screens again (JS heap, ${MORE_WALKS} more walks)`,
   budget: 2,
   unit: 'MB',
   async run(browser) {
-    const context = await newPhone(browser);
-    const page = await context.newPage();
-    await signIn(page, 'dueno');
-    await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+    const { context, page } = await signedInHome(browser, 'dueno');
     const cdp = await context.newCDPSession(page);
     const start = await heapAfterCollection(cdp);
     // The first walk loads each screen's code and fills the caches; what later walks add stays.
     await walkScreens(page);
     const first = await heapAfterCollection(cdp);
-    for (let i = 0; i < Number(process.env.BENCH_WALKS ?? 4); i++) await walkScreens(page);
+    for (let i = 0; i < MORE_WALKS; i++) await walkScreens(page);
     const last = await heapAfterCollection(cdp);
     await context.close();
-    return { value: last - first, note: `home ${start.toFixed(1)} MB, after one walk ${first.toFixed(1)} MB, after five ${last.toFixed(1)} MB` };
+    return { value: last - first, note: `home ${start.toFixed(1)} MB, after one walk ${first.toFixed(1)} MB, after ${MORE_WALKS + 1} ${last.toFixed(1)} MB` };
   },
 });
 

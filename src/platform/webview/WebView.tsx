@@ -9,7 +9,8 @@ import { log } from '../../core/log';
 import { CONNECTION_ERROR, RETRY } from '../../core/texts';
 import { HttpError, readContent } from '../http';
 import { UrlHandler } from '../device/urlLauncher';
-import { OFFLINE_TOPICS, offlineReading, offlineStampText } from '../offline';
+import { OFFLINE_TOPICS, offlineReading } from '../offline';
+import { OfflineStampLine } from '../offline/OfflineStampLine';
 import { isHtmlType, linkAction, serializeDocument, tappedLink, withBase, type LinkAction } from './pageHtml';
 
 export interface WebViewController {
@@ -254,11 +255,7 @@ export function WebView(props: WebViewProps) {
     body = (
       <>
         {loading && <LinearProgress color="secondary" aria-label="Cargando página" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
-        {shown.savedAt !== undefined && (
-          <Typography role="status" sx={{ px: 2, py: 0.5, fontSize: 12, color: 'rgba(255,255,255,0.7)', backgroundColor: 'rgba(0,0,0,0.25)' }}>
-            {offlineStampText(shown.savedAt)}
-          </Typography>
-        )}
+        {shown.savedAt !== undefined && <OfflineStampLine savedAt={shown.savedAt} />}
         <Box
           component="iframe"
           key={shown.seq}
