@@ -1,10 +1,10 @@
 import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
-import { loadTaxonomyService } from './CatalogModels';
+import { loadPaletteReader, loadTaxonomyService } from './CatalogModels';
 
 export const routes = {
   '/modelscardpage': () => withParts(import('./screens/ModelCardPage'), loadTaxonomyService()),
   '/modelvariantpage': () => withParts(import('./screens/ModelVariantList'), loadTaxonomyService()),
-  '/modelvariantdetailpage': () => import('./screens/ModelVariantDetail'),
+  '/modelvariantdetailpage': () => withParts(import('./screens/ModelVariantDetail'), loadPaletteReader()),
 } satisfies ScreenTable;
 
 declare module '../../platform/navigation/routeTable' {

@@ -23,6 +23,7 @@ import { restoredModel, restoredVariant, readSelectionArgs } from '../selection'
 import { shareVariantSheet } from '../shareVariantPdf';
 import { useScreen } from '../useScreen';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
+import { loadPaletteReader } from '../CatalogModels';
 
 const DEFAULT_BUTTON = colors.primary;
 
@@ -30,7 +31,7 @@ const DEFAULT_BUTTON = colors.primary;
 async function _getImagePalette(variant: Datum): Promise<string | null> {
   if (!variant.variantImage) return null;
   try {
-    const { FastAverageColor } = await import('fast-average-color');
+    const { FastAverageColor } = await loadPaletteReader();
     const fac = new FastAverageColor();
     const result = await fac.getColorAsync(catalogPictureUrl(variant.variantImage), {
       algorithm: 'dominant',
