@@ -84,6 +84,12 @@ export default defineConfig(({ mode }) => ({
       ],
       images: ['/assets/images/splashscreenavenlo.png', '/assets/images/vexalogo2.png'],
       fonts: ['@fontsource/exo-2/files/exo-2-latin-400-normal.woff2'],
+      // The first screens are drawn without MUI and its style engine, whose code and run-time styling
+      // would come before their first frame.
+      keepOff: {
+        screens: ['src/features/auth/screens/SplashScreen.tsx', 'src/features/auth/screens/LoginPage.tsx', 'src/features/home/screens/HomePage.tsx'],
+        packages: ['@mui', '@emotion'],
+      },
     }),
     VitePWA({
       registerType: 'autoUpdate',

@@ -1,4 +1,4 @@
-import { assetFile, startChunks, type BundleFile } from './startPreloads';
+import { assetFile, packagesOnStart, startChunks, type BundleFile } from './startPreloads';
 
 const chunk = (fileName: string, facade: string | null, imports: string[], extra: Partial<BundleFile> = {}): BundleFile => ({
   type: 'chunk',
@@ -24,6 +24,8 @@ const bundle: Record<string, BundleFile> = Object.fromEntries(
     chunk('assets/field-1.js', null, ['assets/runtime-1.js']),
     chunk('assets/web-1.js', '/app/node_modules/@cap/app/dist/web.js', ['assets/index-1.js']),
     chunk('assets/Home-1.js', '/app/src/screens/Home.tsx', ['assets/format-1.js']),
+    chunk('assets/Menu-1.js', '/app/src/screens/Menu.tsx', ['assets/Button-1.js']),
+    chunk('assets/Button-1.js', null, [], { moduleIds: ['/app/node_modules/@mui/material/Button/Button.js', '/app/node_modules/@mui/utils/x.js'] }),
     { type: 'asset' as const, fileName: 'assets/exo-400-1.woff2', originalFileNames: ['node_modules/@fontsource/exo/files/exo-400.woff2'] },
   ].map((file) => [file.fileName, file]),
 );
@@ -49,5 +51,14 @@ describe('the chunks a start fetches with the entry', () => {
   it('find an emitted font by its source, and refuse one that was not emitted', () => {
     expect(assetFile(bundle, '@fontsource/exo/files/exo-400.woff2')).toBe('assets/exo-400-1.woff2');
     expect(() => assetFile(bundle, '@fontsource/exo/files/exo-700.woff2')).toThrow();
+  });
+});
+
+describe('the packages the first screens go without', () => {
+  it('are found in a first screen or what it imports, and not in a screen that is not named', () => {
+    expect(packagesOnStart(bundle, ['src/screens/Splash.tsx', 'src/screens/Home.tsx'], ['@mui'])).toEqual([]);
+    expect(packagesOnStart(bundle, ['src/screens/Menu.tsx'], ['@mui'])).toEqual(['/app/node_modules/@mui/material/Button/Button.js', '/app/node_modules/@mui/utils/x.js']);
+    // A package's name is matched whole, not as the start of another's.
+    expect(packagesOnStart(bundle, ['src/screens/Menu.tsx'], ['@mu'])).toEqual([]);
   });
 });

@@ -47,6 +47,23 @@ export function startChunks(bundle: Record<string, BundleFile>, modules: string[
   return [...wanted].filter((fileName) => !loaded.has(fileName));
 }
 
+/**
+ * The modules of the given packages ("@mui", "@emotion") in the code a start runs: the entry's
+ * chunks, and the chunks of `modules` with what they import statically.
+ */
+export function packagesOnStart(bundle: Record<string, BundleFile>, modules: string[], packages: string[]): string[] {
+  const chunks = new Map(Object.values(bundle).filter((f) => f.type === 'chunk').map((f) => [f.fileName, f]));
+  const reached = new Set<string>();
+  const visit = (fileName: string) => {
+    if (reached.has(fileName)) return;
+    reached.add(fileName);
+    for (const next of chunks.get(fileName)?.imports ?? []) visit(next);
+  };
+  for (const chunk of chunks.values()) if (chunk.isEntry || modules.some((module) => names(chunk.facadeModuleId, module))) visit(chunk.fileName);
+  const inPackage = (id: string) => packages.some((name) => slashes(id).includes(`/node_modules/${name}/`));
+  return [...reached].flatMap((fileName) => (chunks.get(fileName)?.moduleIds ?? []).filter(inPackage));
+}
+
 /** The emitted file of a source asset (a font the style sheet names), by the end of its source path. */
 export function assetFile(bundle: Record<string, BundleFile>, source: string): string {
   const asset = Object.values(bundle).find((f) => f.type === 'asset' && f.originalFileNames?.some((name) => names(`/${name}`, source)));
@@ -61,6 +78,8 @@ export interface StartPreloads {
   images?: string[];
   /** Fonts drawn at start, by the end of their source path. */
   fonts?: string[];
+  /** Packages the first screens (`screens`, and the entry) must not bring in: the build stops if they do. */
+  keepOff?: { screens: string[]; packages: string[] };
 }
 
 export function startPreloads(options: StartPreloads): Plugin {
@@ -76,6 +95,10 @@ export function startPreloads(options: StartPreloads): Plugin {
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
         const bundle = ctx.bundle as unknown as Record<string, BundleFile>;
+        if (options.keepOff) {
+          const found = packagesOnStart(bundle, options.keepOff.screens, options.keepOff.packages);
+          if (found.length > 0) throw new Error(`The first screens bring in ${found.length} modules they must go without, such as ${found.slice(0, 3).join(', ')}`);
+        }
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
         return [
           ...(options.images ?? []).map((href) => link({ rel: 'preload', as: 'image', href })),

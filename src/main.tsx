@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import './ui/fonts.css';
+import './ui/shell.css';
 import { App } from './app/App';
 import { whenIdle } from './core/idle';
 import { loadScreen } from './app/ScreenStack';

@@ -1,7 +1,4 @@
 import { useEffect, useMemo } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { theme } from '../ui/theme';
 import { OverlayHost } from '../ui/OverlayHost';
 import { RootModelContext } from '../model/useRootModel';
 import type { RootModel } from '../model/RootModel';
@@ -16,7 +13,7 @@ import { isNativeShell } from '../platform/push/permissionPrompt';
 import { loaderOf } from './routes';
 import { ScreenStack, loadScreen } from './ScreenStack';
 
-/** The root: theme, the shared model, the screen stack over the browser history, and the lifecycle watch. */
+/** The root: the shared model, the screen stack over the browser history, and the lifecycle watch. */
 export function App({ model }: { model: RootModel }) {
   // Attached as soon as it exists: the splash screen's decision, drawn below, starts the stack.
   const history = useMemo(() => {
@@ -51,12 +48,9 @@ export function App({ model }: { model: RootModel }) {
   }, [history]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <RootModelContext.Provider value={model}>
-        <ScreenStack />
-        <OverlayHost />
-      </RootModelContext.Provider>
-    </ThemeProvider>
+    <RootModelContext.Provider value={model}>
+      <ScreenStack />
+      <OverlayHost />
+    </RootModelContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import { SCREEN_PREFIX, type ScreenModule, type ScreenTable } from '../platform/navigation';
+import { muiScoped } from '../ui/muiScoped';
 
 export type { ScreenModule, ScreenTable };
 
@@ -24,8 +25,18 @@ function collect(key: keyof FeatureRoutes): ScreenTable {
   return table;
 }
 
-export const ROUTES: ScreenTable = collect('routes');
-export const PRIVATE_SCREENS: ScreenTable = collect('privateScreens');
+/**
+ * The screens a start draws are built without MUI, so that its code is not on the start's path; every
+ * other screen loads with MUI's theme and is drawn inside it.
+ */
+export const PLAIN_SCREENS: ReadonlySet<string> = new Set(['/', '/login', '/homepage']);
+
+function themed(table: ScreenTable, prefix = ''): ScreenTable {
+  return Object.fromEntries(Object.entries(table).map(([name, load]) => [name, PLAIN_SCREENS.has(prefix + name) ? load : muiScoped(load)]));
+}
+
+export const ROUTES: ScreenTable = themed(collect('routes'));
+export const PRIVATE_SCREENS: ScreenTable = themed(collect('privateScreens'), SCREEN_PREFIX);
 
 /** The loader of the screen a path names: a public route, or SCREEN_PREFIX + a private key. */
 export function loaderOf(path: string): (() => Promise<ScreenModule>) | null {

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SentimentDissatisfied from '@mui/icons-material/SentimentDissatisfied';
-import { colors } from './theme';
+import { colors } from './colors';
 
 export const NO_CONTENT = 'No se encontró contenido en este momento.';
 

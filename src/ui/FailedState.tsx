@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOff';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { CONNECTION_ERROR, RETRY } from '../core/texts';
-import { colors } from './theme';
+import { colors } from './colors';
 
 interface Props {
   message?: string;

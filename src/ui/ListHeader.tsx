@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { colors } from './theme';
+import { colors } from './colors';
 
 /** The title bar over a section list. */
 export function ListHeader({ title }: { title: string }) {

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { colors } from './theme';
+import { colors } from './colors';
 
 interface Props {
   color?: string;

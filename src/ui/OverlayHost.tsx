@@ -1,14 +1,17 @@
 import { Fragment, useSyncExternalStore } from 'react';
 import { dialogStore, snackbarStore, type OverlayStore } from './overlayStore';
+import { MuiScopeLater } from './muiScoped';
 
 function Host({ store }: { store: OverlayStore }) {
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  if (entries.length === 0) return null;
+  // Dialogs and bars are built with MUI, so its theme comes with the first of them.
   return (
-    <>
+    <MuiScopeLater>
       {entries.map((entry) => (
         <Fragment key={entry.id}>{entry.render(entry.close)}</Fragment>
       ))}
-    </>
+    </MuiScopeLater>
   );
 }
 

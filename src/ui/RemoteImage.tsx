@@ -1,17 +1,11 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { colors } from './theme';
-import { IMAGE_LOADING, IMAGE_UNAVAILABLE } from '../core/texts';
+import { MissingPicture, usePictureStatus } from './picture';
+import { IMAGE_LOADING } from '../core/texts';
 
-/** What stands in for a picture that cannot be shown: a crossed-out picture, named for screen readers. */
-export function MissingPicture({ size = 56 }: { size?: number }) {
-  return <HideImageOutlined titleAccess={IMAGE_UNAVAILABLE} sx={{ fontSize: size, color: colors.greyDark }} />;
-}
-
-type Status = 'loading' | 'ready' | 'failed';
+export { MissingPicture } from './picture';
 
 export interface RemoteImageProps {
   /** No address (absent or "") counts as a picture that failed. */
@@ -37,8 +31,7 @@ export interface RemoteImageProps {
  * has loaded, so a broken one never shows the browser's broken-image sign.
  */
 export function RemoteImage({ src, alt, fit = 'cover', sx, progress, failed, placeholderSize = 56, wrap }: RemoteImageProps) {
-  const [seen, setSeen] = useState<{ src: string; status: Status } | null>(null);
-  const status: Status = !src ? 'failed' : seen?.src === src ? seen.status : 'loading';
+  const { status, onLoad, onError } = usePictureStatus(src);
 
   let body: ReactNode;
   if (status === 'failed') {
@@ -50,8 +43,8 @@ export function RemoteImage({ src, alt, fit = 'cover', sx, progress, failed, pla
         src={src!}
         alt={alt}
         decoding="async"
-        onLoad={() => setSeen({ src: src!, status: 'ready' })}
-        onError={() => setSeen({ src: src!, status: 'failed' })}
+        onLoad={onLoad}
+        onError={onError}
         sx={{ width: '100%', height: wrap ? 'auto' : '100%', objectFit: fit, display: 'block', opacity: status === 'ready' ? 1 : 0, transition: 'opacity 200ms' }}
       />
     );

@@ -8,7 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { navigation } from '../platform/navigation';
 import { screenTitleProps, screenTitleSx } from './screenTitle';
 import { OfflineStamp } from './OfflineStamp';
-import { colors } from './theme';
+import { colors } from './colors';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from './VexaBottomNavBar';
 
 interface Props {

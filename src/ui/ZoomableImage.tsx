@@ -4,7 +4,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { IMAGE_UNAVAILABLE } from '../core/texts';
 import { RemoteImage } from './RemoteImage';
-import { colors } from './theme';
+import { colors } from './colors';
 
 interface Props {
   src: string;

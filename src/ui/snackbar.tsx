@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { colors } from './theme';
+import { colors } from './colors';
 import { snackbarStore } from './overlayStore';
 import { CONNECTION_ERROR } from '../core/texts';
 

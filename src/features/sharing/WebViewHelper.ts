@@ -4,7 +4,7 @@ import { log } from '../../core/log';
 import { loadAssetBytes, sanitizeHtml, toBase64 } from '../../platform/pdf';
 import type { WebViewController } from '../../platform/webview';
 import { showSnackbar } from '../../ui/snackbar';
-import { colors } from '../../ui/theme';
+import { colors } from '../../ui/colors';
 import { PdfShareService } from './PdfShareService';
 import { shareOrigin, type ScreenContext } from './ScreenContext';
 

@@ -5,7 +5,7 @@ import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { showSnackbar } from '../../../ui/snackbar';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 import { MixcoreService, type ResetMessage } from '../account/MixcoreService';
 import { ButtonWidget, RestoreCard, TextFormFieldWidget, VexaImageWidget } from '../account/RestoreWidgets';
 import { closeToLogin } from '../account/closeToLogin';

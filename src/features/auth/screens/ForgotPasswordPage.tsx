@@ -16,7 +16,7 @@ import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { LabeledField } from '../../../ui/LabeledField';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { showConnectionError } from '../../../ui/snackbar';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 import { closeToLogin } from '../account/closeToLogin';
 import { SUPPORT_EXTENSIONS, SUPPORT_PHONE } from '../account/support';
 

@@ -1,8 +1,4 @@
 import { lazy, Suspense, useEffect, useState, type FormEvent } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { navigation } from '../../../platform/navigation';
 import { startVersionCheck } from '../startVersionCheck';
 import { useRootModel } from '../../../model/useRootModel';
@@ -12,10 +8,12 @@ import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { getPushMessaging } from '../../../platform/push';
 import { showConnectionError } from '../../../ui/snackbar';
 import { LabeledField } from '../../../ui/LabeledField';
-import { screenTitleProps, screenTitleSx } from '../../../ui/screenTitle';
+import { screenTitleProps } from '../../../ui/screenTitle';
+import { Spinner } from '../../../ui/Spinner';
+import { muiScoped } from '../../../ui/muiScoped';
 import { rememberedCredentials, signIn, validateLogin, type LoginErrors } from '../signIn';
 
-const loadRefusalSheet = () => import('../components/RefusalSheet');
+const loadRefusalSheet = muiScoped(() => import('../components/RefusalSheet'));
 const RefusalSheet = lazy(loadRefusalSheet);
 
 export default function LoginPage() {
@@ -67,21 +65,11 @@ export default function LoginPage() {
   };
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        backgroundImage: 'url(/assets/images/fondo.jpg)',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        overflowY: 'auto',
-      }}
-    >
-      <Box component="main" sx={{ maxWidth: 480, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box component="img" src="/assets/images/vexalogo2.png" alt="Vexa" width={175} height={175} sx={{ m: '10vw' }} />
-        <Typography component="h1" {...screenTitleProps} sx={{ fontSize: 30, mb: 3, ...screenTitleSx }}>
-          Bienvenido
-        </Typography>
-        <Box component="form" noValidate onSubmit={onSubmit} sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+    <div className="login">
+      <main>
+        <img className="login-logo" src="/assets/images/vexalogo2.png" alt="Vexa" width={175} height={175} />
+        <h1 {...screenTitleProps}>Bienvenido</h1>
+        <form noValidate onSubmit={onSubmit}>
           <LabeledField
             id="login-username"
             name="username"
@@ -104,26 +92,26 @@ export default function LoginPage() {
             error={errors.password}
             centered
           />
-          <Button type="submit" variant="contained" color="secondary" aria-label="Entrar" sx={{ height: 56, fontSize: 25, textTransform: 'none' }}>
-            {model.auth.isFetchingAuth ? <CircularProgress size={24} aria-label="Entrando" /> : 'Entrar'}
-          </Button>
-        </Box>
-        <Button
-          color="secondary"
-          sx={{ mt: 2, textTransform: 'none' }}
+          <button type="submit" className="plain-button solid-button light login-submit" aria-label="Entrar">
+            {model.auth.isFetchingAuth ? <Spinner size={24} label="Entrando" className="dark" /> : 'Entrar'}
+          </button>
+        </form>
+        <button
+          type="button"
+          className="plain-button text-button login-forgot"
           onClick={() => {
             FireBaseHelper.analytics.logEvent('GotoForgetPasswordPageFromLogin');
             void navigation.push('/changepassword');
           }}
         >
           ¿Olvidó contraseña?
-        </Button>
-      </Box>
+        </button>
+      </main>
       {sheetWanted && (
         <Suspense fallback={null}>
           <RefusalSheet open={refused} onClose={() => setRefused(false)} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

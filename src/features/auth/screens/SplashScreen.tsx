@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
-import Box from '@mui/material/Box';
 import { navigation } from '../../../platform/navigation';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { FireBaseHelper } from '../../../platform/analytics';
-import { isPhone } from '../../../ui/format';
 import { useRootModel } from '../../../model/useRootModel';
 import { decideAutoLogin, startTarget } from '../autoLogin';
 
-/** Shown at every start, whatever the address, until the decision is made. */
+/**
+ * Shown at every start, whatever the address, until the decision is made. It is the page's own
+ * splash (index.html styles it): the splash picture on grey, cover on phones, stretched on tablets.
+ */
 export default function SplashScreen() {
   const model = useRootModel();
   useEffect(() => {
@@ -18,18 +19,5 @@ export default function SplashScreen() {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.splash);
   }, [model]);
 
-  return (
-    <Box
-      role="img"
-      aria-label="Avenlo"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        backgroundColor: 'grey.800',
-        backgroundImage: 'url(/assets/images/splashscreenavenlo.png)',
-        backgroundSize: isPhone() ? 'cover' : '100% 100%',
-        backgroundPosition: 'center',
-      }}
-    />
-  );
+  return <div className="start-splash" role="img" aria-label="Avenlo" />;
 }

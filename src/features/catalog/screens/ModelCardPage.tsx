@@ -13,7 +13,7 @@ import { FailedState } from '../../../ui/FailedState';
 import { FaIcon } from '../../../ui/FaIcon';
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { Datum } from '../modeloslista';
 import { NOT_AVAILABLE, currencyOf } from '../numbers';

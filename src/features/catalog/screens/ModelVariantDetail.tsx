@@ -16,7 +16,7 @@ import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { FaIcon } from '../../../ui/FaIcon';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { showSnackbar } from '../../../ui/snackbar';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 import { AvailableColors, VariantMPGSpecs, VariantPhotoGallery, VariantSpecs, VariantTitleWithImage, VariantUSPList } from '../components/VariantDetail';
 import type { Datum } from '../modelosvarianteslista';
 import { restoredModel, restoredVariant, readSelectionArgs } from '../selection';

@@ -11,7 +11,7 @@ import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlacehold
 import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { Datum } from '../modelosvarianteslista';
 import { currencyOf, numberOrNotAvailable } from '../numbers';

@@ -4,7 +4,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
 import { FaIcon } from '../../../ui/FaIcon';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 import { _formatDate } from '../formatDate';
 import type { ComunicadoModel } from '../records';
 

@@ -8,7 +8,7 @@ import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 import { useDetailLoad } from '../../../ui/useDetailLoad';
 import { ComunicadoService } from '../ComunicadoService';
 import { _formatDate } from '../formatDate';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 import { _getDay, _getMonthAbbreviation } from '../eventDates';
 import type { EventoModel } from '../records';
 

@@ -6,7 +6,7 @@ import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { FaIcon } from '../../../ui/FaIcon';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 
 /** A placeholder for a calendar to come; no control of the app leads here. */
 export default function CalendarPage() {

@@ -1,11 +1,23 @@
 import { useCallback, useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { cmsUrl } from '../../../config/settings';
-import { RemoteImage } from '../../../ui/RemoteImage';
+import { MissingPicture, usePictureStatus } from '../../../ui/picture';
+import { Spinner } from '../../../ui/Spinner';
+import { IMAGE_LOADING } from '../../../core/texts';
 import type { CarrouselModel } from '../records';
+
+/** A page's picture, with a ring while it loads and the missing-picture sign when it cannot be. */
+function CarouselPicture({ src, alt }: { src: string; alt: string }) {
+  const { status, onLoad, onError } = usePictureStatus(src);
+  if (status === 'failed') return <MissingPicture size={48} />;
+  return (
+    <>
+      {status === 'loading' && <Spinner size={28} label={IMAGE_LOADING} />}
+      <img src={src} alt={alt} decoding="async" className={status === 'ready' ? 'ready' : undefined} onLoad={onLoad} onError={onError} />
+    </>
+  );
+}
 
 /** Pages slide every 4 seconds, wrap around, and pause while touched. */
 export function HomeCarousel({ items, loading }: { items: CarrouselModel[]; loading: boolean }) {
@@ -27,44 +39,31 @@ export function HomeCarousel({ items, loading }: { items: CarrouselModel[]; load
 
   if (loading) {
     return (
-      <Box sx={{ width: 250, height: 250, mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress color="secondary" aria-label="Cargando carrusel" />
-      </Box>
+      <div className="carousel-wait">
+        <Spinner label="Cargando carrusel" />
+      </div>
     );
   }
 
   const slides = items.length > 0 ? items.map((item) => cmsUrl(item.url)) : [null];
 
   return (
-    <Box ref={emblaRef} component="section" aria-roledescription="carrusel" aria-label="Novedades" sx={{ overflow: 'hidden', py: 2 }}>
-      <Box sx={{ display: 'flex', justifyContent: single ? 'center' : undefined, touchAction: 'pan-y pinch-zoom' }}>
+    <section ref={emblaRef} className="carousel" aria-roledescription="carrusel" aria-label="Novedades">
+      <div className={single ? 'carousel-track single' : 'carousel-track'}>
         {slides.map((src, index) => (
-          <Box
+          <div
             key={`${index}-${src}`}
             role="group"
             aria-roledescription="diapositiva"
             aria-label={`${index + 1} de ${slides.length}`}
-            sx={{
-              flex: '0 0 87%',
-              minWidth: 0,
-              aspectRatio: '16 / 9',
-              px: 0.75,
-              transform: index === selected ? 'scale(1)' : 'scale(0.85)',
-              transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
-            }}
+            className={index === selected ? 'carousel-slide selected' : 'carousel-slide'}
           >
-            <Box sx={{ width: '100%', height: '100%', borderRadius: '10px', overflow: 'hidden', backgroundColor: 'background.paper' }}>
-              {src ? (
-                <RemoteImage src={src} alt={`Imagen ${index + 1}`} progress={28} placeholderSize={48} sx={{ width: '100%', height: '100%' }} />
-              ) : (
-                <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-                  <Box component="img" src="/assets/images/vexalogo2.png" alt="Vexa" sx={{ height: '80%' }} />
-                </Box>
-              )}
-            </Box>
-          </Box>
+            <div className="carousel-page">
+              {src ? <CarouselPicture src={src} alt={`Imagen ${index + 1}`} /> : <img className="logo" src="/assets/images/vexalogo2.png" alt="Vexa" />}
+            </div>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }

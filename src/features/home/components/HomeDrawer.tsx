@@ -24,7 +24,7 @@ interface Props {
   onSignOut: () => void;
 }
 
-export function HomeDrawer({ open, onClose, entries, onEntry, onSignOut }: Props) {
+export default function HomeDrawer({ open, onClose, entries, onEntry, onSignOut }: Props) {
   const [titles, setTitles] = useState({ name: '', role: '' });
   const [version, setVersion] = useState({ version: '', build: '' });
 

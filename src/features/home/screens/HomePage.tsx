@@ -1,16 +1,4 @@
-import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Badge from '@mui/material/Badge';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import MenuIcon from '@mui/icons-material/Menu';
-import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import TimerOutlined from '@mui/icons-material/TimerOutlined';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { navigation } from '../../../platform/navigation';
 import { useRootModel } from '../../../model/useRootModel';
@@ -20,35 +8,37 @@ import { onLifecycleChange } from '../../../platform/device/lifecycle';
 import { log } from '../../../core/log';
 import { afterNextFrame } from '../../../core/idle';
 import { FaIcon } from '../../../ui/FaIcon';
-import { screenTitleProps, screenTitleSx } from '../../../ui/screenTitle';
+import { screenTitleProps } from '../../../ui/screenTitle';
+import { GLYPHS, Glyph } from '../../../ui/glyphs';
+import { muiScoped } from '../../../ui/muiScoped';
 import { OfflineStamp } from '../../../ui/OfflineStamp';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
-import { colors } from '../../../ui/theme';
-import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
+import { VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
 import { signOut as signOutUser } from '../../auth';
 import { PushPermissionCard, notificationUserId, pausePushRouting, setUpPushOnHome } from '../../notifications';
 import { HomeCarousel } from '../components/HomeCarousel';
-import { HomeDrawer } from '../components/HomeDrawer';
 import { checkUserFromAutoLogin } from '../homeStart';
 import { MENU_ENTRIES, SECTION_CARDS, dashboardTarget, type MenuEntry } from '../homeEntries';
 
 function SectionCardView({ title, description, icon, onTap }: { title: string; description: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <Card elevation={2} sx={{ mx: 2, my: 1, backgroundColor: colors.surface }}>
-      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start', p: 2, gap: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', pr: 2, borderRight: '1px solid rgba(255,255,255,0.25)', color: '#FFFFFF' }} aria-hidden>
+    <div className="section-card">
+      <button type="button" className="plain-button" onClick={onTap}>
+        <span className="section-card-icon" aria-hidden>
           {icon}
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <Typography component="h2" sx={{ fontWeight: 'bold', color: colors.greyDark, fontSize: 16 }}>
-            {title}
-          </Typography>
-          <Typography sx={{ color: '#FFFFFF', fontSize: 13 }}>{description}</Typography>
-        </Box>
-      </CardActionArea>
-    </Card>
+        </span>
+        <span className="section-card-text">
+          <h2>{title}</h2>
+          <p>{description}</p>
+        </span>
+      </button>
+    </div>
   );
 }
+
+// The side menu is built with MUI: its code comes after the screen's first frame, or with the first tap.
+const loadDrawer = muiScoped(() => import('../components/HomeDrawer'));
+const HomeDrawer = lazy(loadDrawer);
 
 function trackSection(name: string) {
   void AnalyticsTracking.trackEvent('Secciones', { NombreSeccion: name });
@@ -57,6 +47,7 @@ function trackSection(name: string) {
 export default function HomePage() {
   const model = useRootModel();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerWanted, setDrawerWanted] = useState(false);
 
   useEffect(() => {
     // The stored user's roles decide the cards, so the user is restored at once, and the carousel's
@@ -74,6 +65,7 @@ export default function HomePage() {
     );
     void drawn.then(() => {
       if (!active) return;
+      void loadDrawer().catch((error: unknown) => log.debug('Side menu load failed:', error));
       loadNotifications();
       stop = onLifecycleChange((state) => {
         if (state === 'paused') void AnalyticsTracking.flush();
@@ -112,37 +104,41 @@ export default function HomePage() {
     if (target) void navigation.push(target.route, target.args);
   };
 
+  const openDrawer = () => {
+    setDrawerWanted(true);
+    setDrawerOpen(true);
+  };
+
   return (
-    <Box sx={{ minHeight: '100dvh', pb: `${BOTTOM_BAR_HEIGHT + 16}px` }}>
-      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Abrir menú" onClick={() => setDrawerOpen(true)}>
-            <MenuIcon />
-          </IconButton>
-          <Box component="h1" {...screenTitleProps} sx={{ flex: 1, display: 'flex', justifyContent: 'center', m: 0, ...screenTitleSx }}>
-            <Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} />
-          </Box>
-          <IconButton color="inherit" aria-label="Notificaciones" onClick={() => void navigation.push('/notificationspage')}>
-            <Badge
-              badgeContent={count > 0 ? count : undefined}
-              invisible={count <= 0}
-              sx={{ '& .MuiBadge-badge': { backgroundColor: colors.badge, color: '#FFFFFF', fontWeight: 'bold' } }}
-            >
-              <NotificationsNone sx={{ color: '#FFFFFF' }} />
-            </Badge>
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} entries={entries} onEntry={openEntry} onSignOut={signOut} />
-      <Box component="main">
+    <div className="home">
+      <header className="top-bar">
+        <button type="button" className="plain-button icon-button" aria-label="Abrir menú" onClick={openDrawer}>
+          <Glyph d={GLYPHS.menu} />
+        </button>
+        <h1 {...screenTitleProps}>
+          <img src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} />
+        </h1>
+        <button type="button" className="plain-button icon-button" aria-label="Notificaciones" onClick={() => void navigation.push('/notificationspage')}>
+          <span className="badge">
+            <Glyph d={GLYPHS.bell} />
+            {count > 0 && <span className="badge-count">{count > 99 ? '99+' : count}</span>}
+          </span>
+        </button>
+      </header>
+      {drawerWanted && (
+        <Suspense fallback={null}>
+          <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} entries={entries} onEntry={openEntry} onSignOut={signOut} />
+        </Suspense>
+      )}
+      <main>
         <PushPermissionCard />
         <OfflineStamp topic={OFFLINE_TOPICS.carousel} />
         <HomeCarousel items={model.homePageNodes.getHomepageImageNodes} loading={model.homePageNodes.isFetchingHomePageNodes} />
-        <SectionCardView title="PRUEBA DE MANEJO" description="Registra tu prueba de manejo aquí" icon={<TimerOutlined sx={{ fontSize: 32 }} />} onTap={openDashboard} />
+        <SectionCardView title="PRUEBA DE MANEJO" description="Registra tu prueba de manejo aquí" icon={<Glyph d={GLYPHS.timer} size={32} />} onTap={openDashboard} />
         <SectionCardView
           title="CALENDARIO DE EVENTOS"
           description="Revisa los próximos eventos y actividades"
-          icon={<CalendarMonth sx={{ fontSize: 32 }} />}
+          icon={<Glyph d={GLYPHS.calendar} size={32} />}
           onTap={() => {
             trackSection('CALENDARIO DE EVENTOS');
             void navigation.push('/eventospage');
@@ -160,8 +156,8 @@ export default function HomePage() {
             }}
           />
         ))}
-      </Box>
+      </main>
       <VexaBottomNavBar currentTab={0} />
-    </Box>
+    </div>
   );
 }

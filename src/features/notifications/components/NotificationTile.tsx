@@ -8,7 +8,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 import { _formatDate } from '../formatDate';
 import type { NotificationModel } from '../records';
 

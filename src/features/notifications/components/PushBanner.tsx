@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import type { LocalNotification } from '../../../platform/notifications/LocalNotifications';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 
 export const BANNER_MS = 10_000;
 

@@ -8,7 +8,7 @@ import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { screenTitleProps, screenTitleSx } from '../../../ui/screenTitle';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
 
 /** A placeholder that lists nothing. */

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { cmsUrl } from '../../../config/settings';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 import type { BasicNode } from '../../sections';
 
 interface NodeProps {

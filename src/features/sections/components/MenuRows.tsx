@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { FaIcon } from '../../../ui/FaIcon';
 import { ListHeader } from '../../../ui/ListHeader';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 
 export interface Row {
   key: string;

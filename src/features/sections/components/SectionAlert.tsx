@@ -11,7 +11,7 @@ import type { TransitionProps } from '@mui/material/transitions';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { dialogStore } from '../../../ui/overlayStore';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/colors';
 
 export const NO_PRIVILEGES = 'Lo sentimos, no cuenta con los privilegios para ver esta sección.';
 

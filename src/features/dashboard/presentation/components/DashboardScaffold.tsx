@@ -11,7 +11,7 @@ import { navigation } from '../../../../platform/navigation';
 import { goBack } from '../../../../ui/ScreenScaffold';
 import { screenTitleProps, screenTitleSx } from '../../../../ui/screenTitle';
 import { showSnackbar } from '../../../../ui/snackbar';
-import { colors } from '../../../../ui/theme';
+import { colors } from '../../../../ui/colors';
 
 /** A screen as tall as the window: the title bar, then a body whose pages scroll on their own. */
 export function DashboardScaffold({ children, floating }: { children: ReactNode; floating?: ReactNode }) {
