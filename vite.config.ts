@@ -70,14 +70,14 @@ export default defineConfig(({ mode }) => ({
     withoutCssVariableThemes(),
     react(),
     contentSecurityPolicy(mode),
-    // Every start shows the splash screen, opens the device store and the app's lifecycle, then the
-    // login screen for a new user: their code, the splash picture, and the logo and the font the
-    // login screen draws first come in the first round with the entry. (The home screen's code is
-    // left to the start, which knows whether it is wanted.)
+    // Every start shows the page's splash, opens the device store and the app's lifecycle, then the
+    // login screen or the home screen: their code, the splash picture, and the logo and the font the
+    // login screen draws first come in the first round with the entry. (Both screens are small
+    // without MUI, and the decision between them is made only once the entry has run.)
     startPreloads({
       modules: [
-        'src/features/auth/screens/SplashScreen.tsx',
         'src/features/auth/screens/LoginPage.tsx',
+        'src/features/home/screens/HomePage.tsx',
         'src/platform/preferences/capacitorBackend.ts',
         '@capacitor/preferences/dist/esm/web.js',
         '@capacitor/app/dist/esm/web.js',

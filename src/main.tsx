@@ -1,17 +1,21 @@
 import { createRoot } from 'react-dom/client';
 import './ui/fonts.css';
 import './ui/shell.css';
-import { App } from './app/App';
+import { App, startHistory } from './app/App';
 import { whenIdle } from './core/idle';
-import { loadScreen } from './app/ScreenStack';
+import { log } from './core/log';
 import { startUp } from './app/startup';
 import { preloadFirstScreens } from './app/preload';
+import { startFromSplash } from './features/auth';
 
 preloadFirstScreens();
 
-// The splash screen's code loads beside the start-up, so the first screen is drawn without waiting.
-void Promise.all([startUp(), loadScreen('/').catch(() => undefined)]).then(([model]) => {
-  createRoot(document.getElementById('root') as HTMLElement).render(<App model={model} />);
+// The page shows its own splash while the start runs and the splash screen's decision is made, so
+// React's first drawing is the decided screen.
+void startUp().then(async (model) => {
+  const history = startHistory();
+  await startFromSplash(model.auth).catch((error: unknown) => log.debug('Start decision failed:', error));
+  createRoot(document.getElementById('root') as HTMLElement).render(<App model={model} history={history} />);
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     // The offline shell is set up once the first screen is up, not in its way.
     const register = () => whenIdle(() => void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })), 5000);

@@ -1,10 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { OverlayHost } from '../ui/OverlayHost';
 import { RootModelContext } from '../model/useRootModel';
 import type { RootModel } from '../model/RootModel';
 import { AnalyticsTracking } from '../platform/analytics';
 import { exitApp, onBackButton, onLifecycleChange } from '../platform/device/lifecycle';
-import { attachHistory, createBrowserHistory, navigation } from '../platform/navigation';
+import { attachHistory, createBrowserHistory, navigation, type BrowserHistory } from '../platform/navigation';
 import { closeTopModal, watchModals } from '../ui/modalBack';
 import { startVersionCheck } from '../features/auth';
 import { startTestDriveOutbox } from '../features/testdrive';
@@ -13,17 +13,18 @@ import { isNativeShell } from '../platform/push/permissionPrompt';
 import { loaderOf } from './routes';
 import { ScreenStack, loadScreen } from './ScreenStack';
 
+/** The browser history under the screen stack, attached before anything navigates. */
+export function startHistory(): BrowserHistory {
+  const created = createBrowserHistory();
+  attachHistory(created, {
+    isKnown: (name) => loaderOf(name) !== null && name !== '/',
+    preload: loadScreen,
+  });
+  return created;
+}
+
 /** The root: the shared model, the screen stack over the browser history, and the lifecycle watch. */
-export function App({ model }: { model: RootModel }) {
-  // Attached as soon as it exists: the splash screen's decision, drawn below, starts the stack.
-  const history = useMemo(() => {
-    const created = createBrowserHistory();
-    attachHistory(created, {
-      isKnown: (name) => loaderOf(name) !== null && name !== '/',
-      preload: loadScreen,
-    });
-    return created;
-  }, []);
+export function App({ model, history }: { model: RootModel; history: BrowserHistory }) {
 
   useEffect(() => {
     const stopModalBack = navigation.addBackHandler(closeTopModal);

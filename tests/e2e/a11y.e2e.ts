@@ -36,7 +36,7 @@ async function axeViolations(page: Page): Promise<string[]> {
     type Result = { violations: { id: string; nodes: { target: string[]; failureSummary?: string }[] }[] };
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
     const result = await axe.run(
-      { exclude: [['[data-fixed-colour]'], ['.MuiBottomNavigationAction-root.Mui-selected']] },
+      { exclude: [['[data-fixed-colour]']] },
       { runOnly: ['color-contrast', 'list', 'listitem', 'aria-dialog-name'] },
     );
     return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));

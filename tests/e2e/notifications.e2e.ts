@@ -42,7 +42,7 @@ async function axeViolations(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
-    const result = await axe.run({ exclude: [['.MuiBottomNavigationAction-root.Mui-selected']] }, { runOnly: ['color-contrast', 'list', 'listitem'] });
+    const result = await axe.run({ exclude: [['[data-fixed-colour]']] }, { runOnly: ['color-contrast', 'list', 'listitem'] });
     return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
   });
 }

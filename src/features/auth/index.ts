@@ -6,3 +6,4 @@ export { startVersionCheck } from './startVersionCheck';
 export { signOut } from './signOutUser';
 export { TermsConditionNodesModel, type TermsSource } from './terms/TermsConditionNodesModel';
 export { onSignOut } from './signOut';
+export { startFromSplash } from './splashStart';
