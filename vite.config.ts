@@ -78,8 +78,6 @@ export default defineConfig(({ mode }) => ({
       modules: [
         'src/features/auth/screens/LoginPage.tsx',
         'src/features/home/screens/HomePage.tsx',
-        'src/platform/preferences/capacitorBackend.ts',
-        '@capacitor/preferences/dist/esm/web.js',
         '@capacitor/app/dist/esm/web.js',
       ],
       images: ['/assets/images/splashscreenavenlo.png', '/assets/images/vexalogo2.png'],

@@ -12,6 +12,7 @@ import {
   type PreferenceBackend,
 } from '../platform/preferences';
 import { PUSH_MESSAGING, SandboxPushMessaging } from '../platform/push';
+import { capacitorBackend } from '../platform/preferences/capacitorBackend';
 
 /**
  * The one place that chooses the adapters of the outside services: Firebase's (production) or the
@@ -37,7 +38,7 @@ export function registerAdapters(services: ServicesKind = settings.services): vo
 /** Fills the rest of the registry; no factory runs here. Later features add their entries. */
 export async function setupLocator(backend?: () => Promise<PreferenceBackend>): Promise<void> {
   locator.registerLazySingletonAsync(PREFERENCES, async () => {
-    const chosen = backend ? await backend() : (await import('../platform/preferences/capacitorBackend')).capacitorBackend;
+    const chosen = backend ? await backend() : capacitorBackend;
     return CachedPreferenceStore.open(chosen);
   });
   locator.registerLazySingleton(CREDENTIALS, () => new BrowserCredentialStore());

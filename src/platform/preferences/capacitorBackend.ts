@@ -1,18 +1,24 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type { PreferenceBackend } from './PreferenceStore';
+
+// On the web Capacitor would fetch its web store on the first call, a step in the start's way; it is
+// the same class (localStorage, keys prefixed "CapacitorStorage."), made here at once.
+const plugin: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 
 /** Capacitor Preferences: the device store in a native shell, localStorage on the web. */
 export const capacitorBackend: PreferenceBackend = {
   async keys() {
-    return (await Preferences.keys()).keys;
+    return (await plugin.keys()).keys;
   },
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await plugin.get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await plugin.set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await plugin.remove({ key });
   },
 };

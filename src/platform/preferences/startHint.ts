@@ -10,11 +10,3 @@ export function looksSignedIn(): boolean {
     return false;
   }
 }
-
-/**
- * Starts fetching the device store's code before it is opened: the backend, and Capacitor's web store,
- * which Capacitor would otherwise fetch on the first call, a round after the backend.
- */
-export function preloadPreferenceBackend(): Promise<unknown> {
-  return Promise.all([import('./capacitorBackend'), import('@capacitor/preferences/dist/esm/web')]);
-}
