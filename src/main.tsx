@@ -7,6 +7,7 @@ import { log } from './core/log';
 import { startUp } from './app/startup';
 import { preloadFirstScreens } from './app/preload';
 import { startFromSplash } from './features/auth';
+import { navigation } from './platform/navigation';
 
 preloadFirstScreens();
 
@@ -14,7 +15,11 @@ preloadFirstScreens();
 // React's first drawing is the decided screen.
 void startUp().then(async (model) => {
   const history = startHistory();
-  await startFromSplash(model.auth).catch((error: unknown) => log.debug('Start decision failed:', error));
+  await startFromSplash(model.auth).catch((error: unknown) => {
+    // Whatever failed, the user is not left on the splash: the login screen is the safe start.
+    log.debug('Start decision failed:', error);
+    return navigation.start('/login');
+  });
   createRoot(document.getElementById('root') as HTMLElement).render(<App model={model} history={history} />);
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     // The offline shell is set up once the first screen is up, not in its way.
