@@ -3,6 +3,12 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 /** The MUI theme's code: with the first MUI screen or overlay, never with the start. */
 export const loadMuiScope = () => import('./MuiScope');
 
+/** Starts fetching a component built with MUI and the theme's code beside each other, in one round. */
+export function fetchWithTheme(load: () => Promise<unknown>): void {
+  void load().catch(() => undefined);
+  void loadMuiScope().catch(() => undefined);
+}
+
 const inScope = new WeakMap<ComponentType<object>, ComponentType<object>>();
 
 /**

@@ -2,8 +2,18 @@ import { lazy, Suspense } from 'react';
 import { colors } from './colors';
 import { snackbarStore } from './overlayStore';
 import { CONNECTION_ERROR } from '../core/texts';
+import { fetchWithTheme } from './muiScoped';
 
-const MessageBar = lazy(() => import('./MessageBar'));
+const loadMessageBar = () => import('./MessageBar');
+const MessageBar = lazy(loadMessageBar);
+
+/**
+ * Fetches the bar's code and MUI's theme beside each other: ahead of time, so that a message shows
+ * at once even when the network has just gone, and when a bar opens, so that the two come in one round.
+ */
+export function preloadMessageBar(): void {
+  fetchWithTheme(loadMessageBar);
+}
 
 export { CONNECTION_ERROR } from '../core/texts';
 
@@ -18,6 +28,7 @@ export interface SnackbarOptions {
 
 /** A floating message bar over the current screen; gives back a way to close it early. */
 export function showSnackbar(text: string, { color, centerTitle = false, durationMs = 5000 }: SnackbarOptions = {}): () => void {
+  preloadMessageBar();
   return snackbarStore.open((close) => (
     <Suspense fallback={null}>
       <MessageBar color={color} text={text} centerTitle={centerTitle} close={close} durationMs={durationMs} />

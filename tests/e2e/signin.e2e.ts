@@ -82,6 +82,22 @@ test('a sign-in lost in transport says so and can be tried again', async ({ page
   await expect(page).toHaveURL(/\/homepage$/);
 });
 
+test('a connection lost while the user types still ends in the message, and the sign-in works once it is back', async ({ page, context }) => {
+  // The message's code arrives while the user types, before the network goes.
+  const barCode = page.waitForResponse((response) => /\/assets\/MessageBar-[^/]*\.js$/.test(new URL(response.url()).pathname));
+  await page.goto('/');
+  await page.getByLabel('Nombre de usuario').fill('gerente');
+  await page.getByLabel('Contraseña').fill('avenlo-demo');
+  await barCode;
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByText('Error de conexión. Favor intentar más tarde.')).toBeVisible();
+  await expect(page.getByLabel('Nombre de usuario')).toHaveValue('gerente');
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page).toHaveURL(/\/homepage$/);
+});
+
 test('a reload with a stored user goes straight to the home screen', async ({ page, sandbox }) => {
   await signInToHome(page, 'dueno');
   // The version check of this start marks the installation as one that keeps its sign-in.

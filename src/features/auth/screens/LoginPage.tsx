@@ -6,7 +6,7 @@ import { log } from '../../../core/log';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { getPushMessaging } from '../../../platform/push';
-import { showConnectionError } from '../../../ui/snackbar';
+import { preloadMessageBar, showConnectionError } from '../../../ui/snackbar';
 import { LabeledField } from '../../../ui/LabeledField';
 import { screenTitleProps } from '../../../ui/screenTitle';
 import { Spinner } from '../../../ui/Spinner';
@@ -38,8 +38,12 @@ export default function LoginPage() {
       .then((token) => active && setDeviceToken(token))
       .catch((error: unknown) => log.debug('No push token:', error));
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.login);
-    // The refusal sheet is fetched while the user types, so it shows at once when needed.
-    const idle = setTimeout(() => void loadRefusalSheet(), 1500);
+    // The refusal sheet and the message bar are fetched while the user types, so they show at once
+    // when needed, even if the network has gone by then.
+    const idle = setTimeout(() => {
+      void loadRefusalSheet().catch(() => undefined);
+      preloadMessageBar();
+    }, 1500);
     return () => {
       clearTimeout(idle);
       active = false;
