@@ -70,17 +70,18 @@ export default defineConfig(({ mode }) => ({
     withoutCssVariableThemes(),
     react(),
     contentSecurityPolicy(mode),
-    // Every start shows the page's splash, opens the device store and the app's lifecycle, then the
-    // login screen or the home screen: their code, the splash picture, and the logo and the font the
-    // login screen draws first come in the first round with the entry. (Both screens are small
-    // without MUI, and the decision between them is made only once the entry has run.)
+    // Every start shows the page's splash, opens the app's lifecycle, then the login screen or the
+    // home screen with its permission card: their code, the splash picture, the two screens' logos
+    // and the font the login screen draws first come in the first round with the entry. (Both screens
+    // are small without MUI, and the decision between them is made only once the entry has run.)
     startPreloads({
       modules: [
         'src/features/auth/screens/LoginPage.tsx',
         'src/features/home/screens/HomePage.tsx',
+        'src/features/notifications/components/PushPermissionCard.tsx',
         '@capacitor/app/dist/esm/web.js',
       ],
-      images: ['/assets/images/splashscreenavenlo.png', '/assets/images/vexalogo2.png'],
+      images: ['/assets/images/splashscreenavenlo.png', '/assets/images/vexalogo2.png', '/assets/images/vexalogobar.png'],
       fonts: ['@fontsource/exo-2/files/exo-2-latin-400-normal.woff2'],
       // The first screens are drawn without MUI and its style engine, whose code and run-time styling
       // would come before their first frame.
