@@ -10,8 +10,6 @@ export interface CatalogSource {
 
 // The service and the readers load with the first fetch, which keeps them out of the start-up bundle.
 export const loadTaxonomyService = () => import('./TaxonomyService');
-/** The reader of a picture's dominant colour, which the variant detail loads with its own code. */
-export const loadPaletteReader = () => import('fast-average-color');
 const lazyService: CatalogSource = {
   fetchAllModelosLista: () => loadTaxonomyService().then((m) => m.TaxonomyService.fetchAllModelosLista()),
   fetchAllModelosVariantesLista: (name) => loadTaxonomyService().then((m) => m.TaxonomyService.fetchAllModelosVariantesLista(name)),

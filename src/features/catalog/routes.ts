@@ -1,10 +1,10 @@
 import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
-import { loadPaletteReader, loadTaxonomyService } from './CatalogModels';
+import { loadTaxonomyService } from './CatalogModels';
 
 export const routes = {
   '/modelscardpage': () => withParts(import('./screens/ModelCardPage'), loadTaxonomyService()),
   '/modelvariantpage': () => withParts(import('./screens/ModelVariantList'), loadTaxonomyService()),
-  '/modelvariantdetailpage': () => withParts(import('./screens/ModelVariantDetail'), loadPaletteReader()),
+  '/modelvariantdetailpage': () => import('./screens/ModelVariantDetail'),
 } satisfies ScreenTable;
 
 declare module '../../platform/navigation/routeTable' {

@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+// Part of the screen's own code (a few KB), so the screen and its colour reader come in one round.
+import { FastAverageColor } from 'fast-average-color';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
@@ -23,7 +25,6 @@ import { restoredModel, restoredVariant, readSelectionArgs } from '../selection'
 import { shareVariantSheet } from '../shareVariantPdf';
 import { useScreen } from '../useScreen';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
-import { loadPaletteReader } from '../CatalogModels';
 
 const DEFAULT_BUTTON = colors.primary;
 
@@ -31,7 +32,6 @@ const DEFAULT_BUTTON = colors.primary;
 async function _getImagePalette(variant: Datum): Promise<string | null> {
   if (!variant.variantImage) return null;
   try {
-    const { FastAverageColor } = await loadPaletteReader();
     const fac = new FastAverageColor();
     const result = await fac.getColorAsync(catalogPictureUrl(variant.variantImage), {
       algorithm: 'dominant',
