@@ -26,25 +26,18 @@ const names = (id: string | null | undefined, module: string) => id != null && s
  * preload unseen.
  */
 export function startChunks(bundle: Record<string, BundleFile>, modules: string[]): string[] {
-  const files = Object.values(bundle);
-  const chunks = new Map(files.filter((f) => f.type === 'chunk').map((f) => [f.fileName, f]));
-  const loaded = new Set<string>();
-  const visit = (fileName: string, into: Set<string>) => {
-    if (into.has(fileName)) return;
-    into.add(fileName);
-    for (const next of chunks.get(fileName)?.imports ?? []) visit(next, into);
-  };
-  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName, loaded);
+  const chunks = chunksOf(bundle);
+  const loaded = reachedFrom(chunks, [...chunks.values()].filter((c) => c.isEntry));
 
-  const wanted = new Set<string>();
+  const own: BundleFile[] = [];
   for (const module of modules) {
-    const own = [...chunks.values()].find((c) => names(c.facadeModuleId, module));
-    if (own) visit(own.fileName, wanted);
+    const chunk = [...chunks.values()].find((c) => names(c.facadeModuleId, module));
+    if (chunk) own.push(chunk);
     else if (![...chunks.values()].some((c) => loaded.has(c.fileName) && c.moduleIds?.some((id) => names(id, module)))) {
       throw new Error(`No chunk of the bundle holds ${module}`);
     }
   }
-  return [...wanted].filter((fileName) => !loaded.has(fileName));
+  return [...reachedFrom(chunks, own)].filter((fileName) => !loaded.has(fileName));
 }
 
 /**
@@ -52,16 +45,25 @@ export function startChunks(bundle: Record<string, BundleFile>, modules: string[
  * chunks, and the chunks of `modules` with what they import statically.
  */
 export function packagesOnStart(bundle: Record<string, BundleFile>, modules: string[], packages: string[]): string[] {
-  const chunks = new Map(Object.values(bundle).filter((f) => f.type === 'chunk').map((f) => [f.fileName, f]));
+  const chunks = chunksOf(bundle);
+  const roots = [...chunks.values()].filter((c) => c.isEntry || modules.some((module) => names(c.facadeModuleId, module)));
+  const inPackage = (id: string) => packages.some((name) => slashes(id).includes(`/node_modules/${name}/`));
+  return [...reachedFrom(chunks, roots)].flatMap((fileName) => (chunks.get(fileName)?.moduleIds ?? []).filter(inPackage));
+}
+
+const chunksOf = (bundle: Record<string, BundleFile>) =>
+  new Map(Object.values(bundle).filter((f) => f.type === 'chunk').map((f) => [f.fileName, f]));
+
+/** The chunks `roots` are and import statically, in the order first reached. */
+function reachedFrom(chunks: Map<string, BundleFile>, roots: BundleFile[]): Set<string> {
   const reached = new Set<string>();
   const visit = (fileName: string) => {
     if (reached.has(fileName)) return;
     reached.add(fileName);
     for (const next of chunks.get(fileName)?.imports ?? []) visit(next);
   };
-  for (const chunk of chunks.values()) if (chunk.isEntry || modules.some((module) => names(chunk.facadeModuleId, module))) visit(chunk.fileName);
-  const inPackage = (id: string) => packages.some((name) => slashes(id).includes(`/node_modules/${name}/`));
-  return [...reached].flatMap((fileName) => (chunks.get(fileName)?.moduleIds ?? []).filter(inPackage));
+  for (const root of roots) visit(root.fileName);
+  return reached;
 }
 
 /** The emitted file of a source asset (a font the style sheet names), by the end of its source path. */

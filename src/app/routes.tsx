@@ -29,7 +29,7 @@ function collect(key: keyof FeatureRoutes): ScreenTable {
  * The screens a start draws are built without MUI, so that its code is not on the start's path; every
  * other screen loads with MUI's theme and is drawn inside it.
  */
-export const PLAIN_SCREENS: ReadonlySet<string> = new Set(['/', '/login', '/homepage']);
+const PLAIN_SCREENS: ReadonlySet<string> = new Set(['/', '/login', '/homepage']);
 
 function themed(table: ScreenTable, prefix = ''): ScreenTable {
   return Object.fromEntries(Object.entries(table).map(([name, load]) => [name, PLAIN_SCREENS.has(prefix + name) ? load : muiScoped(load)]));

@@ -1,13 +1,14 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 
 interface Props {
-  icon: IconDefinition;
+  /** A Font Awesome definition, or an outline of the same shape (`GLYPHS`). */
+  icon: Pick<IconDefinition, 'icon'>;
   size?: number;
   color?: string;
   title?: string;
 }
 
-/** A Font Awesome glyph drawn as inline SVG, without the icon library's runtime. */
+/** An icon drawn as inline SVG, without an icon library's runtime. */
 export function FaIcon({ icon, size = 24, color = 'currentColor', title }: Props) {
   const [width, height, , , path] = icon.icon;
   const paths = Array.isArray(path) ? path : [path];

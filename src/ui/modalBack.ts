@@ -4,7 +4,6 @@ const OPEN_MODALS = '.MuiModal-root:not(.MuiModal-hidden)';
  * Hands the back key to the open dialog or sheet on top, as its Escape key: it closes, or, when it
  * cannot be dismissed (the update prompt), stays. True when one was open.
  */
-
 export function closeTopModal(): boolean {
   const open = [...document.querySelectorAll<HTMLElement>(OPEN_MODALS)];
   const top = open[open.length - 1];

@@ -1,13 +1,15 @@
 import { useState } from 'react';
-import { GLYPHS, Glyph } from './glyphs';
+import { GLYPHS } from './glyphs';
+import { FaIcon } from './FaIcon';
+import { colors } from './colors';
 import { IMAGE_UNAVAILABLE } from '../core/texts';
 
 /** What stands in for a picture that cannot be shown: a crossed-out picture, named for screen readers. */
 export function MissingPicture({ size = 56 }: { size?: number }) {
-  return <Glyph d={GLYPHS.missingPicture} size={size} title={IMAGE_UNAVAILABLE} className="missing-picture" />;
+  return <FaIcon icon={GLYPHS.missingPicture} size={size} title={IMAGE_UNAVAILABLE} color={colors.greyDark} />;
 }
 
-export type PictureStatus = 'loading' | 'ready' | 'failed';
+type PictureStatus = 'loading' | 'ready' | 'failed';
 
 /**
  * Where the picture at `src` stands (no address counts as failed), and the image's load and error

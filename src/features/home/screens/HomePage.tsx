@@ -9,7 +9,7 @@ import { log } from '../../../core/log';
 import { afterNextFrame } from '../../../core/idle';
 import { FaIcon } from '../../../ui/FaIcon';
 import { screenTitleProps } from '../../../ui/screenTitle';
-import { GLYPHS, Glyph } from '../../../ui/glyphs';
+import { GLYPHS } from '../../../ui/glyphs';
 import { muiScoped } from '../../../ui/muiScoped';
 import { OfflineStamp } from '../../../ui/OfflineStamp';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
@@ -113,14 +113,14 @@ export default function HomePage() {
     <div className="home">
       <header className="top-bar">
         <button type="button" className="plain-button icon-button" aria-label="Abrir menú" onClick={openDrawer}>
-          <Glyph d={GLYPHS.menu} />
+          <FaIcon icon={GLYPHS.menu} />
         </button>
         <h1 {...screenTitleProps}>
           <img src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} />
         </h1>
         <button type="button" className="plain-button icon-button" aria-label="Notificaciones" onClick={() => void navigation.push('/notificationspage')}>
           <span className="badge">
-            <Glyph d={GLYPHS.bell} />
+            <FaIcon icon={GLYPHS.bell} />
             {count > 0 && <span className="badge-count">{count > 99 ? '99+' : count}</span>}
           </span>
         </button>
@@ -134,11 +134,11 @@ export default function HomePage() {
         <PushPermissionCard />
         <OfflineStamp topic={OFFLINE_TOPICS.carousel} />
         <HomeCarousel items={model.homePageNodes.getHomepageImageNodes} loading={model.homePageNodes.isFetchingHomePageNodes} />
-        <SectionCardView title="PRUEBA DE MANEJO" description="Registra tu prueba de manejo aquí" icon={<Glyph d={GLYPHS.timer} size={32} />} onTap={openDashboard} />
+        <SectionCardView title="PRUEBA DE MANEJO" description="Registra tu prueba de manejo aquí" icon={<FaIcon icon={GLYPHS.timer} size={32} />} onTap={openDashboard} />
         <SectionCardView
           title="CALENDARIO DE EVENTOS"
           description="Revisa los próximos eventos y actividades"
-          icon={<Glyph d={GLYPHS.calendar} size={32} />}
+          icon={<FaIcon icon={GLYPHS.calendar} size={32} />}
           onTap={() => {
             trackSection('CALENDARIO DE EVENTOS');
             void navigation.push('/eventospage');

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { permissionCardAnswered, permissionCardWanted } from '../../../platform/push/permissionPrompt';
 import { askPushPermission } from '../push/homeSetup';
-import { GLYPHS, Glyph } from '../../../ui/glyphs';
+import { GLYPHS } from '../../../ui/glyphs';
+import { FaIcon } from '../../../ui/FaIcon';
 
 export const PERMISSION_TEXT = 'Activa las notificaciones para recibir los comunicados al instante';
 
@@ -17,7 +18,7 @@ export default function PushPermissionCard() {
 
   return (
     <section className="permission-card" aria-label="Notificaciones del dispositivo">
-      <Glyph d={GLYPHS.bellRinging} />
+      <FaIcon icon={GLYPHS.bellRinging} />
       <p>{PERMISSION_TEXT}</p>
       <span>
         <button
@@ -31,7 +32,7 @@ export default function PushPermissionCard() {
           Activar
         </button>
         <button type="button" className="plain-button icon-button" aria-label="Cerrar aviso de notificaciones" onClick={done}>
-          <Glyph d={GLYPHS.close} size={20} />
+          <FaIcon icon={GLYPHS.close} size={20} />
         </button>
       </span>
     </section>
