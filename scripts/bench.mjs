@@ -4,10 +4,12 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { build } from 'vite';
 import { findChrome } from './chrome.mjs';
 import { portEnv } from './ports.mjs';
 
@@ -83,10 +85,24 @@ const targets = {
   home: { selector: 'h1,h2,h3,h4,h5,h6', text: 'PRUEBA DE MANEJO', mark: 'home-cards-drawn' },
   login: { selector: 'button', text: 'Entrar', mark: 'login-drawn' },
   floor: { selector: 'h1', text: 'Avenlo', mark: 'floor-drawn' },
+  react: { selector: 'h1', text: 'Avenlo', mark: 'react-drawn' },
 };
 // A static page with one heading, served by the same server: what no app can beat.
 const FLOOR_PAGE = 'bench-floor.html';
 const floorHtml = '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Avenlo</title></head><body><h1>Avenlo</h1></body></html>\n';
+// The same heading drawn by React alone, in its production build: the share of a start that is the
+// UI library's own, printed beside the app's figures.
+const REACT_PAGE = 'bench-react-page';
+
+async function buildReactPage() {
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL(`./${REACT_PAGE}/`, import.meta.url)),
+    base: `/${REACT_PAGE}/`,
+    logLevel: 'warn',
+    build: { outDir: resolve(dist, REACT_PAGE), emptyOutDir: true, target: 'es2022' },
+  });
+}
 
 /** Opens `path` `runs` times at 4x CPU slowdown and gives the median time to its first frame. */
 async function firstFrames(browser, path, target, { signedIn = false, warm = false, runs = RUNS } = {}) {
@@ -137,14 +153,24 @@ async function startUpFigures(browser, kind) {
     const floors = [];
     const apps = [];
     const ratios = [];
+    const reacts = [];
+    const reactRatios = [];
     for (let i = 0; i < RUNS; i++) {
       const floor = await firstFrames(browser, `/${FLOOR_PAGE}`, 'floor', { warm, runs: 1 });
+      const react = await firstFrames(browser, `/${REACT_PAGE}/index.html`, 'react', { warm, runs: 1 });
       const app = await firstFrames(browser, '/', kind, { signedIn: kind === 'home', warm, runs: 1 });
       floors.push(floor);
       apps.push(app);
       ratios.push(app / floor);
+      reacts.push(react);
+      reactRatios.push(react / floor);
     }
-    startUp[kind] = { floor: median(floors), app: median(apps), ratio: median(ratios) };
+    startUp[kind] = {
+      floor: median(floors),
+      app: median(apps),
+      ratio: median(ratios),
+      reference: `React alone drawing the heading ${median(reacts).toFixed(0)} ms, ${median(reactRatios).toFixed(1)}× the floor`,
+    };
   }
   return startUp[kind];
 }
@@ -292,8 +318,8 @@ export const measures = [
     budget: 5,
     unit: '×',
     async run(browser) {
-      const { app, floor, ratio } = await startUpFigures(browser, 'home');
-      return { value: ratio, note: `median of ${RUNS} pairs, opened in turns; medians ${app.toFixed(0)} ms / ${floor.toFixed(0)} ms` };
+      const { app, floor, ratio, reference } = await startUpFigures(browser, 'home');
+      return { value: ratio, note: `median of ${RUNS} pairs, opened in turns; medians ${app.toFixed(0)} ms / ${floor.toFixed(0)} ms; ${reference}` };
     },
   },
   {
@@ -310,8 +336,8 @@ export const measures = [
     budget: 5,
     unit: '×',
     async run(browser) {
-      const { app, floor, ratio } = await startUpFigures(browser, 'login');
-      return { value: ratio, note: `median of ${RUNS} pairs, opened in turns; medians ${app.toFixed(0)} ms / ${floor.toFixed(0)} ms` };
+      const { app, floor, ratio, reference } = await startUpFigures(browser, 'login');
+      return { value: ratio, note: `median of ${RUNS} pairs, opened in turns; medians ${app.toFixed(0)} ms / ${floor.toFixed(0)} ms; ${reference}` };
     },
   },
   ...lighthouseMeasures,
@@ -571,6 +597,7 @@ async function main() {
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   writeFileSync(join(dist, FLOOR_PAGE), floorHtml);
+  await buildReactPage();
   const sandbox = await startSandbox();
   const browser = await chromium.launch({ executablePath: findChrome(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   let failed = 0;
@@ -590,6 +617,7 @@ async function main() {
     }
   } finally {
     rmSync(join(dist, FLOOR_PAGE), { force: true });
+    rmSync(join(dist, REACT_PAGE), { recursive: true, force: true });
     await browser.close();
     if (sandbox) process.kill(-sandbox.pid);
   }
