@@ -5,8 +5,6 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { MissingPicture, usePictureStatus } from './picture';
 import { IMAGE_LOADING } from '../core/texts';
 
-export { MissingPicture } from './picture';
-
 export interface RemoteImageProps {
   /** No address (absent or "") counts as a picture that failed. */
   src: string | null | undefined;
