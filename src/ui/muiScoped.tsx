@@ -1,7 +1,10 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { loadable } from './loadable';
+
+const scope = loadable(() => import('./MuiScope'));
 
 /** The MUI theme's code: with the first MUI screen or overlay, never with the start. */
-export const loadMuiScope = () => import('./MuiScope');
+export const loadMuiScope = scope.fetch;
 
 /** Starts fetching a component built with MUI and the theme's code beside each other, in one round. */
 export function fetchWithTheme(load: () => Promise<unknown>): void {
@@ -35,13 +38,11 @@ export function muiScoped<M extends { default: unknown }>(load: () => Promise<M>
     });
 }
 
-const LazyScope = lazy(loadMuiScope);
-
 /** Children built with MUI, drawn once the theme's code is in (it usually is by then). */
 export function MuiScopeLater({ children }: { children: ReactNode }) {
   return (
     <Suspense fallback={null}>
-      <LazyScope>{children}</LazyScope>
+      <scope.Component>{children}</scope.Component>
     </Suspense>
   );
 }

@@ -1,18 +1,18 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { colors } from './colors';
 import { snackbarStore } from './overlayStore';
 import { CONNECTION_ERROR } from '../core/texts';
 import { fetchWithTheme } from './muiScoped';
+import { loadable } from './loadable';
 
-const loadMessageBar = () => import('./MessageBar');
-const MessageBar = lazy(loadMessageBar);
+const { Component: MessageBar, fetch: fetchMessageBar } = loadable(() => import('./MessageBar'));
 
 /**
  * Fetches the bar's code and MUI's theme beside each other: ahead of time, so that a message shows
  * at once even when the network has just gone, and when a bar opens, so that the two come in one round.
  */
 export function preloadMessageBar(): void {
-  fetchWithTheme(loadMessageBar);
+  fetchWithTheme(fetchMessageBar);
 }
 
 export { CONNECTION_ERROR } from '../core/texts';

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type FormEvent } from 'react';
+import { Suspense, useEffect, useState, type FormEvent } from 'react';
 import { navigation } from '../../../platform/navigation';
 import { startVersionCheck } from '../startVersionCheck';
 import { useRootModel } from '../../../model/useRootModel';
@@ -11,10 +11,10 @@ import { LabeledField } from '../../../ui/LabeledField';
 import { screenTitleProps } from '../../../ui/screenTitle';
 import { Spinner } from '../../../ui/Spinner';
 import { muiScoped } from '../../../ui/muiScoped';
+import { loadable } from '../../../ui/loadable';
 import { rememberedCredentials, signIn, validateLogin, type LoginErrors } from '../signIn';
 
-const loadRefusalSheet = muiScoped(() => import('../components/RefusalSheet'));
-const RefusalSheet = lazy(loadRefusalSheet);
+const { Component: RefusalSheet, fetch: loadRefusalSheet } = loadable(muiScoped(() => import('../components/RefusalSheet')));
 
 export default function LoginPage() {
   const model = useRootModel();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { navigation } from '../../../platform/navigation';
 import { useRootModel } from '../../../model/useRootModel';
@@ -11,6 +11,7 @@ import { FaIcon } from '../../../ui/FaIcon';
 import { screenTitleProps } from '../../../ui/screenTitle';
 import { GLYPHS } from '../../../ui/glyphs';
 import { muiScoped } from '../../../ui/muiScoped';
+import { loadable } from '../../../ui/loadable';
 import { OfflineStamp } from '../../../ui/OfflineStamp';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
 import { VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
@@ -37,8 +38,7 @@ function SectionCardView({ title, description, icon, onTap }: { title: string; d
 }
 
 // The side menu is built with MUI: its code comes after the screen's first frame, or with the first tap.
-const loadDrawer = muiScoped(() => import('../components/HomeDrawer'));
-const HomeDrawer = lazy(loadDrawer);
+const { Component: HomeDrawer, fetch: loadDrawer } = loadable(muiScoped(() => import('../components/HomeDrawer')));
 
 function trackSection(name: string) {
   void AnalyticsTracking.trackEvent('Secciones', { NombreSeccion: name });

@@ -1,13 +1,8 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense } from 'react';
+import { loadable } from '../../../ui/loadable';
 
 // Once loaded, the card is drawn at once, in the same frame as the screen around it.
-let Loaded: ComponentType | null = null;
-const load = () =>
-  import('./PushPermissionCard').then((module) => {
-    Loaded = module.default;
-    return module;
-  });
-const Card = lazy(load);
+const { Component: Card, fetch: load } = loadable(() => import('./PushPermissionCard'));
 
 /** Loads the card's code; the home screen's loader fetches it beside its own, so the card never moves the screen. */
 export function preloadPushPermissionCard(): Promise<void> {
@@ -16,7 +11,6 @@ export function preloadPushPermissionCard(): Promise<void> {
 
 /** The permission card loads with the home screen's first drawing, out of the start-up bundle. */
 export function PushPermissionCard() {
-  if (Loaded) return <Loaded />;
   return (
     <Suspense fallback={null}>
       <Card />

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import { log } from '../../../core/log';
 import { navigation } from '../../../platform/navigation';
 import { AnalyticsTracking } from '../../../platform/analytics';
@@ -6,12 +6,13 @@ import type { LocalNotification } from '../../../platform/notifications/LocalNot
 import { localNotifications } from '../../../platform/notifications/webNotifications';
 import { getPushMessaging, type PushMessage, type PushPermission } from '../../../platform/push';
 import { snackbarStore } from '../../../ui/overlayStore';
+import { loadable } from '../../../ui/loadable';
 import { openComunicadoDetail } from '../../comunicados';
 import { openNotificationPage } from '../notificationPage';
 import { channel } from './channel';
 import { routingGate } from './routingGate';
 
-const PushBanner = lazy(() => import('../components/PushBanner'));
+const { Component: PushBanner } = loadable(() => import('../components/PushBanner'));
 
 /** The local notification's payload: the message's data unchanged and its title ("" for none). */
 export interface NotificationPayload {

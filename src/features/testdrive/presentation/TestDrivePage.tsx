@@ -6,7 +6,8 @@ import { useRootModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { readStoredUser } from '../../auth';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { showSnackbar } from '../../../ui/snackbar';
+import { preloadMessageBar, showSnackbar } from '../../../ui/snackbar';
+import { preloadCustomDialog } from '../../../ui/dialogs';
 import { Formulario } from './Formulario';
 import { OutboxList } from './OutboxList';
 import { optionModels, setOptionModels, testDriveObjects } from './pageObjects';
@@ -104,8 +105,8 @@ export default function TestDrivePage() {
     void outbox.load().then(() => outbox.kick());
     // A drive may end where there is no connection: the confirmation and the message bars must not
     // wait for their code then.
-    void import('../../../ui/CustomDialog').catch(() => {});
-    void import('../../../ui/MessageBar').catch(() => {});
+    preloadCustomDialog();
+    preloadMessageBar();
   }, [outbox]);
 
   return (

@@ -1,14 +1,14 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import FilterList from '@mui/icons-material/FilterList';
 import { DateTimeFormat } from '../../../../ui/format';
+import { loadable } from '../../../../ui/loadable';
 import { periodText } from './chartHelpers';
 
 // The calendar and its locale load on the first tap of the filter, not with the figures.
-const loadDialog = () => import('./DateRangeDialog');
-const DateRangeDialog = lazy(loadDialog);
+const { Component: DateRangeDialog, fetch: loadDialog } = loadable(() => import('./DateRangeDialog'));
 
 /** Fetches the picker once the page is idle, so that the first tap does not wait for it. */
 export function preloadDateRangePicker(): void {
