@@ -12,6 +12,8 @@ export interface Fault {
   body?: string;
   malformed?: boolean;
   drop?: boolean;
+  /** Played on the endpoint's answer: the server has done its work. */
+  after?: boolean;
   times?: number;
 }
 
