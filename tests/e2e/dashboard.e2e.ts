@@ -281,6 +281,8 @@ test('a sign-out forgets the dealer picked, and a dashboard opened by its addres
   await page.getByRole('button', { name: 'Atrás' }).click();
   await page.getByRole('button', { name: 'Abrir menú' }).click();
   await page.getByText('Cerrar sesión').click();
+  // The sign-out first asks whether anything holds it (a drive under way), then leaves.
+  await expect(page).toHaveURL(/\/login$/);
   await signInToHome(page, 'consultor');
   await page.goto('/dashboard');
   await expect(page.getByRole('region', { name: 'Usuario' })).toContainText('Carlos Rivera');

@@ -104,6 +104,7 @@ const lost: LostAnswer[] = [
   },
   { name: '2xx other than 200 (201)', fault: { service: 'testdrive', path: CREATE, status: 201, after: true, times: 1 }, then: async (page) => page },
   { name: 'every answer lost for 10 min (resets)', fault: { service: 'testdrive', path: CREATE, drop: true, after: true }, then: async (page) => page },
+  { name: 'every answer later than the bound for 10 min', fault: { service: 'testdrive', path: CREATE, delayMs: 2_000, after: true }, then: async (page) => page },
 ];
 
 /** How many times the server stored the one drive, within ten minutes of the page's time after it ended. */

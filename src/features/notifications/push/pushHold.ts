@@ -11,12 +11,16 @@ let hold: PushHold | null = null;
 let held: RouteRequest | null = null;
 let opener: ((request: RouteRequest) => void) | null = null;
 
-/** While `h` holds, a tapped message is kept (the latest one) instead of opening. Gives the way to stop. */
+/**
+ * While `h` holds, a tapped message is kept (the latest one) instead of opening. Gives the way to
+ * stop: a screen that goes while still holding (its user signed out mid-drive) drops what it kept.
+ */
 export function holdPushTaps(h: PushHold): () => void {
   hold = h;
   return () => {
-    if (hold === h) hold = null;
-    releaseHeldPush();
+    if (hold !== h) return;
+    hold = null;
+    held = null;
   };
 }
 

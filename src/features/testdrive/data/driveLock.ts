@@ -5,8 +5,11 @@
  * until its heartbeat was missed.
  */
 export interface DriveLocks {
-  /** Waits for the user's drive; `onGranted` runs once it is this window's. Gives the way to let go. */
-  hold(owner: string, onGranted: () => void): () => void;
+  /**
+   * Waits for the user's drive; `onGranted` runs once it is this window's, `onBusy` first if another
+   * window has it now. Gives the way to let go.
+   */
+  hold(owner: string, onGranted: () => void, onBusy?: () => void): () => void;
   /** Runs `run` with the user's drive if no window holds it now; undefined when one does. */
   ifFree<T>(owner: string, run: () => Promise<T>): Promise<T | undefined>;
 }
@@ -18,7 +21,7 @@ function webLocks(): LockManager | undefined {
 }
 
 export const windowDriveLocks: DriveLocks = {
-  hold(owner, onGranted) {
+  hold(owner, onGranted, onBusy) {
     const locks = webLocks();
     if (!locks) {
       // Without Web Locks (an old browser) this window acts alone, as the app always did.
@@ -28,14 +31,21 @@ export const windowDriveLocks: DriveLocks = {
     const abort = new AbortController();
     let release: () => void = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
+    const granted = () => {
+      onGranted();
+      return released;
+    };
+    // Asked first without waiting, so a window that gets the drive at once never shows it as busy.
     locks
-      .request(lockName(owner), { signal: abort.signal }, () => {
-        onGranted();
-        return released;
+      .request(lockName(owner), { ifAvailable: true }, (lock) => {
+        if (lock) return granted();
+        if (abort.signal.aborted) return;
+        onBusy?.();
+        void locks.request(lockName(owner), { signal: abort.signal }, granted).catch(() => {
+          // Aborted while still waiting: the page was left.
+        });
       })
-      .catch(() => {
-        // Aborted while still waiting: the page was left.
-      });
+      .catch(() => {});
     return () => {
       abort.abort();
       release();

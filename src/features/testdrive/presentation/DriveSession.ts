@@ -110,6 +110,7 @@ export class DriveSession {
       this.bound.userName = userName;
       return this.binding.then(() => this.setUser(userName));
     }
+    if (this.bound) this.unbind();
     this.bound = { owner, userName };
     this.state = { ...EMPTY, formVersion: this.state.formVersion + 1 };
     this.emit();

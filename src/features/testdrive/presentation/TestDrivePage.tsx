@@ -77,21 +77,26 @@ function usePageUser(args: TestDrivePageArgs | undefined): PageUser | undefined 
   return { name, actor: owner === null ? null : { owner, userName: user?.name ?? null } };
 }
 
-type Lease = 'waiting' | 'held';
+/** pending: asked for; busy: another window has it, this one waits; held: this window drives it. */
+type Lease = 'pending' | 'busy' | 'held';
 
 /** This window's hold on the user's drive: only one window drives it; another waits for it. */
 function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
   const { formKey, locks } = testDriveObjects();
-  const [lease, setLease] = useState<{ owner: string | null; held: boolean }>({ owner: null, held: false });
+  const [lease, setLease] = useState<{ owner: string | null; state: Lease }>({ owner: null, state: 'pending' });
   const owner = actor?.owner ?? null;
   useEffect(() => {
     if (owner === null) return;
     let live = true;
-    const release = locks.hold(driveKeyOf(owner), () => {
-      if (!live) return;
-      void formKey.bind(owner, name);
-      setLease({ owner, held: true });
-    });
+    const release = locks.hold(
+      driveKeyOf(owner),
+      () => {
+        if (!live) return;
+        void formKey.bind(owner, name);
+        setLease({ owner, state: 'held' });
+      },
+      () => live && setLease({ owner, state: 'busy' }),
+    );
     return () => {
       live = false;
       // Leaving the page (only possible with the stopwatch at zero) forgets what was typed.
@@ -100,10 +105,10 @@ function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
         formKey.unbind();
       }
       release();
-      setLease({ owner: null, held: false });
+      setLease({ owner: null, state: 'pending' });
     };
   }, [formKey, locks, owner, name]);
-  return lease.owner === owner && lease.held ? 'held' : 'waiting';
+  return lease.owner === owner ? lease.state : 'pending';
 }
 
 function UnsavedWarning() {
@@ -153,7 +158,7 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
           <Stopwatch formKey={formKey} />
         </>
       )}
-      {lease === 'waiting' && actor !== null && (
+      {lease === 'busy' && actor !== null && (
         <Typography role="status" sx={{ mt: 2, mb: 2, fontSize: 16, textAlign: 'center' }}>
           {OTHER_WINDOW_TEXT}
         </Typography>
