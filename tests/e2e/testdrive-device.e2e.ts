@@ -181,13 +181,27 @@ for (const [name, fault] of failingStores) {
     // A double tap on "Reintentar" sends once; the second 503 keeps it waiting and warned.
     await outboxItem(page, 'Iris Luna').getByRole('button', { name: 'Reintentar' }).dblclick();
     await expect.poll(async () => (await created(sandbox)).length).toBe(2);
-    await expect(warning).toBeVisible();
+    await expect(warning).toHaveCount(1);
 
-    await page.clock.fastForward(5 * 60_000);
+    // The drive has ended, so the page may be left: the warning follows to every screen.
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page).toHaveURL(/\/homepage$/);
+    await expect(warning).toHaveCount(1);
+    await expect(warning).toBeVisible();
+    await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
+    await expect(page.getByRole('button', { name: 'Nueva prueba' })).toBeVisible();
+    await expect(warning).toBeVisible();
+    expect(await created(sandbox)).toHaveLength(2);
+
+    // Opening the page again sends at once; delivered, the warning goes everywhere.
+    await page.getByRole('button', { name: 'Nueva prueba' }).click();
     await page.clock.resume();
     await expect(page.getByText(SENT)).toBeVisible();
     await expect(outbox(page)).toBeHidden();
     await expect(warning).toBeHidden();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByRole('button', { name: 'Nueva prueba' })).toBeVisible();
+    await expect(warning).toHaveCount(0);
     const requests = await created(sandbox);
     expect(requests.map((r) => r.status)).toEqual([503, 503, 200]);
     expect(requests[2]!.body).toMatchObject({ nombres: 'Iris', duracion: 125_000, status: 0 });

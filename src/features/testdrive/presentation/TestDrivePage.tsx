@@ -11,18 +11,20 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { preloadMessageBar, showSnackbar } from '../../../ui/snackbar';
 import { preloadCustomDialog } from '../../../ui/dialogs';
 import { driveKeyOf } from '../data/TestDriveStorage';
-import { isOwnEntry, type OutboxActor } from '../data/TestDriveOutbox';
+import type { OutboxActor } from '../data/TestDriveOutbox';
 import { ownerOf } from '../domain/owner';
 import { Formulario } from './Formulario';
 import { OutboxList } from './OutboxList';
-import { optionModels, setOptionModels, testDriveObjects } from './pageObjects';
+import { optionModels, preloadUnsavedNotice, setOptionModels, testDriveObjects } from './pageObjects';
 import { Stopwatch } from './Stopwatch';
+import { UnsavedWarning } from './UnsavedWarning';
+
+export { UNSAVED_TEXT } from './UnsavedWarning';
 
 export const ORANGE = '#F57C00';
 export const SENT_TEXT = 'Su registro ha sido enviado exitosamente; recuérdele a su cliente que recibirá una encuesta vía mensaje de texto.';
 export const HOLD_TEXT = 'Debe detener el contador antes de devolverse';
 export const OTHER_WINDOW_TEXT = 'La prueba de manejo está abierta en otra ventana.';
-export const UNSAVED_TEXT = 'No se pudo guardar el registro en este dispositivo. No cierre la aplicación hasta que se envíe.';
 export const PUSH_HELD_TEXT = 'La notificación se abrirá al terminar la prueba';
 
 export function refusedText(status: number): string {
@@ -111,20 +113,12 @@ function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
   return lease.owner === owner ? lease.state : 'pending';
 }
 
-function UnsavedWarning() {
-  return (
-    <Box role="alert" sx={{ mb: 2, p: 1.5, borderRadius: '8px', backgroundColor: '#4E2A00', border: `1px solid ${ORANGE}` }}>
-      <Typography sx={{ fontSize: 14, color: '#FFFFFF' }}>{UNSAVED_TEXT}</Typography>
-    </Box>
-  );
-}
-
 /** The registration component: the form above the stopwatch, and what is still to be sent. */
 export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: Lease }) {
   const { bloc, formKey, outbox } = testDriveObjects();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
-  const { entries, unsaved } = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
+  const { unsaved } = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
   const mine = lease === 'held' && actor !== null && session.owner === actor.owner;
 
   useEffect(() => {
@@ -146,8 +140,9 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
     if (!running) queueMicrotask(releaseHeldPush);
   }, [running]);
 
-  // Until it is delivered, what the device could not keep lives in this window alone.
-  const unsavedHere = (mine && session.unsaved) || entries.some((e) => unsaved.includes(e.id) && isOwnEntry(e, actor));
+  // Until it is delivered, what the device could not keep lives in this window alone. The warning
+  // names nobody, so it shows whoever's registration it is: closing the app would lose it.
+  const unsavedHere = (mine && session.unsaved) || unsaved.length > 0;
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 6 }}>
@@ -196,6 +191,7 @@ export default function TestDrivePage() {
     // wait for their code then.
     preloadCustomDialog();
     preloadMessageBar();
+    preloadUnsavedNotice();
     // The time reached is kept when the app goes to the background, where it may be closed.
     const keep = () => formKey.checkpoint(true);
     const onVisibility = () => document.visibilityState === 'hidden' && keep();

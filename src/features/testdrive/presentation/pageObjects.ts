@@ -1,4 +1,7 @@
+import { createElement, Suspense } from 'react';
 import { log } from '../../../core/log';
+import { snackbarStore } from '../../../ui/overlayStore';
+import { loadable } from '../../../ui/loadable';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { readStoredUser } from '../../auth';
 import { refreshSellerDashboard, type OptionSet } from '../../dashboard';
@@ -145,6 +148,31 @@ export async function releaseForSignOut(user: { uid?: string; email?: string; na
   outbox.kick();
 }
 
+const { Component: UnsavedNotice, fetch: fetchUnsavedNotice } = loadable(() => import('./UnsavedNotice'));
+
+/** Fetched with the test-drive page, so the warning can show at once even with the network gone. */
+export function preloadUnsavedNotice(): void {
+  void fetchUnsavedNotice().catch(() => {});
+}
+
+/**
+ * While a registration lives in memory only, a warning stays over every screen (the page itself
+ * shows it in place): it opens with the first such registration and goes with the last.
+ */
+function watchUnsaved(outbox: TestDriveOutbox): void {
+  let close: (() => void) | null = null;
+  const check = () => {
+    const any = outbox.getSnapshot().unsaved.length > 0;
+    if (any && !close) close = snackbarStore.open(() => createElement(Suspense, { fallback: null }, createElement(UnsavedNotice, { outbox })));
+    else if (!any && close) {
+      close();
+      close = null;
+    }
+  };
+  outbox.subscribe(check);
+  check();
+}
+
 let started = false;
 
 /**
@@ -155,6 +183,7 @@ export async function startTestDriveOutbox(): Promise<void> {
   if (started) return;
   started = true;
   const { outbox } = testDriveObjects();
+  watchUnsaved(outbox);
   window.addEventListener('online', () => outbox.kick());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') outbox.kick();
