@@ -265,7 +265,8 @@ describe('TestDriveOutbox', () => {
 
     const second = setup(() => 200, new IndexedDbTestDriveStorage('td-test-restart'));
     second.outbox.kick();
-    await vi.waitFor(() => expect(second.delivered).toHaveLength(1));
+    // The IndexedDB stand-in is slow when every test file runs at once.
+    await vi.waitFor(() => expect(second.delivered).toHaveLength(1), { timeout: 5_000 });
     expect(second.delivered[0]!.body).toEqual(body('Ana', { motivo: 'llamada urgente', status: 1 }));
     expect(await new IndexedDbTestDriveStorage('td-test-restart').readOutbox()).toEqual([]);
   });

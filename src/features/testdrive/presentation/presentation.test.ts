@@ -231,18 +231,24 @@ describe('DriveSession with a device store that cannot write', () => {
     expect(s.getSnapshot().unsaved).toBe(false);
   });
 
-  it('keeps a drive under way of a user signed out meanwhile in memory for that user', async () => {
+  it.each([
+    ['signed out first', (s: DriveSession) => s.releaseFor(CARLOS, 'Carlos Rivera')],
+    ['the page taken straight by the next user', (s: DriveSession) => s.bind('u-ana', 'Ana Gómez')],
+  ])('keeps a drive under way of a user %s in memory for that user alone', async (_n, leave) => {
     const storage = new MemoryTestDriveStorage();
     storage.failWrites = true;
     const { s, tick } = session(storage);
     await s.bind(CARLOS, 'Carlos Rivera');
+    s.setField('firstName', 'María');
     s.start();
     tick(40_000);
     await flush();
-    await s.releaseFor(CARLOS, 'Carlos Rivera');
+    await leave(s);
     expect(await s.isUnderwayFor(CARLOS, 'Carlos Rivera')).toBe(true);
+    await s.bind('u-ana', 'Ana Gómez');
+    expect([s.elapsed(), s.getSnapshot().form]).toEqual([0, {}]);
     await s.bind(CARLOS, 'Carlos Rivera');
-    expect(s.elapsed()).toBe(40_000);
+    expect([s.elapsed(), s.getSnapshot().form]).toEqual([40_000, { firstName: 'María' }]);
   });
 });
 
