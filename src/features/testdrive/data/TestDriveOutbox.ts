@@ -29,13 +29,17 @@ export function isWaiting(entry: OutboxEntry): boolean {
 }
 
 export interface OutboxTimers {
+  /** Wall clock (epoch ms): what the device keeps, read again in a later run. */
   now(): number;
+  /** Monotonic clock of this page life (performance.now): deaf to the wall clock being set. */
+  mono?(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
 
 const browserTimers: OutboxTimers = {
   now: () => Date.now(),
+  mono: () => performance.now(),
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
@@ -77,6 +81,8 @@ export class TestDriveOutbox {
   private timer: unknown = null;
   /** Entries known to be in storage; one gone from there was sent or discarded by another window. */
   private stored = new Set<string>();
+  /** When this page life gave up waiting for an entry's answer, on the monotonic clock. */
+  private givenUpAt = new Map<string, number>();
 
   constructor(
     private readonly storage: TestDriveStorage,
@@ -223,6 +229,7 @@ export class TestDriveOutbox {
       const next = this.snapshot.entries.find((e) => e.state === 'pending' || (e.state === 'unconfirmed' && this.pauseOf(e, now) === 0));
       if (!next) break;
       this.setSending(next.id);
+      this.givenUpAt.delete(next.id);
       // Until the answer is in, the device holds it as sent without confirmation: a window closed
       // now leaves it to wait its pause, not to go again at the next start.
       await this.persist({ ...next, state: 'unconfirmed', unansweredAt: now });
@@ -241,6 +248,7 @@ export class TestDriveOutbox {
         this.hooks.onRefused(settled);
       } else if (decision.kind === 'unconfirmed') {
         const unconfirmed: OutboxEntry = { ...current, state: 'unconfirmed', unansweredAt: this.timers.now(), failures: current.failures + 1 };
+        if (this.timers.mono) this.givenUpAt.set(current.id, this.timers.mono());
         this.replace(unconfirmed);
         await this.persist(unconfirmed);
         break;
@@ -263,7 +271,10 @@ export class TestDriveOutbox {
     }
   }
 
-  /** What is left of an unconfirmed entry's pause; a wall clock set back starts the pause again. */
+  /**
+   * What is left of an unconfirmed entry's pause. A wall clock set back starts the pause again; one
+   * set forward cannot cut short a pause that began in this page life, which the monotonic clock times.
+   */
   private pauseOf(entry: OutboxEntry, now: number): number {
     const at = entry.unansweredAt ?? now;
     if (at > now) {
@@ -271,7 +282,10 @@ export class TestDriveOutbox {
       this.replace(restarted);
       void this.persist(restarted);
     }
-    return unconfirmedWaitMs(Math.min(at, now), now);
+    const byWall = unconfirmedWaitMs(Math.min(at, now), now);
+    const givenUp = this.givenUpAt.get(entry.id);
+    const mono = this.timers.mono?.();
+    return givenUp === undefined || mono === undefined ? byWall : Math.max(byWall, unconfirmedWaitMs(givenUp, mono));
   }
 
   private async attempt(body: TestDriveBody): Promise<{ kind: DeliveryDecision; status?: number }> {
@@ -301,6 +315,7 @@ export class TestDriveOutbox {
 
   private forget(id: string) {
     this.stored.delete(id);
+    this.givenUpAt.delete(id);
     this.snapshot = { ...this.snapshot, unsaved: this.snapshot.unsaved.filter((u) => u !== id) };
     this.update(this.snapshot.entries.filter((e) => e.id !== id));
   }

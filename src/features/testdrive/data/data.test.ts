@@ -68,12 +68,18 @@ describe('DynamicsRepository', () => {
   });
 });
 
-/** Timers that run only when the test says so. */
-function manualTimers(): OutboxTimers & { pending: { fn: () => void; ms: number }[]; fire(): void; t: number } {
+/** Timers that run only when the test says so; `setWallClock` moves the wall clock alone. */
+function manualTimers(): OutboxTimers & { pending: { fn: () => void; ms: number }[]; fire(): void; t: number; setWallClock(by: number): void } {
   const timers = {
     t: 1_000,
+    skew: 0,
     pending: [] as { fn: () => void; ms: number }[],
     now: () => timers.t++,
+    mono: () => timers.t - timers.skew,
+    setWallClock(by: number) {
+      timers.t += by;
+      timers.skew += by;
+    },
     setTimeout: (fn: () => void, ms: number) => {
       const entry = { fn, ms };
       timers.pending.push(entry);
@@ -293,6 +299,25 @@ describe('TestDriveOutbox', () => {
       await settle();
       expect(sent).toEqual(['Ana']);
       timers.t += 90_000;
+      timers.fire();
+      await settle();
+      expect(sent).toEqual(['Ana', 'Ana']);
+      expect(delivered).toHaveLength(1);
+    });
+
+    it('waits its two minutes also when the wall clock is set two hours ahead meanwhile', async () => {
+      let calls = 0;
+      const { outbox, sent, timers, delivered } = setup(() => (calls++ === 0 ? new NoAnswerFailure() : 200));
+      await outbox.enqueue(body('Ana'), 'u-carlos');
+      await settle();
+      timers.setWallClock(2 * 3_600_000);
+      timers.t += 60_000;
+      outbox.kick();
+      await settle();
+      expect(sent).toEqual(['Ana']);
+      expect(timers.pending.map((p) => p.ms)).toEqual([expect.any(Number)]);
+      expect(timers.pending[0]!.ms).toBeGreaterThan(59_000);
+      timers.t += 60_000;
       timers.fire();
       await settle();
       expect(sent).toEqual(['Ana', 'Ana']);

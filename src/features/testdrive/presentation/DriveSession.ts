@@ -299,6 +299,11 @@ export class DriveSession {
     return handedOver;
   }
 
+  /** Resolves once every write and hand-over asked for so far has finished, well or not. */
+  whenWritten(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   private enqueue(step: () => Promise<unknown>): Promise<unknown> {
     const next = this.queue.then(step, step);
     this.queue = next.catch(() => {});

@@ -105,8 +105,10 @@ function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
       if (formKey.owner === owner) {
         formKey.discardForm();
         formKey.unbind();
-      }
-      release();
+        // The next window reads the drive back from the device: it must find the last write there
+        // (a drive just handed to the outbox is gone), not the one before.
+        void formKey.whenWritten().then(release);
+      } else release();
       setLease({ owner: null, state: 'pending' });
     };
   }, [formKey, locks, owner, name]);
