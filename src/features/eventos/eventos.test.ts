@@ -13,14 +13,16 @@ describe('event readers', () => {
     expect(response.items).toEqual([{ date: '2025-07-04', title: '9', description: '', imageUrl: '' }]);
   });
 
-  it('an answer without "items" is an empty list', () => {
-    expect(EventosResponse.fromJson({ totalItems: 0 }).items).toEqual([]);
+  it('"items": [] is a calendar without events', () => {
+    expect(EventosResponse.fromJson({ items: [], totalItems: 0 }).items).toEqual([]);
   });
 
   it.each([
     ['an element without "obj"', { items: [{ obj: {} }, { id: 2 }] }],
     ['"obj" that is not an object', { items: [{ obj: 'x' }] }],
     ['"items" that is not a list', { items: {} }],
+    ['an answer without "items"', { totalItems: 0 }],
+    ['{}', {}],
   ])('fails the whole answer for %s', (_n, json) => {
     expect(() => EventosResponse.fromJson(json)).toThrow(DecodingError);
   });
