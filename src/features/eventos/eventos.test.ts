@@ -66,8 +66,13 @@ describe('EventoService and EventoStateModel', () => {
     expect(fake.requests[0]!.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer key-123' });
   });
 
-  it('a broken answer keeps the earlier events and clears the flag', async () => {
-    const answers = [{ body: { items: [{ obj: { fecha: '2025-02-01' } }, { obj: { fecha: '2025-01-01' } }] } }, { body: { items: [{}] } }];
+  it.each([
+    ['a broken answer', { body: { items: [{}] } }],
+    ['an answer without the list', { body: { totalItems: 0 } }],
+    ['200 with null', { raw: 'null' }],
+    ['another 2xx', { status: 204 }],
+  ])('%s keeps the earlier events, fails and clears the flag', async (_name, second) => {
+    const answers = [{ body: { items: [{ obj: { fecha: '2025-02-01' } }, { obj: { fecha: '2025-01-01' } }] } }, second];
     const fake = fakeFetch(() => answers.shift()!);
     let notified = 0;
     const model = new EventoStateModel(() => notified++);
