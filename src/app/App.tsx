@@ -7,18 +7,26 @@ import { exitApp, onBackButton, onLifecycleChange } from '../platform/device/lif
 import { attachHistory, createBrowserHistory, navigation, type BrowserHistory } from '../platform/navigation';
 import { closeTopModal, watchModals } from '../ui/modalBack';
 import { startVersionCheck } from '../features/auth';
+import { showSnackbar } from '../ui/snackbar';
+import { colors } from '../ui/colors';
+import { NO_PRIVILEGES } from '../core/texts';
 import { startTestDriveOutbox } from '../features/testdrive';
 import { startPushOnRoot } from '../features/notifications';
 import { isNativeShell } from '../platform/push/permissionPrompt';
-import { loaderOf } from './routes';
+import { loaderOf, screenVerdict } from './routes';
 import { ScreenStack, loadScreen } from './ScreenStack';
 
-/** The browser history under the screen stack, attached before anything navigates. */
-export function startHistory(): BrowserHistory {
+/**
+ * The browser history under the screen stack, attached before anything navigates. Every move to a
+ * screen asks first whether the signed-in user may open it.
+ */
+export function startHistory(model: RootModel): BrowserHistory {
   const created = createBrowserHistory();
   attachHistory(created, {
     isKnown: (name) => loaderOf(name) !== null && name !== '/',
     preload: loadScreen,
+    access: (name, args) => screenVerdict(name, args, model.auth),
+    onRefused: () => showSnackbar(NO_PRIVILEGES, { color: colors.error }),
   });
   return created;
 }
