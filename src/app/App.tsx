@@ -15,6 +15,7 @@ import { startPushOnRoot } from '../features/notifications';
 import { isNativeShell } from '../platform/push/permissionPrompt';
 import { loaderOf, screenVerdict } from './routes';
 import { ScreenStack, loadScreen } from './ScreenStack';
+import { watchSession } from './sessionWatch';
 
 /**
  * The browser history under the screen stack, attached before anything navigates. Every move to a
@@ -37,6 +38,7 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
   useEffect(() => {
     const stopModalBack = navigation.addBackHandler(closeTopModal);
     const stopModalWatch = watchModals((open) => navigation.holdBack(open));
+    const stopSessionWatch = watchSession(model);
     startVersionCheck();
     startTestDriveOutbox();
     startPushOnRoot(isNativeShell());
@@ -49,12 +51,13 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
     return () => {
       stopModalBack();
       stopModalWatch();
+      stopSessionWatch();
       stopLifecycle();
       stopBack();
       attachHistory(null);
       history.dispose();
     };
-  }, [history]);
+  }, [history, model]);
 
   return (
     <RootModelContext.Provider value={model}>
