@@ -89,7 +89,7 @@ describe('the access of every screen', () => {
     expect(outcome('/dashboard', signedIn(['administrator', 'consultores_de_ventas']))).toBe('y');
   });
 
-  describe('dashboards with their records', () => {
+  describe('dashboards and the registration with their records', () => {
     it.each([
       ['a manager opens a consultant from the standings', ['gerente_de_ventas'], '/dashboard', { name: '', email: 'c@x' }, 'y'],
       ['a consultant may not open a colleague by e-mail', ['consultores_de_ventas'], '/dashboard', { name: '', email: 'c@x' }, 'd'],
@@ -98,6 +98,8 @@ describe('the access of every screen', () => {
       ['a manager opens his own manager dashboard', ['gerente_de_ventas'], '/dashboard_gerente', { name: 'Ana Torres', role: null }, 'y'],
       ['a manager may not take the administrator role', ['gerente_de_ventas'], '/dashboard_gerente', { name: 'Ana Torres', role: 'administrator' }, 'd'],
       ['an administrator opens his with his role', ['administrator'], '/dashboard_gerente', { name: 'Ana Torres', role: 'administrator' }, 'y'],
+      ['a consultant registers drives in his own name', ['consultores_de_ventas'], '/testdrivepage', { user: 'Ana Torres' }, 'y'],
+      ['and in no other', ['consultores_de_ventas'], '/testdrivepage', { user: 'Pablo Herrera' }, 'n'],
     ])('%s', (_n, roles, path, args, expected) => {
       expect(outcome(path, signedIn(roles), args)).toBe(expected);
     });

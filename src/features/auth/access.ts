@@ -122,7 +122,11 @@ export function routeVerdict(access: RouteAccess, user: AccessUser, role: string
   if (user.uid === undefined) return { open: false, instead: { name: '/login', notice: false } };
   if (access === 'signedIn') return OPEN;
   if (typeof access === 'object') return roleMayOpen(role, access.section) ? OPEN : HOME;
-  if (access === 'newDrive') return mayRegisterDrives(user) ? OPEN : HOME;
+  if (access === 'newDrive') {
+    // The registration names its consultant from the record: only the user's own name is taken.
+    const given = typeof args === 'string' ? args : (field(args, 'user') ?? field(args, 'name'));
+    return mayRegisterDrives(user) && (given === undefined || given === null || given === (user.name ?? '')) ? OPEN : HOME;
+  }
   const target = dashboardTarget(user);
   if (!target) return HOME;
   const name = field(args, 'name');
