@@ -221,21 +221,27 @@ describe('screens the user may not open', () => {
     expect(refusals).toBe(2);
   });
 
-  it('takes one push at a time: a second one while the first screen is on its way is dropped', async () => {
+  it('drops a second push of a screen that is still on its way, and holds no other screen back', async () => {
     window.history.replaceState(null, '', '/');
     history = createBrowserHistory();
     let release = () => {};
-    attachHistory(history, { preload: (name) => (name === '/eventospage' ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve()) });
+    let held = false;
+    // The events screen's code comes late the first time only.
+    const hold = () => (held ? Promise.resolve() : ((held = true), new Promise<void>((resolve) => (release = resolve))));
+    attachHistory(history, { preload: (name) => (name === '/eventospage' ? hold() : Promise.resolve()) });
     await navigation.start('/homepage');
     await settle();
     const first = navigation.push('/eventospage');
     const second = navigation.push('/eventospage');
-    void navigation.push('/calendarpage');
+    const replaced = navigation.replace('/eventospage');
     release();
-    await Promise.all([first, second]);
+    await Promise.all([first, second, replaced]);
     await settle();
     expect(names()).toEqual(['/homepage', '/eventospage']);
     await navigation.push('/calendarpage');
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage', '/calendarpage']));
+    // Once it has arrived, the same screen opens again as a new one.
+    await navigation.push('/eventospage');
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage', '/calendarpage', '/eventospage']));
   });
 });

@@ -43,8 +43,11 @@ let knownNames: (name: string) => boolean = () => true;
 let preload: (name: string) => Promise<unknown> = () => Promise.resolve();
 let verdictOf: (name: string, args: unknown) => OpenVerdict = () => OPEN;
 let onRefused: () => void = () => {};
-/** A push (or replace) whose screen's code is still loading: another one meanwhile is a second tap. */
-let moving = false;
+/**
+ * The screens of the pushes (or replaces) whose code is still loading: another move to one of them
+ * meanwhile is the second tap of the control that started it.
+ */
+const moving = new Set<string>();
 const backHandlers: Array<() => boolean> = [];
 /**
  * A dialog open on the first screen has nothing below it in the history for the browser's back to
@@ -203,8 +206,8 @@ function takeBack(): boolean {
 
 function go(name: string, args: unknown, replace: boolean): Promise<void> {
   const r = attached;
-  // One tap, one screen: a second push while the first one's screen is still on its way is dropped.
-  if (!r || moving) return Promise.resolve();
+  // One tap, one screen: a second push of a screen that is still on its way is dropped.
+  if (!r || moving.has(name)) return Promise.resolve();
   const verdict = verdictOf(name, args);
   if (!verdict.open) return land(verdict, false);
   const state: HistoryRecord = { args: args ?? null, epoch };
@@ -212,13 +215,13 @@ function go(name: string, args: unknown, replace: boolean): Promise<void> {
   const fromGuard = !replace && onGuard();
   if (fromGuard) guardKey = null;
   const navigate = () => {
-    moving = false;
+    moving.delete(name);
     // The screen on top may have started holding the user while the code loaded.
     if (attached !== r || blocked()) return;
     if (replace || fromGuard) r.replace(name, state);
     else r.push(name, state);
   };
-  moving = true;
+  moving.add(name);
   return preload(name).then(navigate, navigate);
 }
 
@@ -260,7 +263,7 @@ export function attachHistory(next: BrowserHistory | null, options: AttachOption
   preload = options.preload ?? (() => Promise.resolve());
   verdictOf = options.access ?? (() => OPEN);
   onRefused = options.onRefused ?? (() => {});
-  moving = false;
+  moving.clear();
   if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
   epoch = Math.max(readEpoch(), readRecord(next.location.state).epoch);
   lastKey = next.location.key;
