@@ -89,6 +89,20 @@ describe('the access of every screen', () => {
     expect(outcome('/dashboard', signedIn(['administrator', 'consultores_de_ventas']))).toBe('y');
   });
 
+  // An entry that the list guards by its own role key carries the key down to its sub-menu and pages.
+  it.each([
+    ['/salesnodespage', 'ofertas', 'ynyynyn'],
+    ['/salespage', 'ofertas', 'ynyynyn'],
+    ['/servicenodespage', 'campañas', 'ynyyyny'],
+    ['/servicepage', 'campañas', 'ynyyyny'],
+    // The service sub-menu's rows open the sales page.
+    ['/salespage', 'campañas', 'ynyyyny'],
+    ['/salespage', 'no_such_section', 'nnnnnnn'],
+  ])('%s with a record that needs "%s", for each role: %s', (path, needs, row) => {
+    const args = { item: { title: 'Ofertas', menu_items: [] }, needs };
+    expect(ROLES.map((role) => outcome(path, signedIn([role]), args)).join('')).toBe(row);
+  });
+
   describe('dashboards and the registration with their records', () => {
     it.each([
       ['a manager opens a consultant from the standings', ['gerente_de_ventas'], '/dashboard', { name: '', email: 'c@x' }, 'y'],

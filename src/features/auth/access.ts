@@ -75,7 +75,8 @@ export function mayRegisterDrives(user: AccessUser): boolean {
  * What a screen needs before it opens:
  * - `outside`: a screen of a signed-out user (the start sends a signed-in user home instead);
  * - `signedIn`: any signed-in user;
- * - a section of the access table (the home card, side-menu entry and screens behind it);
+ * - a section of the access table (the home card, side-menu entry and screens behind it), and the
+ *   section a record names in `needs` (an entry guarded by a role key of its own);
  * - `dashboard`: the user's own seller dashboard, or for a manager a consultant's one;
  * - `managerDashboard`: the manager dashboard of a user the test-drive card leads there;
  * - `newDrive`: the test-drive registration, for the users whose dashboard offers "Nueva prueba".
@@ -121,7 +122,12 @@ export function routeVerdict(access: RouteAccess, user: AccessUser, role: string
   if (access === 'outside') return OPEN;
   if (user.uid === undefined) return { open: false, instead: { name: '/login', notice: false } };
   if (access === 'signedIn') return OPEN;
-  if (typeof access === 'object') return roleMayOpen(role, access.section) ? OPEN : HOME;
+  if (typeof access === 'object') {
+    // An entry that its own role key guards (the offers of the sales list, the campaigns of the
+    // service list) carries that key in its record, and its screens need it too.
+    const needs = field(args, 'needs');
+    return roleMayOpen(role, access.section) && (needs === undefined || roleMayOpen(role, String(needs))) ? OPEN : HOME;
+  }
   if (access === 'newDrive') {
     // The registration names its consultant from the record: only the user's own name is taken.
     const given = typeof args === 'string' ? args : (field(args, 'user') ?? field(args, 'name'));
