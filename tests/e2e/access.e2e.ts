@@ -17,7 +17,16 @@ const ADDRESSES: { path: string; row: string; request?: { service: string; path:
   { path: '/operationslistpage', row: 'ynyyyyy', request: { service: 'cms', path: '/api/v1/PageViewMovil/Navigation/operaciones' } },
   { path: '/operationsnodespage', row: 'ynyyyyy' },
   { path: '/operationspage', row: 'ynyyyyy' },
-  { path: '/saleslistpage', row: 'yyyyyyy' },
+  { path: '/saleslistpage', row: 'yyyyyyy', request: { service: 'cms', path: '/api/v1/PageViewMovil/Navigation/ventas' } },
+  { path: '/salesnodespage', row: 'yyyyyyy' },
+  { path: '/salespage', row: 'yyyyyyy' },
+  { path: '/marketinglistpage', row: 'yyyyyyy', request: { service: 'cms', path: '/api/v1/PageViewMovil/Navigation/mercadeo' } },
+  { path: '/marketingnodespage', row: 'yyyyyyy' },
+  { path: '/marketingpage', row: 'yyyyyyy' },
+  { path: '/productlistpage', row: 'yyyyyyy', request: { service: 'cms', path: '/api/v1/PageViewMovil/Navigation/productos' } },
+  { path: '/productsublistpage', row: 'yyyyyyy', request: { service: 'cms', path: '/api/v1/PageViewMovil/Navigation/PuntosClavesdelaVenta' } },
+  { path: '/productnodepage', row: 'yyyyyyy' },
+  { path: '/productpage', row: 'yyyyyyy' },
   { path: '/dashboard', row: 'dddddyd', request: { service: 'testdrive', path: '/api/TestDrive/v1/DashboardVendedor' } },
   { path: '/dashboard_gerente', row: 'yyyyydy', request: { service: 'testdrive', path: '/api/TestDrive/v1/DashboardGerente' } },
   { path: '/testdrivepage', row: 'nyyyyyy', request: { service: 'testdrive', path: '/api/TestDrive/v1/ObtenerModelos' } },
@@ -115,6 +124,58 @@ test.describe('every screen checks its role when its address is typed', () => {
         (await sandbox.requests({ service: 'testdrive', path: '/api/TestDrive/v1/DashboardVendedor' })).map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as { usuario: string }).map((b) => b.usuario);
       await expect.poll(users).toEqual(['Carlos Rivera']);
     }
+  });
+});
+
+test.describe('an entry the list guards by its own role', () => {
+  const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menú' });
+  async function switchAccount(page: Page, user: string) {
+    await page.goto('/homepage');
+    await menuButton(page).click();
+    await page.getByRole('navigation', { name: 'Menú lateral' }).getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await signInToHome(page, user);
+  }
+
+  test('an offer or a campaign left open in one window is refused there to the next account on the device', async ({ page, context, sandbox }) => {
+    await signInToHome(page, 'gerente');
+    await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+    await page.getByRole('button', { name: 'Ofertas', exact: true }).click();
+    await landedOn(page, '/salesnodespage');
+    await page.getByRole('button', { name: 'Ofertas de financiamiento' }).click();
+    await landedOn(page, '/salespage');
+    await sandbox.clearRequests();
+    await page.reload();
+    await landedOn(page, '/salespage');
+    await expect(bar(page, NO_PRIVILEGES)).toHaveCount(0);
+    await expect.poll(async () => (await sandbox.requests({ service: 'cms', path: '/post/103' })).length).toBeGreaterThan(0);
+
+    // In a second window the manager signs out and a service adviser, who has no offers, signs in.
+    const other = await context.newPage();
+    await switchAccount(other, 'asesor');
+    await sandbox.clearRequests();
+    await page.reload();
+    await expect(bar(page, NO_PRIVILEGES)).toBeVisible();
+    await landedOn(page, '/homepage');
+    await expect(page.getByRole('heading', { level: 1, name: 'Ofertas de financiamiento' })).toHaveCount(0);
+    expect(await sandbox.requests({ service: 'cms', path: '/post/103' })).toHaveLength(0);
+
+    // The adviser opens the campaigns; the consultant who signs in next in the other window may not.
+    await page.getByRole('heading', { name: 'SERVICIOS', exact: true }).click();
+    await page.getByRole('button', { name: 'Campañas', exact: true }).click();
+    await landedOn(page, '/servicenodespage');
+    await switchAccount(other, 'consultor');
+    await page.reload();
+    await expect(bar(page, NO_PRIVILEGES)).toBeVisible();
+    await landedOn(page, '/homepage');
+    await page.getByRole('heading', { name: 'SERVICIOS', exact: true }).click();
+    await page.getByRole('button', { name: 'Campañas', exact: true }).click();
+    const alert = page.getByRole('dialog', { name: 'Avenlo' });
+    await expect(alert).toContainText(NO_PRIVILEGES);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await landedOn(page, '/servicelistpage');
+    await page.getByRole('button', { name: 'Detalles de cobertura' }).click();
+    await landedOn(page, '/servicepage');
   });
 });
 
@@ -261,6 +322,57 @@ test.describe('one tap, one screen', () => {
       path: '/modelvariantpage',
       from: '/modelscardpage',
       request: { service: 'cms', path: '/api/v1/PageViewMovil/modelosvarianteslista/*' },
+    });
+  });
+
+  test('a double tap on a side-menu entry, a sub-menu row, a bottom-bar tab, an event row, a standings card and "Nueva prueba" opens one screen', async ({ page, sandbox }) => {
+    await signInToHome(page, 'gerente');
+    await once(
+      page,
+      sandbox,
+      async () => {
+        await page.getByRole('button', { name: 'Abrir menú' }).click();
+        await page.getByRole('navigation', { name: 'Menú lateral' }).getByRole('button', { name: 'Lista de Precios' }).dblclick();
+      },
+      { path: '/priceslistpage', from: '/homepage', request: { service: 'cms', path: '/api/v1/rest/en-US/mix-database-data/portal' }, event: 'Prices List Screen' },
+    );
+
+    await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+    await page.getByRole('button', { name: 'Ofertas', exact: true }).click();
+    await landedOn(page, '/salesnodespage');
+    await once(page, sandbox, () => page.getByRole('button', { name: 'Ofertas de financiamiento' }).dblclick(), { path: '/salespage', from: '/salesnodespage' });
+    await page.goBack();
+    await page.goBack();
+    await landedOn(page, '/homepage');
+
+    // A tab of the bottom bar takes the place of the screen: still one screen, one load, one event.
+    await sandbox.clearRequests();
+    await sandbox.clearAnalytics();
+    const screens = await page.locator('[data-screen]').count();
+    await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Calendario' }).dblclick();
+    await landedOn(page, '/eventospage');
+    await expect(page.locator('[data-screen]')).toHaveCount(screens);
+    await expect(page.getByRole('list', { name: 'Eventos' }).getByRole('button')).toHaveCount(4);
+    await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'Eventos Calendar Screen' })).length).toBe(1);
+    expect(await requestsTo(sandbox, { service: 'cms', path: '/api/v1/rest/en-US/mix-database-data/portal' })).toBe(1);
+
+    await once(page, sandbox, () => page.getByRole('list', { name: 'Eventos' }).getByRole('button').first().dblclick(), { path: '/_screen/evento-detail', from: '/eventospage' });
+
+    await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Inicio' }).click();
+    await landedOn(page, '/homepage');
+    await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
+    await landedOn(page, '/dashboard_gerente');
+    await page.getByRole('button', { name: 'Consultores' }).click();
+    const table = page.getByRole('tabpanel', { name: 'Consultores' }).getByRole('list', { name: 'Tabla de consultores' }).getByRole('listitem');
+    await once(page, sandbox, () => table.first().dblclick(), {
+      path: '/dashboard',
+      from: '/dashboard_gerente',
+      request: { service: 'testdrive', path: '/api/TestDrive/v1/DashboardVendedor' },
+    });
+    await once(page, sandbox, () => page.getByRole('button', { name: 'Nueva prueba' }).dblclick(), {
+      path: '/testdrivepage',
+      from: '/dashboard_gerente',
+      request: { service: 'testdrive', path: '/api/TestDrive/v1/ObtenerModelos' },
     });
   });
 });
