@@ -27,12 +27,15 @@ export async function checkSignOut(auth: AuthModel): Promise<SignOutCheck> {
 }
 
 /**
- * Signs out: what features keep for the user is removed or, where work would be lost, kept for the
- * user alone (a drive under way; registrations still to send go on being delivered in the
- * background); then the user's rights leave memory, and the stored user and key go.
+ * Signs out: the user's rights leave memory at once, so a screen still on its way is refused from
+ * this moment; then what features keep for the user is removed or, where work would be lost, kept
+ * for the user alone (a drive under way; registrations still to send go on being delivered in the
+ * background); then the stored user and key go.
  */
 export async function signOut(auth: AuthModel): Promise<void> {
-  await releaseForSignOut(await leavingUser(auth));
+  const inMemory = auth.signedInUser;
+  const known = Boolean(inMemory.uid || inMemory.name || inMemory.email);
   auth.clearUser();
+  await releaseForSignOut(known ? inMemory : await leavingUser(auth));
   await AuthService.logoutFromPush();
 }

@@ -267,12 +267,12 @@ describe('TestDriveOutbox', () => {
   it('finds what an earlier run left in IndexedDB and sends it', async () => {
     const first = setup(() => new ServerFailure(), new IndexedDbTestDriveStorage('td-test-restart'));
     await first.outbox.enqueue(body('Ana', { motivo: 'llamada urgente', status: 1 }), 'u-carlos');
-    await settle();
+    // The first run has given up on it (offline: pending again), as a closed app leaves it.
+    await vi.waitFor(async () => expect(await new IndexedDbTestDriveStorage('td-test-restart').readOutbox()).toMatchObject([{ value: { state: 'pending', failures: 1 } }]));
 
     const second = setup(() => 200, new IndexedDbTestDriveStorage('td-test-restart'));
     second.outbox.kick();
-    // The IndexedDB stand-in is slow when every test file runs at once.
-    await vi.waitFor(() => expect(second.delivered).toHaveLength(1), { timeout: 5_000 });
+    await vi.waitFor(() => expect(second.delivered).toHaveLength(1));
     expect(second.delivered[0]!.body).toEqual(body('Ana', { motivo: 'llamada urgente', status: 1 }));
     expect(await new IndexedDbTestDriveStorage('td-test-restart').readOutbox()).toEqual([]);
   });
