@@ -155,9 +155,9 @@ const READS: Read[] = [
 ];
 
 /** A window of the same device, signed in as `user`, with nothing kept from the screens' answers. */
-async function signedInWindow(browser: Browser, user: string): Promise<{ storage: Awaited<ReturnType<BrowserContext['storageState']>> }> {
+async function signedInWindow(browser: Browser, baseURL: string, user: string): Promise<{ storage: Awaited<ReturnType<BrowserContext['storageState']>> }> {
   const options = test.info().project.use;
-  const context = await browser.newContext({ baseURL: options.baseURL, viewport: options.viewport, locale: options.locale, timezoneId: options.timezoneId, serviceWorkers: 'block' });
+  const context = await browser.newContext({ baseURL, viewport: options.viewport, locale: options.locale, timezoneId: options.timezoneId, serviceWorkers: 'block' });
   const page = await context.newPage();
   if (user === 'nuevo') {
     await signIn(page, user);
@@ -169,13 +169,13 @@ async function signedInWindow(browser: Browser, user: string): Promise<{ storage
 }
 
 for (const read of READS) {
-  test(`${read.name}: every fault ends in a Spanish message, and "Reintentar" loads once it is gone`, async ({ browser, sandbox }) => {
-    const { storage } = await signedInWindow(browser, read.user);
+  test(`${read.name}: every fault ends in a Spanish message, and "Reintentar" loads once it is gone`, async ({ browser, baseURL, sandbox }) => {
+    const { storage } = await signedInWindow(browser, baseURL!, read.user);
     const options = test.info().project.use;
     for (const kind of read.faults ?? ALL) {
       await test.step(kind, async () => {
         const context = await browser.newContext({
-          baseURL: options.baseURL,
+          baseURL,
           viewport: options.viewport,
           locale: options.locale,
           timezoneId: options.timezoneId,
