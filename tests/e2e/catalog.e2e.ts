@@ -38,6 +38,8 @@ test('models to variants to a variant in full; a failed or empty catalog says so
 
   await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Delta X/ }).click();
   await expect(title(page, 'Delta X')).toBeVisible();
+  // The title comes before the list's request; the drawn variant comes after its answer.
+  await expect(page.getByRole('list', { name: 'Variantes' }).getByRole('heading', { name: 'Delta X GT' })).toBeVisible();
   const [variants] = await sandbox.requests({ path: '/api/v1/PageViewMovil/modelosvarianteslista/Delta%20X' });
   expect(variants.status).toBe(200);
   expect(variants.headers.accept).toBe('application/vnd.api+json');

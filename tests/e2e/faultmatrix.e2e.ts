@@ -185,7 +185,12 @@ for (const read of READS) {
         const page = await context.newPage();
         const crashes: string[] = [];
         page.on('pageerror', (error) => crashes.push(String(error)));
-        if (kind === 'time-out') await page.clock.install();
+        if (kind === 'time-out') {
+          // The clock is held from before the screen opens, so the bound counts from its request exactly,
+          // however long the machine takes to get there.
+          await page.clock.install();
+          await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+        }
         await sandbox.fault({ service: read.service ?? 'cms', path: read.path, ...FAULTS[kind] });
         const prefix = read.path.replace(/\*$/, '');
         const asked = page.waitForRequest((r) => (read.path.endsWith('*') ? new URL(r.url()).pathname.startsWith(prefix) : new URL(r.url()).pathname === prefix));
@@ -196,6 +201,7 @@ for (const read of READS) {
           await page.clock.runFor(read.boundMs - 1_000);
           await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
           await page.clock.runFor(2_000);
+          await page.clock.resume();
         }
         await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
         await expect(page.locator('body')).toContainText(read.message);
