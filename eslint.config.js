@@ -48,6 +48,24 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // A journey gets its worker's own sandbox only through the test of tests/e2e/support.ts, and its
+    // addresses only from that sandbox (baseURL, the sandboxUrls fixture): a fixed port meets another
+    // worker's sandbox.
+    files: ['tests/e2e/**/*.ts'],
+    ignores: ['tests/e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Journeys take test from './support', which gives each worker a sandbox of its own." }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/(127\\.0\\.0\\.1|localhost):[0-9]/]', message: "A journey's addresses come from its worker's sandbox: page.goto('/…') or the sandboxUrls fixture." },
+        { selector: 'TemplateElement[value.raw=/(127\\.0\\.0\\.1|localhost):[0-9]/]', message: "A journey's addresses come from its worker's sandbox: page.goto('/…') or the sandboxUrls fixture." },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/log.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },

@@ -12,8 +12,8 @@ beforeAll(() => {
   eslint = new ESLint({ cwd: root });
 });
 
-async function rulesHit(code: string, file: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: at(file) });
+async function rulesHit(code: string, file: string, filePath = at(file)): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
   expect(result.messages.filter((m) => m.fatal)).toEqual([]);
   return result.messages.map((m) => m.ruleId ?? '');
 }
@@ -65,5 +65,27 @@ describe('outside services', () => {
 
   it('core keeps its own ban beside the shared one', async () => {
     expect(await rulesHit("import { settings } from '../config/settings';\nexport const r = settings;", 'core/probe.ts')).toContain('no-restricted-imports');
+  }, 30_000);
+});
+
+describe('journeys and their sandbox', () => {
+  const journey = (code: string) => rulesHit(code, '', path.join(root, 'tests/e2e/probe.e2e.ts'));
+
+  it.each([
+    ["test taken from Playwright itself", "import { test } from '@playwright/test';\ntest('x', () => {});", 'no-restricted-imports'],
+    ['a fixed address in a string', "import { test } from './support';\ntest('x', async ({ page }) => { await page.goto('http://127.0.0.1:8100/'); });", 'no-restricted-syntax'],
+    ['a fixed address in a template', "import { test } from './support';\nconst id = 1;\nexport const u = `http://localhost:8101/x/${id}`;\ntest('x', () => {});", 'no-restricted-syntax'],
+  ])('reports %s', async (_name, code, rule) => {
+    expect(await journey(code)).toContain(rule);
+  }, 30_000);
+
+  it("lets the support's test, Playwright's types and the worker's own addresses through", async () => {
+    const code = [
+      "import type { Page } from '@playwright/test';",
+      "import { test } from './support';",
+      'export const open = (page: Page) => page.goto(`/homepage`);',
+      "test('x', async ({ page, sandboxUrls }) => { await page.request.get(`${sandboxUrls.cms}/x`); await open(page); });",
+    ].join('\n');
+    expect(await journey(code)).toEqual([]);
   }, 30_000);
 });

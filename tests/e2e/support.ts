@@ -8,10 +8,19 @@ import { workerPortEnv } from '../../scripts/ports.mjs';
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'avenlo-demo';
 export type { SandboxUrls };
 
-// Each Playwright worker runs its journeys against a sandbox of its own, on the ports of its parallel
-// index (scripts/ports.mjs) and serving the build made for those ports by scripts/e2e.mjs. A worker
-// keeps its index for its whole life, so these are known as soon as the worker loads this file; they
-// are also put in the worker's environment for a journey that reads SANDBOX_*_PORT when it loads.
+// How a journey gets a sandbox of its own, with nothing to do in the journey file:
+// - It imports `test` from this file (lint refuses Playwright's own in tests/e2e). The worker-scoped
+//   `sandboxUrls` fixture below starts one sandbox per Playwright worker, on the ports of the worker's
+//   parallel index (scripts/ports.mjs: worker n on PORT_BASE + 10·(n+1) … + 3), serving the build made
+//   for exactly those ports by scripts/e2e.mjs; it stops with the worker.
+// - The auto `sandbox` fixture resets that sandbox before every journey (seed data, faults, clock,
+//   recorded requests) and checks for drift after it, so journeys share no state, whichever worker
+//   runs them and in whatever order, also two of one file (fullyParallel).
+// - Addresses come from the worker: `page.goto('/…')` and relative requests use baseURL (the worker's
+//   app), `sandboxUrls.cms` / `.testdrive` / `.terms` / `.control` name its services. A worker keeps
+//   its index for its whole life, so its ports are known as soon as it loads this file and are also
+//   put in its environment (SANDBOX_*_PORT, VITE_*_URL) for a journey that reads them when it loads.
+//   A fixed port in a journey would meet another worker's sandbox: lint refuses one.
 const inWorker = process.env.TEST_PARALLEL_INDEX !== undefined;
 const workerPorts = workerPortEnv(inWorker ? Number(process.env.TEST_PARALLEL_INDEX) : 0);
 if (inWorker) Object.assign(process.env, workerPorts);
