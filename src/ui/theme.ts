@@ -18,6 +18,9 @@ export const theme = createTheme({
     h3: { fontFamily, fontSize: 36, fontStyle: 'italic' },
     body1: { fontFamily, fontSize: 14 },
     body2: { fontFamily, fontSize: 14 },
+    // Buttons, tabs and bars show their texts as written: the dialogs' "CANCELAR" and the stopwatch's
+    // "Cancelar" are told apart by their case.
+    button: { fontFamily, textTransform: 'none' },
   },
   transitions: { duration: { standard: 200 } },
   components: {
