@@ -25,14 +25,14 @@ export function VariantTitleWithImage({ variant, phone, width }: Sized & { width
   // The name shrinks to stay on one line rather than push the picture down.
   const size = Math.max(22, Math.min(phone ? 50 : 80, Math.floor((width - 32) / (0.56 * Math.max(1, title.length)))));
   return (
-    <Box sx={{ px: 2, flex: '0 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ px: 2 }}>
       <Typography component="h2" sx={{ color: LIGHT_GREY, fontSize: size, lineHeight: 1.1, whiteSpace: 'nowrap' }}>
         {title}
       </Typography>
       <Typography sx={{ color: GREEN, fontSize: phone ? 20 : 30 }}>{currencyOf(variant.price)}</Typography>
       <Box sx={{ height: 5 }} />
       <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>MSRP</Typography>
-      <RemoteImage src={variant.variantImage ? catalogPictureUrl(variant.variantImage) : undefined} alt={title} fit="contain" failed={null} sx={{ width: '100%', flex: '0 1 auto', minHeight: 0 }} />
+      <RemoteImage src={variant.variantImage ? catalogPictureUrl(variant.variantImage) : undefined} alt={title} fit="contain" failed={null} sx={{ width: '100%' }} />
     </Box>
   );
 }

@@ -104,8 +104,7 @@ export default function ModelVariantDetail() {
   return (
     <ScreenScaffold title={modelName} offlineTopic={OFFLINE_TOPICS.variants}>
       <Box sx={{ position: 'relative', flex: 1, pb: '96px' }}>
-        {/* The picture ends where the figures begin: on a wide, low window it shrinks instead of covering them. */}
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, height: `${panelTop + 0.12 * screen.height}px`, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
           <VariantTitleWithImage variant={variant} phone={screen.phone} width={screen.width} />
         </Box>
         <Box
