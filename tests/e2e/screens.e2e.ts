@@ -103,6 +103,10 @@ async function settle(page: Page) {
   // Late pictures and the web views' pages first; then two frames for their layout.
   await page.waitForLoadState('load');
   await expect.poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete)), { timeout: 5000 }).toBe(true);
+  // Bars and dialogs that slide or fade in are measured where they come to rest.
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)).length), { timeout: 5000 })
+    .toBe(0);
   await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
 }
 
@@ -244,6 +248,10 @@ for (const size of SIZES) {
     const notes = page.getByRole('list', { name: 'Notificaciones' }).getByRole('listitem');
     await expect(notes.first()).toBeVisible();
     await check('notifications');
+    // The orange bar of a notification that leads nowhere.
+    await notes.filter({ hasText: 'Aviso sin destino' }).getByRole('button').click();
+    await expect(page.getByText('Esta notificación no tiene destino asociado')).toBeVisible();
+    await check('notifications with the orange bar');
     await notes.nth(2).getByRole('button').click();
     await expect(page.locator('iframe')).toBeVisible();
     await check('notification');
@@ -280,6 +288,20 @@ for (const size of SIZES) {
     await expect(page).toHaveURL(/\/testdrivepage$/);
     await expect(page.getByRole('button', { name: 'Empezar' })).toBeVisible();
     await check('test-drive form');
+    await page.getByRole('combobox', { name: /Modelo/ }).click();
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await check('test-drive models', { dialog: true });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('listbox')).toBeHidden();
+    // The stopwatch's row, the orange bar that holds the page while it runs, the cancellation dialog.
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await expect(page.getByRole('button', { name: 'Terminar', exact: true })).toBeVisible();
+    await back(page);
+    await expect(page.getByText('Debe detener el contador antes de devolverse')).toBeVisible();
+    await check('test-drive running, held');
+    await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Inserte motivo de cancelación' })).toBeVisible();
+    await check('cancellation dialog', { dialog: true });
 
     expect(found).toEqual([]);
   });
