@@ -45,6 +45,25 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
+ * The small splash picture travels inside the page as a data address, so the page's first paint shows
+ * the splash without waiting for a fetch; the full picture drawn over it follows.
+ */
+function inlineStartSplash(): Plugin {
+  const address = '/assets/images/splashscreenavenlo-start.webp';
+  return {
+    name: 'avenlo-inline-start-splash',
+    transformIndexHtml: {
+      // Before the build takes the page's style sheet out to process it.
+      order: 'pre',
+      handler(html) {
+        const picture = readFileSync(new URL(`./public${address}`, import.meta.url)).toString('base64');
+        return html.split(`url(${address})`).join(`url(data:image/webp;base64,${picture})`);
+      },
+    },
+  };
+}
+
+/**
  * MUI's `createTheme` and `ThemeProvider` reach its CSS-variables theme and provider even for a theme
  * without variables; they are a fifth of MUI's start-up code. The app's theme has none, so those two
  * modules are swapped for a stub that refuses to run.
@@ -70,6 +89,7 @@ export default defineConfig(({ mode }) => ({
     withoutCssVariableThemes(),
     react(),
     contentSecurityPolicy(mode),
+    inlineStartSplash(),
     // Every start shows the page's splash, opens the app's lifecycle, then the login screen or the
     // home screen with its permission card: their code, the splash picture, the two screens' logos
     // and the font the login screen draws first come in the first round with the entry. (Both screens

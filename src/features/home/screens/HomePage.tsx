@@ -19,7 +19,7 @@ import { signOut as signOutUser } from '../../auth';
 import { PushPermissionCard, notificationUserId, pausePushRouting, setUpPushOnHome } from '../../notifications';
 import { HomeCarousel } from '../components/HomeCarousel';
 import { checkUserFromAutoLogin } from '../homeStart';
-import { MENU_ENTRIES, SECTION_CARDS, dashboardTarget, type MenuEntry } from '../homeEntries';
+import { MENU_ENTRIES, SECTION_CARDS, bellName, dashboardTarget, type MenuEntry } from '../homeEntries';
 
 function SectionCardView({ title, description, icon, onTap }: { title: string; description: string; icon: ReactNode; onTap: () => void }) {
   return (
@@ -110,6 +110,7 @@ export default function HomePage() {
     setDrawerOpen(true);
   };
 
+  const shownCount = count > 99 ? '99+' : count > 0 ? String(count) : null;
   return (
     <div className="home">
       <header className="top-bar">
@@ -119,10 +120,10 @@ export default function HomePage() {
         <h1 {...screenTitleProps}>
           <img src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} />
         </h1>
-        <button type="button" className="plain-button icon-button" aria-label="Notificaciones" onClick={() => void navigation.push('/notificationspage')}>
+        <button type="button" className="plain-button icon-button" aria-label={bellName(shownCount)} onClick={() => void navigation.push('/notificationspage')}>
           <span className="badge">
             <FaIcon icon={GLYPHS.bell} />
-            {count > 0 && <span className="badge-count">{count > 99 ? '99+' : count}</span>}
+            {shownCount && <span className="badge-count">{shownCount}</span>}
           </span>
         </button>
       </header>
