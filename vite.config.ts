@@ -91,8 +91,9 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(mode),
     inlineStartSplash(),
     // Every start shows the page's splash, opens the app's lifecycle, then the login screen or the
-    // home screen with its permission card: their code, the splash picture, the two screens' logos
-    // and the font the login screen draws first come in the first round with the entry. (Both screens
+    // home screen with its permission card: their code (in one chunk with the entry's own), the splash
+    // picture, the two screens' logos and the font the login screen draws first come in the first
+    // round with the entry. (Both screens
     // are small without MUI, and the decision between them is made only once the entry has run.)
     startPreloads({
       modules: [
@@ -109,6 +110,7 @@ export default defineConfig(({ mode }) => ({
         screens: ['src/features/auth/screens/SplashScreen.tsx', 'src/features/auth/screens/LoginPage.tsx', 'src/features/home/screens/HomePage.tsx'],
         packages: ['@mui', '@emotion'],
       },
+      oneStartChunk: true,
     }),
     VitePWA({
       registerType: 'autoUpdate',

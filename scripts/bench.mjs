@@ -90,8 +90,8 @@ const targets = {
 // A static page with one heading, served by the same server: what no app can beat.
 const FLOOR_PAGE = 'bench-floor.html';
 const floorHtml = '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Avenlo</title></head><body><h1>Avenlo</h1></body></html>\n';
-// The same heading drawn by React alone, in its production build: the share of a start that is the
-// UI library's own, printed beside the app's figures.
+// The same heading drawn by React alone, in its production build: the start-up budgets are set in
+// multiples of it, so that they hold the app's own share of a start, whatever the machine.
 const REACT_PAGE = 'bench-react-page';
 
 async function buildReactPage() {
@@ -143,33 +143,34 @@ async function firstFrames(browser, path, target, { signedIn = false, warm = fal
 }
 
 /**
- * The floor page and the app are opened in turns, so that both see the machine as busy as it is at
- * that moment; the ratio is the median of each pair's ratio.
+ * The floor page, the React page and the app are opened in turns, so that all three see the machine as
+ * busy as it is at that moment; each ratio is the median of the ratios of the runs.
  */
 const startUp = {};
 async function startUpFigures(browser, kind) {
   if (!startUp[kind]) {
     const warm = kind === 'home';
     const floors = [];
-    const apps = [];
-    const ratios = [];
     const reacts = [];
+    const apps = [];
+    const floorRatios = [];
     const reactRatios = [];
     for (let i = 0; i < RUNS; i++) {
       const floor = await firstFrames(browser, `/${FLOOR_PAGE}`, 'floor', { warm, runs: 1 });
       const react = await firstFrames(browser, `/${REACT_PAGE}/index.html`, 'react', { warm, runs: 1 });
       const app = await firstFrames(browser, '/', kind, { signedIn: kind === 'home', warm, runs: 1 });
       floors.push(floor);
-      apps.push(app);
-      ratios.push(app / floor);
       reacts.push(react);
-      reactRatios.push(react / floor);
+      apps.push(app);
+      floorRatios.push(app / floor);
+      reactRatios.push(app / react);
     }
     startUp[kind] = {
       floor: median(floors),
+      react: median(reacts),
       app: median(apps),
-      ratio: median(ratios),
-      reference: `React alone drawing the heading ${median(reacts).toFixed(0)} ms, ${median(reactRatios).toFixed(1)}× the floor`,
+      reactRatio: median(reactRatios),
+      floorRatio: median(floorRatios),
     };
   }
   return startUp[kind];
@@ -304,42 +305,33 @@ export const measures = [
       return { value: bytes / 1024, note: `${scripts.size} files` };
     },
   },
-  {
-    name: 'Stored sign-in: start to home cards drawn, CPU 4x slower',
-    budget: 1500,
-    unit: 'ms',
-    async run(browser) {
-      const { app, floor } = await startUpFigures(browser, 'home');
-      return { value: app, note: `median of ${RUNS}, warm cache; floor page ${floor.toFixed(0)} ms` };
+  ...[
+    ['Stored sign-in', 'home cards', 'home', 'warm cache'],
+    ['New user', 'login screen', 'login', 'nothing cached'],
+  ].flatMap(([who, what, kind, cache]) => [
+    {
+      name: `${who}: start to ${what} drawn, CPU 4x slower`,
+      budget: 1000,
+      unit: 'ms',
+      async run(browser) {
+        const { app, react, floor } = await startUpFigures(browser, kind);
+        return { value: app, note: `median of ${RUNS}, ${cache}; React page ${react.toFixed(0)} ms, static page ${floor.toFixed(0)} ms` };
+      },
     },
-  },
-  {
-    name: 'Stored sign-in to home cards, times the floor page',
-    budget: 5,
-    unit: '×',
-    async run(browser) {
-      const { app, floor, ratio, reference } = await startUpFigures(browser, 'home');
-      return { value: ratio, note: `median of ${RUNS} pairs, opened in turns; medians ${app.toFixed(0)} ms / ${floor.toFixed(0)} ms; ${reference}` };
+    {
+      // React drawing one heading is what no React app can beat; the static page, what no page can.
+      name: `${who} to ${what}, times the React-alone page`,
+      budget: 3,
+      unit: '×',
+      async run(browser) {
+        const { app, react, floor, reactRatio, floorRatio } = await startUpFigures(browser, kind);
+        return {
+          value: reactRatio,
+          note: `median of ${RUNS} runs, the three pages opened in turns; ${app.toFixed(0)} ms / ${react.toFixed(0)} ms; ${floorRatio.toFixed(1)}× the static page (${floor.toFixed(0)} ms)`,
+        };
+      },
     },
-  },
-  {
-    name: 'New user: start to login screen drawn, CPU 4x slower',
-    budget: 1500,
-    unit: 'ms',
-    async run(browser) {
-      const { app, floor } = await startUpFigures(browser, 'login');
-      return { value: app, note: `median of ${RUNS}, nothing cached; floor page ${floor.toFixed(0)} ms` };
-    },
-  },
-  {
-    name: 'New user to login screen, times the floor page',
-    budget: 5,
-    unit: '×',
-    async run(browser) {
-      const { app, floor, ratio, reference } = await startUpFigures(browser, 'login');
-      return { value: ratio, note: `median of ${RUNS} pairs, opened in turns; medians ${app.toFixed(0)} ms / ${floor.toFixed(0)} ms; ${reference}` };
-    },
-  },
+  ]),
   ...lighthouseMeasures,
   {
     name: 'Section page (30 KB post, 3 pictures) shared as PDF',
@@ -604,9 +596,11 @@ async function main() {
   try {
     await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
     console.log(`${'measure'.padEnd(60)} ${'figure'.padStart(10)}   budget`);
-    // --only=text runs the measures whose name holds the text.
-    const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).toLowerCase();
-    for (const measure of measures.filter((m) => !only || m.name.toLowerCase().includes(only))) {
+    // --only=text runs the measures whose name holds the text; --only=a,b those holding any of them
+    // (--only=start-up: the start-up measures).
+    const onlyArg = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).toLowerCase();
+    const only = onlyArg === 'start-up' ? ['login screen (gzip)', 'stored sign-in: start', 'stored sign-in to home', 'new user: start', 'new user to login'] : onlyArg?.split(',');
+    for (const measure of measures.filter((m) => !only || only.some((text) => m.name.toLowerCase().includes(text)))) {
       const { value, note } = await measure.run(browser);
       const ok = measure.atLeast ? value >= measure.budget : value <= measure.budget;
       if (!ok) failed++;

@@ -83,6 +83,9 @@ export default function HomePage() {
   const cards = SECTION_CARDS.filter((card) => navigation.mayOpen(card.route));
   const entries = MENU_ENTRIES.filter((entry) => navigation.mayOpen(entry.route));
   const count = model.newNotificationCount;
+  // Before its first request has started the carousel waits too: drawn as its slides, it would set up
+  // its sliding (and measure the page) in the first frame only to give way to the spinner at once.
+  const carouselWaiting = model.homePageNodes.isFetchingHomePageNodes || !model.homePageNodes.requested;
 
   const openEntry = (entry: MenuEntry) => {
     setDrawerOpen(false);
@@ -135,7 +138,7 @@ export default function HomePage() {
       <main>
         <PushPermissionCard />
         <OfflineStamp topic={OFFLINE_TOPICS.carousel} />
-        <HomeCarousel items={model.homePageNodes.getHomepageImageNodes} loading={model.homePageNodes.isFetchingHomePageNodes} />
+        <HomeCarousel items={model.homePageNodes.getHomepageImageNodes} loading={carouselWaiting} />
         <SectionCardView title="PRUEBA DE MANEJO" description="Registra tu prueba de manejo aquí" icon={<FaIcon icon={GLYPHS.timer} size={32} />} onTap={openDashboard} />
         <SectionCardView
           title="CALENDARIO DE EVENTOS"
