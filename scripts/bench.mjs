@@ -63,7 +63,7 @@ async function throttle(page, rate) {
  * start to the first frame that shows an element of `selector` with the text `text`, seen by a mutation
  * observer, and leaves a performance mark there.
  */
-/* global window, document, requestAnimationFrame, MutationObserver -- the page functions below run in the browser */
+/* global window, document, requestAnimationFrame, MutationObserver, Element -- the page functions below run in the browser */
 function markFirstFrame({ selector, text, mark }) {
   window.__firstFrame = new Promise((resolve) => {
     const shown = () => [...document.querySelectorAll(selector)].some((el) => el.textContent.trim() === text);
@@ -374,6 +374,144 @@ export const measures = [
     },
   },
 ];
+
+/**
+ * Runs in the page: marks each tap on "Compartir" and the moment its PDF is handed on (the download
+ * link's click), and keeps every long task the page's thread runs.
+ */
+function markShares() {
+  window.__shares = [];
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  let tap = 0;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('button[aria-label="Compartir"]')) {
+        tap++;
+        performance.mark(`share-tap-${tap}`);
+      } else if (target?.closest('a[download]') && tap > 0) {
+        performance.mark(`share-ready-${tap}`);
+        const measure = performance.measure(`share-${tap}`, `share-tap-${tap}`, `share-ready-${tap}`);
+        window.__shares.push({ start: measure.startTime, duration: measure.duration });
+      }
+    },
+    { capture: true },
+  );
+}
+
+const PDF_SIZES = [
+  ['10 KB', 10 * 1024],
+  ['100 KB', 100 * 1024],
+  ['1 MB', 1024 * 1024],
+];
+
+/**
+ * The long post's page grown to `bytes`: its article's lines repeated (its pictures only once), around
+ * the page's own header, navigation and footer.
+ */
+function sizedPage(page, bytes) {
+  const open = page.indexOf('>', page.indexOf('<article')) + 1;
+  const close = page.indexOf('</article>');
+  const lines = page.slice(open, close).split('\n');
+  const text = lines.filter((line) => !line.includes('<img'));
+  const out = [];
+  let size = page.length - (close - open);
+  for (let i = 0; size < bytes; i++) {
+    const line = i < lines.length ? lines[i] : text[(i - lines.length) % text.length];
+    out.push(line);
+    size += line.length + 1;
+  }
+  return page.slice(0, open) + out.join('\n') + page.slice(close);
+}
+
+/**
+ * Each size of section page shared as PDF at 4x CPU slowdown, `runs` times: from the tap to the PDF
+ * handed on, by the page's marks, and the longest task of the page's thread in between.
+ */
+let pdfRuns = null;
+async function pdfFigures(browser) {
+  if (pdfRuns) return pdfRuns;
+  const cms = `http://127.0.0.1:${ports.SANDBOX_CMS_PORT}`;
+  const original = await (await fetch(`${cms}/post/101`)).text();
+  const context = await newPhone(browser);
+  await context.addInitScript(markShares);
+  const page = await context.newPage();
+  await signIn(page, 'gerente');
+  await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+  await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
+  const runs = Number(process.env.BENCH_PDF_RUNS ?? 3);
+  const figures = {};
+  let shares = 0;
+  for (const [label, bytes] of PDF_SIZES) {
+    const html = sizedPage(original, bytes);
+    await page.route(`${cms}/post/101`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+    await page.getByRole('button', { name: 'Lanzamiento Vexa Terra', exact: true }).click();
+    const share = page.getByRole('button', { name: 'Compartir' });
+    const times = [];
+    let longest = 0;
+    for (let i = 0; i < runs; i++) {
+      await share.and(page.locator(':enabled')).waitFor({ timeout: 120_000 });
+      const cdp = await throttle(page, 4);
+      const download = page.waitForEvent('download', { timeout: 120_000 });
+      await share.click();
+      await download;
+      shares++;
+      await page.waitForFunction((n) => window.__shares.length >= n, shares);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      const { shared, tasks } = await page.evaluate(() => ({ shared: window.__shares.at(-1), tasks: window.__longTasks }));
+      times.push(shared.duration);
+      for (const task of tasks) if (task.start >= shared.start && task.start <= shared.start + shared.duration) longest = Math.max(longest, task.duration);
+    }
+    figures[label] = { times, time: median(times), longest, kb: html.length / 1024 };
+    await page.goBack();
+    await page.unroute(`${cms}/post/101`);
+  }
+  await context.close();
+  pdfRuns = figures;
+  return figures;
+}
+
+const pdfNote = (figures, label) => {
+  const f = figures[label];
+  const small = figures['10 KB'];
+  return `median of ${f.times.length} (${f.times.map((t) => t.toFixed(0)).join(', ')} ms), page ${f.kb.toFixed(0)} KB; ${(f.time / small.time).toFixed(1)}× the 10 KB page (${small.time.toFixed(0)} ms)`;
+};
+
+measures.push(
+  ...PDF_SIZES.slice(0, 2).map(([label]) => ({
+    name: `Section page of ${label} shared as PDF, CPU 4x`,
+    budget: 30000,
+    unit: 'ms',
+    async run(browser) {
+      const figures = await pdfFigures(browser);
+      return { value: figures[label].time, note: `${pdfNote(figures, label)}; bound of a share 30 s` };
+    },
+  })),
+  {
+    name: 'Section page of 1 MB shared as PDF, times the 100 KB page',
+    budget: 10,
+    unit: '×',
+    async run(browser) {
+      const figures = await pdfFigures(browser);
+      return { value: figures['1 MB'].time / figures['100 KB'].time, note: `${figures['1 MB'].time.toFixed(0)} ms / ${figures['100 KB'].time.toFixed(0)} ms; ${pdfNote(figures, '1 MB')}` };
+    },
+  },
+  {
+    name: 'Longest main-thread task while a section page of each size is made a PDF',
+    budget: 250,
+    unit: 'ms',
+    async run(browser) {
+      const figures = await pdfFigures(browser);
+      const value = Math.max(...PDF_SIZES.map(([label]) => figures[label].longest));
+      return { value, note: PDF_SIZES.map(([label]) => `${label} ${figures[label].longest.toFixed(0)} ms`).join(', ') + '; CPU 4x, long tasks seen by the page' };
+    },
+  },
+);
 
 /**
  * Runs in the page: marks the tap on the test-drive card, then the first frame in which the manager
