@@ -1,7 +1,7 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { WorkerAnswer, WorkerJob, WorkerRequest } from './workerProtocol';
 
-export { familiesOf, TABLE_LAYOUTS } from './layout';
+export { familiesOf } from './families';
 
 export interface LayoutOptions {
   /** Aborting it ends the work at once: the worker doing it is terminated, the promise rejects. */

@@ -1,4 +1,5 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { familiesOf } from './families';
 import { BRAND_FAMILY, FONT_FAMILIES, loadAssetBytes, toBase64, type FontStyle } from './fonts';
 
 interface VirtualFs {
@@ -68,23 +69,6 @@ function loadFamily(pdf: PdfMake, family: string): Promise<void> {
     families.set(family, loading);
   }
   return loading;
-}
-
-/** Every family a document names, so that only those files are loaded. */
-export function familiesOf(doc: unknown): Set<string> {
-  const found = new Set<string>();
-  const stack: unknown[] = [doc];
-  while (stack.length > 0) {
-    const value = stack.pop();
-    if (Array.isArray(value)) stack.push(...value);
-    else if (value && typeof value === 'object') {
-      for (const [key, inner] of Object.entries(value)) {
-        if (key === 'font' && typeof inner === 'string') found.add(inner);
-        else if (typeof inner === 'object') stack.push(inner);
-      }
-    }
-  }
-  return found;
 }
 
 /** Lays out a document on this thread; the brand family is the default when the document names none. */
