@@ -63,7 +63,7 @@ async function throttle(page, rate) {
  * start to the first frame that shows an element of `selector` with the text `text`, seen by a mutation
  * observer, and leaves a performance mark there.
  */
-/* global window, document, requestAnimationFrame, MutationObserver, Element -- the page functions below run in the browser */
+/* global window, document, requestAnimationFrame, MutationObserver, Element, navigator, caches, Image -- the page functions below run in the browser */
 function markFirstFrame({ selector, text, mark }) {
   window.__firstFrame = new Promise((resolve) => {
     const shown = () => [...document.querySelectorAll(selector)].some((el) => el.textContent.trim() === text);
@@ -512,6 +512,50 @@ measures.push(
     },
   },
 );
+
+const PICTURES = 50;
+
+measures.push({
+  name: `Storage estimate after caching ${PICTURES} pictures, times their bytes`,
+  budget: 3,
+  unit: '×',
+  async run(browser) {
+    const cms = `http://127.0.0.1:${ports.SANDBOX_CMS_PORT}`;
+    const files = ['posts/terra-frente.jpg', 'posts/terra-interior.jpg', 'posts/aura-ciudad.jpg', 'posts/aura-perfil.jpg', 'posts/flota.jpg', 'eventos/feria.png', 'eventos/clientes.png', 'comunicados/horario.png', 'carrusel/slide-1.png', 'carrusel/slide-2.png'];
+    const urls = Array.from({ length: PICTURES }, (_, i) => `${cms}/content/${files[i % files.length]}?copia=${i}`);
+    let bytes = 0;
+    for (const url of urls) bytes += (await (await fetch(url)).arrayBuffer()).byteLength;
+    // The service worker keeps the pictures; this phone lets it run.
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
+    const page = await context.newPage();
+    await signIn(page, 'consultor');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    });
+    const before = await page.evaluate(async () => (await navigator.storage.estimate()).usage);
+    await page.evaluate(async (list) => {
+      await Promise.all(list.map((src) => new Promise((resolve) => {
+        const img = new Image();
+        img.onload = img.onerror = resolve;
+        img.src = src;
+        document.body.append(img);
+      })));
+    }, urls);
+    const kept = await page.waitForFunction(async (n) => {
+      const names = await caches.keys();
+      let count = 0;
+      for (const name of names.filter((x) => x.includes('picture'))) count += (await (await caches.open(name)).keys()).filter((r) => r.url.includes('copia=')).length;
+      return count >= n ? count : false;
+    }, Math.min(PICTURES, 20), { timeout: 60_000 }).then((handle) => handle.jsonValue());
+    // What the worker still writes lands before the estimate.
+    await page.waitForTimeout(1000);
+    const after = await page.evaluate(async () => (await navigator.storage.estimate()).usage);
+    await context.close();
+    const grown = after - before;
+    return { value: grown / bytes, note: `estimate ${(before / 1048576).toFixed(1)} MB → ${(after / 1048576).toFixed(1)} MB for ${(bytes / 1048576).toFixed(1)} MB of pictures, ${kept} kept` };
+  },
+});
 
 /**
  * Runs in the page: marks the tap on the test-drive card, then the first frame in which the manager

@@ -1,11 +1,9 @@
 /// <reference lib="webworker" />
 import { precacheAndRoute, cleanupOutdatedCaches, createHandlerBoundToURL } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
-import { ExpirationPlugin } from 'workbox-expiration';
-import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { settings } from './config/settings';
 import { PICTURE_CACHE } from './platform/offline/pictures';
+import { PictureCache } from './platform/offline/pictureCache';
 import { handleClick, handlePush } from './platform/push/serviceWorkerPush';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -15,19 +13,14 @@ cleanupOutdatedCaches();
 // The app shell answers every navigation, so the app opens without a connection.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/__sandbox\//] }));
 
-// The content server's pictures stay readable offline: kept at most a week, the least recently used
-// dropped beyond 200 (their sizes are hidden from the worker), everything dropped when storage runs out.
-// A sign-out deletes the cache.
+// The content server's pictures stay readable offline: fetched with CORS so that their sizes count,
+// kept at most a week and 50 MB, with at most 20 opaque answers, the least recently used dropped
+// first. A sign-out deletes the cache.
 const cmsOrigin = new URL(settings.cmsBaseUrl).origin;
+const pictures = new PictureCache(PICTURE_CACHE);
 registerRoute(
   ({ request, url }) => request.destination === 'image' && url.origin === cmsOrigin,
-  new CacheFirst({
-    cacheName: PICTURE_CACHE,
-    plugins: [
-      new CacheableResponsePlugin({ statuses: [0, 200] }),
-      new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true }),
-    ],
-  }),
+  ({ request }) => pictures.respond(request),
 );
 
 self.addEventListener('install', () => void self.skipWaiting());
