@@ -63,7 +63,7 @@ async function throttle(page, rate) {
  * start to the first frame that shows an element of `selector` with the text `text`, seen by a mutation
  * observer, and leaves a performance mark there.
  */
-/* global window, document, requestAnimationFrame, MutationObserver, Element, navigator, caches, Image -- the page functions below run in the browser */
+/* global window, document, requestAnimationFrame, MutationObserver, Element, caches, Image -- the page functions below run in the browser */
 function markFirstFrame({ selector, text, mark }) {
   window.__firstFrame = new Promise((resolve) => {
     const shown = () => [...document.querySelectorAll(selector)].some((el) => el.textContent.trim() === text);
@@ -736,6 +736,70 @@ measures.push({
 });
 
 const MORE_WALKS = Number(process.env.BENCH_WALKS ?? 4);
+
+/**
+ * The offline shell after a first sign-in on a fresh device: how long after the home screen is shown
+ * the app, reopened with no connection, shows the home screen again. Each try is a fresh device that
+ * waits a little longer before going offline; the figure is the first wait that works. Beside it, when
+ * the worker was active and when the other screens' code was kept too.
+ */
+const SHELL_WAITS = [0, 250, 500, 750, 1000, 1250, 1500, 2000, 2500, 3000, 4000, 5000, 6000, 8000, 10000, 12000, 15000, 20000];
+
+async function freshSignIn(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
+  const page = await context.newPage();
+  await signIn(page, 'consultor');
+  await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+  return { context, page, start: Date.now() };
+}
+
+let shellRuns = null;
+async function shellFigures(browser) {
+  if (shellRuns) return shellRuns;
+  const later = (readFileSync(join(dist, 'sw.js'), 'utf8').match(/"later":true/g) ?? []).length;
+  const timed = await freshSignIn(browser);
+  await timed.page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', null, { polling: 20, timeout: 60_000 });
+  const active = Date.now() - timed.start;
+  if (later) {
+    await timed.page.waitForFunction(
+      async (n) => (await caches.has('avenlo-app-files')) && (await (await caches.open('avenlo-app-files')).keys()).length >= n,
+      later,
+      { polling: 50, timeout: 120_000 },
+    );
+  }
+  const complete = Date.now() - timed.start;
+  await timed.context.close();
+  let usable = Infinity;
+  for (const wait of SHELL_WAITS) {
+    const { context, page, start } = await freshSignIn(browser);
+    await page.waitForTimeout(Math.max(0, wait - (Date.now() - start)));
+    await context.setOffline(true);
+    const opened = await page
+      .reload()
+      .then(() => page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor({ timeout: 10_000 }))
+      .then(() => true, () => false);
+    await context.close();
+    if (opened) {
+      usable = wait;
+      break;
+    }
+  }
+  shellRuns = { usable, active, complete, later };
+  return shellRuns;
+}
+
+measures.push({
+  name: 'Offline shell usable after the first sign-in',
+  budget: 3000,
+  unit: 'ms',
+  async run(browser) {
+    const { usable, active, complete, later } = await shellFigures(browser);
+    return {
+      value: usable,
+      note: `first wait after the home screen at which the app reopens offline (tried ${SHELL_WAITS.filter((w) => w <= usable).join(', ')} ms); worker active after ${active} ms, the other ${later} files kept after ${complete} ms`,
+    };
+  },
+});
 
 /** The JavaScript heap of the page after a full garbage collection, in MB. */
 async function heapAfterCollection(cdp) {
