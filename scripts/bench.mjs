@@ -453,12 +453,24 @@ async function pdfFigures(browser) {
     const share = page.getByRole('button', { name: 'Compartir' });
     const times = [];
     let longest = 0;
+    let heap = 0;
     for (let i = 0; i < runs; i++) {
       await share.and(page.locator(':enabled')).waitFor({ timeout: 120_000 });
       const cdp = await throttle(page, 4);
       const download = page.waitForEvent('download', { timeout: 120_000 });
+      // The page's own heap, sampled while the PDF is made (a worker's heap is its own).
+      let sampling = true;
+      const sampler = (async () => {
+        while (sampling) {
+          const { usedSize } = await cdp.send('Runtime.getHeapUsage').catch(() => ({ usedSize: 0 }));
+          heap = Math.max(heap, usedSize / 1048576);
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      })();
       await share.click();
       await download;
+      sampling = false;
+      await sampler;
       shares++;
       await page.waitForFunction((n) => window.__shares.length >= n, shares);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -467,7 +479,7 @@ async function pdfFigures(browser) {
       times.push(shared.duration);
       for (const task of tasks) if (task.start >= shared.start && task.start <= shared.start + shared.duration) longest = Math.max(longest, task.duration);
     }
-    figures[label] = { times, time: median(times), longest, kb: html.length / 1024 };
+    figures[label] = { times, time: median(times), longest, heap, kb: html.length / 1024 };
     await page.goBack();
     await page.unroute(`${cms}/post/101`);
   }
@@ -508,7 +520,13 @@ measures.push(
     async run(browser) {
       const figures = await pdfFigures(browser);
       const value = Math.max(...PDF_SIZES.map(([label]) => figures[label].longest));
-      return { value, note: PDF_SIZES.map(([label]) => `${label} ${figures[label].longest.toFixed(0)} ms`).join(', ') + '; CPU 4x, long tasks seen by the page' };
+      return {
+        value,
+        note:
+          PDF_SIZES.map(([label]) => `${label} ${figures[label].longest.toFixed(0)} ms`).join(', ') +
+          '; CPU 4x, long tasks seen by the page; page heap peak ' +
+          PDF_SIZES.map(([label]) => `${label} ${figures[label].heap.toFixed(0)} MB`).join(', '),
+      };
     },
   },
 );
