@@ -254,6 +254,8 @@ class SlicedConversion {
 async function convertInSlices(convert: Converter, bodyHtml: string, view: Window, add: (content: Content[]) => void, signal?: AbortSignal): Promise<void> {
   let html = bodyHtml;
   for (const [pattern, replacement] of EXTRA_BLANKS) html = html.replace(pattern, replacement);
+  // A long page's clean-up, parse and walk each take a task of their own.
+  if (html.length > SLICE_CHARS) await nextTask(signal);
   const take = (part: Content[]) => {
     boundPictures(part);
     add(part);
@@ -264,6 +266,7 @@ async function convertInSlices(convert: Converter, bodyHtml: string, view: Windo
     return;
   }
   const body = new (view as Window & typeof globalThis).DOMParser().parseFromString(html, 'text/html').body;
+  await nextTask(signal);
   const sliced = new SlicedConversion(convert, view, body, signal);
   // Top-level nodes one at a time, so that the parts travel to the layout as they are made.
   let group: Node[] = [];
@@ -302,7 +305,9 @@ export async function htmlToPdfBytes(html: string, options: HtmlToPdfOptions): P
   const { default: htmlToPdfmake } = await import('html-to-pdfmake');
   const pdf = documentInParts({ signal: options.signal });
   try {
-    await convertInSlices(htmlToPdfmake as Converter, doc.body.innerHTML, view, (content) => pdf.add(content), options.signal);
+    const bodyHtml = doc.body.innerHTML;
+    if (bodyHtml.length > SLICE_CHARS) await nextTask(options.signal);
+    await convertInSlices(htmlToPdfmake as Converter, bodyHtml, view, (content) => pdf.add(content), options.signal);
   } catch (error) {
     pdf.cancel();
     throw error;
