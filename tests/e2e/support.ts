@@ -85,6 +85,10 @@ export class Sandbox {
     return (await this.api.get(`${this.control}/analytics${query ? `?${query}` : ''}`)).json();
   }
 
+  async clearAnalytics() {
+    await this.api.delete(`${this.control}/analytics`);
+  }
+
   async acceptance(id: string): Promise<Record<string, unknown> | null> {
     const response = await this.api.get(`${this.control}/terms-acceptance/${encodeURIComponent(id)}`);
     return response.status() === 404 ? null : response.json();
