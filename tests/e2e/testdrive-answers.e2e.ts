@@ -2,7 +2,6 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test, type Fault, type Sandbox } from './support';
 import { CREATE, SENT, created, fillCustomer, finishDrive, openTestDrive, outboxItem } from './testdriveSteps';
 
-const control = `http://127.0.0.1:${process.env.SANDBOX_APP_PORT ?? 8100}/__sandbox`;
 const UNCONFIRMED = 'Enviado sin confirmación · se reintentará';
 
 /** Lets `ms` of the page's time pass in steps, so requests started on the way get their real time too. */
@@ -127,7 +126,7 @@ for (const c of lost) {
     const repeats = stored - 1;
     test.info().annotations.push({ type: 'repeats', description: `${c.name}: ${repeats}` });
     console.log(`repeats · ${c.name}: ${repeats} (${stored} stored)`);
-    await page.request.delete(`${control}/requests`);
+    await sandbox.clearRequests();
     const expected: Record<string, number> = {
       'server answers after 30 s': 0,
       'server slower than the bound (61 s)': 1,

@@ -20,7 +20,7 @@ import {
   timer,
 } from './testdriveSteps';
 
-const control = `http://127.0.0.1:${process.env.SANDBOX_APP_PORT ?? 8100}/__sandbox`;
+const control = '/__sandbox';
 const UNDERWAY = 'Hay una prueba de manejo en curso. Termínela o cancélela antes de cerrar sesión.';
 
 test('two accounts on one device: a drive under way holds the sign-out; the next account sees nothing of the first, whose registration still arrives', async ({ page, sandbox }) => {
@@ -99,7 +99,7 @@ test('two accounts on one device: a drive under way holds the sign-out; the next
   await expect(outbox(page)).toBeHidden();
   await page.clock.resume();
   // The 503s above were played on purpose.
-  await page.request.delete(`${control}/requests`);
+  await sandbox.clearRequests();
 });
 
 test('two windows on one drive: the second has no controls, takes the drive over when the first closes, and one registration arrives', async ({ page, context, sandbox }) => {
@@ -205,7 +205,7 @@ for (const [name, fault] of failingStores) {
     const requests = await created(sandbox);
     expect(requests.map((r) => r.status)).toEqual([503, 503, 200]);
     expect(requests[2]!.body).toMatchObject({ nombres: 'Iris', duracion: 125_000, status: 0 });
-    await page.request.delete(`${control}/requests`);
+    await sandbox.clearRequests();
   });
 }
 
@@ -219,8 +219,8 @@ async function listening(api: APIRequestContext, page: Page) {
   await expect.poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[token ?? ''] ?? 0).toBe(1);
 }
 
-test('a message tapped during a drive waits for its end: the bar says so, and the bulletin opens once the drive is cancelled', async ({ page, playwright }) => {
-  const api = await playwright.request.newContext();
+test('a message tapped during a drive waits for its end: the bar says so, and the bulletin opens once the drive is cancelled', async ({ page, playwright, baseURL }) => {
+  const api = await playwright.request.newContext({ baseURL });
   await page.clock.install({ time: START });
   await signInToHome(page, 'consultor');
   await listening(api, page);
