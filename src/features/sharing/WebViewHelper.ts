@@ -1,7 +1,7 @@
 import brandFontUrl from '@fontsource/exo-2/files/exo-2-latin-400-normal.woff?url';
 import template from './assets/wrapper.html?raw';
 import { log } from '../../core/log';
-import { loadAssetBytes, sanitizeHtml, toBase64 } from '../../platform/pdf';
+import { loadAssetBytes, sanitizeHtmlInSlices, toBase64 } from '../../platform/pdf';
 import type { WebViewController } from '../../platform/webview';
 import { showSnackbar } from '../../ui/snackbar';
 import { colors } from '../../ui/colors';
@@ -61,7 +61,7 @@ export const WebViewHelper = {
     log.debug(`${TAG} start. rawHtmlLen=${rawHtml.length}`);
     let clean: string;
     try {
-      clean = await sanitizeHtml(rawHtml);
+      clean = await sanitizeHtmlInSlices(rawHtml, globalThis.window, context?.signal);
       log.debug(`${TAG} sanitized. cleanLen=${clean.length}`);
     } catch (error) {
       log.debug(`${TAG} sanitizer FAILED: ${String(error)}\n${stackOf(error)}`);

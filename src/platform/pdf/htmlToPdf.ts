@@ -321,13 +321,6 @@ export async function htmlToPdfBytes(html: string, options: HtmlToPdfOptions): P
   });
 }
 
-/** Cleans HTML with the sanitiser's default policy. */
-export async function sanitizeHtml(html: string, view: Window = globalThis.window): Promise<string> {
-  const { default: purify } = await import('dompurify');
-  const instance = typeof purify.sanitize === 'function' ? purify : (purify as unknown as (w: Window) => typeof purify)(view);
-  return instance.sanitize(html);
-}
-
 let prepared: Promise<void> | null = null;
 
 /**

@@ -3,5 +3,6 @@
 export type { TDocumentDefinitions, Content } from 'pdfmake/interfaces';
 export { createPdfBytes } from './engine';
 export { fetchImageDataUrl } from './images';
-export { htmlToPdfBytes, preparePdf, sanitizeHtml, type HtmlToPdfOptions } from './htmlToPdf';
+export { htmlToPdfBytes, preparePdf, type HtmlToPdfOptions } from './htmlToPdf';
+export { sanitizeHtml, sanitizeHtmlInSlices } from './sanitize';
 export { BRAND_FAMILY, loadAssetBytes, toBase64 } from './fonts';
