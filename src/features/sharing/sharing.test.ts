@@ -135,7 +135,7 @@ describe('WebViewHelper.generatePDFDocument', () => {
 describe('WebViewHelper.loadHtmlFromAssets', () => {
   it('fills the template: the body as given, every style placeholder with the brand font, no header picture', async () => {
     const loaded: string[] = [];
-    const controller: WebViewController = { getHtml: () => null, reload() {}, loadUrl() {}, loadHtml: (html) => void loaded.push(html) };
+    const controller: WebViewController = { getHtml: () => null, readHtml: () => Promise.resolve(null), reload() {}, loadUrl() {}, loadHtml: (html) => void loaded.push(html) };
     await WebViewHelper.loadHtmlFromAssets('<p>Términos $& {{STYLE}} {{HEADERIMAGE}}</p>', controller);
     const page = loaded[0];
     expect(page).toContain('<p>Términos $& ');

@@ -11,11 +11,13 @@ import { HttpError, readContent } from '../http';
 import { UrlHandler } from '../device/urlLauncher';
 import { OFFLINE_TOPICS, offlineReading } from '../offline';
 import { OfflineStampLine } from '../offline/OfflineStampLine';
-import { isHtmlType, linkAction, serializeDocument, tappedLink, withBase, type LinkAction } from './pageHtml';
+import { isHtmlType, linkAction, serializeDocument, serializeDocumentInParts, tappedLink, withBase, type LinkAction } from './pageHtml';
 
 export interface WebViewController {
   /** The HTML of the page shown now (as its document holds it), or null before a page is shown. */
   getHtml(): string | null;
+  /** The same text as `getHtml`, read a part at a time; null as well when the page changed meanwhile. */
+  readHtml(): Promise<string | null>;
   /** Loads the current address, or shows the current text, again. */
   reload(): void;
   /** Fetches an address and shows it. */
@@ -174,6 +176,19 @@ export function WebView(props: WebViewProps) {
           // an opaque origin: the text we showed is the page
         }
         return shown.srcdoc;
+      },
+      async readHtml() {
+        const shown = stateRef.current.shown;
+        if (!shown) return null;
+        let doc: Document | null | undefined;
+        try {
+          doc = frame.current?.contentDocument;
+        } catch {
+          doc = null;
+        }
+        if (!doc?.documentElement) return shown.srcdoc;
+        const page = doc;
+        return serializeDocumentInParts(page, () => stateRef.current.shown === shown && frame.current?.contentDocument === page);
       },
       reload() {
         if (source.current) show(source.current);

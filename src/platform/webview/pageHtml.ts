@@ -82,6 +82,63 @@ export function serializeDocument(doc: Document): string {
   return type + (doc.documentElement?.outerHTML ?? '');
 }
 
+// Elements whose markup is their start tag, their children's markup one after the other, and their
+// end tag: a large one is read a child at a time. (Text inside them is escaped as at the body's level.)
+const READ_IN_PARTS = new Set(['HTML', 'BODY', 'DIV', 'MAIN', 'ARTICLE', 'SECTION']);
+const PART_CHARS = 24_000;
+const PART_MS = 12;
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/\u00a0/g, '&nbsp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The same text as `serializeDocument`, read a part at a time so that a long page leaves the thread
+ * free between parts. Null when `stillShown` says the page was replaced or left while it was read.
+ */
+export async function serializeDocumentInParts(doc: Document, stillShown: () => boolean): Promise<string | null> {
+  const root = doc.documentElement;
+  if (!root) return serializeDocument(doc);
+  const out: string[] = [doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : ''];
+  let started = performance.now();
+  let lost = false;
+  const read = async (element: Element): Promise<void> => {
+    const tag = element.localName;
+    const empty = (element.cloneNode(false) as Element).outerHTML;
+    const close = `</${tag}>`;
+    out.push(empty.slice(0, empty.length - close.length));
+    for (const node of Array.from(element.childNodes)) {
+      if (lost) return;
+      if (node.nodeType === 1) {
+        const child = node as Element;
+        if (child.namespaceURI === root.namespaceURI && READ_IN_PARTS.has(child.nodeName) && (child.textContent ?? '').length > PART_CHARS) await read(child);
+        else out.push(child.outerHTML);
+      } else if (node.nodeType === 3) out.push(escapeText((node as Text).data));
+      else if (node.nodeType === 8) out.push(`<!--${(node as Comment).data}-->`);
+      if (performance.now() - started > PART_MS) {
+        await nextTask();
+        started = performance.now();
+        if (!stillShown()) lost = true;
+      }
+    }
+    out.push(close);
+  };
+  if (root.namespaceURI !== 'http://www.w3.org/1999/xhtml' || root.nodeName !== 'HTML') return serializeDocument(doc);
+  await read(root);
+  return lost || !stillShown() ? null : out.join('');
+}
+
 export function isHtmlType(contentType: string | null): boolean {
   if (!contentType) return true;
   const type = contentType.split(';')[0]!.trim().toLowerCase();

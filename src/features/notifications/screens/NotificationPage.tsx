@@ -26,7 +26,7 @@ function NotificationView({ targetId, title }: { targetId: string; title: string
   const share = async () => {
     setSharing(true);
     try {
-      const html = controller.current?.getHtml();
+      const html = await controller.current?.readHtml();
       if (!screen.isShown || !html) return;
       FireBaseHelper.analytics.logEvent('ShareContent');
       void AnalyticsTracking.trackEvent('SharedDocuments', { 'Sub-Sección': title, Sección: 'Notificación Push' });

@@ -50,7 +50,7 @@ export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig
   const share = useCallback(async () => {
     setSharing(true);
     try {
-      const html = controller.current?.getHtml();
+      const html = await controller.current?.readHtml();
       if (!screen.isShown || !html || !hasContent(html)) return;
       FireBaseHelper.analytics.logEvent('ShareContent');
       void AnalyticsTracking.trackEvent('SharedDocuments', { 'Sub-Sección': shown.title ?? '', Sección: config.section });
