@@ -18,6 +18,18 @@ import { currencyOf, numberOrNotAvailable } from '../numbers';
 import { openVariant, restoredModel, readSelectionArgs } from '../selection';
 import { useScreen } from '../useScreen';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
+import { EXPANDED, MEDIUM_UP } from '../../../ui/windowClass';
+
+/** Two columns edge to edge on a phone; with gutters and rounded cards from 600 px, three from 840. */
+export const VARIANT_GRID = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+  gap: 0,
+  p: 0,
+  m: 0,
+  [MEDIUM_UP]: { gap: 1.5, p: 2, px: 3, '& > li': { borderRadius: '12px' } },
+  [EXPANDED]: { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' },
+} as const;
 
 const SIZES = {
   phone: { title: 20, hp: 12, band: 80, price: 18 },
@@ -74,12 +86,12 @@ export default function ModelVariantList() {
   else if (variants.length === 0) body = <EmptyListPlaceholder text={NO_CONTENT} />;
   else
     body = (
-      <Box component="ul" aria-label="Variantes" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 0, p: 0, m: 0 }}>
+      <Box component="ul" aria-label="Variantes" sx={VARIANT_GRID}>
         {variants.map((variante, index) => (
           <VariantCard key={`${variante.title}-${index}`} variante={variante} onTap={() => openVariant(model, selected, variante)} />
         ))}
       </Box>
     );
 
-  return <ScreenScaffold title={name} offlineTopic={OFFLINE_TOPICS.variants}>{body}</ScreenScaffold>;
+  return <ScreenScaffold title={name} offlineTopic={OFFLINE_TOPICS.variants} fullWidth>{body}</ScreenScaffold>;
 }
