@@ -12,12 +12,25 @@ import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
 import { PIE_CHART_PLUGINS, PiePlot, pieClasses, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
 import type { BarChartModel, ChartModel, PieChartModel, SimpleChartModel } from '../../data/models';
 import { DASHBOARD_GOLD, barGapRatio, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
+import { EXPANDED, MEDIUM_UP } from '../../../../ui/windowClass';
 
 const cardSx = { backgroundColor: '#2B2B2B', borderRadius: 2, overflow: 'hidden' } as const;
 
-function Grid({ columns, children, label }: { columns: 1 | 2; children: React.ReactNode; label: string }) {
+/**
+ * Cards in columns: on a phone as the section gives them; a wider window adds columns (charts two
+ * from 600 px; indicators three, or four two-to-a-row ones, from 840 px).
+ */
+const COLUMNS = { indicators: [2, 2, 4], network: [1, 2, 3], charts: [1, 2, 2] } as const;
+
+function Grid({ columns, children, label }: { columns: keyof typeof COLUMNS; children: React.ReactNode; label: string }) {
+  const [compact, medium, expanded] = COLUMNS[columns];
+  const repeat = (n: number) => `repeat(${n}, minmax(0, 1fr))`;
   return (
-    <Box role="list" aria-label={label} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1.5, px: 1.5, py: 0.75 }}>
+    <Box
+      role="list"
+      aria-label={label}
+      sx={{ display: 'grid', gridTemplateColumns: repeat(compact), gap: 1.5, px: 1.5, py: 0.75, [MEDIUM_UP]: { gridTemplateColumns: repeat(medium) }, [EXPANDED]: { gridTemplateColumns: repeat(expanded) } }}
+    >
       {children}
     </Box>
   );
@@ -168,7 +181,7 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
   return (
     <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
       <Typography sx={{ textTransform: 'uppercase', fontSize: 14, textAlign: 'center' }}>{model.name ?? ''}</Typography>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <Box
           role="img"
           aria-label={`${model.name ?? ''}: ${(model.group ?? []).map((g, i) => `${g} ${values[i] ?? ''}`).join(', ')}`}
@@ -228,7 +241,7 @@ export function SliverSimpleChart({ record, onePerRow = false }: { record?: Char
   const list = record?.simpleChart;
   if (!list || list.length === 0) return null;
   return (
-    <Grid columns={onePerRow ? 1 : 2} label="Indicadores">
+    <Grid columns={onePerRow ? 'network' : 'indicators'} label="Indicadores">
       {list.map((m, i) => ChartBuilder.buildSimpleChart(m, i))}
     </Grid>
   );
@@ -238,7 +251,7 @@ export function SliverBarChart({ record, vertical = false }: { record?: ChartMod
   const list = record?.barCharts;
   if (!list || list.length === 0) return null;
   return (
-    <Grid columns={1} label="Gráficos de barras">
+    <Grid columns="charts" label="Gráficos de barras">
       {list.map((m, i) => ChartBuilder.buildBarChart(m, vertical, i))}
     </Grid>
   );
@@ -248,7 +261,7 @@ export function SliverPieChart({ record }: { record?: ChartModel }) {
   const list = record?.pieCharts;
   if (!list || list.length === 0) return null;
   return (
-    <Grid columns={1} label="Gráficos circulares">
+    <Grid columns="charts" label="Gráficos circulares">
       {list.map((m, i) => ChartBuilder.buildPieChart(m, i))}
     </Grid>
   );
