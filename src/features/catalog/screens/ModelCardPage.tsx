@@ -21,7 +21,10 @@ import { openModel } from '../selection';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
 import { EXPANDED, MEDIUM_UP } from '../../../ui/windowClass';
 
-/** Two columns on a phone, three on a medium window, four on an expanded one. */
+/**
+ * Two columns on a phone, three on a medium window, four on an expanded one; from 600 px the picture
+ * takes all of the card above the name and price.
+ */
 export const MODEL_GRID = {
   display: 'grid',
   gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
@@ -38,7 +41,7 @@ function ModelCard({ modelo, onTap }: { modelo: Datum; onTap: () => void }) {
     <Card component="li" sx={{ borderRadius: '12px', aspectRatio: '3 / 4', listStyle: 'none', backgroundColor: colors.surface }}>
       <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <RemoteImage src={modelo.image ? catalogPictureUrl(modelo.image) : undefined} alt="" fit="cover" progress={24} failed={null} sx={{ flex: 1, minHeight: 0, width: '100%' }} />
-        <Box sx={{ flex: 1, p: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
+        <Box sx={{ flex: 1, p: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0, [MEDIUM_UP]: { flex: '0 0 auto', py: 2 } }}>
           <Typography component="h2" noWrap sx={{ fontWeight: 'bold', fontSize: 18 }}>
             {modelo.name ?? 'Modelo sin nombre'}
           </Typography>
