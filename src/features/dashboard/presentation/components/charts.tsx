@@ -58,19 +58,20 @@ function PercentageChart({ model, reading, shown }: { model: SimpleChartModel; r
   const [ref, { width }] = useBoxSize();
   const narrow = width < 200;
   const size = narrow ? { diameter: 150, track: 5, label: 18 } : { diameter: 90, track: 10, label: 20 };
-  // The arc is open at the bottom, so the gauge needs only about three quarters of its diameter in
-  // height; in a narrow card it is scaled to what is left under the name.
+  // In a narrow card the gauge is scaled to what is left under the name; in a wide one it has its
+  // full diameter and a track of its own width in pixels, so the figure fits inside the ring.
+  const radius = size.diameter / 2;
   const gauge = (
     <Gauge
       width={size.diameter}
-      height={narrow ? 96 : size.diameter * 0.8}
+      height={narrow ? 96 : size.diameter}
       value={reading}
       valueMin={0}
       valueMax={100}
       startAngle={-120}
       endAngle={120}
-      innerRadius="86%"
-      outerRadius="100%"
+      innerRadius={narrow ? '86%' : radius - size.track}
+      outerRadius={narrow ? '100%' : radius}
       text={shown}
       sx={{
         flex: 'none',
