@@ -6,6 +6,7 @@ import { useRootModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { readStoredUser } from '../../auth';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { EXPANDED } from '../../../ui/windowClass';
 import { preloadMessageBar, showSnackbar } from '../../../ui/snackbar';
 import { preloadCustomDialog } from '../../../ui/dialogs';
 import { Formulario } from './Formulario';
@@ -77,14 +78,19 @@ export function TestDrive({ user }: { user: string | null }) {
   useEffect(() => () => formKey.discardForm(), [formKey]);
 
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 6 }}>
-      {session.loaded && (
-        <>
-          <Formulario formKey={formKey} optionModels={optionModels} />
-          <Stopwatch formKey={formKey} />
-        </>
-      )}
-      <OutboxList outbox={outbox} models={optionModels} />
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', [EXPANDED]: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center', gap: 4 } }}>
+      {/* The form at most 600 px wide in the middle; on a wide window the entries waiting to be sent beside it. */}
+      <Box data-part="form" sx={{ width: '100%', maxWidth: 600 }}>
+        {session.loaded && (
+          <>
+            <Formulario formKey={formKey} optionModels={optionModels} />
+            <Stopwatch formKey={formKey} />
+          </>
+        )}
+      </Box>
+      <Box data-part="outbox" sx={{ width: '100%', maxWidth: 600, '&:empty': { display: 'none' }, [EXPANDED]: { maxWidth: 400, flex: '0 1 400px', '& > section': { mt: 0 } } }}>
+        <OutboxList outbox={outbox} models={optionModels} />
+      </Box>
     </Box>
   );
 }
@@ -110,7 +116,7 @@ export default function TestDrivePage() {
   }, [outbox]);
 
   return (
-    <ScreenScaffold title={<Box sx={{ textAlign: 'center' }}>Test Drive</Box>} actions={<Box sx={{ width: 40 }} />}>
+    <ScreenScaffold title={<Box sx={{ textAlign: 'center' }}>Test Drive</Box>} actions={<Box sx={{ width: 40 }} />} fullWidth>
       {user !== undefined && <TestDrive user={user} />}
     </ScreenScaffold>
   );
