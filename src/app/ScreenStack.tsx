@@ -2,6 +2,7 @@ import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, u
 import { Freeze } from 'react-freeze';
 import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } from '../platform/navigation';
 import RouteError from '../ui/RouteError';
+import { enterScreen } from '../ui/motion';
 import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
 
 // A screen's code loads when it is first opened. Navigation loads it before the move, so the
@@ -84,6 +85,15 @@ function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
   const Screen = loaded.get(entry.name) ?? screens.get(entry.name);
   const [settled, setSettled] = useState(false);
   const box = useFocusReturn(isTop);
+  // A screen that becomes the top one comes in with a transition: opened (it mounts on top) or
+  // uncovered by a back (it was under the one that left).
+  const wasTop = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!isTop || before === true || !box.current) return;
+    enterScreen(box.current, before === null ? 'forward' : 'backward');
+  }, [isTop, box]);
   useEffect(() => {
     if (isTop) {
       setSettled(false);
