@@ -11,7 +11,7 @@ import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
 import { FaIcon } from '../../../ui/FaIcon';
-import { Loading } from '../../../ui/Loading';
+import { ListSkeleton, SkeletonCard } from '../../../ui/ListSkeleton';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/colors';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -65,9 +65,10 @@ export default function ModelCardPage() {
 
   const models = part.modelosLista.models;
   let body;
-  if (part.fetchingModelosLista) body = <Loading label="Cargando modelos" />;
+  const loading = <ListSkeleton label="Cargando modelos" sx={MODEL_GRID}>{(i) => <SkeletonCard index={i} aspectRatio="3 / 4" radius="12px" picture="top" />}</ListSkeleton>;
+  if (part.fetchingModelosLista) body = loading;
   else if (part.modelosListaFailed && !models?.length) body = <FailedState onRetry={() => void part.fetchModelosLista()} />;
-  else if (!models) body = <Loading label="Cargando modelos" />;
+  else if (!models) body = loading;
   else if (models.length === 0) body = <EmptyListPlaceholder text={NO_CONTENT} />;
   else
     body = (

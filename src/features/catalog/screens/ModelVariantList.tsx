@@ -9,7 +9,7 @@ import { catalogPictureUrl } from '../pictureUrl';
 import { useRootModel } from '../../../model/useRootModel';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
-import { Loading } from '../../../ui/Loading';
+import { ListSkeleton, SkeletonCard } from '../../../ui/ListSkeleton';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/colors';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -80,9 +80,10 @@ export default function ModelVariantList() {
 
   const variants = part.variantesOf === name ? part.modelosVariantesLista.variants : undefined;
   let body;
-  if (part.fetchingModelosVariantesLista) body = <Loading label="Cargando variantes" />;
+  const loading = <ListSkeleton label="Cargando variantes" sx={VARIANT_GRID}>{(i) => <SkeletonCard index={i} aspectRatio="1" radius={{ xs: 0, sm: '12px' }} picture="middle" />}</ListSkeleton>;
+  if (part.fetchingModelosVariantesLista) body = loading;
   else if (part.modelosVariantesListaFailed && !variants?.length) body = <FailedState onRetry={() => void part.fetchModelosVariantesLista(name)} />;
-  else if (!variants) body = <Loading label="Cargando variantes" />;
+  else if (!variants) body = loading;
   else if (variants.length === 0) body = <EmptyListPlaceholder text={NO_CONTENT} />;
   else
     body = (
