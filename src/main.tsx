@@ -14,7 +14,7 @@ preloadFirstScreens();
 // The page shows its own splash while the start runs and the splash screen's decision is made, so
 // React's first drawing is the decided screen.
 void startUp().then(async (model) => {
-  const history = startHistory();
+  const history = startHistory(model);
   await startFromSplash(model.auth).catch((error: unknown) => {
     // Whatever failed, the user is not left on the splash: the login screen is the safe start.
     log.debug('Start decision failed:', error);

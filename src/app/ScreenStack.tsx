@@ -1,4 +1,4 @@
-import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type AnimationEvent, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } from '../platform/navigation';
 import RouteError from '../ui/RouteError';
@@ -80,6 +80,33 @@ function useFocusReturn(isTop: boolean) {
   return box;
 }
 
+/** The first screen of a page's life opens with nothing under it to tap twice. */
+let firstScreenDrawn = false;
+
+/**
+ * A screen that has just opened takes no taps until it has settled (as long as a screen change would
+ * play), so the second tap of a double tap on the control that opened it does not land on what the
+ * new screen shows at that place. Its end is told by the animation's own event, which runs on the
+ * display's clock.
+ */
+function useArrivalSettle(isTop: boolean): { settling: boolean; onAnimationEnd: (event: AnimationEvent<HTMLDivElement>) => void } {
+  const [settling, setSettling] = useState(() => {
+    const settle = isTop && firstScreenDrawn;
+    firstScreenDrawn = true;
+    return settle;
+  });
+  useEffect(() => {
+    if (!settling) return;
+    // A page that draws no frames (a hidden tab) still takes taps again once it can show them.
+    const timer = setTimeout(() => setSettling(false), 1000);
+    return () => clearTimeout(timer);
+  }, [settling]);
+  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget && event.animationName === 'screen-settle') setSettling(false);
+  };
+  return { settling, onAnimationEnd };
+}
+
 function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
   const place = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const Screen = loaded.get(entry.name) ?? screens.get(entry.name);
@@ -94,6 +121,7 @@ function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
     if (!isTop || before === true || !box.current) return;
     enterScreen(box.current, before === null ? 'forward' : 'backward');
   }, [isTop, box]);
+  const arrival = useArrivalSettle(isTop);
   useEffect(() => {
     if (isTop) {
       setSettled(false);
@@ -103,7 +131,14 @@ function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
     return () => clearTimeout(timer);
   }, [isTop]);
   return (
-    <div ref={box} data-screen={entry.name} hidden={!isTop} inert={!isTop}>
+    <div
+      ref={box}
+      data-screen={entry.name}
+      hidden={!isTop}
+      inert={!isTop}
+      className={arrival.settling ? 'screen-settling' : undefined}
+      onAnimationEnd={arrival.onAnimationEnd}
+    >
       <Freeze freeze={!isTop && settled}>
         <ScreenEntryContext.Provider value={place}>
           <ScreenBoundary>

@@ -37,7 +37,7 @@ describe('carousel load', () => {
   });
 
   it.each([
-    ['another status keeps the old list', raw(401, 'no'), true, [{ url: 'a' }]],
+    ['another status keeps the old list', raw(404, 'no'), true, [{ url: 'a' }]],
     ['an unreadable 200 empties it', raw(200, '[{"url":3}]'), false, []],
     ['a failed request keeps it', new Error('offline'), false, [{ url: 'a' }]],
   ])('%s and clears the flag', async (_n, second, result, list) => {

@@ -79,8 +79,9 @@ export default function HomePage() {
   }, [model]);
 
   const auth = model.auth;
-  const cards = SECTION_CARDS.filter((card) => auth.checkIfRoleAccessExist(card.roleKey));
-  const entries = MENU_ENTRIES.filter((entry) => auth.checkIfRoleAccessExist(entry.roleKey));
+  // The screens' own access decides which cards and entries show, so a card never leads to a refusal.
+  const cards = SECTION_CARDS.filter((card) => navigation.mayOpen(card.route));
+  const entries = MENU_ENTRIES.filter((entry) => navigation.mayOpen(entry.route));
   const count = model.newNotificationCount;
 
   const openEntry = (entry: MenuEntry) => {
