@@ -39,15 +39,19 @@ async function expectNoSideScroll(page: Page) {
   expect(scroll, 'no horizontal scroll').toBeLessThanOrEqual(width);
 }
 
-/** The text is where it is drawn and nothing lies over its middle. */
+/**
+ * The text is where it is drawn and nothing lies over its middle; asked again for a moment, as a
+ * screen that has just opened takes no pointer until it has settled.
+ */
 async function expectUncovered(text: Locator) {
-  const covered = await text.evaluate((element) => {
-    element.scrollIntoView({ block: 'center' });
-    const r = element.getBoundingClientRect();
-    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return top === null || !(element === top || element.contains(top)) ? (top?.outerHTML.slice(0, 120) ?? 'nothing') : null;
-  });
-  expect(covered, `"${await text.textContent()}" is not covered`).toBeNull();
+  const cover = () =>
+    text.evaluate((element) => {
+      element.scrollIntoView({ block: 'center' });
+      const r = element.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return top === null || !(element === top || element.contains(top)) ? (top?.outerHTML.slice(0, 120) ?? 'nothing') : null;
+    });
+  await expect.poll(cover, { message: `"${await text.textContent()}" is not covered`, timeout: 3000 }).toBeNull();
 }
 
 async function expectCentred(page: Page, box: Box) {
