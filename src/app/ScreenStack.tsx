@@ -1,8 +1,9 @@
-import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type AnimationEvent, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, createElement, lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type AnimationEvent, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } from '../platform/navigation';
 import RouteError from '../ui/RouteError';
 import { enterScreen } from '../ui/motion';
+import { ScreenUnavailable } from '../ui/ScreenUnavailable';
 import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
 
 // A screen's code loads when it is first opened. Navigation loads it before the move, so the
@@ -27,8 +28,11 @@ const screens = new Map<string, LazyExoticComponent<ComponentType>>(
 
 const LazySplash = screens.get('/');
 
-/** A screen whose code could not be loaded, or that failed while drawing, shows the route error. */
-class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/**
+ * A screen whose code could not be fetched shows the app bar and a retry; one that failed while
+ * drawing shows the route error.
+ */
+class ScreenBoundary extends Component<{ name: string; onRetry: () => Promise<void>; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -36,7 +40,8 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 
   render() {
-    return this.state.failed ? <RouteError /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return loaded.has(this.props.name) ? <RouteError /> : <ScreenUnavailable onRetry={this.props.onRetry} />;
   }
 }
 
@@ -111,6 +116,20 @@ function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
   const place = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const Screen = loaded.get(entry.name) ?? screens.get(entry.name);
   const [settled, setSettled] = useState(false);
+  // A retry that fetched the code draws the screen anew from it. The browser may keep a failed load
+  // of a module for the page's life; then, with the connection back, the page opens again at this
+  // screen (the stack comes back from the history).
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(
+    () =>
+      loadScreen(entry.name).then(
+        () => setAttempt((n) => n + 1),
+        () => {
+          if (navigator.onLine) window.location.reload();
+        },
+      ),
+    [entry.name],
+  );
   const box = useFocusReturn(isTop);
   // A screen that becomes the top one comes in with a transition: opened (it mounts on top) or
   // uncovered by a back (it was under the one that left).
@@ -141,7 +160,7 @@ function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
     >
       <Freeze freeze={!isTop && settled}>
         <ScreenEntryContext.Provider value={place}>
-          <ScreenBoundary>
+          <ScreenBoundary key={attempt} name={entry.name} onRetry={retry}>
             <Suspense fallback={null}>{Screen ? createElement(Screen) : <RouteError />}</Suspense>
           </ScreenBoundary>
         </ScreenEntryContext.Provider>

@@ -166,8 +166,6 @@ test('the phone field keeps ten digits in the mask and drops letters', async ({ 
   await expect(phone).toHaveValue('555-123-4567');
 });
 
-const control = `http://127.0.0.1:${process.env.SANDBOX_APP_PORT ?? 8100}/__sandbox`;
-
 async function finishDrive(page: Page, ms: number) {
   await startDrive(page);
   await page.clock.fastForward(ms);
@@ -195,11 +193,26 @@ test('a registration the server cannot receive waits on the page, survives a rel
   await page.clock.fastForward(6_000);
   await expect.poll(async () => (await created(sandbox)).length).toBeGreaterThan(firstTries);
 
+  // The page tries once as it loads, while the server still drops it.
+  const triedOnLoad = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === CREATE);
   await page.reload();
   await expect(outboxItem(page, 'Ana María Ruiz Gil')).toContainText('Pendiente de envío');
+  await triedOnLoad;
 
+  // The server is back; the next try is due within five minutes. The held clock goes on two seconds at
+  // a time until the page sends it, and no further, so the message that follows (five seconds) is seen.
   await sandbox.clearFaults();
-  await page.clock.fastForward(5 * 60_000);
+  let resent = false;
+  void page.waitForRequest((r) => new URL(r.url()).pathname === CREATE).then(() => (resent = true));
+  await expect
+    .poll(
+      async () => {
+        if (!resent) await page.clock.fastForward(2_000);
+        return resent;
+      },
+      { intervals: [10], timeout: 30_000 },
+    )
+    .toBe(true);
   await page.clock.resume();
   await expect(page.getByText(SENT)).toBeVisible();
   await expect(page.getByRole('region', { name: 'Registros por enviar' })).toBeHidden();
@@ -244,7 +257,7 @@ test('a registration the server refuses stays as "no aceptado"; it can be sent a
   await expect(page.getByRole('region', { name: 'Registros por enviar' })).toBeHidden();
   await page.clock.resume();
   // The 400 above was played on purpose; it is not drift between the app and the server.
-  await page.request.delete(`${control}/requests`);
+  await sandbox.clearRequests();
 });
 
 test.describe('on a tablet', () => {

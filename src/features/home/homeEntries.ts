@@ -53,3 +53,8 @@ export function drawerTitles(user: CurrentUser | undefined, titleCase: (text: st
   const last = roles.length > 0 ? roles[roles.length - 1] : '';
   return { name: titleCase(user?.name ?? ''), role: titleCase(last.replace(/_/g, ' ')) };
 }
+
+/** The bell's name says what its badge shows: "Notificaciones, 3 nuevas". */
+export function bellName(shownCount: string | null): string {
+  return shownCount ? `Notificaciones, ${shownCount} nuevas` : 'Notificaciones';
+}

@@ -11,6 +11,7 @@ import Leaderboard from '@mui/icons-material/Leaderboard';
 import Poll from '@mui/icons-material/Poll';
 import useEmblaCarousel from 'embla-carousel-react';
 import { navigation, useRouteArgs } from '../../../../platform/navigation';
+import { TOUCH_TARGET } from '../../../../ui/colors';
 import { FailedState } from '../../../../ui/FailedState';
 import RouteError from '../../../../ui/RouteError';
 import type { ChartModel, StandingModel, TopModel } from '../../data/models';
@@ -192,7 +193,7 @@ function StandingsTable({ standings }: { standings: StandingModel }) {
     <Box component="ol" aria-label="Tabla de consultores" sx={{ m: 0, px: 1.5, py: 0.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
       {rows.map((entry, i) => (
         <Card key={`${entry.email ?? ''}-${i}`} component="li" elevation={0} sx={{ listStyle: 'none', backgroundColor: '#2B2B2B' }}>
-          <CardActionArea onClick={() => openConsultant(entry)} sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5 }}>
+          <CardActionArea onClick={() => openConsultant(entry)} sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5, minHeight: TOUCH_TARGET }}>
             <Typography sx={{ width: 60 }}>{entry.posicion ?? ''}</Typography>
             <Typography sx={{ flex: 1, textAlign: 'center' }}>{entry.nombre ?? ''}</Typography>
             <Typography sx={{ width: 60, textAlign: 'right' }}>{entry.cantidad ?? ''}</Typography>
