@@ -2,6 +2,7 @@ import { Component, createElement, lazy, Suspense, useCallback, useEffect, useLa
 import { Freeze } from 'react-freeze';
 import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } from '../platform/navigation';
 import RouteError from '../ui/RouteError';
+import { enterScreen } from '../ui/motion';
 import { ScreenUnavailable } from '../ui/ScreenUnavailable';
 import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
 
@@ -130,6 +131,15 @@ function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
     [entry.name],
   );
   const box = useFocusReturn(isTop);
+  // A screen that becomes the top one comes in with a transition: opened (it mounts on top) or
+  // uncovered by a back (it was under the one that left).
+  const wasTop = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!isTop || before === true || !box.current) return;
+    enterScreen(box.current, before === null ? 'forward' : 'backward');
+  }, [isTop, box]);
   const arrival = useArrivalSettle(isTop);
   useEffect(() => {
     if (isTop) {

@@ -9,7 +9,7 @@ import { catalogPictureUrl } from '../pictureUrl';
 import { useRootModel } from '../../../model/useRootModel';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
-import { Loading } from '../../../ui/Loading';
+import { ListSkeleton, SkeletonCard } from '../../../ui/ListSkeleton';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/colors';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -18,6 +18,18 @@ import { currencyOf, numberOrNotAvailable } from '../numbers';
 import { openVariant, restoredModel, readSelectionArgs } from '../selection';
 import { useScreen } from '../useScreen';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
+import { EXPANDED, MEDIUM_UP } from '../../../ui/windowClass';
+
+/** Two columns edge to edge on a phone; with gutters and rounded cards from 600 px, three from 840. */
+export const VARIANT_GRID = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+  gap: 0,
+  p: 0,
+  m: 0,
+  [MEDIUM_UP]: { gap: 1.5, p: 2, px: 3, '& > li': { borderRadius: '12px' } },
+  [EXPANDED]: { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' },
+} as const;
 
 const SIZES = {
   phone: { title: 20, hp: 12, band: 80, price: 18 },
@@ -68,18 +80,19 @@ export default function ModelVariantList() {
 
   const variants = part.variantesOf === name ? part.modelosVariantesLista.variants : undefined;
   let body;
-  if (part.fetchingModelosVariantesLista) body = <Loading label="Cargando variantes" />;
+  const loading = <ListSkeleton label="Cargando variantes" sx={VARIANT_GRID}>{(i) => <SkeletonCard index={i} aspectRatio="1" radius={{ xs: 0, sm: '12px' }} picture="middle" />}</ListSkeleton>;
+  if (part.fetchingModelosVariantesLista) body = loading;
   else if (part.modelosVariantesListaFailed && !variants?.length) body = <FailedState onRetry={() => void part.fetchModelosVariantesLista(name)} />;
-  else if (!variants) body = <Loading label="Cargando variantes" />;
+  else if (!variants) body = loading;
   else if (variants.length === 0) body = <EmptyListPlaceholder text={NO_CONTENT} />;
   else
     body = (
-      <Box component="ul" aria-label="Variantes" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 0, p: 0, m: 0 }}>
+      <Box component="ul" aria-label="Variantes" sx={VARIANT_GRID}>
         {variants.map((variante, index) => (
           <VariantCard key={`${variante.title}-${index}`} variante={variante} onTap={() => openVariant(model, selected, variante)} />
         ))}
       </Box>
     );
 
-  return <ScreenScaffold title={name} offlineTopic={OFFLINE_TOPICS.variants}>{body}</ScreenScaffold>;
+  return <ScreenScaffold title={name} offlineTopic={OFFLINE_TOPICS.variants} fullWidth>{body}</ScreenScaffold>;
 }

@@ -4,7 +4,7 @@ import { useRootModel } from '../../../model/useRootModel';
 import { AnalyticsTracking } from '../../../platform/analytics';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
-import { Loading } from '../../../ui/Loading';
+import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ComunicadoTile } from '../components/ComunicadoTile';
@@ -28,7 +28,7 @@ export default function ComunicadosPage() {
 
   const list = part.comunicadoList;
   let body;
-  if (part.comunicadosLoading && list.length === 0) body = <Loading label="Cargando comunicados" />;
+  if (part.comunicadosLoading && list.length === 0) body = <ListSkeleton label="Cargando comunicados" sx={{ py: 1 }}>{(i) => <SkeletonTile index={i} lead={56} lines={3} card />}</ListSkeleton>;
   else if (list.length === 0 && part.comunicadosFailed) body = <FailedState onRetry={() => void part.fetchComunicados()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No hay comunicados disponibles" />;
   else

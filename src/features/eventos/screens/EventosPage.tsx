@@ -6,7 +6,7 @@ import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
-import { Loading } from '../../../ui/Loading';
+import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { EventoTile } from '../components/EventoTile';
@@ -25,7 +25,7 @@ export default function EventosPage() {
 
   const list = part.eventoList;
   let body;
-  if (part.eventosLoading) body = <Loading label="Cargando eventos" />;
+  if (part.eventosLoading) body = <ListSkeleton label="Cargando eventos">{(i) => <SkeletonTile index={i} lead={60} />}</ListSkeleton>;
   else if (list.length === 0 && part.eventosFailed) body = <FailedState onRetry={() => void _loadEventos()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No hay eventos disponibles" />;
   else

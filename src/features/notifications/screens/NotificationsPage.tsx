@@ -6,7 +6,7 @@ import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
-import { Loading } from '../../../ui/Loading';
+import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { showSnackbar } from '../../../ui/snackbar';
@@ -62,7 +62,7 @@ export default function NotificationsPage() {
 
   const list = part.notificationList;
   let body;
-  if (part.notificationsLoading && list.length === 0) body = <Loading label="Cargando notificaciones" />;
+  if (part.notificationsLoading && list.length === 0) body = <ListSkeleton label="Cargando notificaciones" sx={{ py: 1 }}>{(i) => <SkeletonTile index={i} lead={44} round lines={3} card />}</ListSkeleton>;
   // A list that could not be loaded is not an empty one.
   else if (list.length === 0 && part.notificationsFailed) body = <FailedState onRetry={() => void load()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No tienes notificaciones" />;

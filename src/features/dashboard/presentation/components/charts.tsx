@@ -11,15 +11,28 @@ import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
 import { PIE_CHART_PLUGINS, PiePlot, pieClasses, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
 import type { BarChartModel, ChartModel, PieChartModel, SimpleChartModel } from '../../data/models';
 import { DASHBOARD_GOLD, barGapRatio, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
+import { EXPANDED, MEDIUM_UP } from '../../../../ui/windowClass';
 
 /** Titles and figure names are shown in capitals, whatever the server wrote. */
 const caps = (text: string | undefined | null) => (text ?? '').toLocaleUpperCase('es');
 
 const cardSx = { backgroundColor: '#2B2B2B', borderRadius: 2, overflow: 'hidden' } as const;
 
-function Grid({ columns, children, label }: { columns: 1 | 2; children: React.ReactNode; label: string }) {
+/**
+ * Cards in columns: on a phone as the section gives them; a wider window adds columns (charts two
+ * from 600 px; indicators three, or four two-to-a-row ones, from 840 px).
+ */
+const COLUMNS = { indicators: [2, 2, 4], network: [1, 2, 3], charts: [1, 2, 2] } as const;
+
+function Grid({ columns, children, label }: { columns: keyof typeof COLUMNS; children: React.ReactNode; label: string }) {
+  const [compact, medium, expanded] = COLUMNS[columns];
+  const repeat = (n: number) => `repeat(${n}, minmax(0, 1fr))`;
   return (
-    <Box role="list" aria-label={label} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1.5, px: 1.5, py: 0.75 }}>
+    <Box
+      role="list"
+      aria-label={label}
+      sx={{ display: 'grid', gridTemplateColumns: repeat(compact), gap: 1.5, px: 1.5, py: 0.75, [MEDIUM_UP]: { gridTemplateColumns: repeat(medium) }, [EXPANDED]: { gridTemplateColumns: repeat(expanded) } }}
+    >
       {children}
     </Box>
   );
@@ -47,19 +60,20 @@ function PercentageChart({ model, reading, shown }: { model: SimpleChartModel; r
   const [ref, { width }] = useBoxSize();
   const narrow = width < 200;
   const size = narrow ? { diameter: 150, track: 5, label: 18 } : { diameter: 90, track: 10, label: 20 };
-  // The arc is open at the bottom, so the gauge needs only about three quarters of its diameter in
-  // height; in a narrow card it is scaled to what is left under the name.
+  // In a narrow card the gauge is scaled to what is left under the name; in a wide one it has its
+  // full diameter and a track of its own width in pixels, so the figure fits inside the ring.
+  const radius = size.diameter / 2;
   const gauge = (
     <Gauge
       width={size.diameter}
-      height={narrow ? 96 : size.diameter * 0.8}
+      height={narrow ? 96 : size.diameter}
       value={reading}
       valueMin={0}
       valueMax={100}
       startAngle={-120}
       endAngle={120}
-      innerRadius="86%"
-      outerRadius="100%"
+      innerRadius={narrow ? '86%' : radius - size.track}
+      outerRadius={narrow ? '100%' : radius}
       text={shown}
       sx={{
         flex: 'none',
@@ -214,7 +228,7 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
   return (
     <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
       <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{caps(model.name)}</Typography>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <Box
           role="img"
           data-chart
@@ -275,7 +289,7 @@ export function SliverSimpleChart({ record, onePerRow = false }: { record?: Char
   const list = record?.simpleChart;
   if (!list || list.length === 0) return null;
   return (
-    <Grid columns={onePerRow ? 1 : 2} label="Indicadores">
+    <Grid columns={onePerRow ? 'network' : 'indicators'} label="Indicadores">
       {list.map((m, i) => ChartBuilder.buildSimpleChart(m, i))}
     </Grid>
   );
@@ -285,7 +299,7 @@ export function SliverBarChart({ record, vertical = false }: { record?: ChartMod
   const list = record?.barCharts;
   if (!list || list.length === 0) return null;
   return (
-    <Grid columns={1} label="Gráficos de barras">
+    <Grid columns="charts" label="Gráficos de barras">
       {list.map((m, i) => ChartBuilder.buildBarChart(m, vertical, i))}
     </Grid>
   );
@@ -295,7 +309,7 @@ export function SliverPieChart({ record }: { record?: ChartModel }) {
   const list = record?.pieCharts;
   if (!list || list.length === 0) return null;
   return (
-    <Grid columns={1} label="Gráficos circulares">
+    <Grid columns="charts" label="Gráficos circulares">
       {list.map((m, i) => ChartBuilder.buildPieChart(m, i))}
     </Grid>
   );

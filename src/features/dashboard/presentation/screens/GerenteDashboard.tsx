@@ -20,6 +20,7 @@ import { SliverBarChart, SliverPieChart, SliverSimpleChart } from '../components
 import { DashboardScaffold, getFloatingButton, useErrorBar } from '../components/DashboardScaffold';
 import { PeriodRow, type RangeCallback } from '../components/PeriodRow';
 import { DealerDropdown } from '../components/DealerDropdown';
+import { READABLE_WIDTH } from '../../../../ui/windowClass';
 import { ColumnSliverHeader, SliverStandingHeader, SliverUserHeader } from '../components/headers';
 import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
 import { ScrollPage } from '../components/ScrollPage';
@@ -237,8 +238,11 @@ function ConsultorScroll({ standings, podium, usuario, role }: { standings: Stan
       )}
       <SliverStandingHeader podium={podium} onTap={openConsultant} />
       <PeriodRow desde={standings.desde} callback={refreshConsultorScreen} usuario={usuario} />
-      <ColumnSliverHeader />
-      <StandingsTable standings={standings} />
+      {/* A readable column in the middle of a wide window, the podium centred above it. */}
+      <Box sx={{ width: '100%', maxWidth: READABLE_WIDTH, mx: 'auto' }}>
+        <ColumnSliverHeader />
+        <StandingsTable standings={standings} />
+      </Box>
     </>
   );
 }
