@@ -115,7 +115,10 @@ export const test = base.extend<{ sandbox: Sandbox }, { sandboxUrls: SandboxUrls
     // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const ports = workerPortEnv(workerInfo.parallelIndex);
+      // The ports were counted when this file loaded, before the environment took the worker's own
+      // addresses: counted again from that environment they would move up by the worker's offset.
+      const ports = inWorker ? workerPorts : workerPortEnv(workerInfo.parallelIndex);
+      if (inWorker && workerInfo.parallelIndex !== Number(process.env.TEST_PARALLEL_INDEX)) throw new Error(`worker ${workerInfo.parallelIndex} loaded the ports of worker ${process.env.TEST_PARALLEL_INDEX}`);
       if (!existsSync(join(ports.SANDBOX_DIST, 'index.html'))) {
         throw new Error(`no build in ${ports.SANDBOX_DIST} for this worker's addresses: run the journeys with node scripts/e2e.mjs, which makes one per worker`);
       }
