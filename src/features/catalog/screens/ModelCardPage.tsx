@@ -15,6 +15,7 @@ import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/colors';
 import { RemoteImage } from '../../../ui/RemoteImage';
+import { VirtualList } from '../../../ui/VirtualList';
 import type { Datum } from '../modeloslista';
 import { NOT_AVAILABLE, currencyOf } from '../numbers';
 import { openModel } from '../selection';
@@ -23,7 +24,7 @@ import { OFFLINE_TOPICS } from '../../../platform/offline';
 function ModelCard({ modelo, onTap }: { modelo: Datum; onTap: () => void }) {
   const price = currencyOf(modelo.price);
   return (
-    <Card component="li" sx={{ borderRadius: '12px', aspectRatio: '3 / 4', listStyle: 'none', backgroundColor: colors.surface }}>
+    <Card sx={{ borderRadius: '12px', aspectRatio: '3 / 4', backgroundColor: colors.surface }}>
       <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <RemoteImage src={modelo.image ? catalogPictureUrl(modelo.image) : undefined} alt="" fit="cover" progress={24} failed={null} sx={{ flex: 1 }} />
         <Box sx={{ flex: 1, p: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
@@ -56,10 +57,16 @@ export default function ModelCardPage() {
   else if (models.length === 0) body = <EmptyListPlaceholder text={NO_CONTENT} />;
   else
     body = (
-      <Box component="ul" aria-label="Modelos" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '3px', p: 2, m: 0 }}>
-        {models.map((modelo, index) => (
-          <ModelCard key={`${modelo.name}-${index}`} modelo={modelo} onTap={() => openModel(model, modelo)} />
-        ))}
+      <Box sx={{ p: 2 }}>
+        <VirtualList
+          label="Modelos"
+          items={models}
+          columns={2}
+          gap={3}
+          estimateSize={250}
+          getKey={(modelo, index) => `${modelo.name}-${index}`}
+          renderItem={(modelo) => <ModelCard modelo={modelo} onTap={() => openModel(model, modelo)} />}
+        />
       </Box>
     );
 

@@ -13,6 +13,7 @@ import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/colors';
 import { RemoteImage } from '../../../ui/RemoteImage';
+import { VirtualList } from '../../../ui/VirtualList';
 import type { Datum } from '../modelosvarianteslista';
 import { currencyOf, numberOrNotAvailable } from '../numbers';
 import { openVariant, restoredModel, readSelectionArgs } from '../selection';
@@ -32,7 +33,7 @@ function _startingPrice(text: string, size: number) {
 function VariantCard({ variante, onTap }: { variante: Datum; onTap: () => void }) {
   const sizes = useScreen().phone ? SIZES.phone : SIZES.tablet;
   return (
-    <Card component="li" square elevation={0} sx={{ aspectRatio: '1', listStyle: 'none', backgroundColor: colors.surface, border: `1px solid ${colors.screenBackground}` }}>
+    <Card square elevation={0} sx={{ aspectRatio: '1', backgroundColor: colors.surface, border: `1px solid ${colors.screenBackground}` }}>
       <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', py: 1 }}>
         <Typography component="h2" noWrap sx={{ fontWeight: 'bold', color: colors.greyLight, fontSize: sizes.title, px: 1 }}>
           {variante.title ?? 'Variante'}
@@ -74,11 +75,14 @@ export default function ModelVariantList() {
   else if (variants.length === 0) body = <EmptyListPlaceholder text={NO_CONTENT} />;
   else
     body = (
-      <Box component="ul" aria-label="Variantes" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 0, p: 0, m: 0 }}>
-        {variants.map((variante, index) => (
-          <VariantCard key={`${variante.title}-${index}`} variante={variante} onTap={() => openVariant(model, selected, variante)} />
-        ))}
-      </Box>
+      <VirtualList
+        label="Variantes"
+        items={variants}
+        columns={2}
+        estimateSize={206}
+        getKey={(variante, index) => `${variante.title}-${index}`}
+        renderItem={(variante) => <VariantCard variante={variante} onTap={() => openVariant(model, selected, variante)} />}
+      />
     );
 
   return <ScreenScaffold title={name} offlineTopic={OFFLINE_TOPICS.variants}>{body}</ScreenScaffold>;

@@ -1,6 +1,7 @@
-import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { usePullToRefresh } from '../../../../ui/PullToRefresh';
+import { ScrollerContext } from '../../../../ui/VirtualList';
 
 /** How far the page around a component has scrolled, for the collapsing headers. */
 const ScrollTop = createContext(0);
@@ -21,6 +22,7 @@ export function ScrollPage({ onRefresh, children, label }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const frame = useRef(0);
+  const getScroller = useCallback(() => scroller.current, []);
   const { handlers, indicator } = usePullToRefresh(onRefresh, () => (scroller.current?.scrollTop ?? 0) <= 0);
 
   const onScroll = () => {
@@ -38,7 +40,9 @@ export function ScrollPage({ onRefresh, children, label }: Props) {
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
       {indicator}
-      <ScrollTop.Provider value={scrollTop}>{children}</ScrollTop.Provider>
+      <ScrollerContext.Provider value={getScroller}>
+        <ScrollTop.Provider value={scrollTop}>{children}</ScrollTop.Provider>
+      </ScrollerContext.Provider>
       {/* Room for the floating button under the last chart. */}
       <Box sx={{ height: 70 }} />
     </Box>

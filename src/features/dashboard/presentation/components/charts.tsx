@@ -11,14 +11,16 @@ import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
 import { PIE_CHART_PLUGINS, PiePlot, pieClasses, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
 import type { BarChartModel, ChartModel, PieChartModel, SimpleChartModel } from '../../data/models';
+import { VirtualList } from '../../../../ui/VirtualList';
 import { DASHBOARD_GOLD, barGapRatio, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
 
 const cardSx = { backgroundColor: '#2B2B2B', borderRadius: 2, overflow: 'hidden' } as const;
 
-function Grid({ columns, children, label }: { columns: 1 | 2; children: React.ReactNode; label: string }) {
+/** A section's cards, drawn for the rows in view only, however many the record brings. */
+function Grid<M>({ columns, items, height, label, card }: { columns: 1 | 2; items: readonly M[]; height: number; label: string; card: (model: M, index: number) => React.ReactNode }) {
   return (
-    <Box role="list" aria-label={label} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1.5, px: 1.5, py: 0.75 }}>
-      {children}
+    <Box sx={{ px: 1.5, py: 0.75 }}>
+      <VirtualList label={label} items={items} columns={columns} gap={12} estimateSize={height} overscan={2} renderItem={card} />
     </Box>
   );
 }
@@ -102,7 +104,7 @@ function ValueChart({ model, shown }: { model: SimpleChartModel; shown: string }
 function SimpleChartVexa({ model }: { model: SimpleChartModel }) {
   const card = indicatorCard(model.value);
   return (
-    <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 140 }}>
+    <Card elevation={0} sx={{ ...cardSx, height: 140 }}>
       {card.kind === 'gauge' ? <PercentageChart model={model} reading={card.reading} shown={card.shown} /> : <ValueChart model={model} shown={card.kind === 'figure' ? card.shown : '—'} />}
     </Card>
   );
@@ -122,7 +124,7 @@ function BarChartVexa({ model, vertical }: { model: BarChartModel; vertical: boo
   const band = { scaleType: 'band' as const, data: labels, disableLine: true, disableTicks: true, tickLabelStyle: tick, categoryGapRatio: barGapRatio(extent, data.length) };
   const value = { min: 0, max: top, position: 'none' as const };
   return (
-    <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
+    <Card elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
       <Typography sx={{ textTransform: 'uppercase', fontSize: 14, textAlign: 'center' }}>{model.title ?? ''}</Typography>
       <Box ref={box} sx={{ flex: 1, minHeight: 0, position: 'relative' }} aria-label={`${model.title ?? ''}: ${labels.map((l, i) => `${l} ${values[i]}`).join(', ')}`} role="img">
         <ChartsDataProvider<'bar', BarChartPluginSignatures>
@@ -166,7 +168,7 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
   const values = model.values ?? [];
   const slices = values.map((value, i) => ({ id: i, value, label: String(value), color: pieColor(i) }));
   return (
-    <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
+    <Card elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
       <Typography sx={{ textTransform: 'uppercase', fontSize: 14, textAlign: 'center' }}>{model.name ?? ''}</Typography>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
         <Box
@@ -227,29 +229,17 @@ export const ChartBuilder = {
 export function SliverSimpleChart({ record, onePerRow = false }: { record?: ChartModel; onePerRow?: boolean }) {
   const list = record?.simpleChart;
   if (!list || list.length === 0) return null;
-  return (
-    <Grid columns={onePerRow ? 1 : 2} label="Indicadores">
-      {list.map((m, i) => ChartBuilder.buildSimpleChart(m, i))}
-    </Grid>
-  );
+  return <Grid columns={onePerRow ? 1 : 2} label="Indicadores" items={list} height={140} card={(m, i) => ChartBuilder.buildSimpleChart(m, i)} />;
 }
 
 export function SliverBarChart({ record, vertical = false }: { record?: ChartModel; vertical?: boolean }) {
   const list = record?.barCharts;
   if (!list || list.length === 0) return null;
-  return (
-    <Grid columns={1} label="Gráficos de barras">
-      {list.map((m, i) => ChartBuilder.buildBarChart(m, vertical, i))}
-    </Grid>
-  );
+  return <Grid columns={1} label="Gráficos de barras" items={list} height={250} card={(m, i) => ChartBuilder.buildBarChart(m, vertical, i)} />;
 }
 
 export function SliverPieChart({ record }: { record?: ChartModel }) {
   const list = record?.pieCharts;
   if (!list || list.length === 0) return null;
-  return (
-    <Grid columns={1} label="Gráficos circulares">
-      {list.map((m, i) => ChartBuilder.buildPieChart(m, i))}
-    </Grid>
-  );
+  return <Grid columns={1} label="Gráficos circulares" items={list} height={250} card={(m, i) => ChartBuilder.buildPieChart(m, i)} />;
 }

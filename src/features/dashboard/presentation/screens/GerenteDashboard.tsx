@@ -13,6 +13,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { navigation, useRouteArgs } from '../../../../platform/navigation';
 import { FailedState } from '../../../../ui/FailedState';
 import RouteError from '../../../../ui/RouteError';
+import { VirtualList } from '../../../../ui/VirtualList';
 import type { ChartModel, StandingModel, TopModel } from '../../data/models';
 import { callBlocs, dashboard } from '../../registry';
 import { SliverBarChart, SliverPieChart, SliverSimpleChart } from '../components/charts';
@@ -113,13 +114,19 @@ function CardTitle({ record, index }: { record: ChartModel; index: number }) {
 
 function Comentarios({ record }: { record: ChartModel }) {
   return (
-    <Box component="ul" aria-label="Comentarios" sx={{ m: 0, px: 1.5, py: 0.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {(record.encuesta ?? []).map((entry, i) => (
-        <Card key={i} component="li" elevation={0} sx={{ listStyle: 'none', backgroundColor: '#2B2B2B', p: 1.5, containerType: 'inline-size' }}>
-          <CardTitle record={record} index={i} />
-          <Typography sx={{ fontSize: 12, color: '#FFFFFF', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{entry.answer ?? ''}</Typography>
-        </Card>
-      ))}
+    <Box sx={{ px: 1.5, py: 0.5 }}>
+      <VirtualList
+        label="Comentarios"
+        items={record.encuesta ?? []}
+        gap={8}
+        estimateSize={64}
+        renderItem={(entry, i) => (
+          <Card elevation={0} sx={{ backgroundColor: '#2B2B2B', p: 1.5, containerType: 'inline-size' }}>
+            <CardTitle record={record} index={i} />
+            <Typography sx={{ fontSize: 12, color: '#FFFFFF', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{entry.answer ?? ''}</Typography>
+          </Card>
+        )}
+      />
     </Box>
   );
 }
@@ -188,16 +195,23 @@ function PromedioScroll({ record, usuario, role }: { record: ChartModel } & Page
 function StandingsTable({ standings }: { standings: StandingModel }) {
   const rows = (standings.top ?? []).filter((t) => (t.posicion ?? 0) >= 4);
   return (
-    <Box component="ol" aria-label="Tabla de consultores" sx={{ m: 0, px: 1.5, py: 0.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {rows.map((entry, i) => (
-        <Card key={`${entry.email ?? ''}-${i}`} component="li" elevation={0} sx={{ listStyle: 'none', backgroundColor: '#2B2B2B' }}>
-          <CardActionArea onClick={() => openConsultant(entry)} sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5 }}>
-            <Typography sx={{ width: 60 }}>{entry.posicion ?? ''}</Typography>
-            <Typography sx={{ flex: 1, textAlign: 'center' }}>{entry.nombre ?? ''}</Typography>
-            <Typography sx={{ width: 60, textAlign: 'right' }}>{entry.cantidad ?? ''}</Typography>
-          </CardActionArea>
-        </Card>
-      ))}
+    <Box sx={{ px: 1.5, py: 0.5 }}>
+      <VirtualList
+        label="Tabla de consultores"
+        items={rows}
+        gap={8}
+        estimateSize={48}
+        getKey={(entry, i) => `${entry.email ?? ''}-${i}`}
+        renderItem={(entry) => (
+          <Card elevation={0} sx={{ backgroundColor: '#2B2B2B' }}>
+            <CardActionArea onClick={() => openConsultant(entry)} sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5 }}>
+              <Typography sx={{ width: 60 }}>{entry.posicion ?? ''}</Typography>
+              <Typography sx={{ flex: 1, textAlign: 'center' }}>{entry.nombre ?? ''}</Typography>
+              <Typography sx={{ width: 60, textAlign: 'right' }}>{entry.cantidad ?? ''}</Typography>
+            </CardActionArea>
+          </Card>
+        )}
+      />
     </Box>
   );
 }
