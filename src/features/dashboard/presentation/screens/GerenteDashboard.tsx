@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -292,6 +292,25 @@ export default function GerenteDashboard() {
       embla.off('select', onSelect);
     };
   }, [embla, onSelect]);
+
+  // A screen covered by another is hidden, and the carousel, measured at no width meanwhile, starts
+  // again from the first page: back on top it returns to the page the user left.
+  const shownPage = useRef(index);
+  useEffect(() => {
+    shownPage.current = index;
+  }, [index]);
+  useEffect(() => {
+    if (!embla) return;
+    const back = () => {
+      if (embla.selectedScrollSnap() !== shownPage.current) embla.scrollTo(shownPage.current, true);
+    };
+    embla.on('reInit', back);
+    embla.on('resize', back);
+    return () => {
+      embla.off('reInit', back);
+      embla.off('resize', back);
+    };
+  }, [embla]);
 
   if (name === undefined) return signedIn === undefined ? null : <RouteError message="Abre el dashboard desde la pantalla de inicio." />;
 
