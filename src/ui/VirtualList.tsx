@@ -85,16 +85,20 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
   const entryKey = useContext(ScreenEntryContext)?.entry.key;
   const keptKey = entryKey === undefined ? null : `${entryKey}|${label}`;
   const [margin, setMargin] = useState(0);
-  const focused = useRef<number | null>(null);
+  // The row holding the focus is drawn wherever the list is scrolled.
+  const [focused, setFocused] = useState<number | null>(null);
   const pendingFocus = useRef<number | null>(null);
   const rows = Math.ceil(items.length / columns);
 
-  const rangeExtractor = useCallback((range: Range) => {
-    const shown = defaultRangeExtractor(range);
-    const keepRow = focused.current === null ? null : Math.floor(focused.current / columns);
-    if (keepRow === null || keepRow >= range.count || shown.includes(keepRow)) return shown;
-    return [...shown, keepRow].sort((a, b) => a - b);
-  }, [columns]);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const shown = defaultRangeExtractor(range);
+      const keepRow = focused === null ? null : Math.floor(focused / columns);
+      if (keepRow === null || keepRow >= range.count || shown.includes(keepRow)) return shown;
+      return [...shown, keepRow].sort((a, b) => a - b);
+    },
+    [columns, focused],
+  );
 
   const [initial] = useState(() => (keptKey ? keptMeasurements.get(keptKey) : undefined));
   const windowed = scroller === null;
@@ -153,14 +157,15 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
   const moveFocus = (from: number, to: number) => {
     if (to < 0 || to >= items.length) return false;
     const rowIndex = Math.floor(to / columns);
-    focused.current = to;
     const row = listRef.current?.querySelector(`[aria-posinset="${to + 1}"]`);
     const target = focusable(row);
     if (target) {
       target.focus();
       return true;
     }
+    // Drawn at once as the focused row, then focused (which brings it into view) after the draw.
     pendingFocus.current = to;
+    setFocused(to);
     virtualizer.scrollToIndex(rowIndex, { align: from < to ? 'end' : 'start' });
     return true;
   };
@@ -186,7 +191,7 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
     const row = (event.target as HTMLElement).closest<HTMLElement>('[aria-posinset]');
     if (!row) return;
     const index = Number(row.getAttribute('aria-posinset')) - 1;
-    focused.current = index;
+    setFocused(index);
     // The page's own scroll into view may leave a row under the sticky top bar.
     const box = row.getBoundingClientRect();
     const bar = windowed ? (document.querySelector('header')?.getBoundingClientRect().bottom ?? 0) : (scroller?.()?.getBoundingClientRect().top ?? 0);
@@ -194,7 +199,7 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
     if (box.top < bar || box.bottom > bottom) virtualizer.scrollToIndex(Math.floor(index / columns), { align: 'auto' });
   };
   const onBlur = (event: React.FocusEvent<HTMLElement>) => {
-    if (!listRef.current?.contains(event.relatedTarget as Node | null)) focused.current = null;
+    if (!listRef.current?.contains(event.relatedTarget as Node | null)) setFocused(null);
   };
 
   const virtualRows = virtualizer.getVirtualItems();
