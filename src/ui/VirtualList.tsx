@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import {
   defaultRangeExtractor,
   measureElement as measureDefault,
@@ -10,8 +10,6 @@ import {
   type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { ScreenEntryContext } from '../platform/navigation';
 
 /**
@@ -64,10 +62,21 @@ interface Props<T> {
   gap?: number;
   /** Rows drawn beyond the screen at each end. */
   overscan?: number;
-  sx?: SxProps<Theme>;
-  /** Style of each item's box. */
-  itemSx?: SxProps<Theme>;
 }
+
+interface CellProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+/**
+ * One item's content, drawn again only when its item, place or drawing changes: a scroll redraws the
+ * list, not the rows already on screen (give `renderItem` a stable identity for that).
+ */
+const Cell = memo(function Cell({ item, index, render }: CellProps) {
+  return render(item as never, index);
+});
 
 /** The first element of a row that takes the focus. */
 const focusable = (row: Element | null | undefined) =>
@@ -79,7 +88,7 @@ const focusable = (row: Element | null | undefined) =>
  * arrow keys move the focus row by row, drawing the next row first when it is off screen; the focused
  * row stays drawn while scrolled away. Rows are measured as drawn, so they may be of any height.
  */
-export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey, columns = 1, gap = 0, overscan = 4, sx, itemSx }: Props<T>) {
+export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey, columns = 1, gap = 0, overscan = 4 }: Props<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const scroller = useContext(ScrollerContext);
   const entryKey = useContext(ScreenEntryContext)?.entry.key;
@@ -203,45 +212,47 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
   };
 
   const virtualRows = virtualizer.getVirtualItems();
+  // Plain elements with inline styles: a style class per scroll position would fill the style sheet.
   return (
-    <Box
+    <div
       ref={listRef}
       role="list"
       aria-label={label}
       onKeyDown={onKeyDown}
       onFocus={onFocus}
       onBlur={onBlur}
-      sx={[{ position: 'relative', m: 0, p: 0, height: virtualizer.getTotalSize() }, ...(Array.isArray(sx) ? sx : [sx])]}
+      style={{ position: 'relative', margin: 0, padding: 0, height: virtualizer.getTotalSize() }}
     >
       {virtualRows.map((row) => {
         const start = row.index * columns;
         const cells = items.slice(start, start + columns);
         return (
-          <Box
+          <div
             key={row.key as string | number}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
               left: 0,
               width: '100%',
               transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-              pb: `${gap}px`,
+              paddingBottom: gap,
               boxSizing: 'border-box',
               // The rows' own margins count in their measured height.
-              display: 'flow-root',
-              ...(columns > 1 ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: `${gap}px` } : null),
+              display: columns > 1 ? 'grid' : 'flow-root',
+              gridTemplateColumns: columns > 1 ? `repeat(${columns}, minmax(0, 1fr))` : undefined,
+              columnGap: columns > 1 ? gap : undefined,
             }}
           >
             {cells.map((item, i) => (
-              <Box key={getKey ? getKey(item, start + i) : start + i} role="listitem" aria-setsize={items.length} aria-posinset={start + i + 1} sx={itemSx}>
-                {renderItem(item, start + i)}
-              </Box>
+              <div key={getKey ? getKey(item, start + i) : start + i} role="listitem" aria-setsize={items.length} aria-posinset={start + i + 1}>
+                <Cell item={item} index={start + i} render={renderItem} />
+              </div>
             ))}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
