@@ -626,11 +626,16 @@ function markListDrawn({ tap, list }) {
 }
 
 /**
- * Runs in the page: scrolls the window to the end of the page, one step a frame, and gives the
- * frames taken and how many of them lasted over 50 ms.
+ * Runs in the page: scrolls the window to the end of the page, half a screen a frame (a quick fling),
+ * and gives the frames taken and those that lasted over 50 ms, as the browser's long animation frames
+ * report them (or, where it has none, as the time between two frames).
  */
 function scrollToEnd() {
   return new Promise((resolve) => {
+    const long = [];
+    const supported = PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame');
+    const observer = supported ? new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration))) : null;
+    observer?.observe({ type: 'long-animation-frame' });
     const gaps = [];
     let last = performance.now();
     let still = 0;
@@ -638,14 +643,20 @@ function scrollToEnd() {
       gaps.push(now - last);
       last = now;
       const before = window.scrollY;
-      window.scrollBy(0, Math.round(window.innerHeight * 0.8));
+      window.scrollBy(0, Math.round(window.innerHeight / 2));
       still = window.scrollY === before ? still + 1 : 0;
       // The end is where the page stops moving for a few frames (rows measured as they come may grow it).
-      if (still >= 5 || gaps.length > 5000) {
-        resolve({ frames: gaps.length, slow: gaps.slice(1).filter((g) => g > 50).length, longest: Math.max(...gaps.slice(1)) });
+      if (still < 5 && gaps.length < 20000) {
+        requestAnimationFrame(step);
         return;
       }
-      requestAnimationFrame(step);
+      // The last frames' reports come after them.
+      setTimeout(() => {
+        observer?.disconnect();
+        const slowGaps = gaps.slice(1).filter((g) => g > 50);
+        const slow = supported ? long.filter((d) => d > 50) : slowGaps;
+        resolve({ frames: gaps.length, slow: slow.length, longest: Math.max(0, ...(supported ? long : gaps.slice(1))), by: supported ? 'long animation frames' : 'frame gaps' });
+      }, 200);
     };
     requestAnimationFrame(step);
   });
@@ -720,6 +731,7 @@ function longListFigures(browser, kind) {
       slowFrames: Math.max(...large.map((r) => r.slow)),
       frames: pick(large, 'frames'),
       longest: Math.max(...large.map((r) => r.longest)),
+      by: large[0].by,
     };
   })();
   return listRuns[kind];
@@ -752,7 +764,7 @@ for (const kind of Object.keys(longLists)) {
       unit: 'frames',
       async run(browser) {
         const f = await longListFigures(browser, kind);
-        return { value: f.slowFrames, note: `CPU 4x, worst of ${LIST_RUNS}; ${f.frames} frames, longest ${f.longest.toFixed(0)} ms` };
+        return { value: f.slowFrames, note: `CPU 4x, worst of ${LIST_RUNS}, by ${f.by}; ${f.frames} frames, longest ${f.longest.toFixed(0)} ms` };
       },
     },
   );
