@@ -82,3 +82,26 @@ export function parseJson(text: string, path = ''): unknown {
     throw new DecodingError(path, 'JSON text', text.slice(0, 40));
   }
 }
+
+/**
+ * Where an answer must hold a record: an object that carries at least one of the record's own keys with
+ * a value. null, a list, a bare value, {} or an object of other keys only (an error text, an envelope
+ * that lost its record) has the wrong shape: read as a record it would show as "nothing" or as zeros,
+ * so it fails like any answer that cannot be read.
+ */
+export function recordOf(value: unknown, keys: readonly string[], path = ''): JsonMap {
+  const map = strict.map(value, path);
+  if (!keys.some((key) => map[key] != null)) throw new DecodingError(path, `a record with one of ${keys.join(', ')}`, value);
+  return map;
+}
+
+/**
+ * The list a list answer carries under `key`, each element read by `read`. The list must be there: "[]"
+ * is a list without items, a missing or null list is the wrong shape (the answer lost its list). An
+ * answer whose "isSucceed" is false says it failed, whatever list it carries.
+ */
+export function listIn<T>(value: unknown, key: string, read: (item: unknown, path: string) => T, path = ''): T[] {
+  const map = strict.map(value, path);
+  if (map.isSucceed === false) throw new DecodingError(child(path, 'isSucceed'), 'an answer that succeeded', false);
+  return strict.listOf(map[key], child(path, key), read);
+}

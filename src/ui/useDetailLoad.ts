@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureReason } from '../platform/http';
+import { failureReason, hasDetail } from '../platform/http';
 
 /** An answer that says whether it worked and holds the record when it did. */
 export interface DetailAnswer<T> {
@@ -44,7 +44,7 @@ export function useDetailLoad<T>(request: () => Promise<DetailAnswer<T> | null>,
     try {
       const answer = await load();
       if (!open.current) return;
-      if (!answer || answer.succeeded !== true || !answer.detail) setErrorMessage(words.notLoaded);
+      if (!answer || !hasDetail(answer)) setErrorMessage(words.notLoaded);
       else setDetail(answer.detail);
     } catch (error) {
       if (!open.current) return;

@@ -1,4 +1,4 @@
-import { child, parseJson, strict, type JsonMap } from '../../core/decoding';
+import { child, listIn, parseJson, strict, type JsonMap } from '../../core/decoding';
 
 /** A model of the catalog. Texts must be JSON strings: nothing is converted. */
 export interface Datum {
@@ -30,8 +30,7 @@ export interface Modeloslista {
 
 export const Modeloslista = {
   fromJson(value: unknown): Modeloslista {
-    const map = strict.map(value, '');
-    return { models: strict.listOf(map.data, 'data', (item, path) => Datum.fromJson(item, path)) };
+    return { models: listIn(value, 'data', (item, path) => Datum.fromJson(item, path)) };
   },
   toJson(list: Modeloslista): JsonMap {
     return { data: (list.models ?? []).map(Datum.toJson) };

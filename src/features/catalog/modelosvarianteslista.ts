@@ -1,4 +1,4 @@
-import { child, parseJson, strict, type JsonMap } from '../../core/decoding';
+import { child, listIn, parseJson, strict, type JsonMap } from '../../core/decoding';
 
 export interface TipoModelo {
   name?: string;
@@ -112,8 +112,7 @@ export interface Modelosvarianteslista {
 
 export const Modelosvarianteslista = {
   fromJson(value: unknown): Modelosvarianteslista {
-    const map = strict.map(value, '');
-    return { variants: strict.listOf(map.data, 'data', (item, path) => Datum.fromJson(item, path)) };
+    return { variants: listIn(value, 'data', (item, path) => Datum.fromJson(item, path)) };
   },
   toJson(list: Modelosvarianteslista): JsonMap {
     return { data: (list.variants ?? []).map(Datum.toJson) };

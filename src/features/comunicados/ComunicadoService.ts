@@ -1,5 +1,5 @@
 import { OFFLINE_TOPICS } from '../../platform/offline';
-import { objectAnswer, pathSegment, readContent } from '../../platform/http';
+import { hasDetail, objectAnswer, pathSegment, readContent } from '../../platform/http';
 import { ComunicadoDetailResponse, ComunicadosListResponse } from './records';
 
 export const ComunicadoService = {
@@ -14,6 +14,8 @@ export const ComunicadoService = {
     return readContent(`/api/v1/ComunicadosMovil/detalle/${pathSegment(id)}`, objectAnswer(ComunicadoDetailResponse.fromJson), {
       logAs: { answer: 'Comunicado detail response: ', failure: 'Error getting comunicado detail: ' },
       keepOffline: OFFLINE_TOPICS.comunicado,
+      // "isSucceed": false is readable, but a failure: it never replaces the bulletin kept for reading offline.
+      isContent: hasDetail,
     });
   },
 };

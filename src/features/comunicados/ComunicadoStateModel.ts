@@ -29,7 +29,7 @@ const lazyService: ComunicadoSource = {
 export class ComunicadoStateModel {
   comunicadoList: ComunicadoModel[] = [];
   comunicadosLoading = false;
-  /** The last load failed; the list is the one held before it. */
+  /** The last load brought no list (failed, or answered without one); the list is the one held before it. */
   comunicadosFailed = false;
   private readonly load = new PartLoad(
     (loading) => (this.comunicadosLoading = loading),
@@ -45,10 +45,10 @@ export class ComunicadoStateModel {
     await this.load.run(
       () => this.service.getComunicados(),
       (outcome) => {
-        // A broken or lost answer keeps what the user already sees.
-        if (outcome.ok) this.comunicadoList = outcome.value ? sortNewestFirst(outcome.value.items) : [];
-        else log.debug('Error fetching comunicados: ', outcome.error);
-        this.comunicadosFailed = !outcome.ok;
+        // A broken, lost or empty answer (another 2xx, 200 with null) keeps what the user already sees.
+        if (outcome.ok && outcome.value) this.comunicadoList = sortNewestFirst(outcome.value.items);
+        else if (!outcome.ok) log.debug('Error fetching comunicados: ', outcome.error);
+        this.comunicadosFailed = !outcome.ok || !outcome.value;
       },
     );
   }

@@ -24,14 +24,14 @@ describe('bulletin readers', () => {
   });
 
   it.each([
-    [{}, 0],
-    [{ data: null }, 0],
-    [{ data: [{ id: 1 }, { id: 2 }] }, 2],
+    [{ data: [] }, 0],
+    [{ isSucceed: true, data: [{ id: 1 }, { id: 2 }] }, 2],
   ])('a list %j has %i rows', (json, count) => {
     expect(ComunicadosListResponse.fromJson(json).items).toHaveLength(count);
   });
 
-  it.each([{ data: {} }, { data: ['x'] }, []])('refuses the list %j', (json) => {
+  // An answer that lost its list, or says it failed, must not read as "no bulletins".
+  it.each([{}, { data: null }, { isSucceed: false, data: [{ id: 1 }] }, { data: {} }, { data: ['x'] }, [], null])('refuses the list %j', (json) => {
     expect(() => ComunicadosListResponse.fromJson(json)).toThrow(DecodingError);
   });
 
@@ -45,7 +45,7 @@ describe('bulletin readers', () => {
     expect(response.detail?.title ?? null).toBe(title);
   });
 
-  it.each([{ isSucceed: 'true' }, { isSucceed: true, data: 'x' }])('refuses the detail %j', (json) => {
+  it.each([{ isSucceed: 'true' }, { isSucceed: true, data: 'x' }, { isSucceed: true, data: {} }, { isSucceed: true, data: [] }])('refuses the detail %j', (json) => {
     expect(() => ComunicadoDetailResponse.fromJson(json)).toThrow(DecodingError);
   });
 });
@@ -140,11 +140,11 @@ describe('ComunicadoStateModel', () => {
     expect(notified()).toBe(4);
   });
 
-  it('an answer of nothing empties the list', async () => {
+  it('an answer without a list (another 2xx, 200 with null) is a failed load that keeps the list', async () => {
     const { model } = part([{ items: [row({})] }, null]);
     await model.fetchComunicados();
     await model.fetchComunicados();
-    expect(model.comunicadoList).toEqual([]);
-    expect(model.comunicadosFailed).toBe(false);
+    expect(model.comunicadoList).toEqual([row({})]);
+    expect(model.comunicadosFailed).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { lenientText, strict, type JsonMap } from '../../core/decoding';
+import { lenientText, listIn, recordOf, strict, type JsonMap } from '../../core/decoding';
 
 /** One row of the bulletin list. Every member is text; a missing or null key gives "". */
 export interface ComunicadoModel {
@@ -36,10 +36,9 @@ export interface ComunicadosListResponse {
 }
 
 export const ComunicadosListResponse = {
+  /** "data" must be a list ("[]" is no bulletins); an answer without it, or that says it failed, is refused. */
   fromJson(value: unknown): ComunicadosListResponse {
-    const map = strict.map(value, '');
-    if (map.data == null) return { items: [] };
-    return { items: strict.listOf(map.data, 'data', (item, path) => ComunicadoModel.fromJson(item, path)) };
+    return { items: listIn(value, 'data', (item, path) => ComunicadoModel.fromJson(item, path)) };
   },
   toJson(response: ComunicadosListResponse): JsonMap {
     return { data: response.items.map(ComunicadoModel.toJson) };
@@ -56,9 +55,11 @@ export interface ComunicadoDetailData {
   publishedAt: string;
 }
 
+const DETAIL_KEYS = ['id', 'asunto', 'cuerpo_del_correo', 'contenido', 'imagen', 'fecha_publicacion'] as const;
+
 export const ComunicadoDetailData = {
   fromJson(value: unknown, path = ''): ComunicadoDetailData {
-    const map = strict.map(value, path);
+    const map = recordOf(value, DETAIL_KEYS, path);
     return {
       id: lenientText(map.id),
       title: lenientText(map.asunto),

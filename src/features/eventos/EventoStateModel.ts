@@ -18,7 +18,7 @@ const lazyService: EventoSource = {
 export class EventoStateModel {
   eventoList: EventoModel[] = [];
   eventosLoading = false;
-  /** The last load failed; the list is the one held before it. */
+  /** The last load brought no list (failed, or answered without one); the list is the one held before it. */
   eventosFailed = false;
   private readonly load = new PartLoad(
     (loading) => (this.eventosLoading = loading),
@@ -34,10 +34,10 @@ export class EventoStateModel {
     await this.load.run(
       () => this.service.getEventos(),
       (outcome) => {
-        if (outcome.ok) {
-          if (outcome.value) this.eventoList = sortEarliestFirst(outcome.value.items);
-        } else log.debug('Error fetching eventos: ', outcome.error);
-        this.eventosFailed = !outcome.ok;
+        // An answer without the list (another 2xx, 200 with null) is a failed load too.
+        if (outcome.ok && outcome.value) this.eventoList = sortEarliestFirst(outcome.value.items);
+        else if (!outcome.ok) log.debug('Error fetching eventos: ', outcome.error);
+        this.eventosFailed = !outcome.ok || !outcome.value;
       },
     );
   }

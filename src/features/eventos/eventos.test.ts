@@ -13,14 +13,16 @@ describe('event readers', () => {
     expect(response.items).toEqual([{ date: '2025-07-04', title: '9', description: '', imageUrl: '' }]);
   });
 
-  it('an answer without "items" is an empty list', () => {
-    expect(EventosResponse.fromJson({ totalItems: 0 }).items).toEqual([]);
+  it('"items": [] is a calendar without events', () => {
+    expect(EventosResponse.fromJson({ items: [], totalItems: 0 }).items).toEqual([]);
   });
 
   it.each([
     ['an element without "obj"', { items: [{ obj: {} }, { id: 2 }] }],
     ['"obj" that is not an object', { items: [{ obj: 'x' }] }],
     ['"items" that is not a list', { items: {} }],
+    ['an answer without "items"', { totalItems: 0 }],
+    ['{}', {}],
   ])('fails the whole answer for %s', (_n, json) => {
     expect(() => EventosResponse.fromJson(json)).toThrow(DecodingError);
   });
@@ -64,8 +66,13 @@ describe('EventoService and EventoStateModel', () => {
     expect(fake.requests[0]!.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer key-123' });
   });
 
-  it('a broken answer keeps the earlier events and clears the flag', async () => {
-    const answers = [{ body: { items: [{ obj: { fecha: '2025-02-01' } }, { obj: { fecha: '2025-01-01' } }] } }, { body: { items: [{}] } }];
+  it.each([
+    ['a broken answer', { body: { items: [{}] } }],
+    ['an answer without the list', { body: { totalItems: 0 } }],
+    ['200 with null', { raw: 'null' }],
+    ['another 2xx', { status: 204 }],
+  ])('%s keeps the earlier events, fails and clears the flag', async (_name, second) => {
+    const answers = [{ body: { items: [{ obj: { fecha: '2025-02-01' } }, { obj: { fecha: '2025-01-01' } }] } }, second];
     const fake = fakeFetch(() => answers.shift()!);
     let notified = 0;
     const model = new EventoStateModel(() => notified++);

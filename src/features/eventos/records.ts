@@ -1,4 +1,4 @@
-import { child, lenientText, strict, type JsonMap } from '../../core/decoding';
+import { child, lenientText, listIn, strict, type JsonMap } from '../../core/decoding';
 
 /** One event of the "calendario" table; every member is text, "" when missing or null. */
 export interface EventoModel {
@@ -28,12 +28,10 @@ export interface EventosResponse {
 }
 
 export const EventosResponse = {
-  /** Every element of "items" must be an object holding an "obj" object, or the whole answer fails. */
+  /** "items" must be a list ("[]" has no rows) whose every element holds an "obj" object, or the whole answer fails. */
   fromJson(value: unknown): EventosResponse {
-    const map = strict.map(value, '');
-    if (map.items == null) return { items: [] };
     return {
-      items: strict.listOf(map.items, 'items', (item, path) => EventoModel.fromJson(strict.map(item, path).obj, child(path, 'obj'))),
+      items: listIn(value, 'items', (item, path) => EventoModel.fromJson(strict.map(item, path).obj, child(path, 'obj'))),
     };
   },
   toJson(response: EventosResponse): JsonMap {

@@ -23,15 +23,15 @@ describe('notification readers', () => {
   });
 
   it.each([
-    [{}, 0, 0],
-    [{ notificaciones: null, cantidadNuevas: null }, 0, 0],
+    [{ notificaciones: [] }, 0, 0],
+    [{ notificaciones: [], cantidadNuevas: null }, 0, 0],
     [{ notificaciones: [{ id: 1 }, { id: 2 }], cantidadNuevas: 2 }, 2, 2],
   ])('a list answer %j has %i rows and the count %i', (json, rows, count) => {
     const answer = NotificationResponse.fromJson(json);
     expect([answer.notificaciones.length, answer.cantidadNuevas]).toEqual([rows, count]);
   });
 
-  it.each([{ cantidadNuevas: 1.5 }, { cantidadNuevas: '3' }, { notificaciones: {} }, { notificaciones: ['x'] }, []])('refuses %j', (json) => {
+  it.each([{}, { notificaciones: null, cantidadNuevas: 0 }, { notificaciones: [], cantidadNuevas: 1.5 }, { notificaciones: [], cantidadNuevas: '3' }, { notificaciones: {} }, { notificaciones: ['x'] }, []])('refuses %j', (json) => {
     expect(() => NotificationResponse.fromJson(json)).toThrow(DecodingError);
   });
 });

@@ -1,4 +1,4 @@
-import { DecodingError, lenientText, strict, type JsonMap } from '../../core/decoding';
+import { DecodingError, lenientText, listIn, strict, type JsonMap } from '../../core/decoding';
 
 /** One notification of the centre; every member is text, "" when the server left it out. */
 export interface NotificationModel {
@@ -37,9 +37,9 @@ export interface NotificationResponse {
 
 export const NotificationResponse = {
   fromJson(value: unknown): NotificationResponse {
+    // "[]" is a user without notifications; an answer without the list is refused, never read as none.
+    const notificaciones = listIn(value, 'notificaciones', (item, path) => NotificationModel.fromJson(item, path));
     const map = strict.map(value, '');
-    const notificaciones =
-      map.notificaciones == null ? [] : strict.listOf(map.notificaciones, 'notificaciones', (item, path) => NotificationModel.fromJson(item, path));
     const count = map.cantidadNuevas;
     if (count != null && !Number.isInteger(count)) throw new DecodingError('cantidadNuevas', 'integer', count);
     return { notificaciones, cantidadNuevas: count == null ? 0 : (count as number) };

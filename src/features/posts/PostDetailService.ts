@@ -1,5 +1,5 @@
 import { OFFLINE_TOPICS } from '../../platform/offline';
-import { objectAnswer, pathSegment, readContent } from '../../platform/http';
+import { hasDetail, objectAnswer, pathSegment, readContent } from '../../platform/http';
 import { PostDetailResponse } from './records';
 
 export const PostDetailService = {
@@ -8,6 +8,8 @@ export const PostDetailService = {
     return readContent(`/api/v1/PageViewMovil/post/${pathSegment(id)}`, objectAnswer(PostDetailResponse.fromJson), {
       logAs: { answer: 'Post detail response: ', failure: 'Error getting post detail: ' },
       keepOffline: OFFLINE_TOPICS.post,
+      // "isSucceed": false is readable, but a failure: it never replaces the post kept for reading offline.
+      isContent: hasDetail,
     });
   },
 };

@@ -1,4 +1,4 @@
-import { DecodingError, child, lenientText, strict } from '../../core/decoding';
+import { DecodingError, child, lenientText, recordOf, strict } from '../../core/decoding';
 
 export interface PostDetailData {
   title: string;
@@ -7,7 +7,7 @@ export interface PostDetailData {
 
 export const PostDetailData = {
   fromJson(value: unknown, path = ''): PostDetailData {
-    const map = strict.map(value, path);
+    const map = recordOf(value, ['title', 'content'], path);
     return { title: lenientText(map.title), content: lenientText(map.content) };
   },
 };

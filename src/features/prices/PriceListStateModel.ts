@@ -28,7 +28,7 @@ const lazyService: PriceListSource = {
 export class PriceListStateModel {
   priceListItems: PriceListItemModel[] = [];
   priceListLoading = false;
-  /** The last load failed; the list is the one held before it. */
+  /** The last load brought no list (failed, or answered without one); the list is the one held before it. */
   priceListFailed = false;
   private readonly load = new PartLoad(
     (loading) => (this.priceListLoading = loading),
@@ -44,10 +44,10 @@ export class PriceListStateModel {
     await this.load.run(
       () => this.service.getPriceList(),
       (outcome) => {
-        if (outcome.ok) {
-          if (outcome.value) this.priceListItems = outcome.value.items;
-        } else log.debug('Error fetching price list: ', outcome.error);
-        this.priceListFailed = !outcome.ok;
+        // An answer without the list (another 2xx, 200 with null) is a failed load too.
+        if (outcome.ok && outcome.value) this.priceListItems = outcome.value.items;
+        else if (!outcome.ok) log.debug('Error fetching price list: ', outcome.error);
+        this.priceListFailed = !outcome.ok || !outcome.value;
       },
     );
   }

@@ -34,10 +34,14 @@ describe('price list', () => {
     expect(keywordForUser(auth)).toBe(keyword);
   });
 
-  it('a failed load keeps the earlier pictures', async () => {
-    const answers: (() => Promise<PriceListResponse>)[] = [async () => ({ items: [{ keyword: 'k', imageUrl: 'a.png' }] }), async () => Promise.reject(new Error('offline'))];
+  it.each([
+    ['a failed load', async () => Promise.reject(new Error('offline'))],
+    ['an answer without the list (another 2xx, 200 with null)', async () => null],
+  ])('%s keeps the earlier pictures and counts as failed', async (_name, second) => {
+    const answers: (() => Promise<PriceListResponse | null>)[] = [async () => ({ items: [{ keyword: 'k', imageUrl: 'a.png' }] }), second];
     const model = new PriceListStateModel(() => {}, { getPriceList: () => answers.shift()!() });
     await model.fetchPriceList();
+    expect(model.priceListFailed).toBe(false);
     await model.fetchPriceList();
     expect(model.imageUrlForKeyword('k')).toBe('http://127.0.0.1:8101/a.png');
     expect(model).toMatchObject({ priceListLoading: false, priceListFailed: true });

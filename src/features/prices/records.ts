@@ -1,4 +1,4 @@
-import { child, lenientText, strict, type JsonMap } from '../../core/decoding';
+import { child, lenientText, listIn, strict, type JsonMap } from '../../core/decoding';
 
 /** One tagged picture of the "lista_de_precios" table. */
 export interface PriceListItemModel {
@@ -21,12 +21,10 @@ export interface PriceListResponse {
 }
 
 export const PriceListResponse = {
-  /** Every element of "items" must be an object holding an "obj" object, or the whole answer fails. */
+  /** "items" must be a list ("[]" has no rows) whose every element holds an "obj" object, or the whole answer fails. */
   fromJson(value: unknown): PriceListResponse {
-    const map = strict.map(value, '');
-    if (map.items == null) return { items: [] };
     return {
-      items: strict.listOf(map.items, 'items', (item, path) => PriceListItemModel.fromJson(strict.map(item, path).obj, child(path, 'obj'))),
+      items: listIn(value, 'items', (item, path) => PriceListItemModel.fromJson(strict.map(item, path).obj, child(path, 'obj'))),
     };
   },
   toJson(response: PriceListResponse): JsonMap {

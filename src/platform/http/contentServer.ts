@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { DecodingError, isMap, type JsonMap } from '../../core/decoding';
 import { log } from '../../core/log';
-import { isConnectionFailure, offlineReading } from '../offline';
+import { isConnectionFailure, offlineReading, type KeptAnswer } from '../offline';
 import { PrefKeys, prefs } from '../preferences';
 import { HttpError, decodeBody, joinUrl, sendRaw, type Query } from './http';
 
@@ -53,6 +53,19 @@ export interface ContentAnswer {
 
 /** Turns an answer into what the caller keeps; throws when the answer cannot be read. */
 export type AnswerReader<T> = (answer: ContentAnswer) => T | Promise<T>;
+
+export interface ReadOptions<T> extends ContentOptions {
+  /**
+   * Whether a read value is what its screen shows as content; only such an answer replaces the copy kept
+   * on the device, and a kept copy is shown only when it still is one. Without it, any value but null.
+   */
+  isContent?: (value: T) => boolean;
+}
+
+/** A detail answer that its screen shows: it says it succeeded and holds the record. */
+export function hasDetail(answer: { succeeded: boolean; detail: unknown } | null | undefined): boolean {
+  return answer?.succeeded === true && answer.detail != null;
+}
 
 /** An address on the content server: the configured base and the path with exactly one "/" between. */
 export function cmsAddress(path: string, query?: Query): string {
@@ -109,8 +122,9 @@ export async function sendContent(method: string, path: string, options: Content
  * reader turns the answer into the caller's value; a failure of the request or of the reader is logged
  * and passed on.
  */
-export async function readContent<T>(path: string, read: AnswerReader<T>, options: ContentOptions = {}): Promise<T> {
+export async function readContent<T>(path: string, read: AnswerReader<T>, options: ReadOptions<T> = {}): Promise<T> {
   const topic = options.keepOffline;
+  const isContent = options.isContent ?? ((value: T) => value != null);
   const body = options.postBody === undefined ? undefined : JSON.stringify(options.postBody);
   const kept = topic ? offlineReading.keyFor(`${body === undefined ? 'GET' : 'POST'} ${cmsAddress(path, options.query)}\n${body ?? ''}`) : null;
   try {
@@ -119,8 +133,9 @@ export async function readContent<T>(path: string, read: AnswerReader<T>, option
     const value = await read(answer);
     if (topic && kept) {
       offlineReading.mark(topic, null);
-      // A list or detail is a good one to fall back on with a JSON body; a page with any 2xx body.
-      const good = answer.status >= 200 && answer.status < 300 && (options.kind === 'plain' || typeof decodeBody(answer.body) !== 'string');
+      // A list or detail is a good one to fall back on with a JSON body that its screen shows as content
+      // (never one that says it failed); a page with any 2xx body.
+      const good = answer.status >= 200 && answer.status < 300 && (options.kind === 'plain' || typeof decodeBody(answer.body) !== 'string') && isContent(value);
       if (good) {
         void offlineReading.keep(kept, { status: answer.status, body: answer.body, contentType: answer.headers.get('content-type'), url: answer.url });
       }
@@ -130,14 +145,24 @@ export async function readContent<T>(path: string, read: AnswerReader<T>, option
     if (options.logAs?.failure) log.debug(options.logAs.failure, error);
     if (topic && kept && isConnectionFailure(error)) {
       const stored = await offlineReading.find(kept);
-      if (stored) {
-        const value = await read({ status: stored.status, headers: new Headers(stored.contentType ? { 'content-type': stored.contentType } : {}), body: stored.body, url: stored.url });
+      const value = stored ? await readKept(stored, read) : undefined;
+      if (stored && value !== undefined && isContent(value)) {
         offlineReading.mark(topic, stored.savedAt);
         return value;
       }
     }
     if (topic) offlineReading.mark(topic, null);
     throw error;
+  }
+}
+
+/** A kept answer through the reader; one that no longer reads (kept by an older build) is not shown. */
+async function readKept<T>(stored: KeptAnswer, read: AnswerReader<T>): Promise<T | undefined> {
+  try {
+    return await read({ status: stored.status, headers: new Headers(stored.contentType ? { 'content-type': stored.contentType } : {}), body: stored.body, url: stored.url });
+  } catch (error) {
+    log.debug('An answer kept on the device could not be read:', error);
+    return undefined;
   }
 }
 

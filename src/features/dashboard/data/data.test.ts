@@ -91,10 +91,17 @@ describe('reply statuses', () => {
     ['getTestDrives', true],
     ['getPromedio', true],
     ['getConsultores', true],
-  ] as const)('%s reads a 400 with {} as a record: %s', async (op, read) => {
-    const result = setup({ status: 400, body: '{}' }).repository[op]('ana', 'a', 'b');
-    if (read) expect(await result).toMatchObject({ desde: undefined });
+  ] as const)('%s reads the body of a 400 as a record: %s', async (op, read) => {
+    const result = setup({ status: 400, body: '{"desde":"01/3/2024"}' }).repository[op]('ana', 'a', 'b');
+    if (read) expect(await result).toMatchObject({ desde: '01/3/2024' });
     else await expect(result).rejects.toBeInstanceOf(DashboardDataError);
+  });
+
+  // Read as records, these would draw a dashboard of zeros (no drives, no standings).
+  it.each(['getUserStats', 'getEncuestas', 'getTestDrives', 'getPromedio', 'getConsultores'] as const)('%s refuses null, [], {} and an error text, also with 200', async (op) => {
+    for (const body of ['null', '[]', '{}', '{"message":"Error interno"}', '{"desde":null,"top":null,"pieCharts":null}']) {
+      await expect(setup({ status: 200, body }).repository[op]('ana', 'a', 'b'), body).rejects.toBeInstanceOf(DashboardDataError);
+    }
   });
 
   it('gives the dealers on 200 and fails otherwise', async () => {
@@ -144,7 +151,7 @@ describe('readers', () => {
     });
     expect(record).toMatchObject({ vendedorNombre: 'Ana', dealerNombre: undefined, desde: '01/03/2024', barCharts: [], pieCharts: undefined });
     expect(record.simpleChart![0]).toMatchObject({ name: 'Pruebas', value: '7' });
-    expect(chart({}).barCharts).toBeUndefined();
+    expect(chart({ desde: '01/03/2024' }).barCharts).toBeUndefined();
   });
 
   it.each([

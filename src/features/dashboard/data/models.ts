@@ -1,4 +1,4 @@
-import { DecodingError, child, strict, type JsonMap } from '../../../core/decoding';
+import { DecodingError, child, recordOf, strict, type JsonMap } from '../../../core/decoding';
 import {
   BarChartData,
   BarChartEntity,
@@ -70,6 +70,9 @@ export class EncuestaModel extends EncuestaEntity {
   }
 }
 
+const CHART_KEYS = ['vendedorNombre', 'dealerNombre', 'desde', 'hasta', 'pieCharts', 'barCharts', 'simpleChart', 'encuesta'] as const;
+const STANDING_KEYS = ['desde', 'hasta', 'vendedorNombre', 'dealerNombre', 'top'] as const;
+
 export class ChartModel extends ChartEntity {
   declare readonly pieCharts?: PieChartModel[];
   declare readonly simpleChart?: SimpleChartModel[];
@@ -77,7 +80,8 @@ export class ChartModel extends ChartEntity {
   declare readonly encuesta?: EncuestaModel[];
 
   static fromJson(json: unknown, path = ''): ChartModel {
-    const map = strict.map(json, path);
+    // {} (or an error text) read as a record would draw a dashboard of zeros.
+    const map = recordOf(json, CHART_KEYS, path);
     // "hasta" is not kept, but a value of the wrong kind still fails the reply.
     text(map, 'hasta', path);
     return new ChartModel(
@@ -108,7 +112,7 @@ export class TopModel extends TopEntity {
 export class StandingModel extends StandingEntity {
   declare readonly top?: TopModel[];
   static fromJson(json: unknown, path = ''): StandingModel {
-    const map = strict.map(json, path);
+    const map = recordOf(json, STANDING_KEYS, path);
     // Checked for their kind, then dropped.
     text(map, 'hasta', path);
     text(map, 'vendedorNombre', path);
