@@ -770,6 +770,36 @@ for (const kind of Object.keys(longLists)) {
   );
 }
 
+/** The manager's standings page: page elements once drawn, at `count` consultants of Vexa Centro. */
+async function standingsElements(browser, count) {
+  await control('/sizes', { consultants: count });
+  const { context, page } = await signedInHome(browser, 'gerente');
+  await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
+  await page.waitForURL(/\/dashboard_gerente$/);
+  await page.getByRole('button', { name: 'Consultores' }).click();
+  await page.getByRole('list', { name: 'Tabla de consultores' }).getByRole('listitem').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const figures = await page.evaluate(() => ({
+    elements: document.querySelectorAll('*').length,
+    rows: document.querySelectorAll('[aria-label="Tabla de consultores"] [role="listitem"]').length,
+  }));
+  await context.close();
+  return figures;
+}
+
+measures.push({
+  name: 'Manager dashboard, 215 consultants: page elements, times 20',
+  budget: 1.2,
+  unit: '×',
+  async run(browser) {
+    const small = await standingsElements(browser, 20);
+    const large = await standingsElements(browser, 215);
+    await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+    return { value: large.elements / small.elements, note: `215 consultants ${large.elements} (${large.rows} rows drawn), 20 consultants ${small.elements} (${small.rows} rows drawn)` };
+  },
+});
+
 /** Published to the signed-in user; its banner opens the notification page, whose back arrow opens home. */
 async function publishPost(title) {
   const response = await fetch(`${base}/__sandbox/notifications`, {
