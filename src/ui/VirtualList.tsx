@@ -26,6 +26,10 @@ export const ScrollerContext = createContext<(() => HTMLElement | null) | null>(
 const keptMeasurements = new Map<string, VirtualItem[]>();
 const KEPT_LISTS = 40;
 
+/** How long a row reached by the keyboard is kept in view while the rows around it are measured. */
+const REVEAL_FOR_MS = 1000;
+const USER_MOVES = ['wheel', 'touchstart', 'pointerdown'] as const;
+
 function keep(key: string, items: VirtualItem[]): void {
   keptMeasurements.delete(key);
   keptMeasurements.set(key, items);
@@ -97,6 +101,7 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
   // The row holding the focus is drawn wherever the list is scrolled.
   const [focused, setFocused] = useState<number | null>(null);
   const pendingFocus = useRef<number | null>(null);
+  const revealing = useRef<{ index: number; until: number } | null>(null);
   const rows = Math.ceil(items.length / columns);
 
   const rangeExtractor = useCallback(
@@ -133,6 +138,19 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
       : { getScrollElement: () => scroller() }),
   });
 
+  /** Scrolls just enough for a row to show whole between the sticky top bar and the bottom. */
+  const bringIntoView = (row: HTMLElement) => {
+    const box = row.getBoundingClientRect();
+    const area = scroller?.()?.getBoundingClientRect();
+    const bar = listRef.current?.closest('[data-screen]')?.querySelector('header') ?? document.querySelector('header');
+    const top = windowed ? (bar?.getBoundingClientRect().bottom ?? 0) : (area?.top ?? 0);
+    const bottom = windowed ? window.innerHeight : (area?.bottom ?? window.innerHeight);
+    const by = box.top < top ? box.top - top : box.bottom > bottom ? Math.min(box.bottom - bottom, box.top - top) : 0;
+    if (by === 0) return;
+    if (windowed) window.scrollBy(0, by);
+    else scroller?.()?.scrollBy(0, by);
+  };
+
   // Where the list starts in what scrolls: what lies above it (a header, a stamp) moves it, so it is
   // read after every draw; it sets the state only when it moved.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -151,6 +169,30 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
     return () => keep(keptKey, virtualizer.measurementsCache.slice());
   }, [keptKey, virtualizer]);
 
+  // The rows drawn around a row reached by the keyboard are measured after it took the focus and may
+  // push it out of view: for a moment it is brought back after every draw.
+  useLayoutEffect(() => {
+    const reveal = revealing.current;
+    if (!reveal) return;
+    if (performance.now() > reveal.until) {
+      revealing.current = null;
+      return;
+    }
+    const row = listRef.current?.querySelector<HTMLElement>(`[aria-posinset="${reveal.index + 1}"]`);
+    if (row) bringIntoView(row);
+  });
+
+  // The user moving the page ends it.
+  useEffect(() => {
+    const stop = () => {
+      revealing.current = null;
+    };
+    for (const type of USER_MOVES) window.addEventListener(type, stop, { capture: true, passive: true });
+    return () => {
+      for (const type of USER_MOVES) window.removeEventListener(type, stop, true);
+    };
+  }, []);
+
   // A row asked for by the keyboard takes the focus once it is drawn.
   useEffect(() => {
     const index = pendingFocus.current;
@@ -166,6 +208,7 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
   const moveFocus = (from: number, to: number) => {
     if (to < 0 || to >= items.length) return false;
     const rowIndex = Math.floor(to / columns);
+    revealing.current = { index: to, until: performance.now() + REVEAL_FOR_MS };
     const row = listRef.current?.querySelector(`[aria-posinset="${to + 1}"]`);
     const target = focusable(row);
     if (target) {
@@ -201,11 +244,7 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
     if (!row) return;
     const index = Number(row.getAttribute('aria-posinset')) - 1;
     setFocused(index);
-    // The page's own scroll into view may leave a row under the sticky top bar.
-    const box = row.getBoundingClientRect();
-    const bar = windowed ? (document.querySelector('header')?.getBoundingClientRect().bottom ?? 0) : (scroller?.()?.getBoundingClientRect().top ?? 0);
-    const bottom = windowed ? window.innerHeight : (scroller?.()?.getBoundingClientRect().bottom ?? window.innerHeight);
-    if (box.top < bar || box.bottom > bottom) virtualizer.scrollToIndex(Math.floor(index / columns), { align: 'auto' });
+    bringIntoView(row);
   };
   const onBlur = (event: React.FocusEvent<HTMLElement>) => {
     if (!listRef.current?.contains(event.relatedTarget as Node | null)) setFocused(null);
