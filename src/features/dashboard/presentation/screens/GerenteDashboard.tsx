@@ -282,8 +282,9 @@ export default function GerenteDashboard() {
     void callBlocs(name);
   }, [name, role]);
 
+  // A hidden carousel has no width and all its pages at one place: what it selects then is no choice.
   const onSelect = useCallback(() => {
-    if (embla) setIndex(embla.selectedScrollSnap());
+    if (embla && embla.rootNode().offsetWidth > 0) setIndex(embla.selectedScrollSnap());
   }, [embla]);
   useEffect(() => {
     if (!embla) return;
@@ -302,6 +303,7 @@ export default function GerenteDashboard() {
   useEffect(() => {
     if (!embla) return;
     const back = () => {
+      if (embla.rootNode().offsetWidth === 0) return;
       if (embla.selectedScrollSnap() !== shownPage.current) embla.scrollTo(shownPage.current, true);
     };
     embla.on('reInit', back);
