@@ -731,6 +731,8 @@ function longListFigures(browser, kind) {
       slowFrames: Math.max(...large.map((r) => r.slow)),
       frames: pick(large, 'frames'),
       longest: Math.max(...large.map((r) => r.longest)),
+      smallSlowFrames: Math.max(...small.map((r) => r.slow)),
+      smallFrames: pick(small, 'frames'),
       by: large[0].by,
     };
   })();
@@ -764,7 +766,7 @@ for (const kind of Object.keys(longLists)) {
       unit: 'frames',
       async run(browser) {
         const f = await longListFigures(browser, kind);
-        return { value: f.slowFrames, note: `CPU 4x, worst of ${LIST_RUNS}, by ${f.by}; ${f.frames} frames, longest ${f.longest.toFixed(0)} ms` };
+        return { value: f.slowFrames, note: `CPU 4x, worst of ${LIST_RUNS}, by ${f.by}; ${f.frames} frames, longest ${f.longest.toFixed(0)} ms; 20 rows ${f.smallSlowFrames} of ${f.smallFrames}` };
       },
     },
   );
