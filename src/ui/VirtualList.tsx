@@ -127,6 +127,9 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
     getItemKey: getKey && columns === 1 ? (i) => getKey(items[i]!, i) : undefined,
     initialMeasurementsCache: initial,
     measureElement: measureShown,
+    // Rows come with React's next draw rather than inside each scroll event, so a quick fling
+    // batches its changes instead of drawing the list once per event.
+    useFlushSync: false,
     ...(windowed
       ? {
           getScrollElement: () => window as unknown as Element,
