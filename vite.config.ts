@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { appPolicy, framePolicy, policyMeta } from './scripts/csp.ts';
 import { startPreloads } from './scripts/startPreloads.ts';
+import { startUpFirst } from './scripts/startUpFirst.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -45,6 +46,25 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
+ * The small splash picture travels inside the page as a data address, so the page's first paint shows
+ * the splash without waiting for a fetch; the full picture drawn over it follows.
+ */
+function inlineStartSplash(): Plugin {
+  const address = '/assets/images/splashscreenavenlo-start.webp';
+  return {
+    name: 'avenlo-inline-start-splash',
+    transformIndexHtml: {
+      // Before the build takes the page's style sheet out to process it.
+      order: 'pre',
+      handler(html) {
+        const picture = readFileSync(new URL(`./public${address}`, import.meta.url)).toString('base64');
+        return html.split(`url(${address})`).join(`url(data:image/webp;base64,${picture})`);
+      },
+    },
+  };
+}
+
+/**
  * MUI's `createTheme` and `ThemeProvider` reach its CSS-variables theme and provider even for a theme
  * without variables; they are a fifth of MUI's start-up code. The app's theme has none, so those two
  * modules are swapped for a stub that refuses to run.
@@ -61,69 +81,77 @@ function withoutCssVariableThemes(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? '22'),
-  },
-  plugins: [
-    withoutCssVariableThemes(),
-    react(),
-    contentSecurityPolicy(mode),
-    // Every start shows the page's splash, opens the app's lifecycle, then the login screen or the
-    // home screen with its permission card: their code, the splash picture, the two screens' logos
-    // and the font the login screen draws first come in the first round with the entry. (Both screens
-    // are small without MUI, and the decision between them is made only once the entry has run.)
-    startPreloads({
-      modules: [
-        'src/features/auth/screens/LoginPage.tsx',
-        'src/features/home/screens/HomePage.tsx',
-        'src/features/notifications/components/PushPermissionCard.tsx',
-        '@capacitor/app/dist/esm/web.js',
-      ],
-      images: ['/assets/images/splashscreenavenlo.png', '/assets/images/vexalogo2.png', '/assets/images/vexalogobar.png'],
-      fonts: ['@fontsource/exo-2/files/exo-2-latin-400-normal.woff2'],
-      // The first screens are drawn without MUI and its style engine, whose code and run-time styling
-      // would come before their first frame.
-      keepOff: {
-        screens: ['src/features/auth/screens/SplashScreen.tsx', 'src/features/auth/screens/LoginPage.tsx', 'src/features/home/screens/HomePage.tsx'],
-        packages: ['@mui', '@emotion'],
-      },
-    }),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: false,
-      strategies: 'injectManifest',
-      srcDir: 'src',
-      filename: 'sw.ts',
-      // The icons are in the asset glob already; listed twice the worker refuses to evaluate.
-      includeManifestIcons: false,
-      injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
-        globIgnores: ['assets/images/splashscreenavenlo.png', 'assets/images/fondo.jpg'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-      },
-      manifest: {
-        name: 'Avenlo',
-        short_name: 'Avenlo',
-        description: 'Portal del personal de concesionarios Vexa',
-        lang: 'es',
-        start_url: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#333739',
-        theme_color: '#121212',
-        icons: [
-          { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+export default defineConfig(({ mode }) => {
+  // The service worker installs with the files the page names; the rest it fetches once it is up.
+  const firstFiles = startUpFirst();
+  return {
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? '22'),
+    },
+    plugins: [
+      withoutCssVariableThemes(),
+      react(),
+      contentSecurityPolicy(mode),
+      inlineStartSplash(),
+      // Every start shows the page's splash, opens the app's lifecycle, then the login screen or the
+      // home screen with its permission card: their code (in one chunk with the entry's own), the splash
+      // picture, the two screens' logos and the font the login screen draws first come in the first
+      // round with the entry. (Both screens are small without MUI, and the decision between them is made only once the entry has run.)
+      startPreloads({
+        modules: [
+          'src/features/auth/screens/LoginPage.tsx',
+          'src/features/home/screens/HomePage.tsx',
+          'src/features/notifications/components/PushPermissionCard.tsx',
+          '@capacitor/app/dist/esm/web.js',
         ],
-      },
-    }),
-  ],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 1500,
-  },
-  server: { port: 5173, host: '127.0.0.1' },
-}));
+        images: ['/assets/images/splashscreenavenlo.png', '/assets/images/vexalogo2.png', '/assets/images/vexalogobar.png'],
+        fonts: ['@fontsource/exo-2/files/exo-2-latin-400-normal.woff2'],
+        // The first screens are drawn without MUI and its style engine, whose code and run-time styling
+        // would come before their first frame.
+        keepOff: {
+          screens: ['src/features/auth/screens/SplashScreen.tsx', 'src/features/auth/screens/LoginPage.tsx', 'src/features/home/screens/HomePage.tsx'],
+          packages: ['@mui', '@emotion'],
+        },
+        oneStartChunk: true,
+      }),
+      firstFiles.plugin,
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        // The icons are in the asset glob already; listed twice the worker refuses to evaluate.
+        includeManifestIcons: false,
+        injectManifest: {
+          globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+          globIgnores: ['assets/images/splashscreenavenlo.png', 'assets/images/fondo.jpg'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          manifestTransforms: [firstFiles.transform],
+        },
+        manifest: {
+          name: 'Avenlo',
+          short_name: 'Avenlo',
+          description: 'Portal del personal de concesionarios Vexa',
+          lang: 'es',
+          start_url: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#333739',
+          theme_color: '#121212',
+          icons: [
+            { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+          ],
+        },
+      }),
+    ],
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+    },
+    server: { port: 5173, host: '127.0.0.1' },
+  };
+});

@@ -63,7 +63,7 @@ async function throttle(page, rate) {
  * start to the first frame that shows an element of `selector` with the text `text`, seen by a mutation
  * observer, and leaves a performance mark there.
  */
-/* global window, document, requestAnimationFrame, MutationObserver -- the page functions below run in the browser */
+/* global window, document, requestAnimationFrame, MutationObserver, Element, caches, Image -- the page functions below run in the browser */
 function markFirstFrame({ selector, text, mark }) {
   window.__firstFrame = new Promise((resolve) => {
     const shown = () => [...document.querySelectorAll(selector)].some((el) => el.textContent.trim() === text);
@@ -90,8 +90,8 @@ const targets = {
 // A static page with one heading, served by the same server: what no app can beat.
 const FLOOR_PAGE = 'bench-floor.html';
 const floorHtml = '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Avenlo</title></head><body><h1>Avenlo</h1></body></html>\n';
-// The same heading drawn by React alone, in its production build: the share of a start that is the
-// UI library's own, printed beside the app's figures.
+// The same heading drawn by React alone, in its production build: the start-up budgets are set in
+// multiples of it, so that they hold the app's own share of a start, whatever the machine.
 const REACT_PAGE = 'bench-react-page';
 
 async function buildReactPage() {
@@ -143,33 +143,34 @@ async function firstFrames(browser, path, target, { signedIn = false, warm = fal
 }
 
 /**
- * The floor page and the app are opened in turns, so that both see the machine as busy as it is at
- * that moment; the ratio is the median of each pair's ratio.
+ * The floor page, the React page and the app are opened in turns, so that all three see the machine as
+ * busy as it is at that moment; each ratio is the median of the ratios of the runs.
  */
 const startUp = {};
 async function startUpFigures(browser, kind) {
   if (!startUp[kind]) {
     const warm = kind === 'home';
     const floors = [];
-    const apps = [];
-    const ratios = [];
     const reacts = [];
+    const apps = [];
+    const floorRatios = [];
     const reactRatios = [];
     for (let i = 0; i < RUNS; i++) {
       const floor = await firstFrames(browser, `/${FLOOR_PAGE}`, 'floor', { warm, runs: 1 });
       const react = await firstFrames(browser, `/${REACT_PAGE}/index.html`, 'react', { warm, runs: 1 });
       const app = await firstFrames(browser, '/', kind, { signedIn: kind === 'home', warm, runs: 1 });
       floors.push(floor);
-      apps.push(app);
-      ratios.push(app / floor);
       reacts.push(react);
-      reactRatios.push(react / floor);
+      apps.push(app);
+      floorRatios.push(app / floor);
+      reactRatios.push(app / react);
     }
     startUp[kind] = {
       floor: median(floors),
+      react: median(reacts),
       app: median(apps),
-      ratio: median(ratios),
-      reference: `React alone drawing the heading ${median(reacts).toFixed(0)} ms, ${median(reactRatios).toFixed(1)}× the floor`,
+      reactRatio: median(reactRatios),
+      floorRatio: median(floorRatios),
     };
   }
   return startUp[kind];
@@ -304,42 +305,33 @@ export const measures = [
       return { value: bytes / 1024, note: `${scripts.size} files` };
     },
   },
-  {
-    name: 'Stored sign-in: start to home cards drawn, CPU 4x slower',
-    budget: 1500,
-    unit: 'ms',
-    async run(browser) {
-      const { app, floor } = await startUpFigures(browser, 'home');
-      return { value: app, note: `median of ${RUNS}, warm cache; floor page ${floor.toFixed(0)} ms` };
+  ...[
+    ['Stored sign-in', 'home cards', 'home', 'warm cache'],
+    ['New user', 'login screen', 'login', 'nothing cached'],
+  ].flatMap(([who, what, kind, cache]) => [
+    {
+      name: `${who}: start to ${what} drawn, CPU 4x slower`,
+      budget: 1000,
+      unit: 'ms',
+      async run(browser) {
+        const { app, react, floor } = await startUpFigures(browser, kind);
+        return { value: app, note: `median of ${RUNS}, ${cache}; React page ${react.toFixed(0)} ms, static page ${floor.toFixed(0)} ms` };
+      },
     },
-  },
-  {
-    name: 'Stored sign-in to home cards, times the floor page',
-    budget: 5,
-    unit: '×',
-    async run(browser) {
-      const { app, floor, ratio, reference } = await startUpFigures(browser, 'home');
-      return { value: ratio, note: `median of ${RUNS} pairs, opened in turns; medians ${app.toFixed(0)} ms / ${floor.toFixed(0)} ms; ${reference}` };
+    {
+      // React drawing one heading is what no React app can beat; the static page, what no page can.
+      name: `${who} to ${what}, times the React-alone page`,
+      budget: 3,
+      unit: '×',
+      async run(browser) {
+        const { app, react, floor, reactRatio, floorRatio } = await startUpFigures(browser, kind);
+        return {
+          value: reactRatio,
+          note: `median of ${RUNS} runs, the three pages opened in turns; ${app.toFixed(0)} ms / ${react.toFixed(0)} ms; ${floorRatio.toFixed(1)}× the static page (${floor.toFixed(0)} ms)`,
+        };
+      },
     },
-  },
-  {
-    name: 'New user: start to login screen drawn, CPU 4x slower',
-    budget: 1500,
-    unit: 'ms',
-    async run(browser) {
-      const { app, floor } = await startUpFigures(browser, 'login');
-      return { value: app, note: `median of ${RUNS}, nothing cached; floor page ${floor.toFixed(0)} ms` };
-    },
-  },
-  {
-    name: 'New user to login screen, times the floor page',
-    budget: 5,
-    unit: '×',
-    async run(browser) {
-      const { app, floor, ratio, reference } = await startUpFigures(browser, 'login');
-      return { value: ratio, note: `median of ${RUNS} pairs, opened in turns; medians ${app.toFixed(0)} ms / ${floor.toFixed(0)} ms; ${reference}` };
-    },
-  },
+  ]),
   ...lighthouseMeasures,
   {
     name: 'Section page (30 KB post, 3 pictures) shared as PDF',
@@ -374,6 +366,206 @@ export const measures = [
     },
   },
 ];
+
+/**
+ * Runs in the page: marks each tap on "Compartir" and the moment its PDF is handed on (the download
+ * link's click), and keeps every long task the page's thread runs.
+ */
+function markShares() {
+  window.__shares = [];
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  let tap = 0;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('button[aria-label="Compartir"]')) {
+        tap++;
+        performance.mark(`share-tap-${tap}`);
+      } else if (target?.closest('a[download]') && tap > 0) {
+        performance.mark(`share-ready-${tap}`);
+        const measure = performance.measure(`share-${tap}`, `share-tap-${tap}`, `share-ready-${tap}`);
+        window.__shares.push({ start: measure.startTime, duration: measure.duration });
+      }
+    },
+    { capture: true },
+  );
+}
+
+const PDF_SIZES = [
+  ['10 KB', 10 * 1024],
+  ['100 KB', 100 * 1024],
+  ['1 MB', 1024 * 1024],
+];
+
+/**
+ * The long post's page grown to `bytes`: its article's lines repeated (its pictures only once), around
+ * the page's own header, navigation and footer.
+ */
+function sizedPage(page, bytes) {
+  const open = page.indexOf('>', page.indexOf('<article')) + 1;
+  const close = page.indexOf('</article>');
+  const lines = page.slice(open, close).split('\n');
+  const text = lines.filter((line) => !line.includes('<img'));
+  const out = [];
+  let size = page.length - (close - open);
+  for (let i = 0; size < bytes; i++) {
+    const line = i < lines.length ? lines[i] : text[(i - lines.length) % text.length];
+    out.push(line);
+    size += line.length + 1;
+  }
+  return page.slice(0, open) + out.join('\n') + page.slice(close);
+}
+
+/**
+ * Each size of section page shared as PDF at 4x CPU slowdown, `runs` times: from the tap to the PDF
+ * handed on, by the page's marks, and the longest task of the page's thread in between.
+ */
+let pdfRuns = null;
+async function pdfFigures(browser) {
+  if (pdfRuns) return pdfRuns;
+  const cms = `http://127.0.0.1:${ports.SANDBOX_CMS_PORT}`;
+  const original = await (await fetch(`${cms}/post/101`)).text();
+  const context = await newPhone(browser);
+  await context.addInitScript(markShares);
+  const page = await context.newPage();
+  await signIn(page, 'gerente');
+  await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+  await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
+  const runs = Number(process.env.BENCH_PDF_RUNS ?? 3);
+  const figures = {};
+  let shares = 0;
+  for (const [label, bytes] of PDF_SIZES) {
+    const html = sizedPage(original, bytes);
+    await page.route(`${cms}/post/101`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+    await page.getByRole('button', { name: 'Lanzamiento Vexa Terra', exact: true }).click();
+    const share = page.getByRole('button', { name: 'Compartir' });
+    const times = [];
+    let longest = 0;
+    let heap = 0;
+    for (let i = 0; i < runs; i++) {
+      await share.and(page.locator(':enabled')).waitFor({ timeout: 120_000 });
+      const cdp = await throttle(page, 4);
+      const download = page.waitForEvent('download', { timeout: 120_000 });
+      // The page's own heap, sampled while the PDF is made (a worker's heap is its own).
+      let sampling = true;
+      const sampler = (async () => {
+        while (sampling) {
+          const { usedSize } = await cdp.send('Runtime.getHeapUsage').catch(() => ({ usedSize: 0 }));
+          heap = Math.max(heap, usedSize / 1048576);
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      })();
+      await share.click();
+      await download;
+      sampling = false;
+      await sampler;
+      shares++;
+      await page.waitForFunction((n) => window.__shares.length >= n, shares);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      const { shared, tasks } = await page.evaluate(() => ({ shared: window.__shares.at(-1), tasks: window.__longTasks }));
+      times.push(shared.duration);
+      for (const task of tasks) if (task.start >= shared.start && task.start <= shared.start + shared.duration) longest = Math.max(longest, task.duration);
+    }
+    figures[label] = { times, time: median(times), longest, heap, kb: html.length / 1024 };
+    await page.goBack();
+    await page.unroute(`${cms}/post/101`);
+  }
+  await context.close();
+  pdfRuns = figures;
+  return figures;
+}
+
+const pdfNote = (figures, label) => {
+  const f = figures[label];
+  const small = figures['10 KB'];
+  return `median of ${f.times.length} (${f.times.map((t) => t.toFixed(0)).join(', ')} ms), page ${f.kb.toFixed(0)} KB; ${(f.time / small.time).toFixed(1)}× the 10 KB page (${small.time.toFixed(0)} ms)`;
+};
+
+measures.push(
+  ...PDF_SIZES.slice(0, 2).map(([label]) => ({
+    name: `Section page of ${label} shared as PDF, CPU 4x`,
+    budget: 30000,
+    unit: 'ms',
+    async run(browser) {
+      const figures = await pdfFigures(browser);
+      return { value: figures[label].time, note: `${pdfNote(figures, label)}; bound of a share 30 s` };
+    },
+  })),
+  {
+    name: 'Section page of 1 MB shared as PDF, times the 100 KB page',
+    budget: 10,
+    unit: '×',
+    async run(browser) {
+      const figures = await pdfFigures(browser);
+      return { value: figures['1 MB'].time / figures['100 KB'].time, note: `${figures['1 MB'].time.toFixed(0)} ms / ${figures['100 KB'].time.toFixed(0)} ms; ${pdfNote(figures, '1 MB')}` };
+    },
+  },
+  {
+    name: 'Longest main-thread task while a section page of each size is made a PDF',
+    budget: 250,
+    unit: 'ms',
+    async run(browser) {
+      const figures = await pdfFigures(browser);
+      const value = Math.max(...PDF_SIZES.map(([label]) => figures[label].longest));
+      return {
+        value,
+        note:
+          PDF_SIZES.map(([label]) => `${label} ${figures[label].longest.toFixed(0)} ms`).join(', ') +
+          '; CPU 4x, long tasks seen by the page; page heap peak ' +
+          PDF_SIZES.map(([label]) => `${label} ${figures[label].heap.toFixed(0)} MB`).join(', '),
+      };
+    },
+  },
+);
+
+const PICTURES = 50;
+
+measures.push({
+  name: `Storage estimate after caching ${PICTURES} pictures, times their bytes`,
+  budget: 3,
+  unit: '×',
+  async run(browser) {
+    const cms = `http://127.0.0.1:${ports.SANDBOX_CMS_PORT}`;
+    const files = ['posts/terra-frente.jpg', 'posts/terra-interior.jpg', 'posts/aura-ciudad.jpg', 'posts/aura-perfil.jpg', 'posts/flota.jpg', 'eventos/feria.png', 'eventos/clientes.png', 'comunicados/horario.png', 'carrusel/slide-1.png', 'carrusel/slide-2.png'];
+    const urls = Array.from({ length: PICTURES }, (_, i) => `${cms}/content/${files[i % files.length]}?copia=${i}`);
+    let bytes = 0;
+    for (const url of urls) bytes += (await (await fetch(url)).arrayBuffer()).byteLength;
+    // The service worker keeps the pictures; this phone lets it run.
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
+    const page = await context.newPage();
+    await signIn(page, 'consultor');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    });
+    const before = await page.evaluate(async () => (await navigator.storage.estimate()).usage);
+    await page.evaluate(async (list) => {
+      await Promise.all(list.map((src) => new Promise((resolve) => {
+        const img = new Image();
+        img.onload = img.onerror = resolve;
+        img.src = src;
+        document.body.append(img);
+      })));
+    }, urls);
+    const kept = await page.waitForFunction(async (n) => {
+      const names = await caches.keys();
+      let count = 0;
+      for (const name of names.filter((x) => x.includes('picture'))) count += (await (await caches.open(name)).keys()).filter((r) => r.url.includes('copia=')).length;
+      return count >= n ? count : false;
+    }, Math.min(PICTURES, 20), { timeout: 60_000 }).then((handle) => handle.jsonValue());
+    // What the worker still writes lands before the estimate.
+    await page.waitForTimeout(1000);
+    const after = await page.evaluate(async () => (await navigator.storage.estimate()).usage);
+    await context.close();
+    const grown = after - before;
+    return { value: grown / bytes, note: `estimate ${(before / 1048576).toFixed(1)} MB → ${(after / 1048576).toFixed(1)} MB for ${(bytes / 1048576).toFixed(1)} MB of pictures, ${kept} kept` };
+  },
+});
 
 /**
  * Runs in the page: marks the tap on the test-drive card, then the first frame in which the manager
@@ -554,6 +746,70 @@ measures.push({
 });
 
 const MORE_WALKS = Number(process.env.BENCH_WALKS ?? 4);
+
+/**
+ * The offline shell after a first sign-in on a fresh device: how long after the home screen is shown
+ * the app, reopened with no connection, shows the home screen again. Each try is a fresh device that
+ * waits a little longer before going offline; the figure is the first wait that works. Beside it, when
+ * the worker was active and when the other screens' code was kept too.
+ */
+const SHELL_WAITS = [0, 250, 500, 750, 1000, 1250, 1500, 2000, 2500, 3000, 4000, 5000, 6000, 8000, 10000, 12000, 15000, 20000];
+
+async function freshSignIn(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
+  const page = await context.newPage();
+  await signIn(page, 'consultor');
+  await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+  return { context, page, start: Date.now() };
+}
+
+let shellRuns = null;
+async function shellFigures(browser) {
+  if (shellRuns) return shellRuns;
+  const later = (readFileSync(join(dist, 'sw.js'), 'utf8').match(/"later":true/g) ?? []).length;
+  const timed = await freshSignIn(browser);
+  await timed.page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', null, { polling: 20, timeout: 60_000 });
+  const active = Date.now() - timed.start;
+  if (later) {
+    await timed.page.waitForFunction(
+      async (n) => (await caches.has('avenlo-app-files')) && (await (await caches.open('avenlo-app-files')).keys()).length >= n,
+      later,
+      { polling: 50, timeout: 120_000 },
+    );
+  }
+  const complete = Date.now() - timed.start;
+  await timed.context.close();
+  let usable = Infinity;
+  for (const wait of SHELL_WAITS) {
+    const { context, page, start } = await freshSignIn(browser);
+    await page.waitForTimeout(Math.max(0, wait - (Date.now() - start)));
+    await context.setOffline(true);
+    const opened = await page
+      .reload()
+      .then(() => page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor({ timeout: 10_000 }))
+      .then(() => true, () => false);
+    await context.close();
+    if (opened) {
+      usable = wait;
+      break;
+    }
+  }
+  shellRuns = { usable, active, complete, later };
+  return shellRuns;
+}
+
+measures.push({
+  name: 'Offline shell usable after the first sign-in',
+  budget: 3000,
+  unit: 'ms',
+  async run(browser) {
+    const { usable, active, complete, later } = await shellFigures(browser);
+    return {
+      value: usable,
+      note: `first wait after the home screen at which the app reopens offline (tried ${SHELL_WAITS.filter((w) => w <= usable).join(', ')} ms); worker active after ${active} ms, the other ${later} files kept after ${complete} ms`,
+    };
+  },
+});
 
 /** The JavaScript heap of the page after a full garbage collection, in MB. */
 async function heapAfterCollection(cdp) {
@@ -920,9 +1176,11 @@ async function main() {
   try {
     await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
     console.log(`${'measure'.padEnd(60)} ${'figure'.padStart(10)}   budget`);
-    // --only=text runs the measures whose name holds the text.
-    const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).toLowerCase();
-    for (const measure of measures.filter((m) => !only || m.name.toLowerCase().includes(only))) {
+    // --only=text runs the measures whose name holds the text; --only=a,b those holding any of them
+    // (--only=start-up: the start-up measures).
+    const onlyArg = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).toLowerCase();
+    const only = onlyArg === 'start-up' ? ['login screen (gzip)', 'stored sign-in: start', 'stored sign-in to home', 'new user: start', 'new user to login'] : onlyArg?.split(',');
+    for (const measure of measures.filter((m) => !only || only.some((text) => m.name.toLowerCase().includes(text)))) {
       const { value, note } = await measure.run(browser);
       const ok = measure.atLeast ? value >= measure.budget : value <= measure.budget;
       if (!ok) failed++;

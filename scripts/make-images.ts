@@ -398,18 +398,19 @@ const postPictures: Picture[] = [
   },
 ];
 
+/** The brand's splash, drawn for any size of the 9:16 picture. */
+function splash(ctx: Ctx, w: number, h: number): void {
+  const k = w / 1080;
+  gradient(ctx, w, h, palette.graphite, palette.ink, 'down');
+  wordmark(ctx, w / 2, h * 0.45, 170 * k);
+  label(ctx, 'Avenlo', w / 2, h * 0.56, { size: 64 * k, weight: 400, color: palette.silver, spacing: 0.08 });
+  label(ctx, 'CALVERRA', w / 2, h * 0.93, { size: 30 * k, weight: 400, color: palette.steel, spacing: 0.4 });
+}
+
 const pictures: Picture[] = [
-  {
-    file: 'public/assets/images/splashscreenavenlo.png',
-    width: 1080,
-    height: 1920,
-    draw(ctx, w, h) {
-      gradient(ctx, w, h, palette.graphite, palette.ink, 'down');
-      wordmark(ctx, w / 2, h * 0.45, 170);
-      label(ctx, 'Avenlo', w / 2, h * 0.56, { size: 64, weight: 400, color: palette.silver, spacing: 0.08 });
-      label(ctx, 'CALVERRA', w / 2, h * 0.93, { size: 30, weight: 400, color: palette.steel, spacing: 0.4 });
-    },
-  },
+  { file: 'public/assets/images/splashscreenavenlo.png', width: 1080, height: 1920, draw: splash },
+  // The same splash, small enough to travel inside the page, so that the page's first paint shows it.
+  { file: 'public/assets/images/splashscreenavenlo-start.webp', width: 540, height: 960, draw: splash },
   {
     file: 'public/assets/images/fondo.jpg',
     width: 1080,
@@ -489,7 +490,9 @@ for (const picture of pictures) {
   picture.draw(ctx, picture.width, picture.height);
   const data = picture.file.endsWith('.jpg')
     ? await canvas.encode('jpeg', 82)
-    : await canvas.encode('png', { compressionLevel: 9 });
+    : picture.file.endsWith('.webp')
+      ? await canvas.encode('webp', 80)
+      : await canvas.encode('png', { compressionLevel: 9 });
   const target = `${root}${picture.file}`;
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, data);

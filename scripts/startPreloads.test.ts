@@ -1,4 +1,4 @@
-import { assetFile, packagesOnStart, startChunks, type BundleFile } from './startPreloads';
+import { assetFile, packagesOnStart, startChunks, startModules, type BundleFile, type ModuleFacts } from './startPreloads';
 
 const chunk = (fileName: string, facade: string | null, imports: string[], extra: Partial<BundleFile> = {}): BundleFile => ({
   type: 'chunk',
@@ -41,6 +41,14 @@ describe('the chunks a start fetches with the entry', () => {
     ]);
   });
 
+  it('are the start chunk a named module was bundled into, when it starts no chunk of its own', () => {
+    const merged: Record<string, BundleFile> = {
+      ...bundle,
+      'assets/start-1.js': chunk('assets/start-1.js', null, ['assets/runtime-1.js'], { moduleIds: ['/app/src/screens/Later.tsx', '/app/src/ui/Field.tsx'] }),
+    };
+    expect(startChunks(merged, ['src/screens/Later.tsx'])).toEqual(['assets/start-1.js']);
+  });
+
   it('need nothing for a module bundled into the entry, and stop the build for one found nowhere', () => {
     expect(startChunks(bundle, ['src/platform/store.ts'])).toEqual([]);
     expect(() => startChunks(bundle, ['src/screens/Moved.tsx'])).toThrow('No chunk of the bundle holds src/screens/Moved.tsx');
@@ -60,5 +68,37 @@ describe('the packages the first screens go without', () => {
     expect(packagesOnStart(bundle, ['src/screens/Menu.tsx'], ['@mui'])).toEqual(['/app/node_modules/@mui/material/Button/Button.js', '/app/node_modules/@mui/utils/x.js']);
     // A package's name is matched whole, not as the start of another's.
     expect(packagesOnStart(bundle, ['src/screens/Menu.tsx'], ['@mu'])).toEqual([]);
+  });
+});
+
+describe('the modules of the start chunk', () => {
+  // The page names main.tsx; the login is imported lazily by the entry and names a field; the menu is
+  // another screen, imported lazily, that shares the field and MUI's button.
+  const graph: Record<string, ModuleFacts> = {
+    '/app/index.html': { isEntry: true, importedIds: ['/app/src/main.tsx'] },
+    '/app/src/main.tsx': { isEntry: false, importedIds: ['/app/node_modules/react/index.js', '/app/src/app/App.tsx'] },
+    '/app/node_modules/react/index.js': { isEntry: false, importedIds: [] },
+    '/app/src/app/App.tsx': { isEntry: false, importedIds: ['/app/node_modules/react/index.js'] },
+    '/app/src/screens/Login.tsx': { isEntry: false, importedIds: ['/app/src/ui/Field.tsx'] },
+    '/app/src/ui/Field.tsx': { isEntry: false, importedIds: ['/app/src/ui/Field.tsx'] },
+    '/app/src/screens/Menu.tsx': { isEntry: false, importedIds: ['/app/src/ui/Field.tsx', '/app/node_modules/@mui/material/Button.js'] },
+    '/app/node_modules/@mui/material/Button.js': { isEntry: false, importedIds: [] },
+  };
+  const facts = (id: string) => graph[id] ?? null;
+
+  it('are what the entry and the first screens import, all the way down, without the page and its script', () => {
+    expect([...startModules(Object.keys(graph), facts, ['src/screens/Login.tsx'])].sort()).toEqual([
+      '/app/node_modules/react/index.js',
+      '/app/src/app/App.tsx',
+      '/app/src/screens/Login.tsx',
+      '/app/src/ui/Field.tsx',
+    ]);
+  });
+
+  it('leave out a screen that is not named, and what only it imports', () => {
+    const modules = startModules(Object.keys(graph), facts, []);
+    expect(modules.has('/app/src/screens/Menu.tsx')).toBe(false);
+    expect(modules.has('/app/node_modules/@mui/material/Button.js')).toBe(false);
+    expect(modules.has('/app/src/screens/Login.tsx')).toBe(false);
   });
 });

@@ -31,11 +31,9 @@ export function startChunks(bundle: Record<string, BundleFile>, modules: string[
 
   const own: BundleFile[] = [];
   for (const module of modules) {
-    const chunk = [...chunks.values()].find((c) => names(c.facadeModuleId, module));
-    if (chunk) own.push(chunk);
-    else if (![...chunks.values()].some((c) => loaded.has(c.fileName) && c.moduleIds?.some((id) => names(id, module)))) {
-      throw new Error(`No chunk of the bundle holds ${module}`);
-    }
+    const chunk = chunkHolding(chunks, module);
+    if (!chunk) throw new Error(`No chunk of the bundle holds ${module}`);
+    own.push(chunk);
   }
   return [...reachedFrom(chunks, own)].filter((fileName) => !loaded.has(fileName));
 }
@@ -46,9 +44,15 @@ export function startChunks(bundle: Record<string, BundleFile>, modules: string[
  */
 export function packagesOnStart(bundle: Record<string, BundleFile>, modules: string[], packages: string[]): string[] {
   const chunks = chunksOf(bundle);
-  const roots = [...chunks.values()].filter((c) => c.isEntry || modules.some((module) => names(c.facadeModuleId, module)));
+  const roots = [...chunks.values()].filter((c) => c.isEntry || modules.some((module) => chunkHolding(chunks, module) === c));
   const inPackage = (id: string) => packages.some((name) => slashes(id).includes(`/node_modules/${name}/`));
   return [...reachedFrom(chunks, roots)].flatMap((fileName) => (chunks.get(fileName)?.moduleIds ?? []).filter(inPackage));
+}
+
+/** The chunk a module starts, else the chunk it was bundled into (the entry's, or the start chunk). */
+function chunkHolding(chunks: Map<string, BundleFile>, module: string): BundleFile | undefined {
+  const all = [...chunks.values()];
+  return all.find((c) => names(c.facadeModuleId, module)) ?? all.find((c) => c.moduleIds?.some((id) => names(id, module)));
 }
 
 const chunksOf = (bundle: Record<string, BundleFile>) =>
@@ -73,6 +77,35 @@ export function assetFile(bundle: Record<string, BundleFile>, source: string): s
   return asset.fileName;
 }
 
+/** What the plugin needs to know of a module of the build. */
+export interface ModuleFacts {
+  isEntry: boolean;
+  importedIds: readonly string[];
+}
+
+/**
+ * The modules a start runs: the entries' static imports and the named first screens' modules with
+ * theirs, all the way down. The entry modules themselves (for a page, the scripts it names) stay in
+ * the entry's chunk. Dynamic imports are not followed, so every other screen keeps its own chunk.
+ */
+export function startModules(ids: Iterable<string>, facts: (id: string) => ModuleFacts | null, modules: string[]): Set<string> {
+  const all = [...ids];
+  const entries = all.filter((id) => facts(id)?.isEntry);
+  const roots = [...entries, ...all.filter((id) => modules.some((module) => names(id, module)))];
+  const reached = new Set<string>();
+  const visit = (id: string) => {
+    if (reached.has(id)) return;
+    reached.add(id);
+    for (const next of facts(id)?.importedIds ?? []) visit(next);
+  };
+  for (const root of roots) visit(root);
+  for (const entry of entries) {
+    reached.delete(entry);
+    if (entry.endsWith('.html')) for (const script of facts(entry)?.importedIds ?? []) reached.delete(script);
+  }
+  return reached;
+}
+
 export interface StartPreloads {
   /** Source modules whose code every start runs: loaded lazily, but wanted at once. */
   modules: string[];
@@ -82,15 +115,35 @@ export interface StartPreloads {
   fonts?: string[];
   /** Packages the first screens (`screens`, and the entry) must not bring in: the build stops if they do. */
   keepOff?: { screens: string[]; packages: string[] };
+  /**
+   * The code a start runs (see `startModules`) goes into one chunk beside the entry, instead of the
+   * dozens of small chunks the bundler would share between the screens: the page then asks for two
+   * files, each of which the browser has to request, check and instantiate at start.
+   */
+  oneStartChunk?: boolean;
 }
 
 export function startPreloads(options: StartPreloads): Plugin {
   let base = '/';
+  let onStart = new Set<string>();
   return {
     name: 'avenlo-start-preloads',
     apply: 'build',
+    config() {
+      if (!options.oneStartChunk) return;
+      // The group is asked about each module when the chunks are planned, after buildEnd.
+      const groups = [{ name: 'start', test: (id: string) => onStart.has(id), includeDependenciesRecursively: false }];
+      return { build: { rolldownOptions: { output: { codeSplitting: { groups } } } } };
+    },
     configResolved(config) {
       base = config.base;
+    },
+    buildEnd() {
+      if (!options.oneStartChunk) return;
+      onStart = startModules(this.getModuleIds(), (id) => this.getModuleInfo(id), options.modules);
+      for (const module of options.modules) {
+        if (![...onStart].some((id) => names(id, module))) throw new Error(`No module of the build is ${module}`);
+      }
     },
     transformIndexHtml: {
       order: 'post',

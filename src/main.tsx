@@ -14,7 +14,7 @@ preloadFirstScreens();
 // The page shows its own splash while the start runs and the splash screen's decision is made, so
 // React's first drawing is the decided screen.
 void startUp().then(async (model) => {
-  const history = startHistory();
+  const history = startHistory(model);
   await startFromSplash(model.auth).catch((error: unknown) => {
     // Whatever failed, the user is not left on the splash: the login screen is the safe start.
     log.debug('Start decision failed:', error);
@@ -22,9 +22,14 @@ void startUp().then(async (model) => {
   });
   createRoot(document.getElementById('root') as HTMLElement).render(<App model={model} history={history} />);
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
-    // The offline shell is set up once the first screen is up, not in its way.
-    const register = () => whenIdle(() => void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })), 5000);
-    if (document.readyState === 'complete') setTimeout(register, 1000);
-    else window.addEventListener('load', () => setTimeout(register, 1000), { once: true });
+    // The offline shell is set up as soon as the first screen is up: the worker installs with what a
+    // start needs, then fetches the other screens' code. Each start asks it for what is still missing.
+    const register = () =>
+      whenIdle(() => {
+        void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+        void navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage({ type: 'fill-later' }));
+      }, 500);
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
   }
 });

@@ -1,37 +1,53 @@
 /// <reference lib="webworker" />
-import { precacheAndRoute, cleanupOutdatedCaches, createHandlerBoundToURL } from 'workbox-precaching';
+import { precacheAndRoute, cleanupOutdatedCaches, createHandlerBoundToURL, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
-import { ExpirationPlugin } from 'workbox-expiration';
-import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { settings } from './config/settings';
+import { LaterFiles } from './platform/offline/laterFiles';
 import { PICTURE_CACHE } from './platform/offline/pictures';
+import { PictureCache } from './platform/offline/pictureCache';
 import { handleClick, handlePush } from './platform/push/serviceWorkerPush';
 
 declare const self: ServiceWorkerGlobalScope;
 
-precacheAndRoute(self.__WB_MANIFEST);
+// The worker installs with what a start needs (the page, its entry, styles and the chunks of the
+// first screens), so the app opens offline soon after the first visit; the other screens' code and
+// the pictures of the app follow in the background once it is up.
+const manifest = self.__WB_MANIFEST as (PrecacheEntry & { later?: boolean })[];
+precacheAndRoute(manifest.filter((entry) => !entry.later));
 cleanupOutdatedCaches();
+const later = new LaterFiles(
+  'avenlo-app-files',
+  manifest.filter((entry) => entry.later).map(({ url, revision }) => ({ url, revision: revision ?? null })),
+  self.location.href,
+);
+// Before the navigation route, which would answer the frame page with the app's page.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && later.handles(url.href),
+  ({ request }) => later.respond(request),
+);
 // The app shell answers every navigation, so the app opens without a connection.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/__sandbox\//] }));
 
-// The content server's pictures stay readable offline: kept at most a week, the least recently used
-// dropped beyond 200 (their sizes are hidden from the worker), everything dropped when storage runs out.
-// A sign-out deletes the cache.
+// The content server's pictures stay readable offline: fetched with CORS so that their sizes count,
+// kept at most a week and 50 MB, with at most 20 opaque answers, the least recently used dropped
+// first. A sign-out deletes the cache.
 const cmsOrigin = new URL(settings.cmsBaseUrl).origin;
+const pictures = new PictureCache(PICTURE_CACHE);
 registerRoute(
   ({ request, url }) => request.destination === 'image' && url.origin === cmsOrigin,
-  new CacheFirst({
-    cacheName: PICTURE_CACHE,
-    plugins: [
-      new CacheableResponsePlugin({ statuses: [0, 200] }),
-      new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true }),
-    ],
-  }),
+  ({ request }) => pictures.respond(request),
 );
 
 self.addEventListener('install', () => void self.skipWaiting());
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim().then(() => later.prune()));
+  // Not waited for: the worker answers requests meanwhile. A page asks again (below) at each start.
+  void later.fill();
+});
+// A page that starts asks for the files still missing; the message keeps the worker alive meanwhile.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'fill-later') event.waitUntil(later.fill());
+});
 
 // Push messages: handed to a page in front, otherwise shown here; a tap focuses or opens the app.
 self.addEventListener('push', (event) => {

@@ -7,18 +7,27 @@ import { exitApp, onBackButton, onLifecycleChange } from '../platform/device/lif
 import { attachHistory, createBrowserHistory, navigation, type BrowserHistory } from '../platform/navigation';
 import { closeTopModal, watchModals } from '../ui/modalBack';
 import { startVersionCheck } from '../features/auth';
+import { showSnackbar } from '../ui/snackbar';
+import { colors } from '../ui/colors';
+import { NO_PRIVILEGES } from '../core/texts';
 import { startTestDriveOutbox } from '../features/testdrive';
 import { startPushOnRoot } from '../features/notifications';
 import { isNativeShell } from '../platform/push/permissionPrompt';
-import { loaderOf } from './routes';
+import { loaderOf, screenVerdict } from './routes';
 import { ScreenStack, loadScreen } from './ScreenStack';
+import { watchSession } from './sessionWatch';
 
-/** The browser history under the screen stack, attached before anything navigates. */
-export function startHistory(): BrowserHistory {
+/**
+ * The browser history under the screen stack, attached before anything navigates. Every move to a
+ * screen asks first whether the signed-in user may open it.
+ */
+export function startHistory(model: RootModel): BrowserHistory {
   const created = createBrowserHistory();
   attachHistory(created, {
     isKnown: (name) => loaderOf(name) !== null && name !== '/',
     preload: loadScreen,
+    access: (name, args) => screenVerdict(name, args, model.auth),
+    onRefused: () => showSnackbar(NO_PRIVILEGES, { color: colors.error }),
   });
   return created;
 }
@@ -29,6 +38,7 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
   useEffect(() => {
     const stopModalBack = navigation.addBackHandler(closeTopModal);
     const stopModalWatch = watchModals((open) => navigation.holdBack(open));
+    const stopSessionWatch = watchSession(model);
     startVersionCheck();
     startTestDriveOutbox();
     startPushOnRoot(isNativeShell());
@@ -41,12 +51,13 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
     return () => {
       stopModalBack();
       stopModalWatch();
+      stopSessionWatch();
       stopLifecycle();
       stopBack();
       attachHistory(null);
       history.dispose();
     };
-  }, [history]);
+  }, [history, model]);
 
   return (
     <RootModelContext.Provider value={model}>

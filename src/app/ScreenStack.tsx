@@ -1,7 +1,8 @@
-import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, createElement, lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type AnimationEvent, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } from '../platform/navigation';
 import RouteError from '../ui/RouteError';
+import { ScreenUnavailable } from '../ui/ScreenUnavailable';
 import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
 
 // A screen's code loads when it is first opened. Navigation loads it before the move, so the
@@ -26,8 +27,11 @@ const screens = new Map<string, LazyExoticComponent<ComponentType>>(
 
 const LazySplash = screens.get('/');
 
-/** A screen whose code could not be loaded, or that failed while drawing, shows the route error. */
-class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/**
+ * A screen whose code could not be fetched shows the app bar and a retry; one that failed while
+ * drawing shows the route error.
+ */
+class ScreenBoundary extends Component<{ name: string; onRetry: () => Promise<void>; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -35,7 +39,8 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 
   render() {
-    return this.state.failed ? <RouteError /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return loaded.has(this.props.name) ? <RouteError /> : <ScreenUnavailable onRetry={this.props.onRetry} />;
   }
 }
 
@@ -79,11 +84,53 @@ function useFocusReturn(isTop: boolean) {
   return box;
 }
 
+/** The first screen of a page's life opens with nothing under it to tap twice. */
+let firstScreenDrawn = false;
+
+/**
+ * A screen that has just opened takes no taps until it has settled (as long as a screen change would
+ * play), so the second tap of a double tap on the control that opened it does not land on what the
+ * new screen shows at that place. Its end is told by the animation's own event, which runs on the
+ * display's clock.
+ */
+function useArrivalSettle(isTop: boolean): { settling: boolean; onAnimationEnd: (event: AnimationEvent<HTMLDivElement>) => void } {
+  const [settling, setSettling] = useState(() => {
+    const settle = isTop && firstScreenDrawn;
+    firstScreenDrawn = true;
+    return settle;
+  });
+  useEffect(() => {
+    if (!settling) return;
+    // A page that draws no frames (a hidden tab) still takes taps again once it can show them.
+    const timer = setTimeout(() => setSettling(false), 1000);
+    return () => clearTimeout(timer);
+  }, [settling]);
+  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget && event.animationName === 'screen-settle') setSettling(false);
+  };
+  return { settling, onAnimationEnd };
+}
+
 function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
   const place = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const Screen = loaded.get(entry.name) ?? screens.get(entry.name);
   const [settled, setSettled] = useState(false);
+  // A retry that fetched the code draws the screen anew from it. The browser may keep a failed load
+  // of a module for the page's life; then, with the connection back, the page opens again at this
+  // screen (the stack comes back from the history).
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(
+    () =>
+      loadScreen(entry.name).then(
+        () => setAttempt((n) => n + 1),
+        () => {
+          if (navigator.onLine) window.location.reload();
+        },
+      ),
+    [entry.name],
+  );
   const box = useFocusReturn(isTop);
+  const arrival = useArrivalSettle(isTop);
   useEffect(() => {
     if (isTop) {
       setSettled(false);
@@ -93,10 +140,17 @@ function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
     return () => clearTimeout(timer);
   }, [isTop]);
   return (
-    <div ref={box} data-screen={entry.name} hidden={!isTop} inert={!isTop}>
+    <div
+      ref={box}
+      data-screen={entry.name}
+      hidden={!isTop}
+      inert={!isTop}
+      className={arrival.settling ? 'screen-settling' : undefined}
+      onAnimationEnd={arrival.onAnimationEnd}
+    >
       <Freeze freeze={!isTop && settled}>
         <ScreenEntryContext.Provider value={place}>
-          <ScreenBoundary>
+          <ScreenBoundary key={attempt} name={entry.name} onRetry={retry}>
             <Suspense fallback={null}>{Screen ? createElement(Screen) : <RouteError />}</Suspense>
           </ScreenBoundary>
         </ScreenEntryContext.Provider>

@@ -8,3 +8,7 @@ export const IMAGE_LOADING = 'Cargando imagen';
 export const IMAGE_UNAVAILABLE = 'Imagen no disponible';
 /** The message that goes with every shared PDF. */
 export const SHARE_TEXT = 'Saludos, te comparto esta información de Vexa.';
+/** A screen, or a section's entry, that the user's role may not open. */
+export const NO_PRIVILEGES = 'Lo sentimos, no cuenta con los privilegios para ver esta sección.';
+/** The content server no longer takes the signed-in user's access key. */
+export const SESSION_EXPIRED = 'Su sesión ha expirado. Inicie sesión de nuevo.';

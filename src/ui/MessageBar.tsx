@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { colors } from './colors';
+import { colors, textOn } from './colors';
 
 interface Props {
   color?: string;
@@ -19,8 +19,7 @@ export default function MessageBar({ color, text, centerTitle, close, durationMs
         message={text}
         sx={{
           backgroundColor: background,
-          // White reads on the green and blue bars; on the error colour the theme's text is black.
-          color: background.toUpperCase() === colors.error ? colors.onError : '#FFFFFF',
+          color: textOn(background),
           borderRadius: '8px',
           '& .MuiSnackbarContent-message': { width: '100%', textAlign: centerTitle ? 'center' : 'start' },
         }}

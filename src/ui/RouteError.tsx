@@ -1,10 +1,13 @@
 import { navigation } from '../platform/navigation';
+import { screenTitleProps } from './screenTitle';
 
-/** Shown for a screen that is not available, or opened without the record it needs. */
+/** Shown for a screen that is not available, or opened without the record it needs; it is the whole screen. */
 export function RouteError({ message = 'Esta pantalla no está disponible.' }: { message?: string }) {
   return (
-    <div role="alert" className="route-error">
-      <p>{message}</p>
+    <main className="route-error">
+      <div role="alert">
+        <h1 {...screenTitleProps}>{message}</h1>
+      </div>
       <button
         type="button"
         className="plain-button outlined-button"
@@ -12,7 +15,7 @@ export function RouteError({ message = 'Esta pantalla no está disponible.' }: {
       >
         Volver
       </button>
-    </div>
+    </main>
   );
 }
 

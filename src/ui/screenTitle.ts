@@ -6,10 +6,12 @@
  */
 export function focusScreenTitle(element: HTMLElement | null): void {
   if (!element) return;
-  requestAnimationFrame(() => {
-    if (!element.isConnected || element.closest('[inert], [aria-hidden="true"], [hidden]')) return;
-    element.focus({ preventScroll: true });
-  });
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (!element.isConnected || element.closest('[inert], [aria-hidden="true"], [hidden]')) return;
+      element.focus({ preventScroll: true });
+    }, 0),
+  );
 }
 
 /** What a title element needs to take the focus without showing a focus ring or a tab stop. */

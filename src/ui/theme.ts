@@ -18,6 +18,9 @@ export const theme = createTheme({
     h3: { fontFamily, fontSize: 36, fontStyle: 'italic' },
     body1: { fontFamily, fontSize: 14 },
     body2: { fontFamily, fontSize: 14 },
+    // Buttons, tabs and bars show their texts as written: the dialogs' "CANCELAR" and the stopwatch's
+    // "Cancelar" are told apart by their case.
+    button: { fontFamily, textTransform: 'none' },
   },
   transitions: { duration: { standard: 200 } },
   components: {
@@ -28,6 +31,8 @@ export const theme = createTheme({
     MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
     MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET } } },
     MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+    // A menu's rows keep their height on tablets too, where MUI would shrink them to the text.
+    MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET, '@media (min-width: 0px)': { minHeight: TOUCH_TARGET } } } },
     MuiCheckbox: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
     MuiRadio: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
   },

@@ -217,7 +217,7 @@ test('an administrator loads twice on the first visit, then picks a dealer', asy
   await page.getByRole('button', { name: 'Consultores' }).click();
   const consultores = page.getByRole('tabpanel', { name: 'Consultores' });
   await expect(consultores.getByRole('combobox', { name: 'Concesionario' })).toHaveValue('D102');
-  await expect(consultores.getByRole('button', { name: /^Laura Pineda, posición \d$/ })).toBeVisible();
+  await expect(consultores.getByRole('button', { name: /^Laura Pineda \d+, posición \d$/ })).toBeVisible();
 });
 
 test('a tap in the standings opens that consultant\'s dashboard without "Nueva prueba"', async ({ page, sandbox }) => {

@@ -27,9 +27,9 @@ test('an owner sees the prices with the holdback; a failed load can be retried',
   ]);
 });
 
-test('a sales consultant sees the prices without the holdback, and never asks for the other picture', async ({ page, sandbox }) => {
-  await signInToHome(page, 'consultor');
-  // The consultant's home has no price-list card; the screen is reached by its address.
+test('a sales manager sees the prices without the holdback, and never asks for the other picture', async ({ page, sandbox }) => {
+  await signInToHome(page, 'gerente');
+  // Opened by its address (a consultant, whose role has no price list, lands on the home screen instead).
   await page.goto('/priceslistpage');
   await expect(page.getByRole('heading', { level: 1, name: 'LISTA DE PRECIOS' })).toBeVisible();
   await expect.poll(() => shownFile(page)).toBe('/content/precios/lista-sin-holdback.png');

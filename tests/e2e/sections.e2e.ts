@@ -241,3 +241,49 @@ test.describe('a page shared as PDF', () => {
     expect(await sandbox.analytics({ service: 'mixpanel', kind: 'track', name: 'SharedDocuments' })).toEqual([]);
   });
 });
+
+test.describe('a long page shared as PDF', () => {
+  /** The post's page with its paragraphs repeated to about `bytes`. */
+  async function longPost(page: Page, bytes: number) {
+    let original = '';
+    await page.route('**/post/101', async (route) => {
+      if (!original) original = await (await route.fetch()).text();
+      // Text paragraphs only, without their ids (an id may be given once).
+      const paragraphs = (original.match(/<p\b[^>]*>[\s\S]*?<\/p>/g) ?? []).filter((p) => !p.includes('<img')).map((p) => p.replace(/\sid="[^"]*"/g, ''));
+      let extra = '';
+      for (let i = 0; extra.length < bytes; i++) extra += `${paragraphs[i % paragraphs.length]}\n`;
+      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: original.replace('</article>', `${extra}</article>`) });
+    });
+  }
+
+  test('leaving while it is made stops it without a word; shared again it comes whole', async ({ page }) => {
+    await longPost(page, 400 * 1024);
+    await signInToHome(page, 'gerente');
+    await openSection(page, 'VENTAS', 'Ventas');
+    await row(page, 'Atención en sala').click();
+    await row(page, 'Lanzamiento Vexa Terra').click();
+    const shown = post(page, 'Lanzamiento Vexa Terra', 'Lanzamiento Vexa Terra 2025');
+    await expect(shown).toBeVisible();
+    const share = page.getByRole('button', { name: 'Compartir' });
+    let downloads = 0;
+    page.on('download', () => void downloads++);
+
+    await share.click();
+    await expect(page.getByRole('progressbar', { name: 'Compartiendo' })).toBeVisible();
+    // The screen answers at once while the PDF is made, and leaving it drops the PDF.
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(row(page, 'Lanzamiento Vexa Terra')).toBeVisible();
+    await page.waitForTimeout(3000);
+    expect(downloads).toBe(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await row(page, 'Lanzamiento Vexa Terra').click();
+    await expect(shown).toBeVisible();
+    const download = page.waitForEvent('download', { timeout: 60_000 });
+    await share.click();
+    const pdf = await readPdf(new Uint8Array(await readFile(await (await download).path())));
+    expect(pdf.text).toContain('Lanzamiento');
+    expect(pdf.pages).toBeGreaterThan(20);
+    await expect(share).toBeEnabled();
+  });
+});

@@ -59,6 +59,10 @@ export class Sandbox {
     return (await this.api.get(`${control}/analytics${query ? `?${query}` : ''}`)).json();
   }
 
+  async clearAnalytics() {
+    await this.api.delete(`${control}/analytics`);
+  }
+
   async acceptance(id: string): Promise<Record<string, unknown> | null> {
     const response = await this.api.get(`${control}/terms-acceptance/${encodeURIComponent(id)}`);
     return response.status() === 404 ? null : response.json();

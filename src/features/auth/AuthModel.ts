@@ -1,5 +1,6 @@
 import type { Notify } from '../../core/ObservableModel';
 import { PartLoad } from '../../core/PartLoad';
+import { DecodingError } from '../../core/decoding';
 import { HttpError, type JsonResponse } from '../../platform/http';
 import { AuthService } from './AuthService';
 import { AuthUser, CurrentUser } from './records';
@@ -8,6 +9,17 @@ import { firstRole, roleMayOpen } from './access';
 export interface AuthServicePort {
   login(deviceId: string | undefined, password: string, userNameOrEmail: string): Promise<JsonResponse>;
   resetPassword(mail: string): Promise<JsonResponse>;
+}
+
+/**
+ * A sign-in answer that names no user (`{}`, no access key, no user record with its id) signs nobody
+ * in: it fails as an answer that cannot be read, and `authUser` keeps what it held.
+ */
+function signedInAnswer(data: unknown): AuthUser {
+  const answer = AuthUser.fromJson(data);
+  if (!answer.csrfToken) throw new DecodingError('csrf_token', 'string', answer.csrfToken);
+  if (!answer.currentUser?.uid) throw new DecodingError('current_user.uid', 'string', answer.currentUser?.uid);
+  return answer;
 }
 
 /** The sign-in form, the sign-in answer, the restored user, and which sections the user may open. */
@@ -60,7 +72,7 @@ export class AuthModel {
    * The flag is cleared even when the request fails, and the failure (a lost connection, a time-out,
    * a 5xx) goes on to the caller.
    */
-  private async withFetching(request: () => Promise<JsonResponse>): Promise<boolean> {
+  private async withFetching(request: () => Promise<JsonResponse>, read: (data: unknown) => AuthUser = (data) => AuthUser.fromJson(data)): Promise<boolean> {
     let signedIn = false;
     const outcome = await this.load.run(request, (result) => {
       if (!result.ok) return;
@@ -68,7 +80,7 @@ export class AuthModel {
       // A server error says nothing about the credentials: it fails as a lost connection does.
       if (response.status >= 500) throw new HttpError(`Status ${response.status}`, 'status', response.status);
       if (response.status !== 200) return;
-      this.authUser = AuthUser.fromJson(response.data);
+      this.authUser = read(response.data);
       signedIn = true;
     });
     if (outcome && !outcome.ok) throw outcome.error;
@@ -76,7 +88,7 @@ export class AuthModel {
   }
 
   login(): Promise<boolean> {
-    return this.withFetching(() => this.service.login(this.deviceId || undefined, this.password, this.usernameOrEmail));
+    return this.withFetching(() => this.service.login(this.deviceId || undefined, this.password, this.usernameOrEmail), signedInAnswer);
   }
 
   recoveryPassword(mail: string): Promise<boolean> {

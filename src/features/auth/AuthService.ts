@@ -48,6 +48,7 @@ export const AuthService = {
         query: { _format: 'json' },
         timeoutMs: ACCOUNT_TIMEOUT_MS,
         acceptStatus: () => true,
+        public: true,
       });
       const token = (response.data as { csrf_token?: unknown } | null)?.csrf_token;
       if (typeof token === 'string') addSecret(token);
@@ -76,6 +77,6 @@ export const AuthService = {
   },
 
   resetPassword(mail: string): Promise<JsonResponse> {
-    return sendJson('POST', '/user/lost-password', { mail }, { query: { _format: 'json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, acceptStatus: (s) => s !== 500 });
+    return sendJson('POST', '/user/lost-password', { mail }, { query: { _format: 'json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, acceptStatus: (s) => s !== 500, public: true });
   },
 };

@@ -160,8 +160,21 @@ describe('AuthModel.login', () => {
     await signOut(auth);
     expect(prefs().containsKey('terms_accepted_by')).toBe(false);
     answer = { csrf_token: 'k2' };
-    await auth.login();
+    await expect(auth.login()).rejects.toThrow(DecodingError);
     expect(auth.checkIfRoleAccessExist('producto')).toBe(false);
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['no access key', { current_user: makeUser() }],
+    ['an empty access key', { current_user: makeUser(), csrf_token: '' }],
+    ['no user record', { csrf_token: 'k' }],
+    ['a user record without its id', { current_user: makeUser({ uid: undefined }), csrf_token: 'k' }],
+  ])('a 200 answer with %s signs nobody in and fails as an unreadable answer', async (_n, data) => {
+    const auth = new AuthModel(() => {}, { login: async () => ({ status: 200, data }), resetPassword: async () => ({ status: 200, data: {} }) });
+    await expect(auth.login()).rejects.toThrow(DecodingError);
+    expect(auth.authUser).toEqual({});
+    expect(auth.isFetchingAuth).toBe(false);
   });
 });
 

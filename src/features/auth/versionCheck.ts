@@ -35,6 +35,7 @@ export async function retrieveCurrentVersion(): Promise<AppVersion> {
   const versions = await readContent('/api/v1/PageViewMovil/databaseimg/version', (answer) => appVersionFromJson(answer.body), {
     kind: 'plain',
     bearer: true,
+    public: true,
     timeoutMs: START_TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
   });

@@ -100,7 +100,8 @@ export function buildPrizeSection(variant: Datum, awardPicture: string | null): 
   if (variant.awardImage && awardPicture) {
     return {
       table: { widths: [150], heights: [100], body: [[{ image: awardPicture, width: 150, height: 100, fillColor: GREY }]] },
-      layout: { hLineWidth: () => 0, vLineWidth: () => 0, paddingLeft: () => 0, paddingRight: () => 0, paddingTop: () => 0, paddingBottom: () => 0 },
+      // No lines and no padding: a layout the PDF engine knows by name.
+      layout: 'flush',
     };
   }
   if (variant.slogan !== undefined && variant.slogan !== null) {
@@ -114,7 +115,8 @@ function swatch(colour: ColoresDisponible, picture: string): Content {
     stack: [
       {
         table: { widths: [35], heights: [35], body: [[{ image: picture, cover: { width: 35, height: 35 }, fillColor: SWATCH_GREY }]] },
-        layout: { hLineWidth: () => 0, vLineWidth: () => 0, paddingLeft: () => 0, paddingRight: () => 0, paddingTop: () => 0, paddingBottom: () => 0 },
+        // No lines and no padding: a layout the PDF engine knows by name.
+      layout: 'flush',
         alignment: 'center',
       },
       { text: colour.altText ?? '', fontSize: 10, color: DARK_GREY, alignment: 'center', margin: [0, 8, 0, 0] },
@@ -141,7 +143,7 @@ export function _createListTileFromData(variant: Datum): Content {
       return {
         table: {
           widths: [22, '*'],
-          heights: (row: number) => (row === 3 ? 'auto' : 23),
+          heights: lines.map((_line, row) => (row === 3 ? 'auto' : 23)),
           body: lines.map((line, row) => [
             row === 0 ? { text: '-', fontSize: 20, color: DARK_GREY, margin: [0, index === 0 ? 0 : 2, 0, 0] } : { text: '' },
             { text: line, color: DARK_GREY, fontSize: 11, margin: [0, row === 0 ? 5 : 0, 0, 0] },

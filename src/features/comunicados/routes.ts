@@ -1,6 +1,7 @@
 import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
 import { loadComunicadoService } from './ComunicadoStateModel';
 import { COMUNICADO_DETAIL_SCREEN } from './openDetail';
+import type { RouteAccess } from '../auth';
 
 export const routes = {
   '/comunicadospage': () => withParts(import('./screens/ComunicadosPage'), loadComunicadoService()),
@@ -9,6 +10,15 @@ export const routes = {
 export const privateScreens = {
   [COMUNICADO_DETAIL_SCREEN]: () => import('./screens/ComunicadoDetailPage'),
 } satisfies ScreenTable;
+
+/** What each screen needs before it opens (the home cards and side menu follow it too). */
+export const access = {
+  '/comunicadospage': 'signedIn',
+} satisfies Record<keyof typeof routes, RouteAccess>;
+
+export const privateAccess = {
+  [COMUNICADO_DETAIL_SCREEN]: 'signedIn',
+} satisfies Record<keyof typeof privateScreens, RouteAccess>;
 
 declare module '../../platform/navigation/routeTable' {
   interface RouteRegistry extends Declared<typeof routes> {}

@@ -1,6 +1,7 @@
 import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
 import { loadEventoService } from './EventoStateModel';
 import { EVENTO_DETAIL_SCREEN } from './openDetail';
+import type { RouteAccess } from '../auth';
 
 export const routes = {
   '/eventospage': () => withParts(import('./screens/EventosPage'), loadEventoService()),
@@ -10,6 +11,16 @@ export const routes = {
 export const privateScreens = {
   [EVENTO_DETAIL_SCREEN]: () => import('./screens/EventoDetailPage'),
 } satisfies ScreenTable;
+
+/** What each screen needs before it opens (the home cards and side menu follow it too). */
+export const access = {
+  '/eventospage': 'signedIn',
+  '/calendarpage': 'signedIn',
+} satisfies Record<keyof typeof routes, RouteAccess>;
+
+export const privateAccess = {
+  [EVENTO_DETAIL_SCREEN]: 'signedIn',
+} satisfies Record<keyof typeof privateScreens, RouteAccess>;
 
 declare module '../../platform/navigation/routeTable' {
   interface RouteRegistry extends Declared<typeof routes> {}

@@ -12,6 +12,8 @@ export interface CarouselSource {
 /** The home carousel. */
 export class HomePageNodesModel {
   isFetchingHomePageNodes = false;
+  /** False until the first load starts: the carousel has nothing to show yet, not even its logo. */
+  requested = false;
   private homepageImageNodes: CarrouselModel[] = [];
   private readonly load = new PartLoad(
     (loading) => (this.isFetchingHomePageNodes = loading),
@@ -33,6 +35,7 @@ export class HomePageNodesModel {
    * unreadable one empties it; an answer other than 200 keeps it and counts as done.
    */
   async fetchHomePageImageNodes(): Promise<boolean> {
+    this.requested = true;
     const outcome = await this.load.run(
       () => this.service.fetchImageGalleryHomePage(),
       (result) => {

@@ -1,5 +1,5 @@
 import { HomePageNodesModel } from './HomePageNodesModel';
-import { dashboardTarget, drawerTitles } from './homeEntries';
+import { bellName, dashboardTarget, drawerTitles } from './homeEntries';
 import { toTitleCase } from '../../ui/format';
 import { fakeFetch, setupTestRegistry, makeUser } from '../../test/fixtures';
 import { AuthModel } from '../auth';
@@ -37,7 +37,7 @@ describe('carousel load', () => {
   });
 
   it.each([
-    ['another status keeps the old list', raw(401, 'no'), true, [{ url: 'a' }]],
+    ['another status keeps the old list', raw(404, 'no'), true, [{ url: 'a' }]],
     ['an unreadable 200 empties it', raw(200, '[{"url":3}]'), false, []],
     ['a failed request keeps it', new Error('offline'), false, [{ url: 'a' }]],
   ])('%s and clears the flag', async (_n, second, result, list) => {
@@ -95,5 +95,15 @@ describe('start of the home screen', () => {
     const auth = new AuthModel(() => {});
     await checkUserFromAutoLogin(auth, { setMarketingNode: (value) => seen.push(value) });
     expect(seen).toEqual(handed);
+  });
+});
+
+describe("the bell's name", () => {
+  it.each([
+    [null, 'Notificaciones'],
+    ['3', 'Notificaciones, 3 nuevas'],
+    ['99+', 'Notificaciones, 99+ nuevas'],
+  ])('with the badge %s is "%s"', (shown, name) => {
+    expect(bellName(shown)).toBe(name);
   });
 });

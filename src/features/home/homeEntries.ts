@@ -10,8 +10,8 @@ import { faBuilding } from '@fortawesome/free-regular-svg-icons/faBuilding';
 import { faDollarSign } from '@fortawesome/free-solid-svg-icons/faDollarSign';
 import type { CurrentUser } from '../auth';
 
+/** A card shows when its route's access lets the user open it. */
 export interface SectionCard {
-  roleKey: string;
   title: string;
   description: string;
   icon: IconDefinition;
@@ -20,16 +20,16 @@ export interface SectionCard {
 
 /** The role-dependent cards, after the two that every user sees. */
 export const SECTION_CARDS: SectionCard[] = [
-  { roleKey: 'producto', title: 'PRODUCTOS', description: 'Catálogo de especificaciones de productos, sus variantes y precios, entre otros', icon: faCar, route: '/productlistpage' },
-  { roleKey: 'ventas', title: 'VENTAS', description: 'Encuentra el progreso en ventas, los incentivos del mes y estatus concursos, entre otros', icon: faNewspaper, route: '/saleslistpage' },
-  { roleKey: 'servicio', title: 'SERVICIOS', description: 'Detalles de cobertura, campañas de servicio y VexaContigo, entre otros', icon: faMedal, route: '/servicelistpage' },
-  { roleKey: 'mercadeo', title: 'MERCADEO', description: 'Lo último en promociones y noticias de la marca y productos, entre otros', icon: faTag, route: '/marketinglistpage' },
-  { roleKey: 'operaciones', title: 'OPERACIONES', description: 'Todo sobre las certificaciones, agenda de adiestramientos y Liga de Campeones, entre otros', icon: faBuilding, route: '/operationslistpage' },
-  { roleKey: 'lista_precios', title: 'LISTA DE PRECIOS', description: 'Consulta los precios y holdback de nuestros vehículos', icon: faDollarSign, route: '/priceslistpage' },
+  { title: 'PRODUCTOS', description: 'Catálogo de especificaciones de productos, sus variantes y precios, entre otros', icon: faCar, route: '/productlistpage' },
+  { title: 'VENTAS', description: 'Encuentra el progreso en ventas, los incentivos del mes y estatus concursos, entre otros', icon: faNewspaper, route: '/saleslistpage' },
+  { title: 'SERVICIOS', description: 'Detalles de cobertura, campañas de servicio y VexaContigo, entre otros', icon: faMedal, route: '/servicelistpage' },
+  { title: 'MERCADEO', description: 'Lo último en promociones y noticias de la marca y productos, entre otros', icon: faTag, route: '/marketinglistpage' },
+  { title: 'OPERACIONES', description: 'Todo sobre las certificaciones, agenda de adiestramientos y Liga de Campeones, entre otros', icon: faBuilding, route: '/operationslistpage' },
+  { title: 'LISTA DE PRECIOS', description: 'Consulta los precios y holdback de nuestros vehículos', icon: faDollarSign, route: '/priceslistpage' },
 ];
 
+/** An entry shows when its route's access lets the user open it. */
 export interface MenuEntry {
-  roleKey: string;
   label: string;
   icon: IconDefinition;
   analyticsTitle: string;
@@ -37,32 +37,24 @@ export interface MenuEntry {
 }
 
 export const MENU_ENTRIES: MenuEntry[] = [
-  { roleKey: 'producto', label: 'Productos', icon: faCar, analyticsTitle: 'PRODUCTOS', route: '/productlistpage' },
-  { roleKey: 'ventas', label: 'Ventas', icon: faNewspaper, analyticsTitle: 'VENTAS', route: '/saleslistpage' },
-  { roleKey: 'servicio', label: 'Servicios', icon: faAward, analyticsTitle: 'SERVICIOS', route: '/servicelistpage' },
-  { roleKey: 'mercadeo', label: 'Mercadeo', icon: faTags, analyticsTitle: 'MERCADEO', route: '/marketinglistpage' },
-  { roleKey: 'operaciones', label: 'Operaciones', icon: faBuilding, analyticsTitle: 'OPERACIONES', route: '/operationslistpage' },
-  { roleKey: 'lista_precios', label: 'Lista de Precios', icon: faDollarSign, analyticsTitle: 'LISTA DE PRECIOS', route: '/priceslistpage' },
+  { label: 'Productos', icon: faCar, analyticsTitle: 'PRODUCTOS', route: '/productlistpage' },
+  { label: 'Ventas', icon: faNewspaper, analyticsTitle: 'VENTAS', route: '/saleslistpage' },
+  { label: 'Servicios', icon: faAward, analyticsTitle: 'SERVICIOS', route: '/servicelistpage' },
+  { label: 'Mercadeo', icon: faTags, analyticsTitle: 'MERCADEO', route: '/marketinglistpage' },
+  { label: 'Operaciones', icon: faBuilding, analyticsTitle: 'OPERACIONES', route: '/operationslistpage' },
+  { label: 'Lista de Precios', icon: faDollarSign, analyticsTitle: 'LISTA DE PRECIOS', route: '/priceslistpage' },
 ];
 
-export type DashboardTarget =
-  | { route: '/dashboard'; args: { name: string } }
-  | { route: '/dashboard_gerente'; args: { name: string; role: string | null } };
-
-/** Which dashboard the test-drive card opens; the roles are tested in this order. */
-export function dashboardTarget(user: CurrentUser): DashboardTarget | null {
-  const roles = user.roles;
-  if (!roles) return null;
-  const name = user.name ?? '';
-  if (roles.includes('consultores_de_ventas')) return { route: '/dashboard', args: { name } };
-  if (roles.includes('administrator')) return { route: '/dashboard_gerente', args: { name, role: 'administrator' } };
-  if (roles.includes('colaborador_externo')) return { route: '/dashboard_gerente', args: { name, role: 'colaborador_externo' } };
-  return { route: '/dashboard_gerente', args: { name, role: null } };
-}
+export { dashboardTarget, type DashboardTarget } from '../auth';
 
 /** The side menu's title lines: the name, and the last role with "_" as spaces. */
 export function drawerTitles(user: CurrentUser | undefined, titleCase: (text: string) => string): { name: string; role: string } {
   const roles = user?.roles ?? [];
   const last = roles.length > 0 ? roles[roles.length - 1] : '';
   return { name: titleCase(user?.name ?? ''), role: titleCase(last.replace(/_/g, ' ')) };
+}
+
+/** The bell's name says what its badge shows: "Notificaciones, 3 nuevas". */
+export function bellName(shownCount: string | null): string {
+  return shownCount ? `Notificaciones, ${shownCount} nuevas` : 'Notificaciones';
 }

@@ -1,5 +1,6 @@
 import type { Declared, ScreenTable } from '../../platform/navigation';
 import { POST_DETAIL_SCREEN } from './openPostDetail';
+import type { RouteAccess } from '../auth';
 
 export const routes = {
   '/newsviewlistpage': () => import('./screens/NewsViewListPage'),
@@ -8,6 +9,15 @@ export const routes = {
 export const privateScreens = {
   [POST_DETAIL_SCREEN]: () => import('./screens/PostDetailPage'),
 } satisfies ScreenTable;
+
+/** What each screen needs before it opens (the home cards and side menu follow it too). */
+export const access = {
+  '/newsviewlistpage': 'signedIn',
+} satisfies Record<keyof typeof routes, RouteAccess>;
+
+export const privateAccess = {
+  [POST_DETAIL_SCREEN]: 'signedIn',
+} satisfies Record<keyof typeof privateScreens, RouteAccess>;
 
 declare module '../../platform/navigation/routeTable' {
   interface RouteRegistry extends Declared<typeof routes> {}

@@ -13,6 +13,7 @@ export const MenuService = {
     const read = okBody(async (body) => (await import('./records')).menumodelFromJson(body));
     return readContent(`/api/v1/PageViewMovil/Navigation/${pathSegment(name)}`, read, {
       kind: 'jsonApi',
+      public: true,
       timeoutMs: CMS_TIMEOUT_MS,
       logAs: { failure: `Error fetching menu ${name}: ` },
       keepOffline: OFFLINE_TOPICS.menu(name),

@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { CONTENTS, LISTS, contentView, keptListView, listTap, listView, ownMenu, postAddress, productTap, type MenuListConfig } from './families';
+import { CONTENTS, LISTS, contentView, keptListView, listTap, listView, menuArgsToJson, ownMenu, postAddress, productTap, readContentArgs, readSubMenuArgs, type MenuListConfig } from './families';
 import { MenuItem, Menumodel } from './records';
 import { MarketingNodesModel } from './sectionParts';
 
@@ -57,6 +57,21 @@ describe('list taps', () => {
     const outcome = listTap(config, entry, (key) => roles.includes(key));
     expect(outcome.kind === 'denied' ? 'denied' : outcome.route).toBe(expected);
     if (outcome.kind !== 'denied') expect(outcome.args.item).toBe(entry);
+  });
+
+  it.each([
+    ['the sales offers', LISTS.sales, branch, 'ofertas'],
+    ['the service campaigns', LISTS.service, campaigns, 'campañas'],
+    ['a sales entry named like the service campaigns', LISTS.sales, campaigns, undefined],
+    ['a marketing entry named "Ofertas"', LISTS.marketing, branch, undefined],
+  ])('%s carry the role key they need into the record, through the history and back', (_case, config, entry, needs) => {
+    const outcome = listTap(config, entry, () => true);
+    if (outcome.kind === 'denied') throw new Error('denied');
+    const kept = JSON.parse(JSON.stringify(menuArgsToJson(outcome.args))) as unknown;
+    expect((kept as { needs?: string }).needs).toBe(needs);
+    const read = outcome.kind === 'subMenu' ? readSubMenuArgs(kept) : readContentArgs(kept);
+    expect(read.needs).toBe(needs);
+    expect(read.item?.title).toBe(entry.title);
   });
 
   it('the title test is exact', () => {

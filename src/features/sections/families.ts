@@ -5,28 +5,40 @@ import type { MenuModel } from './MenuModel';
 import { strict, type JsonMap } from '../../core/decoding';
 import { isBranch, MenuItem, topLevelEntries } from './records';
 
-/** What a sub-menu screen is opened with: the branch entry that was tapped. */
+/**
+ * What a sub-menu screen is opened with: the branch entry that was tapped, and `needs`, the role key
+ * of the list's role entry ("Ofertas", "Campañas") when the branch is that entry, so the screen asks
+ * for the role by every road (a reload, the history), not only at the tap.
+ */
 export interface SubMenuArgs {
   item: MenuItem;
+  needs?: string;
 }
 
 /** What a content screen may be opened with, so a restored tab can still show its page. */
 export interface ContentArgs {
   item?: MenuItem;
+  /** The role key the entry (or the branch it is under) needs, as for a sub-menu. */
+  needs?: string;
 }
 
 /** The history form of either record: the entry as the server wrote it. */
 export function menuArgsToJson(args: SubMenuArgs | ContentArgs): JsonMap {
-  return args.item ? { item: MenuItem.toJson(args.item) } : {};
+  const json: JsonMap = args.item ? { item: MenuItem.toJson(args.item) } : {};
+  if (args.needs !== undefined) json.needs = args.needs;
+  return json;
 }
 
 export function readSubMenuArgs(value: unknown): SubMenuArgs {
-  return { item: MenuItem.fromJson(strict.map(value, '').item, 'item') };
+  const map = strict.map(value, '');
+  const needs = strict.optString(map.needs, 'needs');
+  return { item: MenuItem.fromJson(map.item, 'item'), ...(needs === undefined ? {} : { needs }) };
 }
 
 export function readContentArgs(value: unknown): ContentArgs {
-  const item = strict.map(value, '').item;
-  return item == null ? {} : { item: MenuItem.fromJson(item, 'item') };
+  const map = strict.map(value, '');
+  const needs = strict.optString(map.needs, 'needs');
+  return { ...(map.item == null ? {} : { item: MenuItem.fromJson(map.item, 'item') }), ...(needs === undefined ? {} : { needs }) };
 }
 
 export interface RoleEntry {
@@ -138,9 +150,11 @@ export type TapOutcome = { kind: 'denied' } | { kind: 'subMenu'; route: RouteNam
 
 /** Where a tapped list entry leads: a role entry needs its role, a branch its sub-menu, a leaf its page. */
 export function listTap(config: MenuListConfig, entry: MenuItem, mayOpen: (roleKey: string) => boolean): TapOutcome {
-  if (config.roleEntry && entry.title === config.roleEntry.title && !mayOpen(config.roleEntry.roleKey)) return { kind: 'denied' };
-  if (isBranch(entry)) return { kind: 'subMenu', route: config.subMenuRoute, args: { item: entry } };
-  return { kind: 'content', route: config.contentRoute, args: { item: entry } };
+  const needs = config.roleEntry && entry.title === config.roleEntry.title ? config.roleEntry.roleKey : undefined;
+  if (needs !== undefined && !mayOpen(needs)) return { kind: 'denied' };
+  const role = needs === undefined ? {} : { needs };
+  if (isBranch(entry)) return { kind: 'subMenu', route: config.subMenuRoute, args: { item: entry, ...role } };
+  return { kind: 'content', route: config.contentRoute, args: { item: entry, ...role } };
 }
 
 /** The product list opens the catalog for "Modelos" and the selling points for any other entry. */

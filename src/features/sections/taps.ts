@@ -43,9 +43,12 @@ export function openComunicados(): void {
   void navigation.push('/comunicadospage');
 }
 
-/** A sub-menu row opens like a leaf, even when it has entries of its own. */
-export function openSubMenuRow(model: Model, config: SubMenuConfig, row: MenuItem): void {
+/**
+ * A sub-menu row opens like a leaf, even when it has entries of its own; a row below a role entry
+ * needs that role too.
+ */
+export function openSubMenuRow(model: Model, config: SubMenuConfig, row: MenuItem, needs?: string): void {
   model.menu.setMenuModel(row);
   if (config.trackRows) trackSubSection(row.title);
-  void navigation.push(config.contentRoute, menuArgsToJson({ item: row }));
+  void navigation.push(config.contentRoute, menuArgsToJson({ item: row, needs }));
 }

@@ -33,8 +33,11 @@ const WRAP_TAIL = '\n</body>\n</html>\n';
 const REMOVED_ELEMENTS = ['style', 'script', 'nav', 'header', 'footer'].map((tag) => new RegExp(`<${tag}[^>]*>[\\s\\S]*?</${tag}>`, 'g'));
 
 export const PdfShareService = {
-  /** Cleans the page, converts it to "vexainfo.pdf" and hands it to the share sheet. */
-  async shareFromHtml(html: string, origin: ShareOrigin | null): Promise<void> {
+  /**
+   * Cleans the page, converts it to "vexainfo.pdf" and hands it to the share sheet. Aborting `signal`
+   * (the screen has gone) stops the conversion.
+   */
+  async shareFromHtml(html: string, origin: ShareOrigin | null, signal?: AbortSignal): Promise<void> {
     const started = performance.now();
     const elapsed = () => Math.round(performance.now() - started);
     log.debug(`${TAG} shareFromHtml() start. filename=${PDF_FILE_NAME} htmlLen=${html.length} origin=${originText(origin)}`);
@@ -55,6 +58,7 @@ export const PdfShareService = {
       baseUrl: `${settings.cmsBaseUrl}/`,
       pictureSource: (url) => cmsPictureSource(url),
       title: SHARE_SUBJECT,
+      signal,
     });
     const fileName = `${name}.pdf`;
     log.debug(`${TAG} pdf converted. path=memory:/${fileName} size=${bytes.length} (${elapsed()}ms)`);

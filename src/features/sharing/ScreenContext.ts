@@ -5,11 +5,14 @@ import { preparePdf } from '../../platform/pdf';
 export interface ScreenContext {
   readonly isShown: boolean;
   readonly element: Element | null;
+  /** Aborted when the screen goes away: work done for it stops. */
+  readonly signal?: AbortSignal;
 }
 
 export class ScreenHandle implements ScreenContext {
   private shown = false;
   private node: Element | null = null;
+  private controller = new AbortController();
 
   get isShown(): boolean {
     return this.shown;
@@ -19,6 +22,10 @@ export class ScreenHandle implements ScreenContext {
     return this.node;
   }
 
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
   /** The ref callback for the screen's root element. */
   readonly ref = (node: Element | null): void => {
     this.node = node;
@@ -26,10 +33,12 @@ export class ScreenHandle implements ScreenContext {
 
   attach(): void {
     this.shown = true;
+    if (this.controller.signal.aborted) this.controller = new AbortController();
   }
 
   detach(): void {
     this.shown = false;
+    this.controller.abort();
   }
 }
 

@@ -73,7 +73,7 @@ export const WebViewHelper = {
       return false;
     }
     try {
-      await PdfShareService.shareFromHtml(clean, shareOrigin(context));
+      await PdfShareService.shareFromHtml(clean, shareOrigin(context), context?.signal);
       return true;
     } catch (error) {
       log.debug(`${TAG} FAILED: ${String(error)}\n${stackOf(error)}`);

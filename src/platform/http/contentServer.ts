@@ -41,6 +41,11 @@ export interface ContentOptions {
    * read from there when the connection fails; the name is the topic a screen shows its stamp for.
    */
   keepOffline?: string;
+  /**
+   * A request that needs no signed-in user (sign-in, password recovery, the version record, the
+   * menus): a 401 or 403 is its own answer, not the end of the session.
+   */
+  public?: boolean;
 }
 
 /** An answer of the content server: its status, headers and body text, and the address asked. */
@@ -103,12 +108,37 @@ function headersFor(kind: ContentKind, options: ContentOptions): Record<string, 
   return headers;
 }
 
+const sessionListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` each time the content server refuses a request of the signed-in user (401 or 403):
+ * the access key it holds is no longer taken. Gives the way to stop.
+ */
+export function onSessionRefused(listener: () => void): () => void {
+  sessionListeners.add(listener);
+  return () => sessionListeners.delete(listener);
+}
+
+function isContentServer(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(settings.cmsBaseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Sends one request to the content server (or a page address of it) and hands back the answer. */
 export async function sendContent(method: string, path: string, options: ContentOptions = {}, body?: string): Promise<ContentAnswer> {
   const kind = options.kind ?? 'json';
   const url = cmsAddress(path, options.query);
   const timeoutMs = options.timeoutMs ?? (kind === 'json' ? CMS_TIMEOUT_MS : 0);
   const raw = await sendRaw({ method, url, headers: headersFor(kind, options), body, timeoutMs: timeoutMs || undefined });
+  if ((raw.status === 401 || raw.status === 403) && !options.public && isContentServer(url)) {
+    log.debug(`HTTP ${raw.status} for ${method} ${url}: the session has ended`);
+    for (const listener of [...sessionListeners]) listener();
+    // Whatever the kind, this is no answer to show or to keep.
+    throw new HttpError(`Status ${raw.status}: ${method} ${url}`, 'status', raw.status);
+  }
   const accept = options.acceptStatus ?? (kind === 'json' ? is2xx : () => true);
   if (!accept(raw.status)) {
     log.debug(`HTTP ${raw.status} for ${method} ${url}`);

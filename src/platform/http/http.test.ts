@@ -1,7 +1,7 @@
 import { DecodingError } from '../../core/decoding';
 import { fakeFetch, setupTestRegistry, stubFetch } from '../../test/fixtures';
 import { HttpError, JsonClient, joinUrl } from './http';
-import { failureReason, objectAnswer, readContent, sendContent, sendJson } from './contentServer';
+import { failureReason, objectAnswer, onSessionRefused, readContent, sendContent, sendJson } from './contentServer';
 
 afterEach(() => stubFetch());
 
@@ -58,13 +58,13 @@ describe('content-server requests', () => {
   });
 
   it('forces the JSON:API headers over the caller\'s, keeps the rest, and reads the stored key as a bearer', async () => {
-    const fetch = fakeFetch(() => ({ status: 401, raw: 'no' }));
+    const fetch = fakeFetch(() => ({ status: 404, raw: 'no' }));
     const answer = await readContent('/x', (a) => a, {
       kind: 'jsonApi',
       bearer: true,
       headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json', 'X-Other': '1' },
     });
-    expect(answer.status).toBe(401);
+    expect(answer.status).toBe(404);
     expect(fetch.requests[0].headers).toEqual({
       accept: 'application/vnd.api+json',
       'content-type': 'application/vnd.api+json',
@@ -115,5 +115,40 @@ describe('JsonClient (the test-drive server)', () => {
     const error = await client.post('/items', { b: 1, a: 2 }).catch((e: unknown) => e);
     expect((error as HttpError).status).toBe(404);
     expect(fetch.requests[0]).toMatchObject({ method: 'POST', url: 'http://td/items', body: '{"b":1,"a":2}' });
+  });
+});
+
+describe('a session the content server no longer takes', () => {
+  beforeEach(async () => {
+    await setupTestRegistry({ accessKey: 's:the-key' });
+  });
+
+  const outcome = async (status: number, send: () => Promise<unknown>) => {
+    fakeFetch(() => ({ status, body: {} }));
+    let told = 0;
+    const stop = onSessionRefused(() => told++);
+    const result = await send().then(
+      () => 'answer',
+      (error: unknown) => (error instanceof HttpError ? `error ${error.status}` : 'other error'),
+    );
+    stop();
+    return { told, result };
+  };
+
+  it.each([
+    ['a 401 on a list read', 401, () => readContent('/api/v1/ComunicadosMovil/lista', (a) => a)],
+    ['a 403 on a JSON:API read, whose statuses are all answers', 403, () => readContent('/catalog', (a) => a, { kind: 'jsonApi' })],
+    ['a 401 on a write', 401, () => sendJson('POST', '/api/v1/PageViewMovil/MarcarNotificacionVista', {})],
+    ['a 403 on a page', 403, () => readContent('http://127.0.0.1:8101/post/1', (a) => a, { kind: 'plain' })],
+  ])('%s ends the session and is no answer', async (_n, status, send) => {
+    expect(await outcome(status, send)).toEqual({ told: 1, result: `error ${status}` });
+  });
+
+  it.each([
+    ['a public request', 401, () => sendJson('POST', 'api/v1/account/loginMovil', {}, { acceptStatus: () => true, public: true })],
+    ['another host', 401, () => readContent('http://127.0.0.1:8103/api/terminosycondiciones', (a) => a, { kind: 'jsonApi' })],
+    ['another refusal', 404, () => readContent('/x', (a) => a, { kind: 'jsonApi' })],
+  ])('%s leaves it alone', async (_n, status, send) => {
+    expect((await outcome(status, send)).told).toBe(0);
   });
 });

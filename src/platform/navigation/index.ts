@@ -8,6 +8,7 @@ export {
   ScreenEntryContext,
   SCREEN_PREFIX,
   type AttachOptions,
+  type OpenVerdict,
   type ScreenPlace,
   type StackEntry,
 } from './navigation';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { createBrowserHistory, type BrowserHistory } from './browserHistory';
-import { attachHistory, navigation, useScreenStack } from './navigation';
+import { attachHistory, navigation, useScreenStack, type OpenVerdict } from './navigation';
 import type { RouteName } from './routeTable';
 import { renderHook } from '@testing-library/react';
 import { useLeaveGuard } from './navigation';
@@ -164,5 +164,84 @@ describe('the screen stack', () => {
     await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
     expect(refused).toHaveBeenCalledTimes(5);
     guard.unmount();
+  });
+});
+
+describe('screens the user may not open', () => {
+  // The price list is refused; "/dashboard_gerente" leads to the user's own dashboard.
+  const access = (name: string): OpenVerdict => {
+    if (name === '/priceslistpage') return { open: false, instead: { name: '/homepage', notice: true } };
+    if (name === '/dashboard_gerente') return { open: false, instead: { name: '/dashboard', args: { name: 'Ana' }, notice: true } };
+    return { open: true };
+  };
+  let refusals = 0;
+
+  async function startWithAccess(path: string, state: unknown = null) {
+    refusals = 0;
+    window.history.replaceState(state, '', path);
+    history = createBrowserHistory();
+    attachHistory(history, { access, onRefused: () => refusals++ });
+    await navigation.start(null);
+    await settle();
+  }
+
+  it.each([
+    ['/priceslistpage', ['/homepage']],
+    ['/dashboard_gerente', ['/homepage', '/dashboard']],
+  ])('opened by its address, %s is never shown: the user lands on %j and is told once', async (path, landed) => {
+    await startWithAccess(path);
+    await vi.waitFor(() => expect(names()).toEqual(landed));
+    expect(window.location.pathname).toBe(landed[landed.length - 1]);
+    expect(refusals).toBe(1);
+    if (landed.length > 1) expect(renderHook(() => useScreenStack()).result.current[1].args).toEqual({ name: 'Ana' });
+  });
+
+  it('refuses a push, and a forward move to an entry the user may no longer open lands on the home screen', async () => {
+    await startWithAccess('/homepage');
+    await navigation.push('/priceslistpage');
+    await settle();
+    expect(names()).toEqual(['/homepage']);
+    expect(refusals).toBe(1);
+
+    await navigation.push('/eventospage');
+    await navigation.push('/calendarpage');
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage', '/calendarpage']));
+    // A reload on the events screen: the entry above it is opened anew when moved forward to.
+    attachHistory(null);
+    history.dispose();
+    await browserBack();
+    history = createBrowserHistory();
+    let deny = false;
+    attachHistory(history, { access: (name) => (deny && name === '/calendarpage' ? { open: false, instead: { name: '/homepage', notice: true } } : { open: true }), onRefused: () => refusals++ });
+    await navigation.start(null);
+    deny = true;
+    await browserForward();
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/homepage'));
+    expect(refusals).toBe(2);
+  });
+
+  it('drops a second push of a screen that is still on its way, and holds no other screen back', async () => {
+    window.history.replaceState(null, '', '/');
+    history = createBrowserHistory();
+    let release = () => {};
+    let held = false;
+    // The events screen's code comes late the first time only.
+    const hold = () => (held ? Promise.resolve() : ((held = true), new Promise<void>((resolve) => (release = resolve))));
+    attachHistory(history, { preload: (name) => (name === '/eventospage' ? hold() : Promise.resolve()) });
+    await navigation.start('/homepage');
+    await settle();
+    const first = navigation.push('/eventospage');
+    const second = navigation.push('/eventospage');
+    const replaced = navigation.replace('/eventospage');
+    release();
+    await Promise.all([first, second, replaced]);
+    await settle();
+    expect(names()).toEqual(['/homepage', '/eventospage']);
+    await navigation.push('/calendarpage');
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage', '/calendarpage']));
+    // Once it has arrived, the same screen opens again as a new one.
+    await navigation.push('/eventospage');
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage', '/calendarpage', '/eventospage']));
   });
 });

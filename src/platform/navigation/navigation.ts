@@ -2,6 +2,10 @@ import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalS
 import { historyIndex, type BrowserHistory, type HistoryAction, type HistoryLocation } from './browserHistory';
 import type { PrivateScreenKey, RouteName } from './routeTable';
 
+/** Whether the signed-in user may open a screen, or where the user lands instead. */
+export type OpenVerdict = { open: true } | { open: false; instead: { name: RouteName; args?: unknown; notice: boolean } };
+const OPEN: OpenVerdict = { open: true };
+
 /** Screens without a public name are reached under this prefix. */
 export const SCREEN_PREFIX = '/_screen/';
 
@@ -37,6 +41,13 @@ let lastKey: string | null = null;
 let rewinding = false;
 let knownNames: (name: string) => boolean = () => true;
 let preload: (name: string) => Promise<unknown> = () => Promise.resolve();
+let verdictOf: (name: string, args: unknown) => OpenVerdict = () => OPEN;
+let onRefused: () => void = () => {};
+/**
+ * The screens of the pushes (or replaces) whose code is still loading: another move to one of them
+ * meanwhile is the second tap of the control that started it.
+ */
+const moving = new Set<string>();
 const backHandlers: Array<() => boolean> = [];
 /**
  * A dialog open on the first screen has nothing below it in the history for the browser's back to
@@ -152,7 +163,25 @@ function onHistoryChange(action: HistoryAction, location: HistoryLocation): void
     return;
   }
   // An entry the stack no longer holds (below a reload, or popped and moved forward to): opened anew.
+  const verdict = verdictOf(location.pathname, readRecord(location.state).args);
+  if (!verdict.open) {
+    void land(verdict, true);
+    return;
+  }
   setStack([...stack.filter((e) => e.idx < idx), entryAt(location, idx)]);
+}
+
+/**
+ * A screen the user may not open is never shown: the user is told so and lands on the home screen
+ * (or on the own dashboard in place of another one). `force` rebuilds the stack even when the home
+ * screen is already on top (a history move that reached the refused entry).
+ */
+async function land(verdict: Exclude<OpenVerdict, { open: true }>, force: boolean): Promise<void> {
+  const { instead } = verdict;
+  if (instead.notice) onRefused();
+  const base: RouteName = instead.name === '/login' ? instead.name : ('/homepage' as RouteName);
+  if (force || top()?.name !== base || stack.length > 1) await navigation.replaceAll(base);
+  if (instead.name !== base) await navigation.push(instead.name, instead.args);
 }
 
 /** A screen that holds the user: while `shouldBlock` says so, no move leaves it. */
@@ -177,17 +206,22 @@ function takeBack(): boolean {
 
 function go(name: string, args: unknown, replace: boolean): Promise<void> {
   const r = attached;
-  if (!r) return Promise.resolve();
+  // One tap, one screen: a second push of a screen that is still on its way is dropped.
+  if (!r || moving.has(name)) return Promise.resolve();
+  const verdict = verdictOf(name, args);
+  if (!verdict.open) return land(verdict, false);
   const state: HistoryRecord = { args: args ?? null, epoch };
   // A push from under a dialog takes the guard's place (decided now: the dialog may close meanwhile).
   const fromGuard = !replace && onGuard();
   if (fromGuard) guardKey = null;
   const navigate = () => {
+    moving.delete(name);
     // The screen on top may have started holding the user while the code loaded.
     if (attached !== r || blocked()) return;
     if (replace || fromGuard) r.replace(name, state);
     else r.push(name, state);
   };
+  moving.add(name);
   return preload(name).then(navigate, navigate);
 }
 
@@ -208,6 +242,10 @@ export interface AttachOptions {
   isKnown?: (name: string) => boolean;
   /** Loads a screen's code before it is opened, so the screen below stays until it can be drawn. */
   preload?: (name: string) => Promise<unknown>;
+  /** Whether the signed-in user may open a screen with its record; asked before every move to it. */
+  access?: (name: string, args: unknown) => OpenVerdict;
+  /** Tells the user that a screen is not for them. */
+  onRefused?: () => void;
 }
 
 /** Connects the history (null detaches it). The stack starts once `navigation.start` has been called. */
@@ -223,6 +261,9 @@ export function attachHistory(next: BrowserHistory | null, options: AttachOption
   if (!next) return;
   knownNames = options.isKnown ?? (() => true);
   preload = options.preload ?? (() => Promise.resolve());
+  verdictOf = options.access ?? (() => OPEN);
+  onRefused = options.onRefused ?? (() => {});
+  moving.clear();
   if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
   epoch = Math.max(readEpoch(), readRecord(next.location.state).epoch);
   lastKey = next.location.key;
@@ -258,6 +299,12 @@ export const navigation = {
     // loaded the page anew) is never shown again.
     const removed = record.epoch >= 0 && record.epoch < readEpoch();
     if (route === null && knownNames(location.pathname) && !removed) {
+      const verdict = verdictOf(location.pathname, record.args);
+      if (!verdict.open) {
+        started = true;
+        await land(verdict, true);
+        return;
+      }
       if (record.epoch !== epoch) {
         // Re-stamp the entry so later moves treat it as live.
         window.history.replaceState({ ...window.history.state, usr: { args: record.args ?? null, epoch } }, '');
@@ -283,6 +330,8 @@ export const navigation = {
   async replaceAll(name: RouteName, args?: unknown): Promise<void> {
     const r = attached;
     if (!r || !started || blocked()) return;
+    const verdict = verdictOf(name, args);
+    if (!verdict.open) return land(verdict, false);
     await preload(name).catch(() => undefined);
     if (attached !== r || blocked()) return;
     writeEpoch(epoch + 1);
@@ -310,6 +359,11 @@ export const navigation = {
   /** A screen that has no public name (e.g. a bulletin opened from a push message). */
   pushScreen(key: PrivateScreenKey, args?: unknown): Promise<void> {
     return started ? go(`${SCREEN_PREFIX}${key}`, args, false) : Promise.resolve();
+  },
+
+  /** Whether the signed-in user may open the screen (the home cards and side menu ask before they show it). */
+  mayOpen(name: RouteName, args?: unknown): boolean {
+    return verdictOf(name, args).open;
   },
 
   get canPop(): boolean {

@@ -82,3 +82,53 @@ describe('reading offline', () => {
     expect(offlineStampText(new Date(2025, 2, 5, 14, 7).getTime())).toBe('Sin conexión · datos del 05/03/2025 14:07');
   });
 });
+
+describe('the limits of what is kept', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const MB = 1024 * 1024;
+  const at = (request: string) => offlineReading.keyFor(request)!;
+  const body = (mb: number) => 'x'.repeat(mb * MB);
+  const keep = (request: string, mb: number, now: number) =>
+    offlineReading.keep(at(request), { status: 200, body: body(mb), contentType: 'application/json', url: `/${request}` }, now);
+
+  it('drops the least recently read answers once a user has more than 25 MB, and keeps the others with their time', async () => {
+    const t0 = Date.now() - DAY;
+    await keep('a', 10, t0);
+    await keep('b', 10, t0 + 1000);
+    // "a" is read after "b" was kept: "b" is now the least recently read.
+    expect((await offlineReading.find(at('a'), t0 + 2000))?.savedAt).toBe(t0);
+    await keep('c', 10, t0 + 3000);
+    expect(await offlineReading.find(at('b'), t0 + 4000)).toBeUndefined();
+    expect((await offlineReading.find(at('a'), t0 + 4000))?.savedAt).toBe(t0);
+    expect((await offlineReading.find(at('c'), t0 + 4000))?.savedAt).toBe(t0 + 3000);
+  });
+
+  it('counts each user on their own', async () => {
+    const now = Date.now();
+    await keep('a', 20, now);
+    await store.setString(PrefKeys.user, JSON.stringify({ uid: 'u2' }));
+    await keep('a', 20, now);
+    await store.setString(PrefKeys.user, JSON.stringify({ uid: 'u1' }));
+    expect(await offlineReading.find(at('a'), now)).toBeDefined();
+  });
+
+  it.each([
+    ['30 days and a minute old', 30 * DAY + 60_000, false],
+    ['29 days old', 29 * DAY, true],
+  ])('an answer %s is shown: %s', async (_case, age, shown) => {
+    const now = Date.now();
+    await keep('a', 0, now - age);
+    expect((await offlineReading.find(at('a'), now)) !== undefined).toBe(shown);
+  });
+
+  it('drops expired answers of the user when another is kept, and never keeps one over the limit', async () => {
+    const backend = memoryBackend();
+    setOfflineBackend(backend);
+    const now = Date.now();
+    await keep('old', 1, now - 31 * DAY);
+    await keep('big', 0, now);
+    expect((await backend.entries('u1\n')).map((entry) => entry.key)).toEqual(['u1\nbig']);
+    await keep('big', 26, now + 1);
+    expect(await backend.entries('u1\n')).toEqual([]);
+  });
+});

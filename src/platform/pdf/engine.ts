@@ -1,93 +1,201 @@
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { BRAND_FAMILY, FONT_FAMILIES, loadAssetBytes, toBase64, type FontStyle } from './fonts';
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { WorkerAnswer, WorkerJob, WorkerRequest } from './workerProtocol';
 
-interface VirtualFs {
-  existsSync(name: string): boolean;
-  writeFileSync(name: string, content: string, encoding: 'base64'): void;
+export { familiesOf } from './families';
+
+export interface LayoutOptions {
+  /** Aborting it ends the work at once: the worker doing it is terminated, the promise rejects. */
+  signal?: AbortSignal;
 }
 
-/** The part of the layout engine this module uses; the browser and Node builds share it. */
-interface PdfMake {
-  createPdf(doc: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array> };
-  setFonts(fonts: Record<string, Record<FontStyle, string>>): void;
-  setUrlAccessPolicy?(allow: (url: string) => boolean): void;
-  setLocalAccessPolicy?(allow: (path: string) => boolean): void;
-  sharedVirtualfs: VirtualFs;
+export function abortError(): Error {
+  return new DOMException('El PDF se dejó de preparar.', 'AbortError');
 }
 
-const STYLES: FontStyle[] = ['normal', 'bold', 'italics', 'bolditalics'];
-const fileName = (family: string, style: FontStyle) => `${family}-${style}`;
-
-let engine: Promise<PdfMake> | null = null;
-
-function loadEngine(): Promise<PdfMake> {
-  engine ??= import('pdfmake')
-    .then((module) => {
-      const pdf = ((module as { default?: unknown }).default ?? module) as PdfMake;
-      // Pictures arrive as data: URLs fetched by the app; the engine itself reaches no network or disk.
-      pdf.setUrlAccessPolicy?.(() => false);
-      pdf.setLocalAccessPolicy?.(() => false);
-      const fonts: Record<string, Record<FontStyle, string>> = {};
-      for (const family of Object.keys(FONT_FAMILIES)) {
-        fonts[family] = Object.fromEntries(STYLES.map((style) => [style, fileName(family, style)])) as Record<FontStyle, string>;
-      }
-      pdf.setFonts(fonts);
-      return pdf;
-    })
-    .catch((error: unknown) => {
-      engine = null;
-      throw error;
-    });
-  return engine;
+function workersAvailable(): boolean {
+  const runtime = globalThis as { Worker?: unknown; process?: { versions?: { node?: string } } };
+  return typeof runtime.Worker === 'function' && typeof runtime.process?.versions?.node !== 'string';
 }
 
-const families = new Map<string, Promise<void>>();
+type Pending = { resolve(bytes: Uint8Array | null): void; reject(error: Error): void };
 
-function loadFamily(pdf: PdfMake, family: string): Promise<void> {
-  const files = FONT_FAMILIES[family];
-  if (!files) return Promise.reject(new Error(`Unknown font family ${family}`));
-  let loading = families.get(family);
-  if (!loading) {
-    loading = Promise.all(
-      STYLES.map(async (style) => {
-        const bytes = await loadAssetBytes(files[style]);
-        pdf.sharedVirtualfs.writeFileSync(fileName(family, style), toBase64(bytes), 'base64');
-      }),
-    ).then(() => undefined);
-    loading.catch(() => families.delete(family));
-    families.set(family, loading);
+/**
+ * One layout worker: it loads the engine and the fonts once and serves one document at a time. A
+ * document that is aborted terminates it; the next one starts a new worker.
+ */
+class LayoutWorker {
+  private readonly worker = new Worker(new URL('./pdf.worker.ts', import.meta.url), { type: 'module', name: 'pdf' });
+  private readonly pending = new Map<number, Pending>();
+  private next = 1;
+  busy = 0;
+  dead = false;
+
+  constructor() {
+    this.worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+      const { id, bytes, error } = event.data;
+      const job = this.pending.get(id);
+      this.pending.delete(id);
+      if (!job) return;
+      if (error !== undefined) job.reject(new Error(error));
+      else job.resolve(bytes);
+    };
+    this.worker.onerror = (event) => {
+      event.preventDefault();
+      this.end(new Error(`El generador de PDF falló: ${event.message || 'sin detalle'}`));
+    };
   }
-  return loading;
-}
 
-/** Every family a document names, so that only those files are loaded. */
-export function familiesOf(doc: unknown): Set<string> {
-  const found = new Set<string>();
-  const stack: unknown[] = [doc];
-  while (stack.length > 0) {
-    const value = stack.pop();
-    if (Array.isArray(value)) stack.push(...value);
-    else if (value && typeof value === 'object') {
-      for (const [key, inner] of Object.entries(value)) {
-        if (key === 'font' && typeof inner === 'string') found.add(inner);
-        else if (typeof inner === 'object') stack.push(inner);
-      }
+  newId(): number {
+    return this.next++;
+  }
+
+  /** Sends a request that is not answered (a part of a document). */
+  send(id: number, job: WorkerJob, signal?: AbortSignal): void {
+    if (this.dead) throw abortError();
+    if (signal?.aborted) {
+      this.end(abortError());
+      throw abortError();
     }
+    this.worker.postMessage({ ...job, id } as WorkerRequest);
   }
-  return found;
+
+  /** Sends a request and waits for its answer. */
+  ask(id: number, job: WorkerJob, signal?: AbortSignal): Promise<Uint8Array | null> {
+    if (this.dead || signal?.aborted) {
+      this.end(abortError());
+      return Promise.reject(abortError());
+    }
+    this.busy++;
+    return new Promise<Uint8Array | null>((resolve, reject) => {
+      const onAbort = () => this.end(abortError());
+      signal?.addEventListener('abort', onAbort, { once: true });
+      const settle = () => signal?.removeEventListener('abort', onAbort);
+      this.pending.set(id, {
+        resolve: (bytes) => {
+          settle();
+          resolve(bytes);
+        },
+        reject: (error) => {
+          settle();
+          reject(error);
+        },
+      });
+      this.worker.postMessage({ ...job, id } as WorkerRequest);
+    }).finally(() => this.busy--);
+  }
+
+  /** Stops the worker; every request it still had fails with `reason`. */
+  end(reason: Error): void {
+    if (this.dead) return;
+    this.dead = true;
+    this.worker.terminate();
+    for (const job of this.pending.values()) job.reject(reason);
+    this.pending.clear();
+  }
 }
 
-/** Lays out a document; the brand family is the default when the document names none. */
-export async function createPdfBytes(doc: TDocumentDefinitions): Promise<Uint8Array> {
-  const pdf = await loadEngine();
-  const document: TDocumentDefinitions = { ...doc, defaultStyle: { font: BRAND_FAMILY, ...doc.defaultStyle } };
-  await Promise.all([...familiesOf(document)].map((family) => loadFamily(pdf, family)));
-  const bytes = await pdf.createPdf(document).getBuffer();
-  return bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
+let kept: LayoutWorker | null = null;
+
+/** The kept worker when it is free, otherwise a new one: two documents at once each get their own. */
+function takeWorker(): LayoutWorker {
+  if (kept && !kept.dead && kept.busy === 0) {
+    kept.busy++;
+    return kept;
+  }
+  const fresh = new LayoutWorker();
+  if (!kept || kept.dead) kept = fresh;
+  fresh.busy++;
+  return fresh;
+}
+
+function release(worker: LayoutWorker): void {
+  worker.busy--;
+  // A worker other than the kept one is not needed once its document is done.
+  if (worker !== kept) worker.end(abortError());
+}
+
+/** A document whose content is handed over a part at a time, while the page makes the next part. */
+export interface DocumentInParts {
+  add(content: Content[]): void;
+  finish(doc: TDocumentDefinitions): Promise<Uint8Array>;
+  /** Drops the document (its parts could not all be made). */
+  cancel(): void;
+}
+
+export function documentInParts(options: LayoutOptions = {}): DocumentInParts {
+  if (!workersAvailable()) {
+    const content: Content[] = [];
+    return {
+      add: (parts) => void content.push(...parts),
+      finish: async (doc) => {
+        if (options.signal?.aborted) throw abortError();
+        const { layOutHere } = await import('./layout');
+        return layOutHere({ ...doc, content });
+      },
+      cancel: () => void (content.length = 0),
+    };
+  }
+  const worker = takeWorker();
+  const id = worker.newId();
+  let done = false;
+  const onAbort = () => {
+    if (!done) worker.end(abortError());
+  };
+  options.signal?.addEventListener('abort', onAbort, { once: true });
+  return {
+    add: (parts) => worker.send(id, { kind: 'part', content: parts }, options.signal),
+    finish: async (doc) => {
+      try {
+        const bytes = await worker.ask(id, { kind: 'finish', doc: { ...doc, content: [] } }, options.signal);
+        return bytes ?? new Uint8Array();
+      } finally {
+        done = true;
+        options.signal?.removeEventListener('abort', onAbort);
+        release(worker);
+      }
+    },
+    cancel: () => {
+      if (done) return;
+      done = true;
+      options.signal?.removeEventListener('abort', onAbort);
+      worker.end(abortError());
+      release(worker);
+    },
+  };
+}
+
+/**
+ * Lays out a document; the brand family is the default when the document names none. In the browser
+ * the layout runs in a worker, so the page keeps drawing; elsewhere (Node) on this thread.
+ */
+export async function createPdfBytes(doc: TDocumentDefinitions, options: LayoutOptions = {}): Promise<Uint8Array> {
+  if (options.signal?.aborted) throw abortError();
+  if (!workersAvailable()) {
+    const { layOutHere } = await import('./layout');
+    return layOutHere(doc);
+  }
+  const worker = takeWorker();
+  try {
+    const bytes = await worker.ask(worker.newId(), { kind: 'layout', doc }, options.signal);
+    return bytes ?? new Uint8Array();
+  } finally {
+    release(worker);
+  }
 }
 
 /** Loads the layout engine and the brand family ahead of a first document. */
 export async function prepareEngine(): Promise<void> {
-  const pdf = await loadEngine();
-  await loadFamily(pdf, BRAND_FAMILY);
+  if (!workersAvailable()) {
+    const layout = await import('./layout');
+    await layout.prepareEngine();
+    return;
+  }
+  // A worker already at work has the engine loaded.
+  if (kept && !kept.dead && kept.busy > 0) return;
+  const worker = takeWorker();
+  try {
+    await worker.ask(worker.newId(), { kind: 'prepare' });
+  } finally {
+    release(worker);
+  }
 }

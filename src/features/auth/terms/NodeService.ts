@@ -14,7 +14,7 @@ export const NodeService = {
         if (answer.status >= 500) throw new HttpError(`Status ${answer.status}: terms`, 'status', answer.status);
         return answer.status === 200 ? (await import('./records')).termsConditionNodesFromJson(answer.body) : null;
       },
-      { kind: 'jsonApi', timeoutMs: START_TIMEOUT_MS, logAs: { failure: 'Error fetching terms and conditions: ' } },
+      { kind: 'jsonApi', public: true, timeoutMs: START_TIMEOUT_MS, logAs: { failure: 'Error fetching terms and conditions: ' } },
     );
   },
 };

@@ -19,7 +19,7 @@ import { signOut as signOutUser } from '../../auth';
 import { PushPermissionCard, notificationUserId, pausePushRouting, setUpPushOnHome } from '../../notifications';
 import { HomeCarousel } from '../components/HomeCarousel';
 import { checkUserFromAutoLogin } from '../homeStart';
-import { MENU_ENTRIES, SECTION_CARDS, dashboardTarget, type MenuEntry } from '../homeEntries';
+import { MENU_ENTRIES, SECTION_CARDS, bellName, dashboardTarget, type MenuEntry } from '../homeEntries';
 
 function SectionCardView({ title, description, icon, onTap }: { title: string; description: string; icon: ReactNode; onTap: () => void }) {
   return (
@@ -79,9 +79,13 @@ export default function HomePage() {
   }, [model]);
 
   const auth = model.auth;
-  const cards = SECTION_CARDS.filter((card) => auth.checkIfRoleAccessExist(card.roleKey));
-  const entries = MENU_ENTRIES.filter((entry) => auth.checkIfRoleAccessExist(entry.roleKey));
+  // The screens' own access decides which cards and entries show, so a card never leads to a refusal.
+  const cards = SECTION_CARDS.filter((card) => navigation.mayOpen(card.route));
+  const entries = MENU_ENTRIES.filter((entry) => navigation.mayOpen(entry.route));
   const count = model.newNotificationCount;
+  // Before its first request has started the carousel waits too: drawn as its slides, it would set up
+  // its sliding (and measure the page) in the first frame only to give way to the spinner at once.
+  const carouselWaiting = model.homePageNodes.isFetchingHomePageNodes || !model.homePageNodes.requested;
 
   const openEntry = (entry: MenuEntry) => {
     setDrawerOpen(false);
@@ -109,6 +113,7 @@ export default function HomePage() {
     setDrawerOpen(true);
   };
 
+  const shownCount = count > 99 ? '99+' : count > 0 ? String(count) : null;
   return (
     <div className="home">
       <header className="top-bar">
@@ -118,10 +123,10 @@ export default function HomePage() {
         <h1 {...screenTitleProps}>
           <img src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} />
         </h1>
-        <button type="button" className="plain-button icon-button" aria-label="Notificaciones" onClick={() => void navigation.push('/notificationspage')}>
+        <button type="button" className="plain-button icon-button" aria-label={bellName(shownCount)} onClick={() => void navigation.push('/notificationspage')}>
           <span className="badge">
             <FaIcon icon={GLYPHS.bell} />
-            {count > 0 && <span className="badge-count">{count > 99 ? '99+' : count}</span>}
+            {shownCount && <span className="badge-count">{shownCount}</span>}
           </span>
         </button>
       </header>
@@ -133,7 +138,7 @@ export default function HomePage() {
       <main>
         <PushPermissionCard />
         <OfflineStamp topic={OFFLINE_TOPICS.carousel} />
-        <HomeCarousel items={model.homePageNodes.getHomepageImageNodes} loading={model.homePageNodes.isFetchingHomePageNodes} />
+        <HomeCarousel items={model.homePageNodes.getHomepageImageNodes} loading={carouselWaiting} />
         <SectionCardView title="PRUEBA DE MANEJO" description="Registra tu prueba de manejo aquí" icon={<FaIcon icon={GLYPHS.timer} size={32} />} onTap={openDashboard} />
         <SectionCardView
           title="CALENDARIO DE EVENTOS"

@@ -13,7 +13,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { dialogStore } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/colors';
 
-export const NO_PRIVILEGES = 'Lo sentimos, no cuenta con los privilegios para ver esta sección.';
+export { NO_PRIVILEGES } from '../../../core/texts';
 
 export type AlertType = 'info' | 'error';
 

@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import { TOUCH_TARGET } from '../../../ui/colors';
 
 interface Props {
   reason: string;
@@ -34,6 +35,8 @@ export function CancelDialog({ reason, onReasonChange, onResume, onDismiss, onSe
           fullWidth
           multiline
           variant="standard"
+          // One line of text, but a finger's height to tap into.
+          sx={{ '& .MuiInputBase-input': { boxSizing: 'border-box', minHeight: TOUCH_TARGET } }}
         />
       </DialogContent>
       <DialogActions>

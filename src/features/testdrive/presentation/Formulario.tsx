@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { IMaskInput } from 'react-imask';
+import { TOUCH_TARGET } from '../../../ui/colors';
 import type { OptionSet } from '../../dashboard';
 import type { DriveSession, FieldName } from './DriveSession';
 
@@ -28,7 +29,9 @@ function Field({ id, label, children }: { id: string; label: string; children: R
   );
 }
 
-const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '8px' } };
+// The fields keep MUI's small type but take a finger: 48 high.
+const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '8px' }, '& .MuiInputBase-input': { boxSizing: 'border-box', minHeight: TOUCH_TARGET } };
+const selectSx = { borderRadius: '8px', '&& .MuiSelect-select': { boxSizing: 'border-box', minHeight: TOUCH_TARGET, display: 'flex', alignItems: 'center' } };
 
 /** The customer's data and the model driven. Nothing is required and nothing is checked. */
 export function Formulario({ formKey, optionModels }: { formKey: DriveSession; optionModels: OptionSet[] }) {
@@ -77,7 +80,7 @@ export function Formulario({ formKey, optionModels }: { formKey: DriveSession; o
           size="small"
           fullWidth
           displayEmpty
-          sx={{ borderRadius: '8px' }}
+          sx={selectSx}
         >
           {optionModels.map((m, i) => (
             <MenuItem key={`${m.value ?? ''}-${i}`} value={m.value ?? ''}>

@@ -31,10 +31,14 @@ export default function DateRangeDialog({ open, onClose, onPicked }: { open: boo
             '& .rdp-root': {
               '--rdp-accent-color': DASHBOARD_GOLD,
               '--rdp-accent-background-color': 'rgba(248,178,80,0.25)',
-              '--rdp-day-height': '40px',
-              '--rdp-day-width': '40px',
-              '--rdp-day_button-height': '38px',
-              '--rdp-day_button-width': '38px',
+              // Days and arrows take a finger: 48 × 48, seven days still fit a 360-wide phone.
+              '--rdp-day-height': '48px',
+              '--rdp-day-width': '48px',
+              '--rdp-day_button-height': '48px',
+              '--rdp-day_button-width': '48px',
+              '--rdp-nav-height': '48px',
+              '--rdp-nav_button-height': '48px',
+              '--rdp-nav_button-width': '48px',
             },
             '& select': { backgroundColor: '#1E1E1E', color: '#FFFFFF' },
           }}

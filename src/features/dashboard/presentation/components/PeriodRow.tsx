@@ -25,7 +25,7 @@ export function PeriodRow({ desde, callback, usuario }: { desde?: string; callba
   useEffect(preloadDateRangePicker, []);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 0.5 }}>
-      <Typography component="h3" sx={{ fontSize: 18 }} aria-label="Periodo">
+      <Typography component="h2" sx={{ fontSize: 18 }} aria-label="Periodo">
         {periodText(desde)}
       </Typography>
       <IconButton aria-label="Filtrar por fechas" color="inherit" onClick={() => setOpen(true)}>

@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 // The charts are put together from their parts rather than the ready-made BarChart and PieChart,
 // which bring a tooltip, a legend and a grid these cards do not use.
 import { BAR_CHART_PLUGINS, BarPlot, type BarChartPluginSignatures } from '@mui/x-charts/BarChart';
-import { ChartsAxis } from '@mui/x-charts/ChartsAxis';
 import { ChartsDataProvider } from '@mui/x-charts/ChartsDataProvider';
 import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
@@ -13,6 +12,9 @@ import { PIE_CHART_PLUGINS, PiePlot, pieClasses, type PieChartPluginSignatures }
 import type { BarChartModel, ChartModel, PieChartModel, SimpleChartModel } from '../../data/models';
 import { VirtualList } from '../../../../ui/VirtualList';
 import { DASHBOARD_GOLD, barGapRatio, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
+
+/** Titles and figure names are shown in capitals, whatever the server wrote. */
+const caps = (text: string | undefined | null) => (text ?? '').toLocaleUpperCase('es');
 
 const cardSx = { backgroundColor: '#2B2B2B', borderRadius: 2, overflow: 'hidden' } as const;
 
@@ -76,7 +78,7 @@ function PercentageChart({ model, reading, shown }: { model: SimpleChartModel; r
     </Typography>
   );
   return (
-    <Box ref={ref} role="img" aria-label={`${model.name ?? ''}: ${shown}`} data-kind="gauge" sx={{ height: '100%', display: 'flex', flexDirection: narrow ? 'column' : 'row', alignItems: 'center', justifyContent: 'center', gap: 1, p: 1, overflow: 'hidden' }}>
+    <Box ref={ref} role="img" aria-label={`${model.name ?? ''}: ${shown}`} data-kind="gauge" data-chart sx={{ height: '100%', display: 'flex', flexDirection: narrow ? 'column' : 'row', alignItems: 'center', justifyContent: 'center', gap: 1, p: 1, overflow: 'hidden' }}>
       {narrow ? (
         <>
           {name}
@@ -95,7 +97,7 @@ function PercentageChart({ model, reading, shown }: { model: SimpleChartModel; r
 function ValueChart({ model, shown }: { model: SimpleChartModel; shown: string }) {
   return (
     <Box data-kind="figure" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 13, textTransform: 'uppercase' }}>{model.name ?? ''}</Typography>
+      <Typography sx={{ fontSize: 13 }}>{caps(model.name)}</Typography>
       <Typography sx={{ fontSize: 30, color: DASHBOARD_GOLD, fontWeight: 'bold' }}>{shown}</Typography>
     </Box>
   );
@@ -110,6 +112,32 @@ function SimpleChartVexa({ model }: { model: SimpleChartModel }) {
   );
 }
 
+/**
+ * The bars' labels, drawn as text of the page rather than by the chart so that a long model name
+ * wraps instead of being cut. The band axis puts the middle of bar i at (i + ½) / n of its length,
+ * so n equal cells over the same length stand each label beside its bar.
+ */
+function BarLabels({ labels, vertical }: { labels: string[]; vertical: boolean }) {
+  const cell = { display: 'flex', alignItems: 'center', minWidth: 0, color: '#FFFFFF', fontWeight: 'bold', fontSize: 10, lineHeight: 1.15, overflowWrap: 'anywhere' } as const;
+  return (
+    <Box
+      aria-hidden
+      data-bar-labels
+      sx={
+        vertical
+          ? { display: 'grid', gridTemplateColumns: `repeat(${labels.length}, minmax(0, 1fr))`, columnGap: 0.25, mx: 1, minHeight: 40, pt: 0.5 }
+          : { display: 'grid', gridTemplateRows: `repeat(${labels.length}, minmax(0, 1fr))`, my: 1, flex: '0 1 auto', minWidth: 60, maxWidth: '40%', pr: 0.5 }
+      }
+    >
+      {labels.map((label, i) => (
+        <Box key={i} sx={{ ...cell, justifyContent: vertical ? 'center' : 'flex-end', textAlign: vertical ? 'center' : 'right', alignItems: vertical ? 'flex-start' : 'center' }}>
+          {label}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
 function BarChartVexa({ model, vertical }: { model: BarChartModel; vertical: boolean }) {
   const data = model.data ?? [];
   const labels = data.map((d) => d.label ?? '');
@@ -117,36 +145,54 @@ function BarChartVexa({ model, vertical }: { model: BarChartModel; vertical: boo
   const top = valueAxisTop(data.map((d) => d.value));
   // The time variant shows the touched bar's label and value.
   const [touched, setTouched] = useState<number | null>(null);
-  const tick = { fill: '#FFFFFF', fontWeight: 'bold', fontSize: 10 } as const;
   const [box, size] = useBoxSize();
   // The band axis runs along the box's width (time variant, less the margins) or its height.
   const extent = vertical ? size.width - 16 : size.height - 16;
-  const band = { scaleType: 'band' as const, data: labels, disableLine: true, disableTicks: true, tickLabelStyle: tick, categoryGapRatio: barGapRatio(extent, data.length) };
+  const band = { scaleType: 'band' as const, data: labels, position: 'none' as const, categoryGapRatio: barGapRatio(extent, data.length) };
   const value = { min: 0, max: top, position: 'none' as const };
+  const chart = (
+    <Box ref={box} sx={{ flex: 1, minHeight: 0, minWidth: 0, position: 'relative' }}>
+      <ChartsDataProvider<'bar', BarChartPluginSignatures>
+        plugins={BAR_CHART_PLUGINS}
+        series={[{ type: 'bar', data: values, color: DASHBOARD_GOLD, layout: vertical ? 'vertical' : 'horizontal' }]}
+        xAxis={[vertical ? band : value]}
+        yAxis={[vertical ? value : band]}
+        margin={vertical ? { top: 8, right: 8, bottom: 0, left: 8 } : { top: 8, right: 8, bottom: 8, left: 0 }}
+      >
+        <ChartsSurface>
+          <BarPlot borderRadius={4} onItemClick={vertical ? (_, item) => setTouched(item.dataIndex) : undefined} />
+        </ChartsSurface>
+      </ChartsDataProvider>
+      {vertical && touched !== null && touched < data.length && (
+        <Box
+          role="tooltip"
+          onClick={() => setTouched(null)}
+          sx={{ position: 'absolute', top: 4, left: '50%', transform: 'translateX(-50%)', px: 1.5, py: 0.5, borderRadius: 1, backgroundColor: 'rgba(0,0,0,0.85)', textAlign: 'center', whiteSpace: 'pre-line', fontSize: 12 }}
+        >
+          {`${labels[touched]}\n${Math.round(values[touched]!)}`}
+        </Box>
+      )}
+    </Box>
+  );
   return (
     <Card elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
-      <Typography sx={{ textTransform: 'uppercase', fontSize: 14, textAlign: 'center' }}>{model.title ?? ''}</Typography>
-      <Box ref={box} sx={{ flex: 1, minHeight: 0, position: 'relative' }} aria-label={`${model.title ?? ''}: ${labels.map((l, i) => `${l} ${values[i]}`).join(', ')}`} role="img">
-        <ChartsDataProvider<'bar', BarChartPluginSignatures>
-          plugins={BAR_CHART_PLUGINS}
-          series={[{ type: 'bar', data: values, color: DASHBOARD_GOLD, layout: vertical ? 'vertical' : 'horizontal' }]}
-          xAxis={[vertical ? { ...band, height: 40 } : value]}
-          yAxis={[vertical ? value : { ...band, width: 60 }]}
-          margin={vertical ? { top: 8, right: 8, bottom: 0, left: 8 } : { top: 8, right: 8, bottom: 8, left: 0 }}
-        >
-          <ChartsSurface>
-            <BarPlot borderRadius={4} onItemClick={vertical ? (_, item) => setTouched(item.dataIndex) : undefined} />
-            <ChartsAxis />
-          </ChartsSurface>
-        </ChartsDataProvider>
-        {vertical && touched !== null && touched < data.length && (
-          <Box
-            role="tooltip"
-            onClick={() => setTouched(null)}
-            sx={{ position: 'absolute', top: 4, left: '50%', transform: 'translateX(-50%)', px: 1.5, py: 0.5, borderRadius: 1, backgroundColor: 'rgba(0,0,0,0.85)', textAlign: 'center', whiteSpace: 'pre-line', fontSize: 12 }}
-          >
-            {`${labels[touched]}\n${Math.round(values[touched]!)}`}
-          </Box>
+      <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{caps(model.title)}</Typography>
+      <Box
+        data-chart
+        role="img"
+        aria-label={`${model.title ?? ''}: ${labels.map((l, i) => `${l} ${values[i]}`).join(', ')}`}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: vertical ? 'column' : 'row' }}
+      >
+        {vertical ? (
+          <>
+            {chart}
+            <BarLabels labels={labels} vertical />
+          </>
+        ) : (
+          <>
+            <BarLabels labels={labels} vertical={false} />
+            {chart}
+          </>
         )}
       </Box>
     </Card>
@@ -169,10 +215,11 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
   const slices = values.map((value, i) => ({ id: i, value, label: String(value), color: pieColor(i) }));
   return (
     <Card elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
-      <Typography sx={{ textTransform: 'uppercase', fontSize: 14, textAlign: 'center' }}>{model.name ?? ''}</Typography>
+      <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{caps(model.name)}</Typography>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
         <Box
           role="img"
+          data-chart
           aria-label={`${model.name ?? ''}: ${(model.group ?? []).map((g, i) => `${g} ${values[i] ?? ''}`).join(', ')}`}
           data-touched={touched}
           onPointerLeave={() => setTouched(-1)}

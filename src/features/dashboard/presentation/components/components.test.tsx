@@ -5,7 +5,7 @@ import { SliverSimpleChart } from './charts';
 import { SliverStandingHeader, SliverUserHeader } from './headers';
 
 describe('indicator cards', () => {
-  it('shows a figure as received, and the name with "—" where there is no figure to show', () => {
+  it('shows a figure as received, and the name in capitals with "—" where there is no figure to show', () => {
     const record = new ChartModel(undefined, undefined, undefined, undefined, [
       new SimpleChartModel('Pruebas', '87'),
       new SimpleChartModel('Sin valor', undefined),
@@ -14,7 +14,7 @@ describe('indicator cards', () => {
     ]);
     render(<SliverSimpleChart record={record} />);
     const cards = within(screen.getByRole('list', { name: 'Indicadores' })).getAllByRole('listitem');
-    expect(cards.map((c) => c.textContent)).toEqual(['Pruebas87', 'Sin valor—', 'Con punto—', '<b>Tiempo</b>14 min']);
+    expect(cards.map((c) => c.textContent)).toEqual(['PRUEBAS87', 'SIN VALOR—', 'CON PUNTO—', '<B>TIEMPO</B>14 min']);
   });
 
   it('draws no section for a record without indicators', () => {
@@ -29,7 +29,9 @@ describe('podium', () => {
     const tapped: string[] = [];
     render(<SliverStandingHeader podium={podium} onTap={(t) => tapped.push(t.email ?? '')} />);
     const cards = within(screen.getByRole('region', { name: 'Podio' })).getAllByRole('button');
-    expect(cards.map((c) => c.textContent)).toEqual(['🥈Ana9', '🥇Luis12', '']);
+    expect(cards.map((c) => c.textContent?.trim())).toEqual(['🥈Ana 9', '🥇Luis 12', '']);
+    // Each card is named by what it shows, then its position.
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Ana 9, posición 2', 'Luis 12, posición 1', 'posición 7']);
     fireEvent.click(cards[1]!);
     expect(tapped).toEqual(['luis@x']);
   });

@@ -49,17 +49,25 @@ export function SliverUserHeader({ vendedorNombre, dealerNombre, role, usuario }
   );
 }
 
+/** The card's name starts with what it shows (name, count); the medal is said as the position. */
+function podiumName(entry: TopModel): string {
+  const shown = [entry.nombre, entry.cantidad].filter((part) => part !== undefined && part !== null && String(part) !== '').join(' ');
+  if (entry.posicion === undefined || entry.posicion === null) return shown;
+  return shown ? `${shown}, posición ${entry.posicion}` : `posición ${entry.posicion}`;
+}
+
 function PositionCard({ entry, scale, onTap }: { entry: TopModel; scale: number; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${entry.nombre ?? ''}, posición ${entry.posicion ?? ''}`}
+      aria-label={podiumName(entry)}
       sx={{ width: 140, height: 170, flex: 'none', transform: `scale(${scale})`, borderRadius: 2, backgroundColor: '#2B2B2B', position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 1 }}
     >
       <Box component="span" aria-hidden sx={{ position: 'absolute', top: 8, left: 30, fontSize: 28 }}>
         {medal(entry.posicion)}
       </Box>
       <Typography sx={{ color: DASHBOARD_GOLD, fontSize: 25, lineHeight: 1.1, textAlign: 'center', overflowWrap: 'anywhere', mt: 3 }}>{entry.nombre ?? ''}</Typography>
+      {/* Keeps name and count two words for whatever reads the card's text. */}{' '}
       <Typography sx={{ fontSize: 13 }}>{entry.cantidad ?? ''}</Typography>
     </ButtonBase>
   );

@@ -11,6 +11,7 @@ import Leaderboard from '@mui/icons-material/Leaderboard';
 import Poll from '@mui/icons-material/Poll';
 import useEmblaCarousel from 'embla-carousel-react';
 import { navigation, useRouteArgs } from '../../../../platform/navigation';
+import { TOUCH_TARGET } from '../../../../ui/colors';
 import { FailedState } from '../../../../ui/FailedState';
 import RouteError from '../../../../ui/RouteError';
 import { VirtualList } from '../../../../ui/VirtualList';
@@ -204,7 +205,7 @@ function StandingsTable({ standings }: { standings: StandingModel }) {
         getKey={(entry, i) => `${entry.email ?? ''}-${i}`}
         renderItem={(entry) => (
           <Card elevation={0} sx={{ backgroundColor: '#2B2B2B' }}>
-            <CardActionArea onClick={() => openConsultant(entry)} sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5 }}>
+            <CardActionArea onClick={() => openConsultant(entry)} sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5, minHeight: TOUCH_TARGET }}>
               <Typography sx={{ width: 60 }}>{entry.posicion ?? ''}</Typography>
               <Typography sx={{ flex: 1, textAlign: 'center' }}>{entry.nombre ?? ''}</Typography>
               <Typography sx={{ width: 60, textAlign: 'right' }}>{entry.cantidad ?? ''}</Typography>

@@ -1,0 +1,324 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { loadImage, createCanvas } from '@napi-rs/canvas';
+import { test, expect, signIn, signInToHome } from './support';
+
+// Every screen of every route table, at a phone, a tablet and a landscape size: texts keep the case
+// they are written in, no chart label is cut, every control takes a finger, each screen has one main
+// landmark and one title, the server's pages fit their web view, and axe finds nothing but the two
+// colour pairs that are fixed as they are.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+const SIZES = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'tablet', width: 800, height: 1280 },
+  { name: 'landscape', width: 1280, height: 800 },
+] as const;
+
+/** What one screen breaks, as lines; empty when nothing. Runs inside the page. */
+function findFaults(): string[] {
+  const faults: string[] = [];
+  const describe = (el: Element) => {
+    const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    return `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''} "${text}"`;
+  };
+  const shown = (el: Element) => {
+    if (el.closest('[inert], [aria-hidden="true"], [hidden]')) return false;
+    const style = getComputedStyle(el);
+    return style.visibility !== 'hidden' && style.display !== 'none';
+  };
+
+  // Sideways scroll of the server's pages shown in web views.
+  const docs: [string, Document][] = [];
+  for (const frame of Array.from(document.querySelectorAll('iframe'))) {
+    if (shown(frame) && frame.contentDocument?.body) docs.push([`web view "${frame.title}"`, frame.contentDocument]);
+  }
+  for (const [where, doc] of docs) {
+    const root = doc.scrollingElement ?? doc.documentElement;
+    if (root.scrollWidth > root.clientWidth + 1) faults.push(`${where} scrolls sideways: ${root.scrollWidth} > ${root.clientWidth}`);
+  }
+
+  // Targets under 48 × 48.
+  const targets = 'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=link], [role=menuitem], [role=option], [role=combobox], [role=checkbox], [role=radio], [role=switch]';
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(targets))) {
+    if (!shown(el)) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    // A native control drawn by a larger one (MUI's checkbox) is measured by its box.
+    if (getComputedStyle(el).opacity === '0' && el.parentElement) continue;
+    if (box.width < 47.5 || box.height < 47.5) faults.push(`small target ${describe(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+  }
+
+  // Texts as written: nothing on screen changes their case.
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+    if (!shown(el) || !Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) continue;
+    const transform = getComputedStyle(el).textTransform;
+    if (transform !== 'none') faults.push(`text-transform ${transform} on ${describe(el)}`);
+  }
+
+  // Chart labels cut with an ellipsis.
+  for (const el of Array.from(document.querySelectorAll('[data-chart] text, [data-chart] tspan, [data-chart] *'))) {
+    if (!shown(el)) continue;
+    const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('');
+    if (own.includes('…')) faults.push(`chart label cut: "${own}"`);
+    if (el instanceof HTMLElement && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow === 'ellipsis') faults.push(`chart label cut: "${own}"`);
+    if (el instanceof HTMLElement && own.trim() && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflow === 'hidden') faults.push(`chart label clipped: "${own}"`);
+  }
+  return faults;
+}
+
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
+    for (const button of Array.from(document.querySelectorAll('button'))) if (button.textContent?.trim() === 'Solicitar') button.setAttribute('data-fixed-colour', '');
+    const result = await axe.run(
+      // Two colour pairs are fixed as they are: the bottom bar's selected tab (grey on grey, 4.0:1)
+      // and "Solicitar" (white on blue, 4.1:1).
+      { exclude: [['[data-fixed-colour]']] },
+      {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+        // Content outside landmarks (dialogs, message bars) and skip links are not how this app is read.
+        rules: { region: { enabled: false }, 'skip-link': { enabled: false }, bypass: { enabled: false } },
+      },
+    );
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  });
+}
+
+/** One landmark "main" and one level-one heading on the screen shown. */
+function structure(): string[] {
+  const shown = (el: Element) => !el.closest('[inert], [aria-hidden="true"], [hidden]');
+  const mains = Array.from(document.querySelectorAll('main, [role=main]')).filter(shown);
+  const titles = Array.from(document.querySelectorAll('h1, [role=heading][aria-level="1"]')).filter(shown);
+  const faults: string[] = [];
+  if (mains.length !== 1) faults.push(`${mains.length} main landmarks`);
+  if (titles.length !== 1) faults.push(`${titles.length} level-one headings`);
+  return faults;
+}
+
+async function settle(page: Page) {
+  // Late pictures and the web views' pages first; then two frames for their layout.
+  await page.waitForLoadState('load');
+  await expect.poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete)), { timeout: 5000 }).toBe(true);
+  // Bars and dialogs that slide or fade in are measured where they come to rest.
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)).length), { timeout: 5000 })
+    .toBe(0);
+  await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
+}
+
+type Check = (screen: string, options?: { dialog?: boolean }) => Promise<void>;
+
+function checker(page: Page, size: string, found: string[]): Check {
+  return async (screen, { dialog = false } = {}) => {
+    await settle(page);
+    const own = await page.evaluate(findFaults);
+    const axe = await axeViolations(page);
+    const faults = [...own, ...(dialog ? [] : await page.evaluate(structure)), ...axe];
+    found.push(...faults.map((f) => `${size} ${screen}: ${f}`));
+  };
+}
+
+const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const back = (page: Page) => page.getByRole('button', { name: 'Atrás' }).click();
+const title = (page: Page, name: string | RegExp) => expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+
+async function section(page: Page, check: Check, card: string, steps: { row: string; screen: string }[]) {
+  await page.goto('/homepage');
+  await page.getByRole('heading', { name: card, exact: true }).click();
+  await expect(row(page, steps[0]!.row)).toBeVisible();
+  await check(`${card} list`);
+  for (const step of steps) {
+    await row(page, step.row).click();
+    if (step.screen.endsWith('page')) await expect(page.locator('iframe').last()).toBeVisible();
+    else await expect(page.getByRole('list').first()).toBeVisible();
+    await check(`${card} ${step.screen}`);
+  }
+}
+
+for (const size of SIZES) {
+  test(`every screen at ${size.width}×${size.height}`, async ({ page }) => {
+    test.setTimeout(240_000);
+    await page.setViewportSize({ width: size.width, height: size.height });
+    const found: string[] = [];
+    const check = checker(page, size.name, found);
+
+    // Signed out.
+    await page.goto('/');
+    await expect(page.getByLabel('Nombre de usuario')).toBeVisible();
+    await check('login');
+    await page.getByRole('button', { name: '¿Olvidó contraseña?' }).click();
+    await expect(page.getByLabel('Correo electrónico')).toBeVisible();
+    await check('restore');
+    await page.goto('/forgotPassword');
+    await title(page, 'Recuperar Cuenta');
+    await check('forgotten password');
+    await signIn(page, 'nuevo');
+    await expect(page).toHaveURL(/\/termscondition$/);
+    await expect(page.getByRole('button', { name: 'Aceptar' })).toBeVisible();
+    await check('terms');
+    await page.evaluate(() => localStorage.clear());
+
+    // A manager sees every section.
+    await signInToHome(page, 'gerente');
+    await check('home');
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await expect(page.getByRole('dialog', { name: 'Menú lateral' })).toBeVisible();
+    await check('side menu', { dialog: true });
+    await page.keyboard.press('Escape');
+
+    await section(page, check, 'VENTAS', [
+      { row: 'Atención en sala', screen: 'sub-menu' },
+      { row: 'Guía de atención en sala', screen: 'page' },
+    ]);
+    await section(page, check, 'MERCADEO', [
+      { row: 'Novedades de la marca', screen: 'sub-menu' },
+      { row: 'Lanzamientos', screen: 'page' },
+    ]);
+    await section(page, check, 'OPERACIONES', [
+      { row: 'Certificaciones', screen: 'sub-menu' },
+      { row: 'Agenda de adiestramientos', screen: 'page' },
+    ]);
+    await back(page);
+    await back(page);
+    await row(page, 'Próximamente').click();
+    await title(page, 'Próximamente');
+    await expect(page.locator('iframe')).toBeVisible();
+    await check('OPERACIONES "Próximamente" page');
+    const comingSoon = await page.frameLocator('iframe').locator('body').evaluate((body) => [getComputedStyle(body, '::before').content, getComputedStyle(body, '::after').content]);
+    expect(comingSoon[0]).toBe('"Próximamente"');
+    expect(comingSoon[1]).toMatch(/pronto/);
+    await section(page, check, 'SERVICIOS', [
+      { row: 'Campañas', screen: 'sub-menu' },
+      { row: 'Revisión de frenos', screen: 'page' },
+    ]);
+    await section(page, check, 'PRODUCTOS', [
+      { row: 'Argumentos de venta', screen: 'selling points' },
+      { row: 'Seguridad', screen: 'sub-menu' },
+      { row: 'Bolsas de aire', screen: 'page' },
+    ]);
+
+    await page.goto('/comunicadospage');
+    const bulletins = page.getByRole('list', { name: 'Comunicados' }).getByRole('listitem');
+    await expect(bulletins.first()).toBeVisible();
+    await check('bulletins');
+    await bulletins.first().getByRole('button').first().click();
+    await expect(page.getByRole('article')).toBeVisible();
+    await check('bulletin');
+
+    await page.goto('/eventospage');
+    const events = page.getByRole('list', { name: 'Eventos' }).getByRole('listitem');
+    await expect(events.first()).toBeVisible();
+    await check('events');
+    await events.first().getByRole('button').first().click();
+    await expect(page.getByRole('button', { name: 'Atrás' })).toBeVisible();
+    await check('event');
+    await page.goto('/calendarpage');
+    await expect(page.getByText('Próximamente')).toBeVisible();
+    await check('calendar');
+
+    await page.goto('/newsviewlistpage');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await check('news');
+    await page.evaluate(() => window.history.replaceState({ usr: { targetId: '101' }, key: 'e2e', idx: 0 }, '', '/_screen/post-detail'));
+    await page.reload();
+    await title(page, 'Lanzamiento Vexa Terra 2025');
+    await check('post');
+
+    await page.goto('/priceslistpage');
+    await title(page, 'LISTA DE PRECIOS');
+    await check('prices');
+
+    await page.goto('/modelscardpage');
+    const models = page.getByRole('list', { name: 'Modelos' });
+    await expect(models.getByRole('button').first()).toBeVisible();
+    await check('models');
+    await models.getByRole('button', { name: /^Aurora/ }).click();
+    const variants = page.getByRole('list', { name: 'Variantes' });
+    await expect(variants.getByRole('button').first()).toBeVisible();
+    await check('variants');
+    await variants.getByRole('button').first().click();
+    await expect(page.getByText('Colores Disponibles')).toBeVisible();
+    await check('variant');
+
+    await page.goto('/notificationspage');
+    const notes = page.getByRole('list', { name: 'Notificaciones' }).getByRole('listitem');
+    await expect(notes.first()).toBeVisible();
+    await check('notifications');
+    // The orange bar of a notification that leads nowhere.
+    await notes.filter({ hasText: 'Aviso sin destino' }).getByRole('button').click();
+    await expect(page.getByText('Esta notificación no tiene destino asociado')).toBeVisible();
+    await check('notifications with the orange bar');
+    await notes.nth(2).getByRole('button').click();
+    await expect(page.locator('iframe')).toBeVisible();
+    await check('notification');
+    await page.goto('/notificationlistpage');
+    await expect(page.getByText('No hay notificaciones', { exact: true })).toBeVisible();
+    await check('notification list');
+    await page.goto('/notification');
+    await expect(page.getByText('No se indicó qué notificación mostrar.')).toBeVisible();
+    await check('notification without its record');
+
+    // The manager dashboards, their date picker, the standings, a seller's dashboard and the form.
+    await page.goto('/homepage');
+    await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
+    await expect(page).toHaveURL(/\/dashboard_gerente$/);
+    for (const tab of ['Test Drive', 'Encuestas', 'Tiempo', 'Consultores']) {
+      await page.getByRole('button', { name: tab, exact: true }).click();
+      const panel = page.getByRole('tabpanel', { name: tab });
+      await expect(panel.getByLabel('Periodo')).toBeVisible();
+      await expect(panel.getByRole('progressbar')).toHaveCount(0);
+      await check(`dashboard "${tab}"`);
+    }
+    await page.getByRole('tabpanel', { name: 'Consultores' }).getByRole('button', { name: 'Filtrar por fechas' }).click();
+    await expect(page.getByRole('dialog', { name: 'Selecciona el periodo' })).toBeVisible();
+    await check('date picker', { dialog: true });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await page.getByRole('tabpanel', { name: 'Consultores' }).getByRole('list', { name: 'Tabla de consultores' }).getByRole('listitem').first().click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByRole('list', { name: 'Indicadores' })).toBeVisible();
+    await check('seller dashboard');
+    await back(page);
+    await page.getByRole('button', { name: 'Test Drive', exact: true }).click();
+    await page.getByRole('button', { name: 'Nueva prueba' }).click();
+    await expect(page).toHaveURL(/\/testdrivepage$/);
+    await expect(page.getByRole('button', { name: 'Empezar' })).toBeVisible();
+    await check('test-drive form');
+    await page.getByRole('combobox', { name: /Modelo/ }).click();
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await check('test-drive models', { dialog: true });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('listbox')).toBeHidden();
+    // The stopwatch's row, the orange bar that holds the page while it runs, the cancellation dialog.
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await expect(page.getByRole('button', { name: 'Terminar', exact: true })).toBeVisible();
+    await back(page);
+    await expect(page.getByText('Debe detener el contador antes de devolverse')).toBeVisible();
+    await check('test-drive running, held');
+    await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Inserte motivo de cancelación' })).toBeVisible();
+    await check('cancellation dialog', { dialog: true });
+
+    expect(found).toEqual([]);
+  });
+}
+
+test('the first paint is the splash, before any script or picture has come', async ({ page }) => {
+  // Nothing but the page itself: no script runs and no picture is fetched.
+  await page.route(/\.(js|png|jpe?g|webp|woff2?)(\?.*)?$/, (route) => route.abort());
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const shot = await loadImage(await page.screenshot());
+  const canvas = createCanvas(shot.width, shot.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(shot, 0, 0);
+  // The wordmark is white in the middle of the splash; a plain fill has no white at all.
+  const { data } = ctx.getImageData(0, Math.round(shot.height * 0.35), shot.width, Math.round(shot.height * 0.2));
+  let white = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i]! > 240 && data[i + 1]! > 240 && data[i + 2]! > 240) white++;
+  expect(white).toBeGreaterThan(500);
+  await expect(page.getByRole('img', { name: 'Avenlo' })).toBeVisible();
+});
