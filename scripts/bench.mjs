@@ -863,7 +863,9 @@ function markListDrawn({ tap, list }) {
       'click',
       (event) => {
         const control = event.target.closest('button, [role="button"], a');
-        if (!control || (control.getAttribute('aria-label') ?? control.textContent.trim()) !== tap) return;
+        // The bell's name adds what its badge shows ("Notificaciones, 3 nuevas").
+        const name = control?.getAttribute('aria-label') ?? control?.textContent.trim() ?? '';
+        if (name !== tap && !name.startsWith(`${tap},`)) return;
         performance.mark('list-tap');
         const drawn = () => document.querySelector(`[aria-label="${list}"] [role="listitem"], [aria-label="${list}"] > li`);
         const observer = new MutationObserver(() => {
