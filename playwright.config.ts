@@ -1,21 +1,25 @@
 import { defineConfig } from '@playwright/test';
+import { portBase, workerCount } from './scripts/ports.mjs';
 
-const appPort = Number(process.env.SANDBOX_APP_PORT ?? 8100);
-const outputDir = appPort === 8100 ? 'test-results' : `test-results-${appPort}`;
+const base = portBase();
+const outputDir = base === 8100 ? 'test-results' : `test-results-${base}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
   outputDir,
-  // One sandbox serves every test and each test resets it, so the journeys run one after another.
-  workers: 1,
-  fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // Each worker starts a sandbox of its own on its own ports (tests/e2e/support.ts) and each journey
+  // resets it, so journeys run side by side, also those of one file. scripts/e2e.mjs builds the app
+  // once per worker's ports.
+  workers: workerCount(),
+  fullyParallel: true,
+  // A journey that passes only on a second try is a fault to mend, not to hide.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    // baseURL is the worker's own app, set by its sandbox fixture.
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: false,
@@ -28,13 +32,5 @@ export default defineConfig({
       executablePath: process.env.CHROME_PATH,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
-  },
-  webServer: {
-    command: 'node --import tsx sandbox/main.ts',
-    url: `http://127.0.0.1:${appPort}/__sandbox/accounts`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

@@ -25,6 +25,7 @@ const faultShape = object({
   body: optional(text),
   malformed: optional(bool),
   drop: optional(bool),
+  after: optional(bool),
   times: optional(between(1, 1_000_000)),
 });
 
@@ -33,6 +34,7 @@ export const faultInput: Check<Omit<Fault, 'id' | 'hits'>> = (v, at) => {
   if (!f.path.startsWith('/')) throw new StrictError(`${at}.path: expected a path starting with "/", got "${f.path}"`);
   const answers = [f.status !== undefined, f.malformed === true, f.drop === true].filter(Boolean).length;
   if (answers > 1) throw new StrictError(`${at}: choose one of status, malformed and drop`);
+  if (f.after && f.malformed) throw new StrictError(`${at}: "after" plays a delay, a status or a drop`);
   if (answers === 0 && f.delayMs === undefined) {
     throw new StrictError(`${at}: a fault needs delayMs, status, malformed or drop`);
   }
@@ -53,6 +55,23 @@ export function takeFault(state: SandboxState, service: ServiceName, method: str
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Plays a fault that comes after the endpoint, on its answer about to leave: the delay, then the
+ * socket closed without an answer, or another status (with `body`, or the endpoint's own body).
+ */
+export async function playFaultAfter(fault: Fault, request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    request.raw.socket.destroy();
+    return payload;
+  }
+  if (fault.status !== undefined) {
+    reply.code(fault.status);
+    if (fault.body !== undefined) return fault.body;
+  }
+  return payload;
+}
 
 /**
  * Plays a fault. Resolves to true when the fault answered the request (or dropped it), false when

@@ -2,7 +2,8 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import type { ServiceName } from './config';
 import { mountFeatures, refuse, type Feature } from './endpoint';
-import { playFault, takeFault } from './faults';
+import { playFault, playFaultAfter, takeFault } from './faults';
+import type { Fault } from './state';
 import type { RecordedRequest, SandboxState } from './state';
 
 /**
@@ -67,6 +68,7 @@ export interface ServiceOptions {
 /** One remote service: CORS for the app, every request recorded, faults played before the handlers. */
 export async function buildService({ name, state, features, isAppOrigin }: ServiceOptions): Promise<FastifyInstance> {
   const app = Fastify({ forceCloseConnections: true });
+  const afterFaults = new WeakMap<object, Fault>();
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && isAppOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -98,12 +100,17 @@ export async function buildService({ name, state, features, isAppOrigin }: Servi
   app.addHook('preHandler', async (request, reply) => {
     if (!request.sandboxEntry) return;
     const fault = takeFault(state, name, request.method, request.sandboxEntry.path);
-    if (fault && (await playFault(fault, request, reply))) return reply;
+    if (fault?.after) afterFaults.set(request, fault);
+    else if (fault && (await playFault(fault, request, reply))) return reply;
   });
   // The status is known here, before the answer leaves: a test that reads the log right after its
   // answer arrives already sees it.
-  app.addHook('onSend', async (request, reply) => {
-    if (request.sandboxEntry) request.sandboxEntry.status = reply.statusCode;
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = afterFaults.get(request);
+    afterFaults.delete(request);
+    const sent = fault ? await playFaultAfter(fault, request, reply, payload) : payload;
+    if (request.sandboxEntry) request.sandboxEntry.status = fault?.drop ? null : reply.statusCode;
+    return sent;
   });
 
   app.setNotFoundHandler((request, reply) =>

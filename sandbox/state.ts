@@ -60,6 +60,8 @@ export interface Fault {
   body?: string;
   malformed?: boolean;
   drop?: boolean;
+  /** Played on the endpoint's answer instead of before it: the endpoint has done its work (a drive is stored). */
+  after?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /** How many requests it has been applied to. */

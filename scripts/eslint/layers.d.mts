@@ -1,4 +1,4 @@
-import type { ESLint, Rule } from 'eslint';
+import type { Rule } from 'eslint';
 
 export interface Place {
   layer: string;
@@ -8,5 +8,3 @@ export interface Place {
 export function placeOf(file: string): Place | null;
 export function breach(from: Place, to: Place): string | null;
 export const layersRule: Rule.RuleModule;
-declare const plugin: ESLint.Plugin;
-export default plugin;

@@ -72,5 +72,3 @@ export const layersRule = {
     };
   },
 };
-
-export default { rules: { layers: layersRule } };

@@ -94,6 +94,10 @@ test.describe('on a tablet', () => {
     await expect(page.getByRole('dialog', { name: 'Menú lateral' })).toBeVisible();
     await expectReadableAndTappable(page, 'tablet side menu');
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Menú lateral' })).toBeHidden();
+    // On the first screen the open menu held a history entry for the back key, and closing it steps
+    // back over that entry: an address typed before the step lands is undone by it.
+    await expect.poll(() => page.evaluate(() => (history.state as { guard?: boolean } | null)?.guard === true)).toBe(false);
     await page.goto('/modelscardpage');
     await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Cumbre/ }).click();
     await page.getByRole('list', { name: 'Variantes' }).getByRole('button').first().click();

@@ -109,6 +109,8 @@ test.describe('terms and conditions', () => {
 
     await page.getByRole('button', { name: 'Abrir menú' }).click();
     await page.getByRole('navigation', { name: 'Menú lateral' }).getByRole('button', { name: 'Cerrar sesión' }).click();
+    // The sign-out first asks whether anything holds it (a drive under way), then leaves.
+    await expect(page).toHaveURL(/\/login$/);
     await signInToHome(page, 'nuevo');
   });
 

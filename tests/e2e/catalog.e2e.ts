@@ -38,6 +38,8 @@ test('models to variants to a variant in full; a failed or empty catalog says so
 
   await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Delta X/ }).click();
   await expect(title(page, 'Delta X')).toBeVisible();
+  // The title comes before the list's request; the drawn variant comes after its answer.
+  await expect(page.getByRole('list', { name: 'Variantes' }).getByRole('heading', { name: 'Delta X GT' })).toBeVisible();
   const [variants] = await sandbox.requests({ path: '/api/v1/PageViewMovil/modelosvarianteslista/Delta%20X' });
   expect(variants.status).toBe(200);
   expect(variants.headers.accept).toBe('application/vnd.api+json');
@@ -117,6 +119,11 @@ test('the specification sheet is shared as a PDF; a picture that fails says why 
   await signInToHome(page, 'dueno');
   await openModels(page);
   await openVariant(page, 'Aurora', 'Aurora Sport');
+  // The screen's own colour swatches ask for the same pictures: they are in before the one-time fault,
+  // so the fault meets the sheet's request and not a swatch drawn late.
+  await expect
+    .poll(() => page.getByRole('list', { name: 'Colores' }).locator('img').evaluateAll((pictures) => pictures.length > 0 && pictures.every((p) => (p as HTMLImageElement).complete)))
+    .toBe(true);
 
   await sandbox.fault({ service: 'cms', path: '/content/catalogo/colores/azul-glaciar.png', status: 404, times: 1 });
   const share = page.getByRole('button', { name: 'Compartir' });

@@ -28,10 +28,8 @@ async function openDashboard(page: Page, user: string) {
 const indicatorValue = (page: Page, name: RegExp) =>
   page.getByRole('listitem').filter({ hasText: name }).first().locator('p').nth(1);
 
-const testDriveServer = `http://127.0.0.1:${process.env.SANDBOX_TESTDRIVE_PORT ?? 8102}`;
-
-/** What the server answers as the seller's count for a body, to compare with what is drawn. */
-async function sellerCount(page: Page, body: object): Promise<string> {
+/** What this worker's test-drive server answers as the seller's count for a body, to compare with what is drawn. */
+async function sellerCount(page: Page, testDriveServer: string, body: object): Promise<string> {
   const reply = await page.request.post(`${testDriveServer}${TD('DashboardVendedor')}`, { data: body });
   const record = (await reply.json()) as { simpleChart: { name: string; value: string }[] };
   return record.simpleChart.find((s) => s.name === 'Pruebas de manejo')!.value;
@@ -74,7 +72,7 @@ async function pickPreviousMonth(page: Page, from: number, to: number) {
   await expect(dialog).toBeHidden();
 }
 
-test('a consultant sees the month, picks a range, and a pull brings the month back', async ({ page, sandbox }) => {
+test('a consultant sees the month, picks a range, and a pull brings the month back', async ({ page, sandbox, sandboxUrls }) => {
   await openDashboard(page, 'consultor');
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
@@ -85,7 +83,7 @@ test('a consultant sees the month, picks a range, and a pull brings the month ba
   await expect(page.getByRole('img', { name: /^Terminadas: \d+ %$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nueva prueba' })).toBeVisible();
   expect(await bodies(sandbox, 'DashboardVendedor')).toEqual([JSON.stringify({ usuario: 'Carlos Rivera', ...month(now) })]);
-  await expect(indicatorValue(page, /pruebas de manejo/i)).toHaveText(await sellerCount(page, { usuario: 'Carlos Rivera', ...month(now) }));
+  await expect(indicatorValue(page, /pruebas de manejo/i)).toHaveText(await sellerCount(page, sandboxUrls.testdrive, { usuario: 'Carlos Rivera', ...month(now) }));
 
   // A finger on a slice enlarges it; lifting it restores the pie.
   const pie = page.getByRole('img', { name: /^Estado de las pruebas: / });
@@ -114,7 +112,7 @@ test('a consultant sees the month, picks a range, and a pull brings the month ba
     JSON.stringify({ usuario: 'Carlos Rivera', desde: previousDay(5), hasta: previousDay(20) }),
   ]);
   await expect(indicatorValue(page, /pruebas de manejo/i)).toHaveText(
-    await sellerCount(page, { usuario: 'Carlos Rivera', desde: previousDay(5), hasta: previousDay(20) }),
+    await sellerCount(page, sandboxUrls.testdrive, { usuario: 'Carlos Rivera', desde: previousDay(5), hasta: previousDay(20) }),
   );
 
   // A reload keeps the screen and its user; the figures load again for the month.
@@ -281,6 +279,8 @@ test('a sign-out forgets the dealer picked, and a dashboard opened by its addres
   await page.getByRole('button', { name: 'Atrás' }).click();
   await page.getByRole('button', { name: 'Abrir menú' }).click();
   await page.getByText('Cerrar sesión').click();
+  // The sign-out first asks whether anything holds it (a drive under way), then leaves.
+  await expect(page).toHaveURL(/\/login$/);
   await signInToHome(page, 'consultor');
   await page.goto('/dashboard');
   await expect(page.getByRole('region', { name: 'Usuario' })).toContainText('Carlos Rivera');

@@ -155,9 +155,9 @@ const READS: Read[] = [
 ];
 
 /** A window of the same device, signed in as `user`, with nothing kept from the screens' answers. */
-async function signedInWindow(browser: Browser, user: string): Promise<{ storage: Awaited<ReturnType<BrowserContext['storageState']>> }> {
+async function signedInWindow(browser: Browser, baseURL: string, user: string): Promise<{ storage: Awaited<ReturnType<BrowserContext['storageState']>> }> {
   const options = test.info().project.use;
-  const context = await browser.newContext({ baseURL: options.baseURL, viewport: options.viewport, locale: options.locale, timezoneId: options.timezoneId, serviceWorkers: 'block' });
+  const context = await browser.newContext({ baseURL, viewport: options.viewport, locale: options.locale, timezoneId: options.timezoneId, serviceWorkers: 'block' });
   const page = await context.newPage();
   if (user === 'nuevo') {
     await signIn(page, user);
@@ -169,13 +169,13 @@ async function signedInWindow(browser: Browser, user: string): Promise<{ storage
 }
 
 for (const read of READS) {
-  test(`${read.name}: every fault ends in a Spanish message, and "Reintentar" loads once it is gone`, async ({ browser, sandbox }) => {
-    const { storage } = await signedInWindow(browser, read.user);
+  test(`${read.name}: every fault ends in a Spanish message, and "Reintentar" loads once it is gone`, async ({ browser, baseURL, sandbox }) => {
+    const { storage } = await signedInWindow(browser, baseURL!, read.user);
     const options = test.info().project.use;
     for (const kind of read.faults ?? ALL) {
       await test.step(kind, async () => {
         const context = await browser.newContext({
-          baseURL: options.baseURL,
+          baseURL,
           viewport: options.viewport,
           locale: options.locale,
           timezoneId: options.timezoneId,
@@ -185,7 +185,12 @@ for (const read of READS) {
         const page = await context.newPage();
         const crashes: string[] = [];
         page.on('pageerror', (error) => crashes.push(String(error)));
-        if (kind === 'time-out') await page.clock.install();
+        if (kind === 'time-out') {
+          // The clock is held from before the screen opens, so the bound counts from its request exactly,
+          // however long the machine takes to get there.
+          await page.clock.install();
+          await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+        }
         await sandbox.fault({ service: read.service ?? 'cms', path: read.path, ...FAULTS[kind] });
         const prefix = read.path.replace(/\*$/, '');
         const asked = page.waitForRequest((r) => (read.path.endsWith('*') ? new URL(r.url()).pathname.startsWith(prefix) : new URL(r.url()).pathname === prefix));
@@ -196,6 +201,7 @@ for (const read of READS) {
           await page.clock.runFor(read.boundMs - 1_000);
           await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
           await page.clock.runFor(2_000);
+          await page.clock.resume();
         }
         await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
         await expect(page.locator('body')).toContainText(read.message);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, signInToHome as signInToHomeAs } from './support';
+import { test, expect, PASSWORD, signIn, signInToHome as signInToHomeAs } from './support';
 
 // Journeys under server faults: honest messages, forms kept, buttons that work again.
 const CONNECTION = 'Error de conexión. Favor intentar más tarde.';
@@ -113,15 +113,31 @@ test('every kind of link in a server page goes through the app, none loads insid
 test.describe('a server that accepts and never answers', () => {
   const HANG = 10 * 60_000;
 
-  test('the sign-in ends after 30 s in the connection message, and "Entrar" works again', async ({ page, sandbox }) => {
+  /**
+   * Signs in with the clock held from the tap on "Entrar", so that what the tap starts (the sign-in
+   * request, then the home screen's loads) is timed from that instant exactly, however long the
+   * machine takes between the steps below.
+   */
+  async function signInWithClockHeld(page: Page, user: string) {
     await page.clock.install();
+    await page.goto('/');
+    await page.getByLabel('Nombre de usuario').fill(user);
+    await page.getByLabel('Contraseña').fill(PASSWORD);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+  }
+
+  test('the sign-in ends after 30 s in the connection message, and "Entrar" works again', async ({ page, sandbox }) => {
     await sandbox.fault({ service: 'cms', path: LOGIN, delayMs: HANG, times: 1 });
-    await signIn(page, 'gerente');
+    await signInWithClockHeld(page, 'gerente');
     await expect(page.getByRole('button', { name: 'Entrar' })).toHaveAccessibleName('Entrar');
     await expect(page.getByRole('progressbar', { name: 'Entrando' })).toBeVisible();
     await page.clock.runFor(29_000);
     await expect(page.getByRole('progressbar', { name: 'Entrando' })).toBeVisible();
     await page.clock.runFor(1_500);
+    await expect(page.getByRole('progressbar', { name: 'Entrando' })).toHaveCount(0);
+    // The message bar comes in on its own timers.
+    await page.clock.resume();
     await expect(messageBar(page, CONNECTION)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Entrar' })).toHaveText('Entrar');
     await page.getByRole('button', { name: 'Entrar' }).click();
@@ -167,15 +183,15 @@ test.describe('a server that accepts and never answers', () => {
   });
 
   test('the carousel ends after 15 s in its logo page', async ({ page, sandbox }) => {
-    await page.clock.install();
     await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/databaseimg/carrousel', delayMs: HANG, times: 1 });
-    await signIn(page, 'admin');
+    await signInWithClockHeld(page, 'admin');
     await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Cargando carrusel' })).toBeVisible();
     await page.clock.runFor(14_000);
     await expect(page.getByRole('progressbar', { name: 'Cargando carrusel' })).toBeVisible();
     await page.clock.runFor(2_000);
     await expect(page.getByRole('progressbar', { name: 'Cargando carrusel' })).toHaveCount(0);
+    await page.clock.resume();
     await expect(page.getByRole('group', { name: '1 de 1' }).getByRole('img', { name: 'Vexa' })).toBeVisible();
   });
 });

@@ -1,10 +1,11 @@
 import type { FrameLocator, Page, Request } from '@playwright/test';
 import { test, expect, signIn, signInToHome } from './support';
 
-const appPort = Number(process.env.SANDBOX_APP_PORT ?? 8100);
-const control = `http://127.0.0.1:${appPort}/__sandbox`;
-// Nothing listens here: a request to it is one the hostile content made.
-const FOREIGN = `http://127.0.0.9:${appPort + 9}`;
+// The control API of this worker's sandbox: request contexts made in a journey take its app's baseURL.
+const control = '/__sandbox';
+// Nothing listens here (each journey's browser context answers it itself): a request to it is one the
+// hostile content made.
+const FOREIGN = 'http://127.0.0.9:40009';
 
 interface Watch {
   /** Requests of the app's page and its frames that went out to the foreign host. */

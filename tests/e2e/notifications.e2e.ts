@@ -5,7 +5,9 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { readPdf } from '../../src/test/readPdf';
 import { test, expect, signIn, signInToHome } from './support';
 
-const control = `http://127.0.0.1:${process.env.SANDBOX_APP_PORT ?? 8100}/__sandbox`;
+// The control API of this worker's sandbox: request contexts and pages made in a journey take its
+// app's baseURL.
+const control = '/__sandbox';
 const LIST = '/api/v1/PageViewMovil/ObtenerNotificaciones';
 const MARK = '/api/v1/PageViewMovil/MarcarNotificacionVista';
 const CUMBRE = 'Lanzamiento del Vexa Cumbre';
@@ -227,11 +229,11 @@ test('a "mensaje" opens its page, which is shared as PDF; hostile text stays tex
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  async function registrationId(context: BrowserContext, page: Page): Promise<{ cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>; id: string }> {
+  async function registrationId(context: BrowserContext, page: Page, origin: string): Promise<{ cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>; id: string }> {
     const cdp = await context.newCDPSession(page);
     const found = new Promise<string>((resolve) => {
       cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const active = registrations.find((r: { isDeleted: boolean; scopeURL: string }) => !r.isDeleted && r.scopeURL.startsWith(control.replace('/__sandbox', '')));
+        const active = registrations.find((r: { isDeleted: boolean; scopeURL: string }) => !r.isDeleted && r.scopeURL.startsWith(`${origin}/`));
         if (active) resolve(active.registrationId);
       });
     });
@@ -239,9 +241,9 @@ test.describe('with the service worker', () => {
     return { cdp, id: await found };
   }
 
-  async function deliver(context: BrowserContext, via: Page, payload: string) {
-    const { cdp, id } = await registrationId(context, via);
-    await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(control).origin, registrationId: id, data: payload });
+  async function deliver(context: BrowserContext, via: Page, payload: string, origin: string) {
+    const { cdp, id } = await registrationId(context, via, origin);
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: id, data: payload });
     await cdp.detach();
   }
 
@@ -251,8 +253,9 @@ test.describe('with the service worker', () => {
       return (await registration!.getNotifications()).map((n) => ({ title: n.title, body: n.body, data: n.data as { message?: unknown } }));
     });
 
-  test('a push with the app closed is shown by the worker; its tap opens the app and, after sign-in, the bulletin once', async ({ context, page, playwright, sandbox: _sandbox }) => {
+  test('a push with the app closed is shown by the worker; its tap opens the app and, after sign-in, the bulletin once', async ({ context, page, playwright, baseURL, sandbox: _sandbox }) => {
     const api = await playwright.request.newContext();
+    const origin = new URL(baseURL!).origin;
     await context.grantPermissions(['notifications']);
     await signInToHome(page, 'consultor');
     // The worker takes pushes once it is active.
@@ -260,7 +263,7 @@ test.describe('with the service worker', () => {
 
     // While the app is in front the worker hands the push over: a banner, no system notification.
     const front = await publish(api, { title: 'Aviso en primer plano', type: 'mensaje', href: '103', delivery: 'worker' });
-    await deliver(context, page, front.pushes[0]!.payload);
+    await deliver(context, page, front.pushes[0]!.payload, origin);
     await expect(banner(page)).toContainText('Aviso en primer plano');
     expect(await shownNotifications(page)).toEqual([]);
 
@@ -273,7 +276,7 @@ test.describe('with the service worker', () => {
 
     const sent = await publish(api, { title: 'Nuevo comunicado: Lanzamiento del Vexa Cumbre', description: 'Ya disponible', type: 'comunicado', href: '105', delivery: 'worker' });
     expect(sent.pushes).toHaveLength(1);
-    await deliver(context, outside, sent.pushes[0]!.payload);
+    await deliver(context, outside, sent.pushes[0]!.payload, origin);
 
     const reader = await context.newPage();
     await reader.goto(`${control}/accounts`);

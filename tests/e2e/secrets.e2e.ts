@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, PASSWORD, signInToHome } from './support';
 
-const control = `http://127.0.0.1:${process.env.SANDBOX_APP_PORT ?? 8100}/__sandbox`;
 
 /** Everything the page's origin keeps on the device, as text: web storage, every IndexedDB database, Cache Storage. */
 async function dumpOrigin(page: Page): Promise<string> {
@@ -55,7 +54,7 @@ async function dumpOrigin(page: Page): Promise<string> {
   });
 }
 
-test('after a sign-out the device keeps neither the password, the access key, the push token nor the user\'s data', async ({ page, sandbox, context, playwright }) => {
+test('after a sign-out the device keeps neither the password, the access key, the push token nor the user\'s data', async ({ page, sandbox, context, playwright, sandboxUrls: { control } }) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(String(error)));

@@ -1,10 +1,8 @@
 import { test, expect, signInToHome } from './support';
 import type { Page } from '@playwright/test';
 
-const appPort = Number(process.env.SANDBOX_APP_PORT ?? 8100);
-const cmsPort = Number(process.env.SANDBOX_CMS_PORT ?? appPort + 1);
-// Another name of this machine: to the browser another host.
-const foreign = `http://localhost:${cmsPort}`;
+// This worker's content server under another name of this machine: to the browser another host.
+const foreignTo = (cms: string) => cms.replace('//127.0.0.1:', '//localhost:');
 
 /** What the browser reports as blocked by the page's policy, in any frame, as it logs it. */
 function policyReports(page: Page): string[] {
@@ -15,7 +13,8 @@ function policyReports(page: Page): string[] {
   return reports;
 }
 
-test('the content security policy is in force on every screen, and what breaks it is reported and does nothing', async ({ page }) => {
+test('the content security policy is in force on every screen, and what breaks it is reported and does nothing', async ({ page, sandboxUrls }) => {
+  const foreign = foreignTo(sandboxUrls.cms);
   const reports = policyReports(page);
   const start = await page.goto('/');
   const header = start?.headers()['content-security-policy'] ?? '';

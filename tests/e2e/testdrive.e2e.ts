@@ -166,8 +166,6 @@ test('the phone field keeps ten digits in the mask and drops letters', async ({ 
   await expect(phone).toHaveValue('555-123-4567');
 });
 
-const control = `http://127.0.0.1:${process.env.SANDBOX_APP_PORT ?? 8100}/__sandbox`;
-
 async function finishDrive(page: Page, ms: number) {
   await startDrive(page);
   await page.clock.fastForward(ms);
@@ -178,28 +176,44 @@ async function finishDrive(page: Page, ms: number) {
 
 const outboxItem = (page: Page, name: string) => page.getByRole('region', { name: 'Registros por enviar' }).getByRole('listitem', { name: `Registro de ${name}` });
 
-test('a registration the server cannot receive waits on the page, survives a reload and arrives once the server is back', async ({ page, sandbox }) => {
+test('a registration whose connection is cut waits as sent without confirmation, survives a reload and arrives once the server is back', async ({ page, sandbox }) => {
   await openTestDrive(page);
   await sandbox.fault({ service: 'testdrive', path: CREATE, drop: true });
   await fillCustomer(page);
   await finishDrive(page, 180_000);
 
+  // The request went out and the connection was cut: the server may have it, so it waits longer.
   const item = outboxItem(page, 'Ana María Ruiz Gil');
   await expect(item).toContainText('Vexa Duna · 03:00');
-  await expect(item).toContainText('Pendiente de envío');
+  await expect(item).toContainText('Enviado sin confirmación · se reintentará');
   await expect(timer(page)).toHaveText('00:00');
   await expect(page.getByText(SENT)).toBeHidden();
 
-  // Tried again on its own while the server still drops it.
+  // Tried again on its own, two minutes later, while the server still drops it.
   const firstTries = (await created(sandbox)).length;
-  await page.clock.fastForward(6_000);
+  await page.clock.fastForward(60_000);
+  expect((await created(sandbox)).length).toBe(firstTries);
+  await page.clock.fastForward(61_000);
   await expect.poll(async () => (await created(sandbox)).length).toBeGreaterThan(firstTries);
 
+  // A reload does not cut the pause short: the entry still reads as sent without confirmation.
   await page.reload();
-  await expect(outboxItem(page, 'Ana María Ruiz Gil')).toContainText('Pendiente de envío');
+  await expect(outboxItem(page, 'Ana María Ruiz Gil')).toContainText('Enviado sin confirmación · se reintentará');
 
+  // The server is back; the next try is due within two minutes. The held clock goes on two seconds at
+  // a time until the page sends it, and no further, so the message that follows (five seconds) is seen.
   await sandbox.clearFaults();
-  await page.clock.fastForward(5 * 60_000);
+  let resent = false;
+  void page.waitForRequest((r) => new URL(r.url()).pathname === CREATE).then(() => (resent = true));
+  await expect
+    .poll(
+      async () => {
+        if (!resent) await page.clock.fastForward(2_000);
+        return resent;
+      },
+      { intervals: [10], timeout: 30_000 },
+    )
+    .toBe(true);
   await page.clock.resume();
   await expect(page.getByText(SENT)).toBeVisible();
   await expect(page.getByRole('region', { name: 'Registros por enviar' })).toBeHidden();
@@ -228,12 +242,13 @@ test('a registration the server refuses stays as "no aceptado"; it can be sent a
   await expect(page.getByText(SENT)).toBeVisible();
   await expect(item).toBeHidden();
 
-  // A 201 is not an acceptance either; this one is discarded after a confirmation.
+  // A 201 is not an acceptance either, though the server may have stored it: discarding comes first.
   await sandbox.fault({ service: 'testdrive', path: CREATE, status: 201, times: 1 });
   await fillCustomer(page, { first: 'Pedro', last: 'Sol', phone: '3110000000', model: 'Vexa Brisa' });
   await finishDrive(page, 200_000);
   const second = outboxItem(page, 'Pedro Sol');
-  await expect(second).toContainText('No aceptado (estado 201)');
+  await expect(second).toContainText('Recibido sin confirmar (estado 201)');
+  await expect(second.getByRole('button')).toHaveText(['Descartar', 'Reintentar']);
   await second.getByRole('button', { name: 'Descartar' }).click();
   await page.clock.fastForward(1_000);
   await page.getByRole('dialog', { name: 'Descartar registro' }).getByRole('button', { name: 'DESCARTAR' }).click();
@@ -244,7 +259,7 @@ test('a registration the server refuses stays as "no aceptado"; it can be sent a
   await expect(page.getByRole('region', { name: 'Registros por enviar' })).toBeHidden();
   await page.clock.resume();
   // The 400 above was played on purpose; it is not drift between the app and the server.
-  await page.request.delete(`${control}/requests`);
+  await sandbox.clearRequests();
 });
 
 test.describe('on a tablet', () => {
@@ -359,11 +374,11 @@ test('with the app open in two windows, a waiting registration is delivered once
   await sandbox.fault({ service: 'testdrive', path: CREATE, drop: true });
   await fillCustomer(page, { first: 'Nora', last: 'Paz', phone: '3124445555', model: 'Vexa Estela' });
   await finishDrive(page, 140_000);
-  await expect(outboxItem(page, 'Nora Paz')).toContainText('Pendiente de envío');
+  await expect(outboxItem(page, 'Nora Paz')).toContainText('Enviado sin confirmación · se reintentará');
 
   const other = await context.newPage();
   await other.goto('/testdrivepage');
-  await expect(outboxItem(other, 'Nora Paz')).toContainText('Pendiente de envío');
+  await expect(outboxItem(other, 'Nora Paz')).toContainText('Enviado sin confirmación · se reintentará');
 
   await sandbox.clearFaults();
   await page.clock.fastForward(5 * 60_000);

@@ -1,6 +1,9 @@
 import { log } from '../../core/log';
+import { addSignOutParticipant } from '../auth';
 
 type IdleScheduler = (run: () => void, options?: { timeout: number }) => number;
+
+const pageObjects = () => import('./presentation/pageObjects');
 
 /**
  * Sends what earlier runs left to send. Runs once the first screen is up and the page is idle, and
@@ -8,7 +11,7 @@ type IdleScheduler = (run: () => void, options?: { timeout: number }) => number;
  */
 export function startTestDriveOutbox(): void {
   const start = () => {
-    import('./presentation/pageObjects')
+    pageObjects()
       .then((m) => m.startTestDriveOutbox())
       .catch((error: unknown) => log.warn('Test-drive outbox did not start', error));
   };
@@ -16,3 +19,19 @@ export function startTestDriveOutbox(): void {
   if (idle) idle(start, { timeout: 3000 });
   else setTimeout(start, 1000);
 }
+
+export const DRIVE_UNDERWAY_TEXT = 'Hay una prueba de manejo en curso. Termínela o cancélela antes de cerrar sesión.';
+
+export function waitingText(count: number): string {
+  return `Quedan ${count} registros por enviar; se enviarán cuando haya conexión.`;
+}
+
+// A user's drive, form and registrations stay that user's: a sign-out decides what becomes of them.
+addSignOutParticipant({
+  refusal: async (user) => ((await (await pageObjects()).driveUnderwayFor(user)) ? DRIVE_UNDERWAY_TEXT : null),
+  notice: async (user) => {
+    const count = await (await pageObjects()).waitingCountFor(user);
+    return count > 0 ? waitingText(count) : null;
+  },
+  release: async (user) => (await pageObjects()).releaseForSignOut(user),
+});

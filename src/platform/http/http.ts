@@ -135,6 +135,8 @@ export interface JsonRequestOptions {
   body?: unknown;
   headers?: Record<string, string>;
   validateStatus?: (status: number) => boolean;
+  /** This request's own bound, instead of the client's. */
+  timeoutMs?: number;
 }
 
 const is2xx = (status: number) => status >= 200 && status < 300;
@@ -155,7 +157,7 @@ export class JsonClient {
       url,
       headers: { ...this.options.headers, ...opts.headers },
       body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-      timeoutMs: this.options.timeoutMs,
+      timeoutMs: opts.timeoutMs ?? this.options.timeoutMs,
     });
     const data = decodeBody(raw.body) as T;
     const accept = opts.validateStatus ?? this.options.validateStatus ?? is2xx;

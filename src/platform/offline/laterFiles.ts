@@ -2,13 +2,15 @@
 // pictures, the frame page): fetched in the background once the worker is up, a few at a time, and
 // answered from the cache afterwards. A file that failed to arrive is fetched again on the next fill.
 
+import { workerFetch, type WorkerFetch } from '../http/workerFetch';
+
 export interface LaterEntry {
   url: string;
   /** Set for a file whose name does not change with its content. */
   revision: string | null;
 }
 
-type Fetcher = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+type Fetcher = WorkerFetch;
 
 const AT_ONCE = 4;
 
@@ -22,7 +24,7 @@ export class LaterFiles {
     entries: LaterEntry[],
     base: string,
     private readonly storage: CacheStorage = caches,
-    private readonly fetcher: Fetcher = (input, init) => fetch(input, init),
+    private readonly fetcher: Fetcher = workerFetch,
   ) {
     for (const entry of entries) {
       const url = new URL(entry.url, base);

@@ -3,6 +3,8 @@
 // server that does not allow it gives an opaque answer, whose size is hidden (and charged by the
 // browser at several megabytes), so few of those are kept.
 
+import { workerFetch, type WorkerFetch } from '../http/workerFetch';
+
 export interface PictureEntry {
   url: string;
   /** Bytes of the picture; 0 for an opaque answer. */
@@ -48,7 +50,7 @@ export function picturesToDrop(entries: PictureEntry[], now: number, limits: Pic
 // The list of kept pictures lives in the cache too, so it outlives the worker and goes with the cache.
 const INDEX_URL = '/__avenlo/picture-index.json';
 
-type Fetcher = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+type Fetcher = WorkerFetch;
 
 export class PictureCache {
   private queue: Promise<unknown> = Promise.resolve();
@@ -56,7 +58,7 @@ export class PictureCache {
   constructor(
     private readonly cacheName: string,
     private readonly storage: CacheStorage = caches,
-    private readonly fetcher: Fetcher = (input, init) => fetch(input, init),
+    private readonly fetcher: Fetcher = workerFetch,
     private readonly now: () => number = () => Date.now(),
     private readonly limits: PictureLimits = PICTURE_LIMITS,
   ) {}

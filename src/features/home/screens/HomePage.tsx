@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { navigation } from '../../../platform/navigation';
 import { useRootModel } from '../../../model/useRootModel';
@@ -15,7 +15,7 @@ import { loadable } from '../../../ui/loadable';
 import { OfflineStamp } from '../../../ui/OfflineStamp';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
 import { VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
-import { signOut as signOutUser } from '../../auth';
+import { confirmSignOut, signOut as signOutUser } from '../../auth';
 import { PushPermissionCard, notificationUserId, pausePushRouting, setUpPushOnHome } from '../../notifications';
 import { HomeCarousel } from '../components/HomeCarousel';
 import { checkUserFromAutoLogin } from '../homeStart';
@@ -93,13 +93,27 @@ export default function HomePage() {
     void navigation.push(entry.route);
   };
 
-  // The whole stack goes, so neither back nor forward shows a screen of the signed-out user.
+  // Asked first: a drive under way refuses it, registrations still to send are told. Then the whole
+  // stack goes, so neither back nor forward shows a screen of the signed-out user.
+  const signingOut = useRef(false);
   const signOut = () => {
     setDrawerOpen(false);
-    pausePushRouting();
-    void signOutUser(model.auth)
-      .catch((error: unknown) => log.debug('Sign-out failed:', error))
-      .then(() => navigation.replaceAll('/login'));
+    if (signingOut.current) return;
+    signingOut.current = true;
+    void confirmSignOut(model.auth)
+      .catch((error: unknown) => {
+        log.debug('Sign-out check failed:', error);
+        return true;
+      })
+      .then(async (go) => {
+        if (!go) return;
+        pausePushRouting();
+        await signOutUser(model.auth).catch((error: unknown) => log.debug('Sign-out failed:', error));
+        await navigation.replaceAll('/login');
+      })
+      .finally(() => {
+        signingOut.current = false;
+      });
   };
 
   const openDashboard = () => {

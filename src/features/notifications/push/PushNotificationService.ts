@@ -10,7 +10,8 @@ import { loadable } from '../../../ui/loadable';
 import { openComunicadoDetail } from '../../comunicados';
 import { openNotificationPage } from '../notificationPage';
 import { channel } from './channel';
-import { routingGate } from './routingGate';
+import { routingGate, type RouteRequest } from './routingGate';
+import { keepIfHeld } from './pushHold';
 
 const { Component: PushBanner } = loadable(() => import('../components/PushBanner'));
 
@@ -72,6 +73,11 @@ function showForeground(message: PushMessage): void {
   if (!notification || !routingGate.isOpen) return;
   void localNotifications.show(notification);
   onForeground?.();
+}
+
+function openTarget({ targetId, title, type }: RouteRequest): void {
+  if (type === 'comunicado') void openComunicadoDetail(targetId);
+  else void openNotificationPage(targetId, title);
 }
 
 export const PushNotificationService = {
@@ -153,8 +159,9 @@ export const PushNotificationService = {
   _navigateToNotificationPage(targetId: string, title: string, type: string | undefined): void {
     void AnalyticsTracking.trackEvent('Notification', { Notification: title });
     if (!navigation.isReady) return;
-    if (type === 'comunicado') void openComunicadoDetail(targetId);
-    else void openNotificationPage(targetId, title);
+    // A running test drive keeps the tap and opens it when the drive is over.
+    if (keepIfHeld({ targetId, title, type }, openTarget)) return;
+    openTarget({ targetId, title, type });
   },
 };
 

@@ -1,4 +1,5 @@
 import { routingGate } from './routingGate';
+import { dropHeldPush } from './pushHold';
 
 /**
  * The home screen's push set-up, once the user is known: subscribes (once per process), routes a
@@ -31,4 +32,5 @@ export function askPushPermission(): Promise<string> {
 /** Sign-out: a tap that comes now waits for the next sign-in. */
 export function pausePushRouting(): void {
   routingGate.close();
+  dropHeldPush();
 }

@@ -9,6 +9,18 @@ const CREATE_PATH = '/api/TestDrive/v1/CreateTestDrive';
 
 /** Bound on one request: long enough for a slow car-lot connection, short enough to try again. */
 const TIMEOUT_MS = 20_000;
+/** A registration waits longer: each one given up may be stored all the same and then sent again. */
+const REGISTRATION_TIMEOUT_MS = 60_000;
+
+/**
+ * A registration that went out and got no answer (a time-out, a connection reset): the server may
+ * have stored it. Offline, the request never leaves the device and a plain ServerFailure is raised.
+ */
+export class NoAnswerFailure extends ServerFailure {}
+
+function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
 
 export function testDriveClient(): JsonClient {
   return new JsonClient({
@@ -67,9 +79,10 @@ export class DynamicsRepository {
       status: body.status,
     };
     try {
-      return (await this.client.post(CREATE_PATH, ordered)).status;
+      return (await this.client.post(CREATE_PATH, ordered, { timeoutMs: REGISTRATION_TIMEOUT_MS })).status;
     } catch (error) {
-      throw error instanceof HttpError ? new ServerFailure() : error;
+      if (!(error instanceof HttpError)) throw error;
+      throw error.kind === 'timeout' || (error.kind === 'network' && !isOffline()) ? new NoAnswerFailure() : new ServerFailure();
     }
   }
 }

@@ -1,23 +1,45 @@
 import { log } from '../../../core/log';
-import { decideDelivery, retryDelayMs, type DeliveryDecision } from '../domain/outboxPolicy';
+import { decideDelivery, retryDelayMs, unconfirmedWaitMs, type DeliveryDecision } from '../domain/outboxPolicy';
 import type { TestDriveBody } from '../domain/registration';
+import { ownsRecord } from '../domain/owner';
 import { ServerFailure } from '../../dashboard';
+import { NoAnswerFailure } from './DynamicsRepository';
 import { outboxEntryToJson, readOutboxEntry, type OutboxEntry } from './storedRecords';
 import type { TestDriveStorage } from './TestDriveStorage';
 
 export interface OutboxHooks {
   onDelivered(entry: OutboxEntry): void;
+  /** Answered with a status that is not an acceptance: the entry is refused or received. */
   onRefused(entry: OutboxEntry): void;
 }
 
+/** Who acts on an entry: only its owner may send it again or discard it. */
+export interface OutboxActor {
+  owner: string;
+  userName: string | null;
+}
+
+export function isOwnEntry(entry: OutboxEntry, actor: OutboxActor | null): boolean {
+  return actor !== null && ownsRecord({ owner: entry.owner, userName: entry.body.usuario }, actor.owner, actor.userName);
+}
+
+/** Entries that the server has not taken yet and that the outbox sends on its own. */
+export function isWaiting(entry: OutboxEntry): boolean {
+  return entry.state === 'pending' || entry.state === 'unconfirmed';
+}
+
 export interface OutboxTimers {
+  /** Wall clock (epoch ms): what the device keeps, read again in a later run. */
   now(): number;
+  /** Monotonic clock of this page life (performance.now): deaf to the wall clock being set. */
+  mono?(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
 
 const browserTimers: OutboxTimers = {
   now: () => Date.now(),
+  mono: () => performance.now(),
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
@@ -37,6 +59,8 @@ export interface OutboxSnapshot {
   entries: readonly OutboxEntry[];
   /** The entry on its way to the server, if any. */
   sendingId: string | null;
+  /** Entries the device store could not take: kept in this window's memory only. */
+  unsaved: readonly string[];
 }
 
 function newId(): string {
@@ -45,17 +69,20 @@ function newId(): string {
 
 /**
  * Registrations go into durable storage first, then to the server: the oldest pending one first,
- * one at a time. Delivery is at least once: an answer lost on the way back means the same drive is
- * sent again, and the body carries nothing the server could tell a repeat by.
+ * one at a time, whoever is signed in (each body names its consultant). Delivery is at least once:
+ * the body carries nothing the server could tell a repeat by, so an answer lost on the way back is
+ * sent again, but only after a pause long enough for a slow server to have finished.
  */
 export class TestDriveOutbox {
-  private snapshot: OutboxSnapshot = { entries: [], sendingId: null };
+  private snapshot: OutboxSnapshot = { entries: [], sendingId: null, unsaved: [] };
   private listeners = new Set<() => void>();
   private loading: Promise<void> | null = null;
   private draining = false;
   private timer: unknown = null;
   /** Entries known to be in storage; one gone from there was sent or discarded by another window. */
   private stored = new Set<string>();
+  /** When this page life gave up waiting for an entry's answer, on the monotonic clock. */
+  private givenUpAt = new Map<string, number>();
 
   constructor(
     private readonly storage: TestDriveStorage,
@@ -138,35 +165,43 @@ export class TestDriveOutbox {
     this.update(next);
   }
 
-  /** Keeps the registration on the device, then starts sending. */
-  async enqueue(body: TestDriveBody): Promise<OutboxEntry> {
+  /**
+   * Keeps the registration on the device, then starts sending. An ended drive hands over its id and
+   * its place on the device: the registration replaces the drive there in one step, and a second
+   * hand-over of the same drive gives no second registration.
+   */
+  async enqueue(body: TestDriveBody, owner: string | null, drive?: { id: string; key: string }): Promise<OutboxEntry> {
     await this.load();
-    const entry: OutboxEntry = { id: newId(), body, createdAt: this.timers.now(), state: 'pending', failures: 0 };
+    const known = drive && this.snapshot.entries.find((e) => e.id === drive.id);
+    if (known) return known;
+    const entry: OutboxEntry = { id: drive?.id ?? newId(), owner, body, createdAt: this.timers.now(), state: 'pending', failures: 0 };
     this.update([...this.snapshot.entries, entry]);
-    await this.persist(entry);
+    await this.persist(entry, drive?.key);
     this.kick();
     return entry;
   }
 
-  /** Sends now: a refused entry goes back to pending, a waiting one skips the rest of its wait. */
-  async retry(id: string): Promise<void> {
+  /**
+   * Sends now, for its owner only: a refused or received entry goes back to pending, a waiting one
+   * skips the rest of its wait. The screen asks first where the server may have it already.
+   */
+  async retry(id: string, actor: OutboxActor | null): Promise<void> {
     await this.load();
     const entry = this.snapshot.entries.find((e) => e.id === id);
-    if (!entry) return;
-    if (entry.state === 'refused') {
-      const again: OutboxEntry = { ...entry, state: 'pending', status: undefined, failures: 0 };
+    if (!entry || !isOwnEntry(entry, actor)) return;
+    if (entry.state !== 'pending') {
+      const again: OutboxEntry = { ...entry, state: 'pending', status: undefined, unansweredAt: undefined, failures: 0 };
       this.replace(again);
       await this.persist(again);
     }
     this.kick();
   }
 
-  /** Forgets a refused registration (pending ones are never dropped). */
-  async discard(id: string): Promise<void> {
+  /** Forgets a refused or received registration, for its owner only (waiting ones are never dropped). */
+  async discard(id: string, actor: OutboxActor | null): Promise<void> {
     const entry = this.snapshot.entries.find((e) => e.id === id);
-    if (!entry || entry.state !== 'refused') return;
-    this.update(this.snapshot.entries.filter((e) => e.id !== id));
-    this.stored.delete(id);
+    if (!entry || isWaiting(entry) || !isOwnEntry(entry, actor)) return;
+    this.forget(id);
     await this.storage.deleteEntry(id).catch((error: unknown) => log.warn('Test drive could not be removed from the device', error));
   }
 
@@ -188,35 +223,69 @@ export class TestDriveOutbox {
   private async drain(): Promise<void> {
     await this.load();
     await this.syncWithStorage();
+    let pause: number | null = null;
     for (;;) {
-      const next = this.snapshot.entries.find((e) => e.state === 'pending');
-      if (!next) return;
+      const now = this.timers.now();
+      const next = this.snapshot.entries.find((e) => e.state === 'pending' || (e.state === 'unconfirmed' && this.pauseOf(e, now) === 0));
+      if (!next) break;
       this.setSending(next.id);
+      this.givenUpAt.delete(next.id);
+      // Until the answer is in, the device holds it as sent without confirmation: a window closed
+      // now leaves it to wait its pause, not to go again at the next start.
+      await this.persist({ ...next, state: 'unconfirmed', unansweredAt: now });
       const decision = await this.attempt(next.body);
       this.setSending(null);
       const current = this.snapshot.entries.find((e) => e.id === next.id);
       if (!current) continue;
       if (decision.kind === 'delivered') {
-        this.update(this.snapshot.entries.filter((e) => e.id !== current.id));
-        this.stored.delete(current.id);
+        this.forget(current.id);
         await this.storage.deleteEntry(current.id).catch((error: unknown) => log.warn('Delivered test drive could not be removed from the device', error));
         this.hooks.onDelivered(current);
-      } else if (decision.kind === 'refused') {
-        const refused: OutboxEntry = { ...current, state: 'refused', status: decision.status, failures: 0 };
-        this.replace(refused);
-        await this.persist(refused);
-        this.hooks.onRefused(refused);
+      } else if (decision.kind === 'refused' || decision.kind === 'received') {
+        const settled: OutboxEntry = { ...current, state: decision.kind, status: decision.status, unansweredAt: undefined, failures: 0 };
+        this.replace(settled);
+        await this.persist(settled);
+        this.hooks.onRefused(settled);
+      } else if (decision.kind === 'unconfirmed') {
+        const unconfirmed: OutboxEntry = { ...current, state: 'unconfirmed', unansweredAt: this.timers.now(), failures: current.failures + 1 };
+        if (this.timers.mono) this.givenUpAt.set(current.id, this.timers.mono());
+        this.replace(unconfirmed);
+        await this.persist(unconfirmed);
+        break;
       } else {
-        const waiting: OutboxEntry = { ...current, failures: current.failures + 1 };
+        const waiting: OutboxEntry = { ...current, state: 'pending', unansweredAt: undefined, failures: current.failures + 1 };
         this.replace(waiting);
         await this.persist(waiting);
-        this.timer = this.timers.setTimeout(() => {
-          this.timer = null;
-          this.kick();
-        }, retryDelayMs(waiting.failures));
-        return;
+        pause = retryDelayMs(waiting.failures);
+        break;
       }
     }
+    // The next round starts when the first waiting entry's pause is over.
+    const now = this.timers.now();
+    for (const e of this.snapshot.entries) if (e.state === 'unconfirmed') pause = Math.min(pause ?? Infinity, this.pauseOf(e, now));
+    if (pause !== null && this.timer === null) {
+      this.timer = this.timers.setTimeout(() => {
+        this.timer = null;
+        this.kick();
+      }, Math.max(pause, 1));
+    }
+  }
+
+  /**
+   * What is left of an unconfirmed entry's pause. A wall clock set back starts the pause again; one
+   * set forward cannot cut short a pause that began in this page life, which the monotonic clock times.
+   */
+  private pauseOf(entry: OutboxEntry, now: number): number {
+    const at = entry.unansweredAt ?? now;
+    if (at > now) {
+      const restarted: OutboxEntry = { ...entry, unansweredAt: now };
+      this.replace(restarted);
+      void this.persist(restarted);
+    }
+    const byWall = unconfirmedWaitMs(Math.min(at, now), now);
+    const givenUp = this.givenUpAt.get(entry.id);
+    const mono = this.timers.mono?.();
+    return givenUp === undefined || mono === undefined ? byWall : Math.max(byWall, unconfirmedWaitMs(givenUp, mono));
   }
 
   private async attempt(body: TestDriveBody): Promise<{ kind: DeliveryDecision; status?: number }> {
@@ -224,19 +293,38 @@ export class TestDriveOutbox {
       const status = await this.send(body);
       return { kind: decideDelivery({ kind: 'status', status }), status };
     } catch (error) {
+      if (error instanceof NoAnswerFailure) return { kind: decideDelivery({ kind: 'unanswered' }) };
       if (!(error instanceof ServerFailure)) log.error('Test drive could not be sent', error);
       return { kind: decideDelivery({ kind: 'unreachable' }) };
     }
   }
 
-  private async persist(entry: OutboxEntry): Promise<void> {
+  private async persist(entry: OutboxEntry, driveKey?: string): Promise<void> {
     try {
-      await this.storage.putEntry(entry.id, outboxEntryToJson(entry));
+      const value = outboxEntryToJson(entry);
+      if (driveKey) await this.storage.commitDrive(driveKey, entry.id, value);
+      else await this.storage.putEntry(entry.id, value);
       this.stored.add(entry.id);
+      this.setUnsaved(entry.id, false);
     } catch (error) {
-      // Still sent from memory; only a reload before delivery would lose it.
+      // Still sent from memory; the screen asks the consultant to keep the app open until then.
       log.error('Test drive could not be kept on the device', error);
+      if (this.snapshot.entries.some((e) => e.id === entry.id)) this.setUnsaved(entry.id, true);
     }
+  }
+
+  private forget(id: string) {
+    this.stored.delete(id);
+    this.givenUpAt.delete(id);
+    this.snapshot = { ...this.snapshot, unsaved: this.snapshot.unsaved.filter((u) => u !== id) };
+    this.update(this.snapshot.entries.filter((e) => e.id !== id));
+  }
+
+  private setUnsaved(id: string, unsaved: boolean) {
+    const has = this.snapshot.unsaved.includes(id);
+    if (has === unsaved) return;
+    this.snapshot = { ...this.snapshot, unsaved: unsaved ? [...this.snapshot.unsaved, id] : this.snapshot.unsaved.filter((u) => u !== id) };
+    this.emit();
   }
 
   private replace(entry: OutboxEntry) {

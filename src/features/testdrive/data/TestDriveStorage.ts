@@ -1,24 +1,34 @@
 import { openDB, type IDBPDatabase } from 'idb';
 
 /**
- * What the device keeps for test drives: the registrations not yet accepted (the outbox), the drive
- * that is running or paused, and the stored values that could not be read back (set aside).
- * Values come back as stored; the readers in outboxRecords decide whether they can be used.
+ * What the device keeps for test drives: the registrations not yet accepted (the outbox), each
+ * user's drive that is running or paused (or a form typed into), and the stored values that could
+ * not be read back (set aside). Values come back as stored; the readers in storedRecords decide
+ * whether they can be used.
  */
 export interface TestDriveStorage {
   readOutbox(): Promise<{ key: string; value: unknown }[]>;
   putEntry(id: string, value: unknown): Promise<void>;
   deleteEntry(id: string): Promise<void>;
-  readDrive(): Promise<unknown>;
+  readDrive(key: string): Promise<unknown>;
+  readDrives(): Promise<{ key: string; value: unknown }[]>;
   /** null forgets the drive. */
-  writeDrive(value: unknown): Promise<void>;
+  writeDrive(key: string, value: unknown): Promise<void>;
+  /** The ended drive's registration goes into the outbox and the drive goes, in one step. */
+  commitDrive(driveKey: string, entryId: string, entry: unknown): Promise<void>;
   /** Moves an unreadable value out of the way, kept for a look later. */
   setAside(from: 'outbox' | 'drive', key: string, value: unknown): Promise<void>;
 }
 
+/** The key of a drive kept before drives named their owner. */
+export const LEGACY_DRIVE_KEY = 'current';
+
+export function driveKeyOf(owner: string): string {
+  return `owner:${owner}`;
+}
+
 const DB_NAME = 'avenlo-testdrive';
 const DB_VERSION = 1;
-const DRIVE_KEY = 'current';
 
 /** IndexedDB: survives reloads and a closed app. */
 export class IndexedDbTestDriveStorage implements TestDriveStorage {
@@ -42,11 +52,15 @@ export class IndexedDbTestDriveStorage implements TestDriveStorage {
     return this.db;
   }
 
-  async readOutbox() {
+  private async readAll(store: 'outbox' | 'drive') {
     const db = await this.open();
-    const tx = db.transaction('outbox');
+    const tx = db.transaction(store);
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
     return keys.map((key, i) => ({ key: String(key), value: values[i] as unknown }));
+  }
+
+  readOutbox() {
+    return this.readAll('outbox');
   }
 
   async putEntry(id: string, value: unknown) {
@@ -57,14 +71,24 @@ export class IndexedDbTestDriveStorage implements TestDriveStorage {
     await (await this.open()).delete('outbox', id);
   }
 
-  async readDrive() {
-    return (await (await this.open()).get('drive', DRIVE_KEY)) as unknown;
+  async readDrive(key: string) {
+    return (await (await this.open()).get('drive', key)) as unknown;
   }
 
-  async writeDrive(value: unknown) {
+  readDrives() {
+    return this.readAll('drive');
+  }
+
+  async writeDrive(key: string, value: unknown) {
     const db = await this.open();
-    if (value === null) await db.delete('drive', DRIVE_KEY);
-    else await db.put('drive', value, DRIVE_KEY);
+    if (value === null) await db.delete('drive', key);
+    else await db.put('drive', value, key);
+  }
+
+  async commitDrive(driveKey: string, entryId: string, entry: unknown) {
+    const db = await this.open();
+    const tx = db.transaction(['outbox', 'drive'], 'readwrite');
+    await Promise.all([tx.objectStore('outbox').put(entry, entryId), tx.objectStore('drive').delete(driveKey), tx.done]);
   }
 
   async setAside(from: 'outbox' | 'drive', key: string, value: unknown) {
@@ -74,30 +98,70 @@ export class IndexedDbTestDriveStorage implements TestDriveStorage {
   }
 }
 
-/** For unit tests and for browsers without IndexedDB (the app then keeps them for the session only). */
+/** For unit tests. */
 export class MemoryTestDriveStorage implements TestDriveStorage {
   outbox = new Map<string, unknown>();
-  drive: unknown = undefined;
+  drives = new Map<string, unknown>();
   setAsideValues: { from: string; key: string; value: unknown }[] = [];
+  /** Makes every write fail, as a full or blocked device store does. */
+  failWrites = false;
+
+  private write() {
+    if (this.failWrites) throw new DOMException('The device store is full', 'QuotaExceededError');
+  }
 
   async readOutbox() {
     return [...this.outbox].map(([key, value]) => ({ key, value: structuredClone(value) }));
   }
+
   async putEntry(id: string, value: unknown) {
+    this.write();
     this.outbox.set(id, structuredClone(value));
   }
+
   async deleteEntry(id: string) {
+    this.write();
     this.outbox.delete(id);
   }
-  async readDrive() {
-    return structuredClone(this.drive);
+
+  async readDrive(key: string) {
+    return structuredClone(this.drives.get(key));
   }
-  async writeDrive(value: unknown) {
-    this.drive = value === null ? undefined : structuredClone(value);
+
+  async readDrives() {
+    return [...this.drives].map(([key, value]) => ({ key, value: structuredClone(value) }));
   }
+
+  async writeDrive(key: string, value: unknown) {
+    this.write();
+    if (value === null) this.drives.delete(key);
+    else this.drives.set(key, structuredClone(value));
+  }
+
+  async commitDrive(driveKey: string, entryId: string, entry: unknown) {
+    this.write();
+    this.outbox.set(entryId, structuredClone(entry));
+    this.drives.delete(driveKey);
+  }
+
   async setAside(from: 'outbox' | 'drive', key: string, value: unknown) {
     this.setAsideValues.push({ from, key, value });
     if (from === 'outbox') this.outbox.delete(key);
-    else this.drive = undefined;
+    else this.drives.delete(key);
   }
+}
+
+/** A browser without IndexedDB: nothing can be kept, and the app says so while something is unsent. */
+export class UnavailableTestDriveStorage implements TestDriveStorage {
+  private fail(): Promise<never> {
+    return Promise.reject(new Error('No device store in this browser'));
+  }
+  readOutbox = () => this.fail();
+  putEntry = () => this.fail();
+  deleteEntry = () => this.fail();
+  readDrive = () => this.fail();
+  readDrives = () => this.fail();
+  writeDrive = () => this.fail();
+  commitDrive = () => this.fail();
+  setAside = () => this.fail();
 }

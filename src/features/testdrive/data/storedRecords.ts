@@ -2,17 +2,27 @@ import { DecodingError, strict } from '../../../core/decoding';
 import type { DriveClock, StopwatchType } from '../domain/stopwatch';
 import type { DriveFormValues, DriveStatus, TestDriveBody } from '../domain/registration';
 
-export type OutboxState = 'pending' | 'refused';
+/**
+ * pending: to be sent. unconfirmed: sent, and no answer came (or the app closed while it was on its
+ * way); sent again after a pause. received: the server answered a 2xx other than 200. refused: any
+ * other final answer. The last two wait for the consultant.
+ */
+export type OutboxState = 'pending' | 'unconfirmed' | 'received' | 'refused';
+const STATES: readonly OutboxState[] = ['pending', 'unconfirmed', 'received', 'refused'];
 
 /** A registration kept on the device until the server accepts it. */
 export interface OutboxEntry {
   id: string;
+  /** The user who made it (null: kept before entries named their owner). */
+  owner: string | null;
   body: TestDriveBody;
   /** When the drive ended, epoch ms; the outbox sends the oldest first. */
   createdAt: number;
   state: OutboxState;
-  /** The refusing status, for a refused entry. */
+  /** The answer's status, for a received or refused entry. */
   status?: number;
+  /** Epoch ms: when the answer was given up, or the request left, for an unconfirmed entry. */
+  unansweredAt?: number;
   /** Failed attempts in a row (no connection, time-out, 408, 429, 5xx). */
   failures: number;
 }
@@ -44,21 +54,28 @@ export function readBody(value: unknown, path: string): TestDriveBody {
 
 export function readOutboxEntry(value: unknown, path = 'outbox'): OutboxEntry {
   const m = strict.map(value, path);
-  const state = strict.string(m.state, `${path}.state`);
-  if (state !== 'pending' && state !== 'refused') throw new DecodingError(`${path}.state`, '"pending" or "refused"', state);
+  const state = strict.string(m.state, `${path}.state`) as OutboxState;
+  if (!STATES.includes(state)) throw new DecodingError(`${path}.state`, STATES.map((x) => `"${x}"`).join(', '), state);
   return {
     id: strict.string(m.id, `${path}.id`),
+    owner: m.owner === undefined ? null : strict.nullableString(m.owner, `${path}.owner`),
     body: readBody(m.body, `${path}.body`),
     createdAt: strict.number(m.createdAt, `${path}.createdAt`),
     state,
     status: m.status === undefined ? undefined : integer(m.status, `${path}.status`),
     failures: integer(m.failures, `${path}.failures`),
+    unansweredAt: m.unansweredAt === undefined ? undefined : strict.number(m.unansweredAt, `${path}.unansweredAt`),
   };
 }
 
 /** The running or paused drive, as the page left it. */
 export interface StoredDrive {
+  /** The user who typed it (null: kept before drives named their owner; `user` then decides). */
+  owner: string | null;
+  /** The consultant's name, sent as "usuario". */
   user: string | null;
+  /** Names the drive from "Empezar" on; its registration carries the same id, so it is kept once. */
+  driveId: string | null;
   clock: DriveClock;
   buttonType: StopwatchType;
   form: DriveFormValues;
@@ -78,7 +95,9 @@ export function readStoredDrive(value: unknown, path = 'drive'): StoredDrive {
     throw new DecodingError(`${path}.buttonType`, 'a button type', buttonType);
   }
   return {
+    owner: m.owner === undefined ? null : strict.nullableString(m.owner, `${path}.owner`),
     user: strict.nullableString(m.user, `${path}.user`),
+    driveId: m.driveId === undefined ? null : strict.nullableString(m.driveId, `${path}.driveId`),
     clock: {
       startedAt: clock.startedAt === null ? null : strict.number(clock.startedAt, `${path}.clock.startedAt`),
       accumulatedMs: strict.number(clock.accumulatedMs, `${path}.clock.accumulatedMs`),
@@ -98,11 +117,13 @@ export function readStoredDrive(value: unknown, path = 'drive'): StoredDrive {
 export function storedDriveToJson(drive: StoredDrive): Record<string, unknown> {
   const form: Record<string, string> = {};
   for (const [k, v] of Object.entries(drive.form)) if (v !== undefined) form[k] = v;
-  return { user: drive.user, clock: { ...drive.clock }, buttonType: drive.buttonType, form, reason: drive.reason };
+  const clock = { startedAt: drive.clock.startedAt, accumulatedMs: drive.clock.accumulatedMs };
+  return { owner: drive.owner, user: drive.user, driveId: drive.driveId, clock, buttonType: drive.buttonType, form, reason: drive.reason };
 }
 
 export function outboxEntryToJson(entry: OutboxEntry): Record<string, unknown> {
-  const out: Record<string, unknown> = { id: entry.id, body: { ...entry.body }, createdAt: entry.createdAt, state: entry.state, failures: entry.failures };
+  const out: Record<string, unknown> = { id: entry.id, owner: entry.owner, body: { ...entry.body }, createdAt: entry.createdAt, state: entry.state, failures: entry.failures };
   if (entry.status !== undefined) out.status = entry.status;
+  if (entry.unansweredAt !== undefined) out.unansweredAt = entry.unansweredAt;
   return out;
 }

@@ -1,6 +1,6 @@
-import { decideDelivery, retryDelayMs } from './outboxPolicy';
+import { decideDelivery, retryDelayMs, unconfirmedWaitMs } from './outboxPolicy';
 import { currentMonthRange, registrationBody, saveTestDriveEvent, type DriveFormValues, type DriveStatus } from './registration';
-import { elapsedMs, formatElapsed, mayFinish, secondButton, startClock, stopClock, ZERO_CLOCK } from './stopwatch';
+import { anchorClock, elapsedMs, formatElapsed, mayFinish, secondButton, startClock, stopClock, ZERO_CLOCK, type Instant } from './stopwatch';
 
 const filled: DriveFormValues = { firstName: 'Ana', lastName: 'Ruiz Gil', telephone: '555-123-4567', model: 'VX-AURA' };
 
@@ -37,8 +37,9 @@ describe('registration body', () => {
 describe('delivery decisions', () => {
   it.each([
     [200, 'delivered'],
-    [201, 'refused'],
-    [204, 'refused'],
+    [201, 'received'],
+    [204, 'received'],
+    [299, 'received'],
     [400, 'refused'],
     [404, 'refused'],
     [408, 'retry'],
@@ -50,8 +51,18 @@ describe('delivery decisions', () => {
     expect(decideDelivery({ kind: 'status', status })).toBe(decision);
   });
 
-  it('sends again when the server cannot be reached', () => {
+  it('sends again when the server cannot be reached, and waits longer when the request went out unanswered', () => {
     expect(decideDelivery({ kind: 'unreachable' })).toBe('retry');
+    expect(decideDelivery({ kind: 'unanswered' })).toBe('unconfirmed');
+  });
+
+  it.each([
+    ['just given up', 10_000, 10_000, 120_000],
+    ['a minute later', 10_000, 70_000, 60_000],
+    ['two minutes later', 10_000, 130_000, 0],
+    ['with the wall clock set back an hour', 3_610_000, 10_000, 120_000],
+  ])('an unconfirmed entry %s waits %i ms more', (_n, at, now, wait) => {
+    expect(unconfirmedWaitMs(at, now)).toBe(wait);
   });
 
   it('waits longer after each failure, up to five minutes', () => {
@@ -81,14 +92,38 @@ describe('stopwatch', () => {
     expect(mayFinish(ms)).toBe(enabled);
   });
 
-  it('measures from the stored start, so a pause resumes from the paused value', () => {
-    let clock = startClock(ZERO_CLOCK, 1_000);
-    expect(elapsedMs(clock, 61_000)).toBe(60_000);
-    clock = stopClock(clock, 91_000);
-    expect(elapsedMs(clock, 500_000)).toBe(90_000);
-    clock = startClock(clock, 600_000);
-    expect(startClock(clock, 650_000)).toBe(clock);
-    expect(elapsedMs(clock, 610_500)).toBe(100_500);
+  const at = (wall: number, mono: number): Instant => ({ wall, mono });
+
+  it('measures from the start, so a pause resumes from the paused value', () => {
+    let clock = startClock(ZERO_CLOCK, at(1_000, 1_000));
+    expect(elapsedMs(clock, at(61_000, 61_000))).toBe(60_000);
+    clock = stopClock(clock, at(91_000, 91_000));
+    expect(elapsedMs(clock, at(500_000, 500_000))).toBe(90_000);
+    clock = startClock(clock, at(600_000, 600_000));
+    expect(startClock(clock, at(650_000, 650_000))).toBe(clock);
+    expect(elapsedMs(clock, at(610_500, 610_500))).toBe(100_500);
+  });
+
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set forward two hours', 7_200_000],
+  ])('within a page life the wall clock %s changes nothing', (_n, jump) => {
+    const clock = startClock(ZERO_CLOCK, at(1_000_000, 50));
+    expect(elapsedMs(clock, at(1_000_000 + 61_000 + jump, 61_050))).toBe(61_000);
+    expect(stopClock(clock, at(1_000_000 + 61_000 + jump, 61_050)).accumulatedMs).toBe(61_000);
+  });
+
+  it.each([
+    ['the wall clock ran on', 2_000_000 + 30_000, 95_000],
+    ['the wall clock went back an hour', 2_000_000 - 3_600_000, 65_000],
+    ['the wall clock jumped two hours ahead', 2_000_000 + 7_200_000, 65_000 + 7_200_000],
+  ])('across a reload: %s', (_n, wallAfter, elapsed) => {
+    // Read back from the device: no monotonic reading survives a reload, the wall clock bridges it.
+    const stored = { startedAt: 2_000_000, accumulatedMs: 65_000, monoAt: null };
+    const anchored = anchorClock(stored, at(wallAfter, 7));
+    expect(elapsedMs(anchored, at(wallAfter, 7))).toBe(elapsed);
+    // From then on the page's own clock counts, whatever the wall clock does.
+    expect(elapsedMs(anchored, at(wallAfter - 999_999, 10_007))).toBe(elapsed + 10_000);
   });
 
   it.each([

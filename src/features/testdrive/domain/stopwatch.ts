@@ -1,33 +1,61 @@
 import { MAX_DRIVE_MS } from './registration';
 
 /**
- * The drive's time is kept as a start instant and the time run before it, never as a count of
- * ticks, so a slow device, a tab in the background or a reload cannot make it drift.
+ * The drive's time as kept on the device: a start instant and the time run before it, never a
+ * count of ticks, so a slow device, a tab in the background or a reload cannot make it drift.
  */
 export interface DriveClock {
-  /** Epoch milliseconds when the current run started; null while stopped. */
+  /** Wall clock (epoch ms) when `accumulatedMs` was read while running; null while stopped. */
   startedAt: number | null;
-  /** Milliseconds run before the current run. */
+  /** Milliseconds run up to `startedAt` (or in all, while stopped). */
   accumulatedMs: number;
 }
 
-export const ZERO_CLOCK: DriveClock = { startedAt: null, accumulatedMs: 0 };
+/**
+ * The clock as one page life reads it. Within a page life the time comes from the monotonic clock,
+ * so a wall clock set back or forward changes nothing; the wall clock only bridges a reload.
+ */
+export interface LiveClock extends DriveClock {
+  /** The monotonic clock (performance.now) at `startedAt`; null when read back from the device. */
+  monoAt: number | null;
+}
 
-export function elapsedMs(clock: DriveClock, now: number): number {
-  const running = clock.startedAt === null ? 0 : Math.max(0, now - clock.startedAt);
-  return clock.accumulatedMs + running;
+export interface Instant {
+  /** Epoch milliseconds (Date.now). */
+  wall: number;
+  /** Monotonic milliseconds of this page life (performance.now). */
+  mono: number;
+}
+
+export const ZERO_CLOCK: LiveClock = { startedAt: null, accumulatedMs: 0, monoAt: null };
+
+export function elapsedMs(clock: LiveClock, now: Instant): number {
+  if (clock.startedAt === null) return clock.accumulatedMs;
+  // A wall clock set back across a reload gives no time for the gap rather than a negative one.
+  const running = clock.monoAt !== null ? now.mono - clock.monoAt : now.wall - clock.startedAt;
+  return clock.accumulatedMs + Math.max(0, running);
 }
 
 export function isRunning(clock: DriveClock): boolean {
   return clock.startedAt !== null;
 }
 
-export function startClock(clock: DriveClock, now: number): DriveClock {
-  return clock.startedAt === null ? { startedAt: now, accumulatedMs: clock.accumulatedMs } : clock;
+export function startClock(clock: LiveClock, now: Instant): LiveClock {
+  return clock.startedAt === null ? { startedAt: now.wall, accumulatedMs: clock.accumulatedMs, monoAt: now.mono } : clock;
 }
 
-export function stopClock(clock: DriveClock, now: number): DriveClock {
-  return clock.startedAt === null ? clock : { startedAt: null, accumulatedMs: elapsedMs(clock, now) };
+export function stopClock(clock: LiveClock, now: Instant): LiveClock {
+  return clock.startedAt === null ? clock : { startedAt: null, accumulatedMs: elapsedMs(clock, now), monoAt: null };
+}
+
+/**
+ * Reads the running time now and restarts the reading from here: a clock read back from the device
+ * is bridged once by the wall clock and then runs on the monotonic one; the copy kept on the device
+ * then holds the time reached, so a reload after the wall clock went back loses at most the time since.
+ */
+export function anchorClock(clock: LiveClock, now: Instant): LiveClock {
+  if (clock.startedAt === null) return clock;
+  return { startedAt: now.wall, accumulatedMs: elapsedMs(clock, now), monoAt: now.mono };
 }
 
 export function hasTimedOut(elapsed: number): boolean {

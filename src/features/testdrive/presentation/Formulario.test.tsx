@@ -8,7 +8,7 @@ import { Formulario } from './Formulario';
 
 async function renderForm() {
   const formKey = new DriveSession(new MemoryTestDriveStorage(), async () => {});
-  await formKey.load();
+  await formKey.bind('u-ana', 'Ana Torres');
   render(<Formulario formKey={formKey} optionModels={[new OptionSet('VX-AURA', 'Vexa Aura'), new OptionSet('VX-DUNA', 'Vexa Duna')]} />);
   return formKey;
 }

@@ -50,6 +50,7 @@ export function Stopwatch({ formKey }: { formKey: DriveSession }) {
   // At 30 minutes the drive stops; it is sent once this redraw is on screen.
   useEffect(() => {
     formKey.checkTimeout();
+    formKey.checkpoint();
   });
   useEffect(() => {
     if (state.buttonType === 'Timeout') void formKey.sendTimedOut();

@@ -3,12 +3,14 @@ import { log } from '../../../core/log';
 import type { OptionSet } from '../../dashboard';
 import { currentMonthRange, registrationBody, type SaveTestDriveEvent, type TestDriveBody } from '../domain/registration';
 import type { OutboxEntry } from '../data/storedRecords';
+import type { DriveHandOver } from './DriveSession';
 
 export type { SaveTestDriveEvent };
 
 export type TestDriveEvent =
   | { type: 'GetModelosEvent' }
-  | SaveTestDriveEvent
+  /** With the ended drive's id, place and owner, so the outbox keeps its registration once. */
+  | (SaveTestDriveEvent & { drive?: DriveHandOver })
   /** From the outbox: the server took a registration with 200. */
   | { type: 'RegistrationDelivered'; entry: OutboxEntry }
   /** From the outbox: the server refused a registration with another status. */
@@ -18,12 +20,14 @@ export type TestDriveState =
   | { type: 'TestDriveInitial' }
   | { type: 'GetModelSuccess'; list: OptionSet[] }
   | { type: 'SaveTestDriveSuccess' }
-  | { type: 'SaveTestDriveRefused'; status: number };
+  | { type: 'SaveTestDriveRefused'; status: number }
+  /** A 2xx other than 200: the server may have stored it; the consultant decides. */
+  | { type: 'SaveTestDriveUnconfirmed'; status: number };
 
 export interface TestDriveDeps {
   getModelOptionSet(): Promise<OptionSet[]>;
   /** Keeps the registration on the device and starts sending it. */
-  enqueue(body: TestDriveBody): Promise<unknown>;
+  enqueue(body: TestDriveBody, drive?: DriveHandOver): Promise<unknown>;
   /** RefreshDashboardStats on the seller dashboard machine. */
   refreshSellerDashboard(desde: string, hasta: string, usuario: string | null): void;
   now?: () => Date;
@@ -42,7 +46,7 @@ export class TestDriveBloc extends Bloc<TestDriveEvent, TestDriveState> {
           emit({ type: 'GetModelSuccess', list: await deps.getModelOptionSet() });
           return;
         case 'SaveTestDriveEvent':
-          await deps.enqueue(registrationBody(event));
+          await deps.enqueue(registrationBody(event), event.drive);
           return;
         case 'RegistrationDelivered': {
           const { desde, hasta } = currentMonthRange(deps.now?.() ?? new Date());
@@ -55,7 +59,7 @@ export class TestDriveBloc extends Bloc<TestDriveEvent, TestDriveState> {
           return;
         }
         case 'RegistrationRefused':
-          emit({ type: 'SaveTestDriveRefused', status: event.entry.status ?? 0 });
+          emit({ type: event.entry.state === 'received' ? 'SaveTestDriveUnconfirmed' : 'SaveTestDriveRefused', status: event.entry.status ?? 0 });
           return;
         default: {
           const never: never = event;

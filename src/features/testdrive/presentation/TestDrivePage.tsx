@@ -1,24 +1,38 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useLeaveGuard, useRouteArgs } from '../../../platform/navigation';
 import { strict } from '../../../core/decoding';
 import { useRootModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
-import { readStoredUser } from '../../auth';
+import { readStoredUser, type CurrentUser } from '../../auth';
+import { holdPushTaps, releaseHeldPush } from '../../notifications';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { preloadMessageBar, showSnackbar } from '../../../ui/snackbar';
 import { preloadCustomDialog } from '../../../ui/dialogs';
+import { driveKeyOf } from '../data/TestDriveStorage';
+import type { OutboxActor } from '../data/TestDriveOutbox';
+import { ownerOf } from '../domain/owner';
 import { Formulario } from './Formulario';
 import { OutboxList } from './OutboxList';
-import { optionModels, setOptionModels, testDriveObjects } from './pageObjects';
+import { optionModels, preloadUnsavedNotice, setOptionModels, testDriveObjects } from './pageObjects';
 import { Stopwatch } from './Stopwatch';
+import { UnsavedWarning } from './UnsavedWarning';
+
+export { UNSAVED_TEXT } from './UnsavedWarning';
 
 export const ORANGE = '#F57C00';
 export const SENT_TEXT = 'Su registro ha sido enviado exitosamente; recuérdele a su cliente que recibirá una encuesta vía mensaje de texto.';
 export const HOLD_TEXT = 'Debe detener el contador antes de devolverse';
+export const OTHER_WINDOW_TEXT = 'La prueba de manejo está abierta en otra ventana.';
+export const PUSH_HELD_TEXT = 'La notificación se abrirá al terminar la prueba';
 
 export function refusedText(status: number): string {
   return `El servidor no aceptó el registro (estado ${status}). Quedó en la lista de registros por enviar.`;
+}
+
+export function unconfirmedText(status: number): string {
+  return `Recibido sin confirmar (estado ${status}). Quedó en la lista de registros por enviar.`;
 }
 
 /** The route argument: the user's name, as a record ({ user } or { name }) or as the bare text. */
@@ -35,31 +49,79 @@ function userOf(args: TestDrivePageArgs | undefined): string | undefined {
   return args?.user ?? args?.name ?? undefined;
 }
 
-/** The page opened by its address has no argument: the signed-in user's name, read from the stored record. */
-function useUser(args: TestDrivePageArgs | undefined): string | null | undefined {
+interface PageUser {
+  /** The consultant's name, sent as "usuario". */
+  name: string | null;
+  actor: OutboxActor | null;
+}
+
+/**
+ * The consultant's name comes with the route; whose drive and registrations these are comes from
+ * the signed-in user (the page opened by its address has no argument: the stored record says).
+ */
+function usePageUser(args: TestDrivePageArgs | undefined): PageUser | undefined {
   const model = useRootModel();
-  const given = userOf(args) ?? model.auth.signedInUser.name ?? undefined;
-  const [stored, setStored] = useState<string | null | undefined>(undefined);
+  const signedIn = model.auth.signedInUser;
+  const [stored, setStored] = useState<CurrentUser | null | undefined>(undefined);
+  const known = ownerOf(signedIn) !== null;
   useEffect(() => {
-    if (given !== undefined) return;
+    if (known) return;
     let live = true;
-    void SharedPref.read(PrefKeys.user).then((value) => live && setStored(readStoredUser(value)?.name ?? null));
+    void SharedPref.read(PrefKeys.user).then((value) => live && setStored(readStoredUser(value) ?? null));
     return () => {
       live = false;
     };
-  }, [given]);
-  return given ?? stored;
+  }, [known]);
+  const user = known ? signedIn : stored;
+  if (user === undefined) return undefined;
+  const name = userOf(args) ?? user?.name ?? null;
+  const owner = ownerOf(user);
+  return { name, actor: owner === null ? null : { owner, userName: user?.name ?? null } };
+}
+
+/** pending: asked for; busy: another window has it, this one waits; held: this window drives it. */
+type Lease = 'pending' | 'busy' | 'held';
+
+/** This window's hold on the user's drive: only one window drives it; another waits for it. */
+function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
+  const { formKey, locks } = testDriveObjects();
+  const [lease, setLease] = useState<{ owner: string | null; state: Lease }>({ owner: null, state: 'pending' });
+  const owner = actor?.owner ?? null;
+  useEffect(() => {
+    if (owner === null) return;
+    let live = true;
+    const release = locks.hold(
+      driveKeyOf(owner),
+      () => {
+        if (!live) return;
+        void formKey.bind(owner, name);
+        setLease({ owner, state: 'held' });
+      },
+      () => live && setLease({ owner, state: 'busy' }),
+    );
+    return () => {
+      live = false;
+      // Leaving the page (only possible with the stopwatch at zero) forgets what was typed.
+      if (formKey.owner === owner) {
+        formKey.discardForm();
+        formKey.unbind();
+        // The next window reads the drive back from the device: it must find the last write there
+        // (a drive just handed to the outbox is gone), not the one before.
+        void formKey.whenWritten().then(release);
+      } else release();
+      setLease({ owner: null, state: 'pending' });
+    };
+  }, [formKey, locks, owner, name]);
+  return lease.owner === owner ? lease.state : 'pending';
 }
 
 /** The registration component: the form above the stopwatch, and what is still to be sent. */
-export function TestDrive({ user }: { user: string | null }) {
+export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: Lease }) {
   const { bloc, formKey, outbox } = testDriveObjects();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
-
-  useEffect(() => {
-    void formKey.load().then(() => formKey.setUser(user));
-  }, [formKey, user]);
+  const { unsaved } = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
+  const mine = lease === 'held' && actor !== null && session.owner === actor.owner;
 
   useEffect(() => {
     const stop = bloc.subscribe(() => {
@@ -67,38 +129,62 @@ export function TestDrive({ user }: { user: string | null }) {
       if (state.type === 'GetModelSuccess') setOptionModels(state.list);
       else if (state.type === 'SaveTestDriveSuccess') showSnackbar(SENT_TEXT);
       else if (state.type === 'SaveTestDriveRefused') showSnackbar(refusedText(state.status), { color: ORANGE });
+      else if (state.type === 'SaveTestDriveUnconfirmed') showSnackbar(unconfirmedText(state.status), { color: ORANGE });
       redraw();
     });
     void bloc.add({ type: 'GetModelosEvent' });
     return stop;
   }, [bloc]);
 
-  // Leaving the page (only possible with the stopwatch at zero) forgets what was typed.
-  useEffect(() => () => formKey.discardForm(), [formKey]);
+  // A message tapped during the drive opens once it is over.
+  const running = mine && formKey.isRunning;
+  useEffect(() => {
+    if (!running) queueMicrotask(releaseHeldPush);
+  }, [running]);
+
+  // Until it is delivered, what the device could not keep lives in this window alone. The warning
+  // names nobody, so it shows whoever's registration it is: closing the app would lose it.
+  const unsavedHere = (mine && session.unsaved) || unsaved.length > 0;
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 6 }}>
-      {session.loaded && (
+      {unsavedHere && <UnsavedWarning />}
+      {mine && session.loaded && (
         <>
           <Formulario formKey={formKey} optionModels={optionModels} />
           <Stopwatch formKey={formKey} />
         </>
       )}
-      <OutboxList outbox={outbox} models={optionModels} />
+      {lease === 'busy' && actor !== null && (
+        <Typography role="status" sx={{ mt: 2, mb: 2, fontSize: 16, textAlign: 'center' }}>
+          {OTHER_WINDOW_TEXT}
+        </Typography>
+      )}
+      <OutboxList outbox={outbox} models={optionModels} actor={actor} />
     </Box>
   );
 }
 
 export default function TestDrivePage() {
   const args = useRouteArgs(readTestDrivePageArgs);
-  const user = useUser(args);
+  const user = usePageUser(args);
   const { formKey, outbox } = testDriveObjects();
+  const lease = useDriveLease(user?.actor ?? null, user?.name ?? null);
 
   // Holds the user on the page while the stopwatch shows more than zero: the title bar's arrow, the
   // system back and the browser's back all come through here.
   useLeaveGuard(
-    () => formKey.isRunning,
+    () => formKey.owner !== null && formKey.isRunning,
     () => showSnackbar(HOLD_TEXT, { color: ORANGE, centerTitle: true }),
+  );
+
+  useEffect(
+    () =>
+      holdPushTaps({
+        isHolding: () => formKey.owner !== null && formKey.isRunning,
+        onHeld: () => showSnackbar(PUSH_HELD_TEXT, { color: ORANGE, centerTitle: true }),
+      }),
+    [formKey],
   );
 
   useEffect(() => {
@@ -107,11 +193,21 @@ export default function TestDrivePage() {
     // wait for their code then.
     preloadCustomDialog();
     preloadMessageBar();
-  }, [outbox]);
+    preloadUnsavedNotice();
+    // The time reached is kept when the app goes to the background, where it may be closed.
+    const keep = () => formKey.checkpoint(true);
+    const onVisibility = () => document.visibilityState === 'hidden' && keep();
+    window.addEventListener('pagehide', keep);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      window.removeEventListener('pagehide', keep);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [outbox, formKey]);
 
   return (
     <ScreenScaffold title={<Box sx={{ textAlign: 'center' }}>Test Drive</Box>} actions={<Box sx={{ width: 40 }} />}>
-      {user !== undefined && <TestDrive user={user} />}
+      {user !== undefined && <TestDrive actor={user.actor} lease={lease} />}
     </ScreenScaffold>
   );
 }

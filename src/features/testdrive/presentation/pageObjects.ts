@@ -1,8 +1,18 @@
-import { DynamicsRepository } from '../data/DynamicsRepository';
-import { TestDriveOutbox } from '../data/TestDriveOutbox';
-import { IndexedDbTestDriveStorage, MemoryTestDriveStorage, type TestDriveStorage } from '../data/TestDriveStorage';
+import { createElement, Suspense } from 'react';
+import { log } from '../../../core/log';
+import { snackbarStore } from '../../../ui/overlayStore';
+import { loadable } from '../../../ui/loadable';
+import { PrefKeys, SharedPref } from '../../../platform/preferences';
+import { readStoredUser } from '../../auth';
 import { refreshSellerDashboard, type OptionSet } from '../../dashboard';
-import { DriveSession } from './DriveSession';
+import { DynamicsRepository } from '../data/DynamicsRepository';
+import { windowDriveLocks, type DriveLocks } from '../data/driveLock';
+import { TestDriveOutbox, isOwnEntry, isWaiting, type OutboxActor } from '../data/TestDriveOutbox';
+import { IndexedDbTestDriveStorage, UnavailableTestDriveStorage, type TestDriveStorage } from '../data/TestDriveStorage';
+import { readStoredDrive, type OutboxEntry } from '../data/storedRecords';
+import { ownerOf } from '../domain/owner';
+import { hasTimedOut } from '../domain/stopwatch';
+import { DriveSession, browserInstant, timedOutEvent } from './DriveSession';
 import { TestDriveBloc } from './TestDriveBloc';
 
 export interface TestDriveObjects {
@@ -12,6 +22,7 @@ export interface TestDriveObjects {
   /** The form and the stopwatch of the page. */
   formKey: DriveSession;
   storage: TestDriveStorage;
+  locks: DriveLocks;
 }
 
 let objects: TestDriveObjects | null = null;
@@ -24,7 +35,21 @@ export function setOptionModels(list: OptionSet[]): void {
 }
 
 function defaultStorage(): TestDriveStorage {
-  return typeof indexedDB === 'undefined' ? new MemoryTestDriveStorage() : new IndexedDbTestDriveStorage();
+  return typeof indexedDB === 'undefined' ? new UnavailableTestDriveStorage() : new IndexedDbTestDriveStorage();
+}
+
+/** The signed-in user as the stored record says: the outbox runs also when nobody is signed in. */
+export async function signedInActor(): Promise<OutboxActor | null> {
+  const user = readStoredUser(await SharedPref.read(PrefKeys.user).catch(() => null));
+  const owner = ownerOf(user);
+  return owner === null ? null : { owner, userName: user?.name ?? null };
+}
+
+/** What the outbox says comes to the screen only for its own user's registrations. */
+function forSignedInUser(entry: OutboxEntry, then: () => void): void {
+  void signedInActor().then((actor) => {
+    if (isOwnEntry(entry, actor)) then();
+  });
 }
 
 /** Created on first use and kept until the app closes. */
@@ -34,18 +59,118 @@ export function testDriveObjects(): TestDriveObjects {
   const repository = new DynamicsRepository();
   let bloc: TestDriveBloc | null = null;
   const outbox = new TestDriveOutbox(storage, (body) => repository.send(body), {
-    onDelivered: (entry) => void bloc?.add({ type: 'RegistrationDelivered', entry }),
-    onRefused: (entry) => void bloc?.add({ type: 'RegistrationRefused', entry }),
+    onDelivered: (entry) => forSignedInUser(entry, () => void bloc?.add({ type: 'RegistrationDelivered', entry })),
+    onRefused: (entry) => forSignedInUser(entry, () => void bloc?.add({ type: 'RegistrationRefused', entry })),
   });
   bloc = new TestDriveBloc({
     getModelOptionSet: () => repository.getModelOptionSet(),
-    enqueue: (body) => outbox.enqueue(body),
+    enqueue: (body, drive) => outbox.enqueue(body, drive?.owner ?? null, drive),
     refreshSellerDashboard: (desde, hasta, usuario) => void refreshSellerDashboard(desde, hasta, usuario),
   });
   const created = bloc;
-  const formKey = new DriveSession(storage, (event) => created.add(event));
-  objects = { bloc, outbox, formKey, storage };
+  const formKey = new DriveSession(storage, (event, drive) => created.add({ ...event, drive }));
+  objects = { bloc, outbox, formKey, storage, locks: windowDriveLocks };
   return objects;
+}
+
+/**
+ * Drives that ran past 30 minutes with no window holding them (the app was closed, or their user was
+ * signed out by an expired session) are sent as timed out, each by one window only.
+ */
+export async function sendTimedOutDrives(): Promise<void> {
+  const { storage, locks, bloc } = testDriveObjects();
+  let stored: { key: string; value: unknown }[];
+  try {
+    stored = await storage.readDrives();
+  } catch {
+    return;
+  }
+  for (const { key } of stored) {
+    await locks
+      .ifFree(key, async () => {
+        const value = await storage.readDrive(key);
+        if (value === undefined || value === null) return;
+        const drive = readStoredDrive(value);
+        const event = timedOutEvent(drive, browserInstant());
+        if (!event) return;
+        await bloc.add({ ...event, drive: { id: drive.driveId ?? `${key}-${drive.clock.startedAt ?? 0}`, key, owner: drive.owner } });
+      })
+      .catch((error: unknown) => log.warn('A timed-out test drive could not be sent', error));
+  }
+  scheduleNextTimeout(stored);
+}
+
+let sweepTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** A kept drive still running is sent when it reaches 30 minutes, even if nobody opens the page. */
+function scheduleNextTimeout(stored: { key: string; value: unknown }[]): void {
+  const now = browserInstant();
+  let next = Infinity;
+  for (const { value } of stored) {
+    try {
+      const drive = readStoredDrive(value);
+      if (drive.clock.startedAt === null || hasTimedOut(drive.clock.accumulatedMs)) continue;
+      next = Math.min(next, 1_800_000 - drive.clock.accumulatedMs - Math.max(0, now.wall - drive.clock.startedAt));
+    } catch {
+      // Set aside by the window that reads it.
+    }
+  }
+  if (sweepTimer !== null) clearTimeout(sweepTimer);
+  sweepTimer = next === Infinity ? null : setTimeout(() => void sendTimedOutDrives(), Math.max(1_000, next + 1_000));
+}
+
+/** The sign-out's questions and steps for test drives (see the auth feature's sign-out). */
+export async function driveUnderwayFor(user: { uid?: string; email?: string; name?: string }): Promise<boolean> {
+  const owner = ownerOf(user);
+  return owner !== null && testDriveObjects().formKey.isUnderwayFor(owner, user.name ?? null);
+}
+
+/** How many of the user's registrations the outbox still has to send. */
+export async function waitingCountFor(user: { uid?: string; email?: string; name?: string }): Promise<number> {
+  const owner = ownerOf(user);
+  if (owner === null) return 0;
+  const { outbox } = testDriveObjects();
+  await outbox.load();
+  const actor = { owner, userName: user.name ?? null };
+  return outbox.getSnapshot().entries.filter((e) => isWaiting(e) && isOwnEntry(e, actor)).length;
+}
+
+/**
+ * At every sign-out: the form typed without a drive goes; a running drive stays for its user alone;
+ * the user's registrations are left to the outbox, which goes on sending them and removes each once
+ * delivered.
+ */
+export async function releaseForSignOut(user: { uid?: string; email?: string; name?: string }): Promise<void> {
+  const owner = ownerOf(user);
+  if (owner === null) return;
+  const { formKey, outbox } = testDriveObjects();
+  await formKey.releaseFor(owner, user.name ?? null);
+  outbox.kick();
+}
+
+const { Component: UnsavedNotice, fetch: fetchUnsavedNotice } = loadable(() => import('./UnsavedNotice'));
+
+/** Fetched with the test-drive page, so the warning can show at once even with the network gone. */
+export function preloadUnsavedNotice(): void {
+  void fetchUnsavedNotice().catch(() => {});
+}
+
+/**
+ * While a registration lives in memory only, a warning stays over every screen (the page itself
+ * shows it in place): it opens with the first such registration and goes with the last.
+ */
+function watchUnsaved(outbox: TestDriveOutbox): void {
+  let close: (() => void) | null = null;
+  const check = () => {
+    const any = outbox.getSnapshot().unsaved.length > 0;
+    if (any && !close) close = snackbarStore.open(() => createElement(Suspense, { fallback: null }, createElement(UnsavedNotice, { outbox })));
+    else if (!any && close) {
+      close();
+      close = null;
+    }
+  };
+  outbox.subscribe(check);
+  check();
 }
 
 let started = false;
@@ -57,13 +182,13 @@ let started = false;
 export async function startTestDriveOutbox(): Promise<void> {
   if (started) return;
   started = true;
-  const { outbox, formKey } = testDriveObjects();
+  const { outbox } = testDriveObjects();
+  watchUnsaved(outbox);
   window.addEventListener('online', () => outbox.kick());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') outbox.kick();
   });
   await outbox.load();
   outbox.kick();
-  await formKey.load();
-  if (formKey.checkTimeout()) await formKey.sendTimedOut();
+  await sendTimedOutDrives();
 }

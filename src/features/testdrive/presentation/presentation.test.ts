@@ -2,53 +2,65 @@ import { MemoryTestDriveStorage } from '../data/TestDriveStorage';
 import type { OutboxEntry } from '../data/storedRecords';
 import type { SaveTestDriveEvent, TestDriveBody } from '../domain/registration';
 import { OptionSet, ServerFailure } from '../../dashboard';
-import { DriveSession } from './DriveSession';
+import { DriveSession, type DriveHandOver } from './DriveSession';
 import { TestDriveBloc, type TestDriveState } from './TestDriveBloc';
 
-function session(storage = new MemoryTestDriveStorage(), start = 1_000_000) {
-  const clock = { t: start };
+function session(storage = new MemoryTestDriveStorage(), wall = 1_000_000) {
+  // A new session is a new page life: its monotonic clock starts again at 0.
+  const clock = { wall, mono: 0 };
+  const tick = (ms: number) => {
+    clock.wall += ms;
+    clock.mono += ms;
+  };
   const sent: SaveTestDriveEvent[] = [];
+  const handedOver: DriveHandOver[] = [];
   const s = new DriveSession(
     storage,
-    async (event) => {
+    async (event, drive) => {
       sent.push(event);
+      handedOver.push(drive);
+      await storage.commitDrive(drive.key, drive.id, { registration: drive.id });
     },
-    () => clock.t,
+    () => ({ ...clock }),
   );
-  return { s, sent, clock, storage };
+  return { s, sent, handedOver, clock, tick, storage };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const CARLOS = 'u-carlos';
+const carlosDrive = (storage: MemoryTestDriveStorage) => storage.drives.get('owner:u-carlos') as Record<string, unknown> | undefined;
 
 describe('DriveSession (the form and the stopwatch)', () => {
-  it('"Terminar" at 05:30 sends the time at the stop with status 0 and empties the form', async () => {
-    const { s, sent, clock } = session();
-    await s.load();
-    s.setUser('Carlos Rivera');
+  it('"Terminar" at 05:30 sends the time at the stop with status 0, hands the drive over once and empties the form', async () => {
+    const { s, sent, handedOver, tick, storage } = session();
+    await s.bind(CARLOS, 'Carlos Rivera');
     s.setField('firstName', 'Ana');
     s.setField('telephone', '555-123-4567');
     s.start();
-    clock.t += 330_000;
+    tick(330_000);
     s.pause();
-    clock.t += 20_000; // the confirmation is read
+    tick(20_000); // the confirmation is read
     await s.finish();
+    await flush();
     expect(sent).toEqual([
       { type: 'SaveTestDriveEvent', firstName: 'Ana', lastName: undefined, telephone: '555-123-4567', model: undefined, duration: 330_000, reason: undefined, user: 'Carlos Rivera', status: 0 },
     ]);
+    expect(handedOver).toEqual([{ id: expect.any(String), key: 'owner:u-carlos', owner: CARLOS }]);
     expect(s.getSnapshot()).toMatchObject({ form: {}, buttonType: 'Start', clock: { startedAt: null, accumulatedMs: 0 } });
     expect(s.isRunning).toBe(false);
+    expect(carlosDrive(storage)).toBeUndefined();
   });
 
   it('a pause and "CANCELAR" resume from the paused value; a cancel sends the reason with status 1', async () => {
-    const { s, sent, clock } = session();
-    await s.load();
+    const { s, sent, tick } = session();
+    await s.bind(CARLOS, 'Carlos Rivera');
     s.start();
-    clock.t += 90_000;
+    tick(90_000);
     s.pause();
-    clock.t += 600_000;
+    tick(600_000);
     expect(s.elapsed()).toBe(90_000);
     s.start();
-    clock.t += 10_000;
+    tick(10_000);
     s.pause();
     s.setReason('El cliente tuvo que irse');
     await s.cancel('El cliente tuvo que irse');
@@ -57,12 +69,12 @@ describe('DriveSession (the form and the stopwatch)', () => {
   });
 
   it('stops at 30 minutes and sends the drive once with status 2', async () => {
-    const { s, sent, clock } = session();
-    await s.load();
+    const { s, sent, tick } = session();
+    await s.bind(CARLOS, 'Carlos Rivera');
     s.start();
-    clock.t += 1_799_999;
+    tick(1_799_999);
     expect(s.checkTimeout()).toBe(false);
-    clock.t += 1;
+    tick(1);
     expect(s.checkTimeout()).toBe(true);
     expect(s.getSnapshot().buttonType).toBe('Timeout');
     expect(s.checkTimeout()).toBe(false);
@@ -72,50 +84,67 @@ describe('DriveSession (the form and the stopwatch)', () => {
     expect(s.getSnapshot().buttonType).toBe('Start');
   });
 
+  it.each([
+    ['back an hour', -3_600_000],
+    ['forward two hours', 7_200_000],
+  ])('a wall clock set %s during the drive sends the time the drive took', async (_n, jump) => {
+    const { s, sent, tick, clock } = session();
+    await s.bind(CARLOS, 'Carlos Rivera');
+    s.start();
+    tick(30_000);
+    clock.wall += jump;
+    tick(31_000);
+    expect(s.elapsed()).toBe(61_000);
+    expect(s.checkTimeout()).toBe(false);
+    s.pause();
+    await s.cancel('x');
+    expect(sent[0]).toMatchObject({ duration: 61_000, status: 1 });
+  });
+
   it('keeps the drive on the device with every change, so a new run finds it with its time', async () => {
     const first = session();
-    await first.s.load();
-    first.s.setUser('Carlos Rivera');
+    await first.s.bind(CARLOS, 'Carlos Rivera');
     first.s.setField('lastName', 'Ruiz');
     first.s.start();
-    first.clock.t += 65_000;
+    first.tick(65_000);
     first.s.setField('model', 'VX-DUNA');
     await flush();
 
-    const again = session(first.storage, first.clock.t + 30_000);
-    await again.s.load();
+    const again = session(first.storage, first.clock.wall + 30_000);
+    await again.s.bind(CARLOS, 'Carlos Rivera');
     expect(again.s.getSnapshot()).toMatchObject({ user: 'Carlos Rivera', form: { lastName: 'Ruiz', model: 'VX-DUNA' }, buttonType: 'Stop' });
     expect(again.s.elapsed()).toBe(95_000);
   });
 
-  it('sends a drive that passed 30 minutes while the app was closed, and forgets it on the device', async () => {
+  it('after a reload with the wall clock set back, shows the time last kept, never zero', async () => {
     const first = session();
-    await first.s.load();
-    first.s.setField('firstName', 'Ana');
+    await first.s.bind(CARLOS, 'Carlos Rivera');
     first.s.start();
+    first.tick(10_000);
+    first.s.checkpoint();
+    first.tick(50_000);
+    first.s.checkpoint(true); // the page is hidden, then closed
     await flush();
 
-    const again = session(first.storage, first.clock.t + 45 * 60_000);
-    await again.s.load();
-    expect(again.s.checkTimeout()).toBe(true);
-    await again.s.sendTimedOut();
-    await flush();
-    expect(again.sent[0]).toMatchObject({ firstName: 'Ana', status: 2, duration: 45 * 60_000 });
-    expect(first.storage.drive).toBeUndefined();
+    const again = session(first.storage, first.clock.wall - 3_600_000);
+    await again.s.bind(CARLOS, 'Carlos Rivera');
+    expect(again.s.elapsed()).toBe(60_000);
+    again.tick(5_000);
+    expect(again.s.elapsed()).toBe(65_000);
   });
 
   it('sets aside a stored drive it cannot read and starts empty', async () => {
     const storage = new MemoryTestDriveStorage();
-    storage.drive = { clock: 'broken' };
+    storage.drives.set('owner:u-carlos', { clock: 'broken' });
     const { s } = session(storage);
-    await s.load();
+    await s.bind(CARLOS, 'Carlos Rivera');
     expect(s.getSnapshot()).toMatchObject({ loaded: true, buttonType: 'Start', form: {} });
     expect(storage.setAsideValues).toHaveLength(1);
   });
 
   it('forgets what was typed when the page is left at zero, never during a drive', async () => {
     const { s } = session();
-    await s.load();
+    await s.bind(CARLOS, 'Carlos Rivera');
     s.setField('firstName', 'Ana');
     s.start();
     s.discardForm();
@@ -123,8 +152,109 @@ describe('DriveSession (the form and the stopwatch)', () => {
   });
 });
 
+describe('DriveSession with two users on one device', () => {
+  async function carlosStarted(storage = new MemoryTestDriveStorage()) {
+    const carlos = session(storage);
+    await carlos.s.bind(CARLOS, 'Carlos Rivera');
+    carlos.s.setField('firstName', 'María Cliente');
+    carlos.s.setField('telephone', '809-555-0000');
+    carlos.s.start();
+    carlos.tick(60_000);
+    await flush();
+    return carlos;
+  }
+
+  it('the next user finds an empty page, and cannot end the first user\'s drive', async () => {
+    const carlos = await carlosStarted();
+    carlos.s.unbind();
+    const { s, sent } = session(carlos.storage, carlos.clock.wall);
+    await s.bind('u-lucia', 'Lucía Fernández');
+    expect(s.getSnapshot()).toMatchObject({ owner: 'u-lucia', form: {}, buttonType: 'Start' });
+    expect(s.isRunning).toBe(false);
+    await s.finish();
+    expect(sent).toEqual([]);
+    expect(carlosDrive(carlos.storage)).toMatchObject({ owner: CARLOS, form: { firstName: 'María Cliente' } });
+    expect(await s.isUnderwayFor(CARLOS, 'Carlos Rivera')).toBe(true);
+    expect(await s.isUnderwayFor('u-lucia', 'Lucía Fernández')).toBe(false);
+  });
+
+  it('at sign-out a typed form goes from the device; a drive under way stays for its user alone', async () => {
+    const storage = new MemoryTestDriveStorage();
+    const typed = session(storage);
+    await typed.s.bind(CARLOS, 'Carlos Rivera');
+    typed.s.setField('telephone', '809-555-0000');
+    await flush();
+    expect(carlosDrive(storage)).toBeDefined();
+    await typed.s.releaseFor(CARLOS, 'Carlos Rivera');
+    expect(carlosDrive(storage)).toBeUndefined();
+    expect(typed.s.getSnapshot().form).toEqual({});
+
+    const running = await carlosStarted(storage);
+    await running.s.releaseFor(CARLOS, 'Carlos Rivera');
+    expect(running.s.getSnapshot()).toMatchObject({ owner: null, form: {} });
+    expect(carlosDrive(storage)).toMatchObject({ buttonType: 'Stop' });
+    // Back after signing in again: the drive is there, with the time it ran meanwhile.
+    running.tick(30_000);
+    await running.s.bind(CARLOS, 'Carlos Rivera');
+    expect(running.s.elapsed()).toBe(90_000);
+  });
+
+  it('a drive kept before drives named their owner goes to the consultant it names', async () => {
+    const storage = new MemoryTestDriveStorage();
+    storage.drives.set('current', { user: 'Carlos Rivera', clock: { startedAt: null, accumulatedMs: 5_000 }, buttonType: 'Stop', form: { firstName: 'Ana' }, reason: '' });
+    const lucia = session(storage);
+    await lucia.s.bind('u-lucia', 'Lucía Fernández');
+    expect(lucia.s.getSnapshot().form).toEqual({});
+    const carlos = session(storage);
+    await carlos.s.bind(CARLOS, 'Carlos Rivera');
+    await flush();
+    expect(carlos.s.getSnapshot()).toMatchObject({ owner: CARLOS, form: { firstName: 'Ana' } });
+    expect([...storage.drives.keys()]).toEqual(['owner:u-carlos']);
+  });
+});
+
+describe('DriveSession with a device store that cannot write', () => {
+  it('keeps the drive in memory and says so; after it ends, the outbox has it', async () => {
+    const storage = new MemoryTestDriveStorage();
+    storage.failWrites = true;
+    const { s, sent, tick } = session(storage);
+    await s.bind(CARLOS, 'Carlos Rivera');
+    expect(s.getSnapshot().unsaved).toBe(false);
+    s.setField('firstName', 'Ana');
+    s.start();
+    await flush();
+    expect(s.getSnapshot().unsaved).toBe(true);
+    tick(150_000);
+    s.pause();
+    await s.finish().catch(() => {});
+    expect(sent).toHaveLength(1);
+    expect(s.getSnapshot().unsaved).toBe(false);
+  });
+
+  it.each([
+    ['signed out first', (s: DriveSession) => s.releaseFor(CARLOS, 'Carlos Rivera')],
+    ['the page taken straight by the next user', (s: DriveSession) => s.bind('u-ana', 'Ana Gómez')],
+  ])('keeps a drive under way of a user %s in memory for that user alone', async (_n, leave) => {
+    const storage = new MemoryTestDriveStorage();
+    storage.failWrites = true;
+    const { s, tick } = session(storage);
+    await s.bind(CARLOS, 'Carlos Rivera');
+    s.setField('firstName', 'María');
+    s.start();
+    tick(40_000);
+    await flush();
+    await leave(s);
+    expect(await s.isUnderwayFor(CARLOS, 'Carlos Rivera')).toBe(true);
+    await s.bind('u-ana', 'Ana Gómez');
+    expect([s.elapsed(), s.getSnapshot().form]).toEqual([0, {}]);
+    await s.bind(CARLOS, 'Carlos Rivera');
+    expect([s.elapsed(), s.getSnapshot().form]).toEqual([40_000, { firstName: 'María' }]);
+  });
+});
+
 const entry = (usuario: string | null, status?: number): OutboxEntry => ({
   id: 'x',
+  owner: 'u-x',
   body: { usuario } as TestDriveBody,
   createdAt: 1,
   state: status === undefined ? 'pending' : 'refused',
