@@ -94,11 +94,11 @@ for (const size of SIZES) {
     if (size.width < 600) {
       expect(first!.x).toBeLessThanOrEqual(1);
       expect(Math.abs(second!.x - (first!.x + first!.width))).toBeLessThanOrEqual(1);
-      await expect(variants.first()).toHaveCSS('border-top-left-radius', '0px');
+      await expect(variants.first().locator(':scope > *')).toHaveCSS('border-top-left-radius', '0px');
     } else {
       expect(first!.x, 'a gutter on the left').toBeGreaterThanOrEqual(16);
       expect(second!.x - (first!.x + first!.width), 'a gutter between').toBeGreaterThanOrEqual(8);
-      await expect(variants.first()).toHaveCSS('border-top-left-radius', '12px');
+      await expect(variants.first().locator(':scope > *')).toHaveCSS('border-top-left-radius', '12px');
     }
     expect(first!.width * size.columns.variants).toBeLessThanOrEqual(size.width);
 

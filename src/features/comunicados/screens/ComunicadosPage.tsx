@@ -7,6 +7,7 @@ import { FailedState } from '../../../ui/FailedState';
 import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { VirtualList } from '../../../ui/VirtualList';
 import { ComunicadoTile } from '../components/ComunicadoTile';
 import { openComunicadoDetail } from '../openDetail';
 import type { ComunicadoModel } from '../records';
@@ -33,10 +34,14 @@ export default function ComunicadosPage() {
   else if (list.length === 0) body = <EmptyListPlaceholder text="No hay comunicados disponibles" />;
   else
     body = (
-      <Box component="ul" aria-label="Comunicados" sx={{ p: 0, m: 0, py: 1 }}>
-        {list.map((comunicado, index) => (
-          <ComunicadoTile key={`${comunicado.id}-${index}`} comunicado={comunicado} onTap={() => open(comunicado)} />
-        ))}
+      <Box sx={{ py: 1 }}>
+        <VirtualList
+          label="Comunicados"
+          items={list}
+          estimateSize={112}
+          getKey={(comunicado, index) => `${comunicado.id}-${index}`}
+          renderItem={(comunicado) => <ComunicadoTile comunicado={comunicado} onTap={() => open(comunicado)} />}
+        />
       </Box>
     );
 

@@ -1,5 +1,4 @@
-import { Fragment, useEffect } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect } from 'react';
 import Divider from '@mui/material/Divider';
 import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
@@ -9,6 +8,7 @@ import { FailedState } from '../../../ui/FailedState';
 import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { VirtualList } from '../../../ui/VirtualList';
 import { EventoTile } from '../components/EventoTile';
 import { _handleEventoTap } from '../openDetail';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
@@ -30,16 +30,17 @@ export default function EventosPage() {
   else if (list.length === 0) body = <EmptyListPlaceholder text="No hay eventos disponibles" />;
   else
     body = (
-      <Box component="ul" aria-label="Eventos" sx={{ p: 0, m: 0, listStyle: 'none' }}>
-        {list.map((evento, index) => (
-          <Fragment key={index}>
-            <li>
-              <EventoTile evento={evento} onTap={() => void _handleEventoTap(evento)} />
-            </li>
-            <Divider component="li" aria-hidden />
-          </Fragment>
-        ))}
-      </Box>
+      <VirtualList
+        label="Eventos"
+        items={list}
+        estimateSize={89}
+        renderItem={(evento) => (
+          <>
+            <EventoTile evento={evento} onTap={() => void _handleEventoTap(evento)} />
+            <Divider aria-hidden />
+          </>
+        )}
+      />
     );
 
   return (

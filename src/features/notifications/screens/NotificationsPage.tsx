@@ -9,6 +9,7 @@ import { FailedState } from '../../../ui/FailedState';
 import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { VirtualList } from '../../../ui/VirtualList';
 import { showSnackbar } from '../../../ui/snackbar';
 import { NotificationNavigator } from '../NotificationNavigator';
 import { NotificationTile } from '../components/NotificationTile';
@@ -68,14 +69,14 @@ export default function NotificationsPage() {
   else if (list.length === 0) body = <EmptyListPlaceholder text="No tienes notificaciones" />;
   else
     body = (
-      <Box component="ul" aria-label="Notificaciones" sx={{ p: 0, m: 0, py: 1 }}>
-        {list.map((notification, index) => (
-          <NotificationTile
-            key={`${notification.id}-${index}`}
-            notification={notification}
-            onTap={isProcessing ? undefined : () => void open(notification)}
-          />
-        ))}
+      <Box sx={{ py: 1 }}>
+        <VirtualList
+          label="Notificaciones"
+          items={list}
+          estimateSize={118}
+          getKey={(notification, index) => `${notification.id}-${index}`}
+          renderItem={(notification) => <NotificationTile notification={notification} onTap={isProcessing ? undefined : () => void open(notification)} />}
+        />
       </Box>
     );
 

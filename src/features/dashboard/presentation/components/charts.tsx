@@ -10,8 +10,9 @@ import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
 import { PIE_CHART_PLUGINS, PiePlot, pieClasses, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
 import type { BarChartModel, ChartModel, PieChartModel, SimpleChartModel } from '../../data/models';
+import { VirtualList } from '../../../../ui/VirtualList';
 import { DASHBOARD_GOLD, barGapRatio, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
-import { EXPANDED, MEDIUM_UP } from '../../../../ui/windowClass';
+import { useByWindowClass } from '../../../../ui/windowClass';
 
 /** Titles and figure names are shown in capitals, whatever the server wrote. */
 const caps = (text: string | undefined | null) => (text ?? '').toLocaleUpperCase('es');
@@ -20,20 +21,20 @@ const cardSx = { backgroundColor: '#2B2B2B', borderRadius: 2, overflow: 'hidden'
 
 /**
  * Cards in columns: on a phone as the section gives them; a wider window adds columns (charts two
- * from 600 px; indicators three, or four two-to-a-row ones, from 840 px).
+ * from 600 px; indicators three, or four two-to-a-row ones, from 840 px). Drawn for the rows in view
+ * only, however many the record brings.
  */
-const COLUMNS = { indicators: [2, 2, 4], network: [1, 2, 3], charts: [1, 2, 2] } as const;
+const COLUMNS = {
+  indicators: { compact: 2, medium: 2, expanded: 4 },
+  network: { compact: 1, medium: 2, expanded: 3 },
+  charts: { compact: 1, medium: 2, expanded: 2 },
+} as const;
 
-function Grid({ columns, children, label }: { columns: keyof typeof COLUMNS; children: React.ReactNode; label: string }) {
-  const [compact, medium, expanded] = COLUMNS[columns];
-  const repeat = (n: number) => `repeat(${n}, minmax(0, 1fr))`;
+function Grid<M>({ columns, items, height, label, card }: { columns: keyof typeof COLUMNS; items: readonly M[]; height: number; label: string; card: (model: M, index: number) => React.ReactNode }) {
+  const count = useByWindowClass(COLUMNS[columns]);
   return (
-    <Box
-      role="list"
-      aria-label={label}
-      sx={{ display: 'grid', gridTemplateColumns: repeat(compact), gap: 1.5, px: 1.5, py: 0.75, [MEDIUM_UP]: { gridTemplateColumns: repeat(medium) }, [EXPANDED]: { gridTemplateColumns: repeat(expanded) } }}
-    >
-      {children}
+    <Box sx={{ px: 1.5, py: 0.75 }}>
+      <VirtualList label={label} items={items} columns={count} gap={12} estimateSize={height} overscan={2} renderItem={card} />
     </Box>
   );
 }
@@ -118,7 +119,7 @@ function ValueChart({ model, shown }: { model: SimpleChartModel; shown: string }
 function SimpleChartVexa({ model }: { model: SimpleChartModel }) {
   const card = indicatorCard(model.value);
   return (
-    <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 140 }}>
+    <Card elevation={0} sx={{ ...cardSx, height: 140 }}>
       {card.kind === 'gauge' ? <PercentageChart model={model} reading={card.reading} shown={card.shown} /> : <ValueChart model={model} shown={card.kind === 'figure' ? card.shown : '—'} />}
     </Card>
   );
@@ -187,7 +188,7 @@ function BarChartVexa({ model, vertical }: { model: BarChartModel; vertical: boo
     </Box>
   );
   return (
-    <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
+    <Card elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
       <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{caps(model.title)}</Typography>
       <Box
         data-chart
@@ -226,7 +227,7 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
   const values = model.values ?? [];
   const slices = values.map((value, i) => ({ id: i, value, label: String(value), color: pieColor(i) }));
   return (
-    <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
+    <Card elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
       <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{caps(model.name)}</Typography>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <Box
@@ -288,29 +289,17 @@ export const ChartBuilder = {
 export function SliverSimpleChart({ record, onePerRow = false }: { record?: ChartModel; onePerRow?: boolean }) {
   const list = record?.simpleChart;
   if (!list || list.length === 0) return null;
-  return (
-    <Grid columns={onePerRow ? 'network' : 'indicators'} label="Indicadores">
-      {list.map((m, i) => ChartBuilder.buildSimpleChart(m, i))}
-    </Grid>
-  );
+  return <Grid columns={onePerRow ? 'network' : 'indicators'} label="Indicadores" items={list} height={140} card={(m, i) => ChartBuilder.buildSimpleChart(m, i)} />;
 }
 
 export function SliverBarChart({ record, vertical = false }: { record?: ChartModel; vertical?: boolean }) {
   const list = record?.barCharts;
   if (!list || list.length === 0) return null;
-  return (
-    <Grid columns="charts" label="Gráficos de barras">
-      {list.map((m, i) => ChartBuilder.buildBarChart(m, vertical, i))}
-    </Grid>
-  );
+  return <Grid columns="charts" label="Gráficos de barras" items={list} height={250} card={(m, i) => ChartBuilder.buildBarChart(m, vertical, i)} />;
 }
 
 export function SliverPieChart({ record }: { record?: ChartModel }) {
   const list = record?.pieCharts;
   if (!list || list.length === 0) return null;
-  return (
-    <Grid columns="charts" label="Gráficos circulares">
-      {list.map((m, i) => ChartBuilder.buildPieChart(m, i))}
-    </Grid>
-  );
+  return <Grid columns="charts" label="Gráficos circulares" items={list} height={250} card={(m, i) => ChartBuilder.buildPieChart(m, i)} />;
 }
