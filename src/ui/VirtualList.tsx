@@ -95,7 +95,11 @@ const focusable = (row: Element | null | undefined) =>
 export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey, columns = 1, gap = 0, overscan = 4 }: Props<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const scroller = useContext(ScrollerContext);
-  const entryKey = useContext(ScreenEntryContext)?.entry.key;
+  const place = useContext(ScreenEntryContext);
+  const entryKey = place?.entry.key;
+  // A list on a covered screen must not move the window, which belongs to the screen on top.
+  const shown = useRef(true);
+  shown.current = place?.isTop ?? true;
   const keptKey = entryKey === undefined ? null : `${entryKey}|${label}`;
   const [margin, setMargin] = useState(0);
   // The row holding the focus is drawn wherever the list is scrolled.
@@ -135,7 +139,9 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
           getScrollElement: () => window as unknown as Element,
           observeElementRect: observeWindowRect as unknown as AnyVirtualizer['options']['observeElementRect'],
           observeElementOffset: observeWindowOffset as unknown as AnyVirtualizer['options']['observeElementOffset'],
-          scrollToFn: windowScroll as unknown as AnyVirtualizer['options']['scrollToFn'],
+          scrollToFn: ((offset, options, instance) => {
+            if (shown.current) windowScroll(offset, options, instance as never);
+          }) as AnyVirtualizer['options']['scrollToFn'],
           initialOffset: () => window.scrollY,
         }
       : { getScrollElement: () => scroller() }),

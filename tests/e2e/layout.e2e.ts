@@ -125,7 +125,7 @@ for (const size of SIZES) {
     // The seller's dashboard: indicators in a grid, gauges 90 px in a wide card, donuts centred.
     await page.goto('/homepage');
     await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
-    const indicators = page.getByRole('list', { name: 'Indicadores' }).locator(':scope > [role="listitem"]');
+    const indicators = page.getByRole('list', { name: 'Indicadores' }).getByRole('listitem');
     await expect(indicators).toHaveCount(4);
     expect(firstRow(await boxes(indicators))).toBe(size.columns.indicators);
     const gauge = page.getByRole('img', { name: /^Terminadas: / });
@@ -135,7 +135,7 @@ for (const size of SIZES) {
     const figure = await boxOf(gauge.getByText(/%$/));
     expect(figure.width, 'the figure fits inside the ring').toBeLessThan(ring.width * 0.8);
     // The cards themselves, not their legends' rows.
-    const pies = page.getByRole('list', { name: 'Gráficos circulares' }).locator(':scope > [role="listitem"]');
+    const pies = page.getByRole('list', { name: 'Gráficos circulares' }).locator('[role="listitem"][aria-posinset]');
     await expect(pies).toHaveCount(2);
     for (const pie of await pies.all()) {
       const card = await boxOf(pie);

@@ -192,8 +192,14 @@ test('twelve screens deep and back: the ten nearest stay as they were, deeper on
   expect(firstHomeScroll).toBeGreaterThan(0);
   await fiveDeeper();
   await page.evaluate(() => window.scrollTo(0, 150));
-  const sixthScroll = await page.evaluate(() => window.scrollY);
+  // The click may scroll its heading clear of the bottom bar first: the place kept is where the page
+  // stood when the finger came down.
+  await page.evaluate(() =>
+    window.addEventListener('pointerdown', () => ((window as unknown as { leftAt: number }).leftAt = window.scrollY), { capture: true, once: true }),
+  );
   await fiveDeeper();
+  const sixthScroll = await page.evaluate(() => (window as unknown as { leftAt: number }).leftAt);
+  expect(sixthScroll).toBeGreaterThan(0);
   await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Atención en sala', exact: true })).toBeVisible();
   // Twelve screens; the first two were unmounted.
