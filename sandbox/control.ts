@@ -5,7 +5,47 @@ import { faultInput, pathMatches } from './faults';
 import type { PushHub } from './push';
 import { notificationControl } from './cms/notifications';
 import type { SandboxState } from './state';
-import { anyObject, nullable, object, oneOf, optional, recordOf, text } from './strict';
+import { anyObject, int, nullable, object, oneOf, optional, recordOf, text } from './strict';
+import { seedBulletins } from './fixtures/comunicados';
+import { generatedBulletins, generatedConsultants, generatedNotifications } from './fixtures/large';
+import { allConsultants, consultants, drivesFor } from './testdrive/store';
+
+/** The dealer that the consultants of `PUT /sizes` join: the demo manager's. */
+const LARGE_DEALER = 'D101';
+
+function applyBulletinCount(state: SandboxState, count: number): void {
+  state.data.bulletinCount = count;
+  state.data.extraBulletins = generatedBulletins(Math.max(0, count - seedBulletins.length), new Date('2023-12-01T09:00:00'));
+}
+
+/** Every list that has rows keeps its newest ones and gets older, viewed ones up to `count`. */
+function applyNotificationCount(state: SandboxState, count: number): void {
+  const now = state.now().getTime();
+  for (const [uid, rows] of state.data.notifications) {
+    if (rows.length === 0) continue;
+    const kept = rows.slice(0, count);
+    const extra = generatedNotifications(count - kept.length).map((row, i) => ({
+      id: Number(uid) * 100_000 + 1_000 + i,
+      title: row.title,
+      description: row.description,
+      href: row.href,
+      type: row.type,
+      time: now - row.minutesAgo * 60_000,
+      viewed: row.viewed,
+    }));
+    state.data.notifications.set(uid, [...kept, ...extra]);
+  }
+}
+
+function applyConsultantCount(state: SandboxState, count: number): void {
+  const own = consultants.filter((c) => c.dealer === LARGE_DEALER).length;
+  const added = generatedConsultants(Math.max(0, count - own), LARGE_DEALER);
+  const addedEmails = new Set(state.data.extraConsultants.map((c) => c.email));
+  const drives = state.data.testDrives.filter((d) => !addedEmails.has(d.consultantEmail));
+  const firstId = drives.reduce((max, d) => Math.max(max, d.id), 0) + 1;
+  state.data.extraConsultants = added;
+  state.data.testDrives = [...drives, ...drivesFor(added, state.now(), firstId)];
+}
 
 export const controlPrefix = '/__sandbox';
 
@@ -163,6 +203,27 @@ function controlEndpoints(hub: PushHub): Endpoint[] {
       state.setNow(time);
       return { now: state.now().toISOString() };
     }),
+
+    // Long lists for the bench and the journeys: total rows of the bulletin list and of every
+    // notification centre, and consultants of Vexa Centro. A reset goes back to the seed.
+    endpoint(
+      {
+        method: 'PUT',
+        url: '/sizes',
+        body: object({ bulletins: optional(int), notifications: optional(int), consultants: optional(int) }),
+      },
+      ({ body, state, request, reply }) => {
+        if (Object.values(body).some((n) => n !== undefined && (n < 0 || n > 20_000))) return refuse(request, reply, 400, 'body: sizes from 0 to 20000');
+        if (body.bulletins !== undefined) applyBulletinCount(state, body.bulletins);
+        if (body.notifications !== undefined) applyNotificationCount(state, body.notifications);
+        if (body.consultants !== undefined) applyConsultantCount(state, body.consultants);
+        return {
+          bulletins: state.data.bulletinCount,
+          notifications: Object.fromEntries([...state.data.notifications].map(([uid, rows]) => [uid, rows.length])),
+          consultants: allConsultants(state).filter((c) => c.dealer === LARGE_DEALER).length,
+        };
+      },
+    ),
 
     endpoint({ method: 'GET', url: '/accounts' }, ({ state }) =>
       state.accounts.map((a) => ({ ...a, roles: [...a.roles], password: state.demoPassword })),

@@ -28,6 +28,8 @@ function notificationStore(now: number): Map<string, StoredNotification[]> {
   return store;
 }
 import { seedTestDrives } from './testdrive/store';
+import type { SeedBulletin } from './fixtures/comunicados';
+import type { Consultant } from './fixtures/testdrive';
 
 export interface RecordedRequest {
   id: number;
@@ -90,6 +92,12 @@ function seed(now: Date) {
     testDrives: seedTestDrives(now),
     /** While set, the pages and texts the app shows are hostile ones that aim at this address. */
     hostile: null as string | null,
+    /** Bulletins listed after the seeded ones (`PUT /sizes`). */
+    extraBulletins: [] as SeedBulletin[],
+    /** How many bulletins the list answers; null for the seeded ones. */
+    bulletinCount: null as number | null,
+    /** Consultants added to a dealer (`PUT /sizes`), with drives of their own among `testDrives`. */
+    extraConsultants: [] as Consultant[],
   };
 }
 

@@ -847,6 +847,324 @@ measures.push({
   },
 });
 
+// ---- Long lists and the bounded screen stack ----
+
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const control = (path, body) =>
+  fetch(`${base}/__sandbox${path}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+
+/**
+ * Runs in the page: marks the tap on a control named `tap`, then the first frame in which the list
+ * named `list` shows a row, and resolves `window.__listDrawn` with the time between the two marks.
+ */
+function markListDrawn({ tap, list }) {
+  window.__listDrawn = new Promise((resolve) => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const control = event.target.closest('button, [role="button"], a');
+        // The bell's name adds what its badge shows ("Notificaciones, 3 nuevas").
+        const name = control?.getAttribute('aria-label') ?? control?.textContent.trim() ?? '';
+        if (name !== tap && !name.startsWith(`${tap},`)) return;
+        performance.mark('list-tap');
+        const drawn = () => document.querySelector(`[aria-label="${list}"] [role="listitem"], [aria-label="${list}"] > li`);
+        const observer = new MutationObserver(() => {
+          if (!drawn()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            performance.mark('list-drawn');
+            resolve(performance.measure('list', 'list-tap', 'list-drawn').duration);
+          });
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      },
+      { capture: true },
+    );
+  });
+}
+
+/**
+ * Runs in the page: scrolls the window to the end of the page, half a screen a frame (a quick fling),
+ * and gives the frames taken and those that lasted over 50 ms, as the browser's long animation frames
+ * report them (or, where it has none, as the time between two frames).
+ */
+function scrollToEnd() {
+  return new Promise((resolve) => {
+    const long = [];
+    const supported = PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame');
+    const observer = supported ? new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration))) : null;
+    observer?.observe({ type: 'long-animation-frame' });
+    const gaps = [];
+    let last = performance.now();
+    let still = 0;
+    const step = (now) => {
+      gaps.push(now - last);
+      last = now;
+      const before = window.scrollY;
+      window.scrollBy(0, Math.round(window.innerHeight / 2));
+      still = window.scrollY === before ? still + 1 : 0;
+      // The end is where the page stops moving for a few frames (rows measured as they come may grow it).
+      if (still < 5 && gaps.length < 20000) {
+        requestAnimationFrame(step);
+        return;
+      }
+      // The last frames' reports come after them.
+      setTimeout(() => {
+        observer?.disconnect();
+        const slowGaps = gaps.slice(1).filter((g) => g > 50);
+        const slow = supported ? long.filter((d) => d > 50) : slowGaps;
+        resolve({ frames: gaps.length, slow: slow.length, longest: Math.max(0, ...(supported ? long : gaps.slice(1))), by: supported ? 'long animation frames' : 'frame gaps' });
+      }, 200);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** How to open each list from the signed-in home screen. */
+const longLists = {
+  bulletins: {
+    label: 'bulletin list',
+    list: 'Comunicados',
+    tap: 'Comunicados',
+    size: (rows) => ({ bulletins: rows }),
+    async before(page) {
+      await page.getByRole('heading', { name: 'PRODUCTOS', exact: true }).click();
+      await page.getByRole('button', { name: 'Comunicados', exact: true }).waitFor();
+    },
+    open: (page) => page.getByRole('button', { name: 'Comunicados', exact: true }).click(),
+  },
+  notifications: {
+    label: 'notification centre',
+    list: 'Notificaciones',
+    tap: 'Notificaciones',
+    size: (rows) => ({ notifications: rows }),
+    async before() {},
+    open: (page) => page.getByRole('banner').getByRole('button', { name: 'Notificaciones' }).click(),
+  },
+};
+
+/** One opening of a list at 4x CPU: tap to first rows, page elements once settled, the scroll to its end. */
+async function openLongList(browser, kind) {
+  const spec = longLists[kind];
+  const context = await newPhone(browser);
+  await context.addInitScript(markListDrawn, { tap: spec.tap, list: spec.list });
+  const page = await context.newPage();
+  await signIn(page, 'dueno');
+  await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+  await spec.before(page);
+  // The list's code is fetched once, so every run measures the drawing alone.
+  await page.waitForLoadState('networkidle');
+  const cdp = await throttle(page, 4);
+  await spec.open(page);
+  const time = await page.evaluate(() => window.__listDrawn);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+  const scroll = await page.evaluate(scrollToEnd);
+  await cdp.detach();
+  await context.close();
+  return { time, elements, ...scroll };
+}
+
+const listRuns = {};
+/** The list at 20 and at 2,000 rows, LIST_RUNS openings each, in turns; medians and each pair's ratio. */
+function longListFigures(browser, kind) {
+  listRuns[kind] ??= (async () => {
+    const spec = longLists[kind];
+    const small = [];
+    const large = [];
+    for (let i = 0; i < LIST_RUNS; i++) {
+      await control('/sizes', spec.size(20));
+      small.push(await openLongList(browser, kind));
+      await control('/sizes', spec.size(2000));
+      large.push(await openLongList(browser, kind));
+    }
+    await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+    const pick = (runs, key) => median(runs.map((r) => r[key]));
+    return {
+      small: { time: pick(small, 'time'), elements: pick(small, 'elements') },
+      large: { time: pick(large, 'time'), elements: pick(large, 'elements') },
+      timeRatio: median(small.map((s, i) => large[i].time / s.time)),
+      elementRatio: median(small.map((s, i) => large[i].elements / s.elements)),
+      slowFrames: Math.max(...large.map((r) => r.slow)),
+      frames: pick(large, 'frames'),
+      longest: Math.max(...large.map((r) => r.longest)),
+      smallSlowFrames: Math.max(...small.map((r) => r.slow)),
+      smallFrames: pick(small, 'frames'),
+      by: large[0].by,
+    };
+  })();
+  return listRuns[kind];
+}
+
+for (const kind of Object.keys(longLists)) {
+  const { label } = longLists[kind];
+  measures.push(
+    {
+      name: `The ${label}, 2,000 rows: tap to first rows, times 20 rows`,
+      budget: 1.5,
+      unit: '×',
+      async run(browser) {
+        const f = await longListFigures(browser, kind);
+        return { value: f.timeRatio, note: `CPU 4x, median of ${LIST_RUNS} pairs; 2,000 rows ${f.large.time.toFixed(0)} ms, 20 rows ${f.small.time.toFixed(0)} ms` };
+      },
+    },
+    {
+      name: `The ${label}, 2,000 rows: page elements, times 20 rows`,
+      budget: 3,
+      unit: '×',
+      async run(browser) {
+        const f = await longListFigures(browser, kind);
+        return { value: f.elementRatio, note: `2,000 rows ${f.large.elements}, 20 rows ${f.small.elements}` };
+      },
+    },
+    {
+      name: `The ${label}, 2,000 rows: frames over 50 ms scrolling to the end`,
+      budget: 0,
+      unit: 'frames',
+      async run(browser) {
+        const f = await longListFigures(browser, kind);
+        return { value: f.slowFrames, note: `CPU 4x, worst of ${LIST_RUNS}, by ${f.by}; ${f.frames} frames, longest ${f.longest.toFixed(0)} ms; 20 rows ${f.smallSlowFrames} of ${f.smallFrames}` };
+      },
+    },
+  );
+}
+
+/** The manager's standings page: page elements once drawn, at `count` consultants of Vexa Centro. */
+async function standingsElements(browser, count) {
+  await control('/sizes', { consultants: count });
+  const { context, page } = await signedInHome(browser, 'gerente');
+  await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
+  await page.waitForURL(/\/dashboard_gerente$/);
+  await page.getByRole('button', { name: 'Consultores' }).click();
+  await page.getByRole('list', { name: 'Tabla de consultores' }).getByRole('listitem').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const figures = await page.evaluate(() => ({
+    elements: document.querySelectorAll('*').length,
+    rows: document.querySelectorAll('[aria-label="Tabla de consultores"] [role="listitem"]').length,
+  }));
+  await context.close();
+  return figures;
+}
+
+measures.push({
+  name: 'Manager dashboard, 215 consultants: page elements, times 20',
+  budget: 1.2,
+  unit: '×',
+  async run(browser) {
+    const small = await standingsElements(browser, 20);
+    const large = await standingsElements(browser, 215);
+    await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+    return { value: large.elements / small.elements, note: `215 consultants ${large.elements} (${large.rows} rows drawn), 20 consultants ${small.elements} (${small.rows} rows drawn)` };
+  },
+});
+
+/** Published to the signed-in user; its banner opens the notification page, whose back arrow opens home. */
+async function publishPost(title) {
+  const response = await fetch(`${base}/__sandbox/notifications`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user: 'gerente', title, description: 'Todo sobre la nueva Terra.', type: 'mensaje', href: '101' }),
+  });
+  if (!response.ok) throw new Error(`publish: ${response.status}`);
+}
+
+/**
+ * From a home screen, five screens deeper: the sales list, a sub-menu, its content page, then a
+ * published message's page and, by its back arrow, a new home screen on top.
+ */
+async function fiveDeeper(page, round) {
+  await page.getByRole('heading', { name: 'VENTAS', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
+  await page.getByRole('button', { name: 'Lanzamiento Vexa Terra', exact: true }).click();
+  await page.getByRole('button', { name: 'Compartir' }).waitFor();
+  const title = `Aviso ${round}`;
+  await publishPost(title);
+  await page.getByRole('button', { name: `Abrir notificación: ${title}` }).click();
+  await page.getByRole('button', { name: 'Compartir' }).waitFor();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.waitForURL(/\/homepage$/);
+  await page.getByRole('heading', { name: 'VENTAS', exact: true }).last().waitFor();
+}
+
+const STACK_DEPTH = 40;
+const STACK_WALKS = Number(process.env.BENCH_STACK_WALKS ?? 2);
+
+/** Page elements and JS heap: at the deepest point of each walk of 40 pushes, and after its 40 backs. */
+let stackRuns = null;
+function stackFigures(browser) {
+  stackRuns ??= (async () => {
+    const { context, page } = await signedInHome(browser, 'gerente');
+    const token = () => page.evaluate(() => localStorage.getItem('avenlo.sandbox.pushToken'));
+    for (let i = 0; i < 100 && !(await token()); i++) await page.waitForTimeout(100);
+    const cdp = await context.newCDPSession(page);
+    const count = () => page.evaluate(() => document.querySelectorAll('*').length);
+    const walks = [];
+    let round = 0;
+    for (let w = 0; w < 1 + STACK_WALKS; w++) {
+      const walk = {};
+      for (let pushed = 0; pushed < STACK_DEPTH; pushed += 5) {
+        await fiveDeeper(page, round++);
+        if (pushed + 5 === 10) walk.tenDeep = { elements: await count(), heap: await heapAfterCollection(cdp) };
+      }
+      walk.deep = { elements: await count(), heap: await heapAfterCollection(cdp) };
+      for (let i = 0; i < STACK_DEPTH; i++) await page.goBack();
+      await page.waitForURL(/\/homepage$/);
+      await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+      await page.waitForLoadState('networkidle');
+      walk.back = { elements: await count(), heap: await heapAfterCollection(cdp) };
+      walks.push(walk);
+    }
+    await context.close();
+    return walks;
+  })();
+  return stackRuns;
+}
+
+measures.push(
+  {
+    name: `Screen stack ${STACK_DEPTH} deep: page elements, times 10 deep`,
+    budget: 1.2,
+    unit: '×',
+    async run(browser) {
+      const [first] = await stackFigures(browser);
+      return { value: first.deep.elements / first.tenDeep.elements, note: `${STACK_DEPTH} deep ${first.deep.elements}, 10 deep ${first.tenDeep.elements}` };
+    },
+  },
+  {
+    name: `Screen stack ${STACK_DEPTH} deep: JS heap, times 10 deep`,
+    budget: 1.2,
+    unit: '×',
+    async run(browser) {
+      const [first] = await stackFigures(browser);
+      return { value: first.deep.heap / first.tenDeep.heap, note: `${STACK_DEPTH} deep ${first.deep.heap.toFixed(1)} MB, 10 deep ${first.tenDeep.heap.toFixed(1)} MB` };
+    },
+  },
+  {
+    name: `Screen stack: page elements after ${STACK_WALKS + 1} walks of ${STACK_DEPTH} pushes and backs, times the first`,
+    budget: 1.2,
+    unit: '×',
+    async run(browser) {
+      const walks = await stackFigures(browser);
+      const [first] = walks;
+      const last = walks[walks.length - 1];
+      return { value: Math.max(last.deep.elements / first.deep.elements, last.back.elements / first.back.elements), note: `deepest ${first.deep.elements} → ${last.deep.elements}, back home ${first.back.elements} → ${last.back.elements}` };
+    },
+  },
+  {
+    name: `Screen stack: JS heap after ${STACK_WALKS + 1} walks of ${STACK_DEPTH} pushes and backs, times the first`,
+    budget: 1.2,
+    unit: '×',
+    async run(browser) {
+      const walks = await stackFigures(browser);
+      const [first] = walks;
+      const last = walks[walks.length - 1];
+      return { value: Math.max(last.deep.heap / first.deep.heap, last.back.heap / first.back.heap), note: `deepest ${first.deep.heap.toFixed(1)} → ${last.deep.heap.toFixed(1)} MB, back home ${first.back.heap.toFixed(1)} → ${last.back.heap.toFixed(1)} MB` };
+    },
+  },
+);
+
 async function main() {
   if (!process.argv.includes('--no-build')) {
     const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env });
@@ -868,7 +1186,7 @@ async function main() {
       const { value, note } = await measure.run(browser);
       const ok = measure.atLeast ? value >= measure.budget : value <= measure.budget;
       if (!ok) failed++;
-      const digits = ['KB', 'MB', '×'].includes(measure.unit) ? 1 : 0;
+      const digits = ['KB', 'MB', '×'].includes(measure.unit) ? (measure.budget < 2 ? 2 : 1) : 0;
       console.log(
         `${measure.name.padEnd(60)} ${`${value.toFixed(digits)} ${measure.unit}`.padStart(10)}   ${measure.atLeast ? '≥' : '≤'} ${measure.budget} ${measure.unit}  ${ok ? 'ok' : measure.atLeast ? 'UNDER' : 'OVER'}${note ? `  (${note})` : ''}`,
       );

@@ -3,6 +3,7 @@ import { endpoint, refuse, type Feature } from '../endpoint';
 import { headers, literal, object, text } from '../strict';
 import { seedBulletins, type SeedBulletin } from '../fixtures/comunicados';
 import { hostilePage, hostileText } from '../fixtures/hostile';
+import type { SandboxState } from '../state';
 
 const json = headers({ 'content-type': literal('application/json') });
 
@@ -20,11 +21,17 @@ function noBearer(request: FastifyRequest): string | null {
   return request.headers.authorization === undefined ? null : 'authorization: the bulletin requests carry no access key';
 }
 
+/** The seeded bulletins, or as many as `PUT /sizes` asked for. */
+function listedBulletins(state: SandboxState): SeedBulletin[] {
+  const size = state.data.bulletinCount;
+  return size === null ? seedBulletins : [...seedBulletins, ...state.data.extraBulletins].slice(0, size);
+}
+
 const list = endpoint({ method: 'GET', url: '/api/v1/ComunicadosMovil/lista', headers: json }, ({ request, reply, state }) => {
   const refusal = noBearer(request);
   if (refusal) return refuse(request, reply, 400, refusal);
   const hostile = state.data.hostile;
-  const rows = seedBulletins.map((b) => listRow(b, request));
+  const rows = listedBulletins(state).map((b) => listRow(b, request));
   return { isSucceed: true, data: hostile ? rows.map((row) => ({ ...row, cuerpo_del_correo: hostileText(hostile) })) : rows };
 });
 
@@ -34,7 +41,7 @@ const detail = endpoint(
     const refusal = noBearer(request);
     if (refusal) return refuse(request, reply, 400, refusal);
     const { id } = object({ id: text })(request.params, 'params');
-    const b = seedBulletins.find((candidate) => String(candidate.id) === id);
+    const b = [...seedBulletins, ...state.data.extraBulletins].find((candidate) => String(candidate.id) === id);
     if (!b) return { isSucceed: false, data: null, errors: ['Comunicado no encontrado'] };
     const hostile = state.data.hostile;
     return {

@@ -3,6 +3,7 @@ import { endpoint, refuse, type Feature } from '../endpoint';
 import type { SandboxState } from '../state';
 import { StrictError, headers, nullable, object, optional, prefixed, text, type Check } from '../strict';
 import {
+  allConsultants,
   allTestDrives,
   consultants,
   findConsultant,
@@ -100,8 +101,9 @@ function drivesOf(state: SandboxState, dealer: TestDriveDealer, range: Range): S
   return allTestDrives(state).filter((d) => inRange(d, range) && (dealer.network || d.dealer === dealer.value));
 }
 
-function consultantsOf(dealer: TestDriveDealer): readonly Consultant[] {
-  return dealer.network ? consultants : consultants.filter((c) => c.dealer === dealer.value);
+function consultantsOf(state: SandboxState, dealer: TestDriveDealer): readonly Consultant[] {
+  const all = allConsultants(state);
+  return dealer.network ? all : all.filter((c) => c.dealer === dealer.value);
 }
 
 const minutes = (ms: number) => Math.round(ms / 60_000);
@@ -253,8 +255,8 @@ const managerTimes = managerEndpoint('DashboardTiempoPromedio', nullableBody, (d
   };
 });
 
-const managerStandings = managerEndpoint('DashboardConsultores', nullableBody, (drives, scope, range) => {
-  const counted = consultantsOf(scope.dealer)
+const managerStandings = managerEndpoint('DashboardConsultores', nullableBody, (drives, scope, range, state) => {
+  const counted = consultantsOf(state, scope.dealer)
     .map((c) => ({ c, cantidad: drives.filter((d) => d.consultantEmail === c.email).length }))
     .sort((a, b) => b.cantidad - a.cantidad || a.c.name.localeCompare(b.c.name, 'es'));
   const ranked = counted.map((entry, i) => {
@@ -265,7 +267,7 @@ const managerStandings = managerEndpoint('DashboardConsultores', nullableBody, (
   });
   // Sent in the consultants' own order; the app sorts by posicion and orden itself.
   const byName = new Map(ranked.map((r) => [r.email, r]));
-  return { ...header(scope, range), top: consultantsOf(scope.dealer).map((c) => byName.get(c.email)!) };
+  return { ...header(scope, range), top: consultantsOf(state, scope.dealer).map((c) => byName.get(c.email)!) };
 });
 
 const dealerList = endpoint(

@@ -64,7 +64,7 @@ export interface TestDriveRegistration {
 export function findConsultant(state: SandboxState, usuario: string): Consultant | undefined {
   const wanted = usuario.trim().toLowerCase();
   if (wanted === '') return undefined;
-  const direct = consultants.find((c) => c.name.toLowerCase() === wanted || c.email.toLowerCase() === wanted);
+  const direct = allConsultants(state).find((c) => c.name.toLowerCase() === wanted || c.email.toLowerCase() === wanted);
   if (direct) return direct;
   const account = state.findAccount(usuario.trim());
   return account ? consultants.find((c) => c.email.toLowerCase() === account.email.toLowerCase()) : undefined;
@@ -92,6 +92,11 @@ export function addTestDrive(state: SandboxState, registration: TestDriveRegistr
   };
   state.data.testDrives.push(drive);
   return drive;
+}
+
+/** The seeded consultants and those a control request added. */
+export function allConsultants(state: SandboxState): readonly Consultant[] {
+  return state.data.extraConsultants.length === 0 ? consultants : [...consultants, ...state.data.extraConsultants];
 }
 
 export function allTestDrives(state: SandboxState): readonly StoredTestDrive[] {
@@ -159,4 +164,31 @@ export function seedTestDrives(now: Date): StoredTestDrive[] {
     }
   }
   return drives.sort((a, b) => a.time.localeCompare(b.time));
+}
+
+/** Drives of the month of `now` for consultants added on request: as many as each one's pace. */
+export function drivesFor(added: readonly Consultant[], now: Date, firstId: number): StoredTestDrive[] {
+  const random = generator(20240302);
+  const start = new Date(now.getFullYear(), now.getMonth(), 1, 0, 0, 0).getTime();
+  const span = Math.max(1, now.getTime() - start);
+  const drives: StoredTestDrive[] = [];
+  let id = firstId;
+  for (const consultant of added) {
+    for (let i = 0; i < consultant.pace; i++) {
+      drives.push({
+        id: id++,
+        consultantEmail: consultant.email,
+        dealer: consultant.dealer,
+        modelo: testDriveModels[Math.floor(random() * testDriveModels.length)]!.value,
+        nombres: 'Cliente',
+        apellidos: 'de prueba',
+        telefono: '8000000000',
+        duracion: Math.round((8 + random() * 20) * 60_000),
+        status: 0,
+        motivo: null,
+        time: new Date(start + Math.floor(random() * span)).toISOString(),
+      });
+    }
+  }
+  return drives;
 }

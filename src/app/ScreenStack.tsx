@@ -2,6 +2,7 @@ import { Component, createElement, lazy, Suspense, useCallback, useEffect, useLa
 import { Freeze } from 'react-freeze';
 import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } from '../platform/navigation';
 import RouteError from '../ui/RouteError';
+import { enterScreen } from '../ui/motion';
 import { ScreenUnavailable } from '../ui/ScreenUnavailable';
 import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
 
@@ -130,6 +131,15 @@ function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
     [entry.name],
   );
   const box = useFocusReturn(isTop);
+  // A screen that becomes the top one comes in with a transition: opened (it mounts on top) or
+  // uncovered by a back (it was under the one that left).
+  const wasTop = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!isTop || before === true || !box.current) return;
+    enterScreen(box.current, before === null ? 'forward' : 'backward');
+  }, [isTop, box]);
   const arrival = useArrivalSettle(isTop);
   useEffect(() => {
     if (isTop) {
@@ -159,20 +169,64 @@ function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
   );
 }
 
+/** How many screens of the stack stay mounted, the top one included. */
+export const MOUNTED_SCREENS = 10;
+
+/** How long a screen rebuilt on the way back may take to grow tall enough for its scroll position. */
+const RESTORE_FOR_MS = 5000;
+
 /**
- * Every screen of the stack stays mounted; only the top one is shown, the others are hidden, inert
- * and frozen, so they keep their state and do not redraw. Before the start decision the splash
- * screen is shown, whatever the address.
+ * Puts the page back where it was when the screen was covered. A screen rebuilt from its record is
+ * shorter until its content has come, so the position is set again on each frame until it holds,
+ * the time is up or the user moves the page.
+ */
+function useScrollRestore(current: StackEntry | undefined) {
+  useLayoutEffect(() => {
+    if (!current) return;
+    const target = current.scrollY;
+    window.scrollTo(0, target);
+    if (target === 0 || Math.abs(window.scrollY - target) < 1) return;
+    const until = performance.now() + RESTORE_FOR_MS;
+    let frame = 0;
+    const stop = () => {
+      cancelAnimationFrame(frame);
+      for (const type of USER_MOVES) window.removeEventListener(type, stop, true);
+    };
+    const retry = () => {
+      window.scrollTo(0, target);
+      if (Math.abs(window.scrollY - target) < 1 || performance.now() > until) stop();
+      else frame = requestAnimationFrame(retry);
+    };
+    for (const type of USER_MOVES) window.addEventListener(type, stop, { capture: true, passive: true });
+    frame = requestAnimationFrame(retry);
+    return stop;
+  }, [current]);
+}
+
+const USER_MOVES = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
+
+/** Screens that went deeper than MOUNTED_SCREENS and have not been the top one since. */
+const unmounted = new WeakSet<StackEntry>();
+
+/**
+ * The nearest screens of the stack stay mounted; only the top one is shown, the others are hidden,
+ * inert and frozen, so they keep their state and do not redraw. A screen deeper than
+ * MOUNTED_SCREENS is unmounted and, when the user comes back to it, built again from its record (its
+ * start runs again) with its scroll position. Before the start decision the splash screen is shown,
+ * whatever the address.
  */
 export function ScreenStack() {
   const stack = useScreenStack();
   const current = stack[stack.length - 1];
-  useLayoutEffect(() => {
-    if (current) window.scrollTo(0, current.scrollY);
-  }, [current]);
+  useScrollRestore(current);
   if (!current) {
     const Splash = loaded.get('/') ?? LazySplash;
     return <Suspense fallback={null}>{Splash && createElement(Splash)}</Suspense>;
   }
-  return stack.map((entry) => <StackScreen key={entry.key} entry={entry} isTop={entry === current} />);
+  for (const entry of stack.slice(0, -MOUNTED_SCREENS)) unmounted.add(entry);
+  // Built again only once it is the top screen: a screen that starts while covered would load into
+  // the shared model under the one the user sees.
+  unmounted.delete(current);
+  const mounted = stack.slice(-MOUNTED_SCREENS).filter((entry) => !unmounted.has(entry));
+  return mounted.map((entry) => <StackScreen key={entry.key} entry={entry} isTop={entry === current} />);
 }

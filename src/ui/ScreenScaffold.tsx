@@ -10,6 +10,7 @@ import { screenTitleProps, screenTitleSx } from './screenTitle';
 import { OfflineStamp } from './OfflineStamp';
 import { colors } from './colors';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from './VexaBottomNavBar';
+import { EXPANDED, READABLE_WIDTH } from './windowClass';
 
 interface Props {
   title: ReactNode;
@@ -23,6 +24,11 @@ interface Props {
   onBack?: () => void;
   /** The topic whose answer the screen shows: a line says so when it was read from the device. */
   offlineTopic?: string;
+  /**
+   * On an expanded window the body is a readable column in the middle; a screen that lays out its
+   * own grid or columns takes the whole width.
+   */
+  fullWidth?: boolean;
 }
 
 /** Back goes to the previous screen, or home when there is none (a reload on a deep screen). */
@@ -32,7 +38,7 @@ export function goBack(): void {
 }
 
 /** A screen with a top bar (back control named "Atrás", title, actions) and an optional bottom bar. */
-export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, onBack, offlineTopic }: Props) {
+export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, onBack, offlineTopic, fullWidth }: Props) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', pb: bottomTab === undefined ? 0 : `${BOTTOM_BAR_HEIGHT}px` }}>
       <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface }}>
@@ -48,7 +54,10 @@ export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, 
           {actions}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', width: '100%', ...(fullWidth ? {} : { [EXPANDED]: { maxWidth: READABLE_WIDTH, mx: 'auto' } }) }}
+      >
         <OfflineStamp topic={offlineTopic} />
         {children}
       </Box>

@@ -162,3 +162,72 @@ test('the terms hold after a reload: a user who has not accepted them is never e
   expect(await sandbox.acceptance('nuevo')).toBeNull();
   expect(await firebase(sandbox, 'Home Page Screen')).toBe(0);
 });
+
+test('twelve screens deep and back: the ten nearest stay as they were, deeper ones are built again with their scroll position', async ({ page, sandbox }) => {
+  const MENU = '/api/v1/PageViewMovil/Navigation/ventas';
+  const count = async (path: string) => (await sandbox.requests({ path })).length;
+  const mounted = () => page.locator('[data-screen]').count();
+  await signInToHome(page, 'gerente');
+  const token = await page.evaluate(() => localStorage.getItem('avenlo.sandbox.pushToken'));
+  await expect.poll(() => sandbox.streams(token ?? '')).toBe(1);
+
+  // Five screens on from a home screen: the sales list, a sub-menu, its page, then a published
+  // message's page, whose back arrow opens a new home screen on top.
+  let round = 0;
+  async function fiveDeeper() {
+    await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+    await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
+    await page.getByRole('button', { name: 'Lanzamiento Vexa Terra', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Compartir' })).toBeVisible();
+    const title = `Aviso ${++round}`;
+    await sandbox.publish({ user: 'gerente', title, type: 'mensaje', href: '101' });
+    await page.getByRole('button', { name: `Abrir notificación: ${title}` }).click();
+    await expect(page).toHaveURL(/\/notification$/);
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
+  }
+
+  await page.evaluate(() => window.scrollTo(0, 300));
+  const firstHomeScroll = await page.evaluate(() => window.scrollY);
+  expect(firstHomeScroll).toBeGreaterThan(0);
+  await fiveDeeper();
+  await page.evaluate(() => window.scrollTo(0, 150));
+  // The click may scroll its heading clear of the bottom bar first: the place kept is where the page
+  // stood when the finger came down.
+  await page.evaluate(() =>
+    window.addEventListener('pointerdown', () => ((window as unknown as { leftAt: number }).leftAt = window.scrollY), { capture: true, once: true }),
+  );
+  await fiveDeeper();
+  const sixthScroll = await page.evaluate(() => (window as unknown as { leftAt: number }).leftAt);
+  expect(sixthScroll).toBeGreaterThan(0);
+  await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Atención en sala', exact: true })).toBeVisible();
+  // Twelve screens; the first two were unmounted.
+  expect(await mounted()).toBe(10);
+  const [carousels, menus] = [await count(CAROUSEL), await count(MENU)];
+  expect([carousels, menus]).toEqual([3, 3]);
+
+  // Back through the ten nearest: nothing is asked for again, and no screen deeper is built yet.
+  const expected = [/\/homepage$/, /\/notification$/, /\/salespage$/, /\/salesnodespage$/, /\/saleslistpage$/, /\/homepage$/, /\/notification$/, /\/salespage$/, /\/salesnodespage$/];
+  for (const [i, url] of expected.entries()) {
+    await page.goBack();
+    await expect(page).toHaveURL(url);
+    if (i === 5) await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(sixthScroll);
+  }
+  expect(await mounted()).toBe(1);
+  expect([await count(CAROUSEL), await count(MENU)]).toEqual([carousels, menus]);
+
+  // The two deeper ones are built again from their records when they come back to the top.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/saleslistpage$/);
+  await expect(page.getByRole('button', { name: 'Atención en sala', exact: true })).toBeVisible();
+  await expect.poll(() => count(MENU)).toBe(menus + 1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/homepage$/);
+  await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
+  await expect.poll(() => count(CAROUSEL)).toBe(carousels + 1);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(firstHomeScroll);
+  // And forward again: the screens above were closed by the backs, so the sales list opens anew.
+  await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Atención en sala', exact: true })).toBeVisible();
+});

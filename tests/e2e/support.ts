@@ -100,6 +100,21 @@ export class Sandbox {
     return (await this.api.post(`${this.control}/push`, { data: { token, ...message } })).json();
   }
 
+  /** Long lists until the next reset: total bulletins, notifications per user, Vexa Centro's consultants. */
+  async sizes(sizes: { bulletins?: number; notifications?: number; consultants?: number }) {
+    expect((await this.api.put(`${this.control}/sizes`, { data: sizes })).ok()).toBe(true);
+  }
+
+  /** Publishes a notification to a user; its push goes to the user's open streams. */
+  async publish(body: { user: string; title: string; description?: string; type?: string; href?: string }) {
+    expect((await this.api.post(`${this.control}/notifications`, { data: body })).ok()).toBe(true);
+  }
+
+  /** How many foreground-message streams a device token has open. */
+  async streams(token: string): Promise<number> {
+    return ((await (await this.api.get(`${this.control}/push/streams`)).json()) as Record<string, number>)[token] ?? 0;
+  }
+
   /** Every request the sandbox refused for its shape: drift between the app and its servers. */
   async expectNoDrift() {
     const refused = (await this.requests()).filter((r) => r.status === 400);
@@ -115,7 +130,10 @@ export const test = base.extend<{ sandbox: Sandbox }, { sandboxUrls: SandboxUrls
     // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const ports = workerPortEnv(workerInfo.parallelIndex);
+      // The ports were counted when this file loaded, before the environment took the worker's own
+      // addresses: counted again from that environment they would move up by the worker's offset.
+      const ports = inWorker ? workerPorts : workerPortEnv(workerInfo.parallelIndex);
+      if (inWorker && workerInfo.parallelIndex !== Number(process.env.TEST_PARALLEL_INDEX)) throw new Error(`worker ${workerInfo.parallelIndex} loaded the ports of worker ${process.env.TEST_PARALLEL_INDEX}`);
       if (!existsSync(join(ports.SANDBOX_DIST, 'index.html'))) {
         throw new Error(`no build in ${ports.SANDBOX_DIST} for this worker's addresses: run the journeys with node scripts/e2e.mjs, which makes one per worker`);
       }

@@ -19,11 +19,24 @@ interface Sized {
   phone: boolean;
 }
 
-/** The variant's name, price and picture, laid over the top of the screen. */
-export function VariantTitleWithImage({ variant, phone, width }: Sized & { width: number }) {
+/** The name's type size: it shrinks to stay on one line rather than push the picture down. */
+function titleSize(title: string, phone: boolean, width: number): number {
+  return Math.max(22, Math.min(phone ? 50 : 80, Math.floor((width - 32) / (0.56 * Math.max(1, title.length)))));
+}
+
+/** How tall the name, the price and "MSRP" above the picture are, for a column `width` wide. */
+export function titleBlockHeight(variant: Datum, phone: boolean, width: number): number {
+  const size = titleSize(variant.title ?? 'Variante', phone, width);
+  return Math.ceil(size * 1.1 + (phone ? 20 : 30) * 1.5 + 5 + 20 * 1.5);
+}
+
+/**
+ * The variant's name, price and picture, laid over the top of the screen (or in a column of its
+ * own); `pictureHeight` fits the picture into the room left above the panel.
+ */
+export function VariantTitleWithImage({ variant, phone, width, pictureHeight }: Sized & { width: number; pictureHeight?: number }) {
   const title = variant.title ?? 'Variante';
-  // The name shrinks to stay on one line rather than push the picture down.
-  const size = Math.max(22, Math.min(phone ? 50 : 80, Math.floor((width - 32) / (0.56 * Math.max(1, title.length)))));
+  const size = titleSize(title, phone, width);
   return (
     <Box sx={{ px: 2 }}>
       <Typography component="h2" sx={{ color: LIGHT_GREY, fontSize: size, lineHeight: 1.1, whiteSpace: 'nowrap' }}>
@@ -32,7 +45,7 @@ export function VariantTitleWithImage({ variant, phone, width }: Sized & { width
       <Typography sx={{ color: GREEN, fontSize: phone ? 20 : 30 }}>{currencyOf(variant.price)}</Typography>
       <Box sx={{ height: 5 }} />
       <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>MSRP</Typography>
-      <RemoteImage src={variant.variantImage ? catalogPictureUrl(variant.variantImage) : undefined} alt={title} fit="contain" failed={null} sx={{ width: '100%' }} />
+      <RemoteImage src={variant.variantImage ? catalogPictureUrl(variant.variantImage) : undefined} alt={title} fit="contain" failed={null} sx={{ width: '100%', height: pictureHeight }} />
     </Box>
   );
 }

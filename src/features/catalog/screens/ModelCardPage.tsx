@@ -11,22 +11,43 @@ import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
 import { FaIcon } from '../../../ui/FaIcon';
-import { Loading } from '../../../ui/Loading';
+import { ListSkeleton, SkeletonCard } from '../../../ui/ListSkeleton';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/colors';
 import { RemoteImage } from '../../../ui/RemoteImage';
+import { VirtualList } from '../../../ui/VirtualList';
 import type { Datum } from '../modeloslista';
 import { NOT_AVAILABLE, currencyOf } from '../numbers';
 import { openModel } from '../selection';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
+import { EXPANDED, MEDIUM_UP, useByWindowClass } from '../../../ui/windowClass';
+
+/**
+ * Two columns on a phone, three on a medium window, four on an expanded one; from 600 px the picture
+ * takes all of the card above the name and price.
+ */
+export const MODEL_GRID = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+  gap: '3px',
+  p: 2,
+  m: 0,
+  [MEDIUM_UP]: { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.5, px: 3 },
+  [EXPANDED]: { gridTemplateColumns: 'repeat(4, minmax(0, 1fr))' },
+} as const;
+
+/** The windowed list's own columns and gaps, by the same steps as the grid above. */
+const MODEL_COLUMNS = { compact: 2, medium: 3, expanded: 4 } as const;
+const MODEL_GAPS = { compact: 3, medium: 12, expanded: 12 } as const;
+const MODEL_LIST_BOX = { p: 2, [MEDIUM_UP]: { px: 3 } } as const;
 
 function ModelCard({ modelo, onTap }: { modelo: Datum; onTap: () => void }) {
   const price = currencyOf(modelo.price);
   return (
-    <Card component="li" sx={{ borderRadius: '12px', aspectRatio: '3 / 4', listStyle: 'none', backgroundColor: colors.surface }}>
+    <Card sx={{ borderRadius: '12px', aspectRatio: '3 / 4', backgroundColor: colors.surface }}>
       <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <RemoteImage src={modelo.image ? catalogPictureUrl(modelo.image) : undefined} alt="" fit="cover" progress={24} failed={null} sx={{ flex: 1 }} />
-        <Box sx={{ flex: 1, p: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
+        <RemoteImage src={modelo.image ? catalogPictureUrl(modelo.image) : undefined} alt="" fit="cover" progress={24} failed={null} sx={{ flex: 1, minHeight: 0, width: '100%' }} />
+        <Box sx={{ flex: 1, p: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0, [MEDIUM_UP]: { flex: '0 0 auto', py: 2 } }}>
           <Typography component="h2" noWrap sx={{ fontWeight: 'bold', fontSize: 18 }}>
             {modelo.name ?? 'Modelo sin nombre'}
           </Typography>
@@ -40,6 +61,8 @@ function ModelCard({ modelo, onTap }: { modelo: Datum; onTap: () => void }) {
 }
 
 export default function ModelCardPage() {
+  const columns = useByWindowClass(MODEL_COLUMNS);
+  const gap = useByWindowClass(MODEL_GAPS);
   const model = useRootModel();
   const part = model.modelosLista;
 
@@ -50,21 +73,28 @@ export default function ModelCardPage() {
 
   const models = part.modelosLista.models;
   let body;
-  if (part.fetchingModelosLista) body = <Loading label="Cargando modelos" />;
+  const loading = <ListSkeleton label="Cargando modelos" sx={MODEL_GRID}>{(i) => <SkeletonCard index={i} aspectRatio="3 / 4" radius="12px" picture="top" />}</ListSkeleton>;
+  if (part.fetchingModelosLista) body = loading;
   else if (part.modelosListaFailed && !models?.length) body = <FailedState onRetry={() => void part.fetchModelosLista()} />;
-  else if (!models) body = <Loading label="Cargando modelos" />;
+  else if (!models) body = loading;
   else if (models.length === 0) body = <EmptyListPlaceholder text={NO_CONTENT} />;
   else
     body = (
-      <Box component="ul" aria-label="Modelos" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '3px', p: 2, m: 0 }}>
-        {models.map((modelo, index) => (
-          <ModelCard key={`${modelo.name}-${index}`} modelo={modelo} onTap={() => openModel(model, modelo)} />
-        ))}
+      <Box sx={MODEL_LIST_BOX}>
+        <VirtualList
+          label="Modelos"
+          items={models}
+          columns={columns}
+          gap={gap}
+          estimateSize={250}
+          getKey={(modelo, index) => `${modelo.name}-${index}`}
+          renderItem={(modelo) => <ModelCard modelo={modelo} onTap={() => openModel(model, modelo)} />}
+        />
       </Box>
     );
 
   return (
-    <ScreenScaffold title={<Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} sx={{ display: 'block' }} />} hideBack bottomTab={2} offlineTopic={OFFLINE_TOPICS.models}>
+    <ScreenScaffold title={<Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} sx={{ display: 'block' }} />} hideBack bottomTab={2} offlineTopic={OFFLINE_TOPICS.models} fullWidth>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, pt: 2 }}>
         <FaIcon icon={faCar} size={32} />
         <Box>

@@ -19,7 +19,7 @@ import { FaIcon } from '../../../ui/FaIcon';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { showSnackbar } from '../../../ui/snackbar';
 import { colors } from '../../../ui/colors';
-import { AvailableColors, VariantMPGSpecs, VariantPhotoGallery, VariantSpecs, VariantTitleWithImage, VariantUSPList } from '../components/VariantDetail';
+import { AvailableColors, VariantMPGSpecs, VariantPhotoGallery, VariantSpecs, VariantTitleWithImage, VariantUSPList, titleBlockHeight } from '../components/VariantDetail';
 import type { Datum } from '../modelosvarianteslista';
 import { restoredModel, restoredVariant, readSelectionArgs } from '../selection';
 import { shareVariantSheet } from '../shareVariantPdf';
@@ -99,36 +99,53 @@ export default function ModelVariantDetail() {
   };
 
   const button = { backgroundColor: _buttonColor ?? DEFAULT_BUTTON, color: '#FFFFFF', '&:hover': { backgroundColor: _buttonColor ?? DEFAULT_BUTTON }, '&.Mui-disabled': { backgroundColor: _buttonColor ?? DEFAULT_BUTTON, color: '#FFFFFF' } };
+  // Beside each other on a wide window or a short one (a phone turned sideways); else the picture
+  // lies over the top of the panel, sized to the room above the panel's figures.
+  const side = screen.width >= 840 || screen.height < 480;
   const panelTop = (screen.phone ? 0.25 : 0.35) * screen.height;
+  const panelPad = 0.12 * screen.height;
+  const pictureWidth = side ? Math.floor(screen.width * 0.45) : screen.width;
+  const pictureHeight = side ? undefined : Math.max(48, Math.floor(panelTop + panelPad - titleBlockHeight(variant, screen.phone, pictureWidth) - 8));
+  const picture = <VariantTitleWithImage variant={variant} phone={screen.phone} width={pictureWidth} pictureHeight={pictureHeight} />;
+  const figures = (
+    <>
+      <VariantSpecs variant={variant} />
+      <Box sx={{ height: 30 }} />
+      <VariantMPGSpecs variant={variant} />
+      <Box sx={{ height: 30 }} />
+      <AvailableColors variant={variant} />
+      <Box sx={{ height: 5 }} />
+      <VariantUSPList variant={variant} width={side ? screen.width - pictureWidth - 72 : screen.width} />
+      <Box sx={{ height: 5 }} />
+    </>
+  );
 
   return (
-    <ScreenScaffold title={modelName} offlineTopic={OFFLINE_TOPICS.variants}>
-      <Box sx={{ position: 'relative', flex: 1, pb: '96px' }}>
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
-          <VariantTitleWithImage variant={variant} phone={screen.phone} width={screen.width} />
+    <ScreenScaffold title={modelName} offlineTopic={OFFLINE_TOPICS.variants} fullWidth>
+      {side ? (
+        <Box data-layout="side" sx={{ flex: 1, display: 'flex', alignItems: 'flex-start', gap: 2, px: 2, pt: 1, pb: '96px' }}>
+          <Box sx={{ flex: '0 0 45%', minWidth: 0, position: 'sticky', top: 72 }}>{picture}</Box>
+          <Box sx={{ flex: 1, minWidth: 0, px: '20px', py: 3, backgroundColor: '#FFFFFF', borderRadius: '24px' }}>{figures}</Box>
         </Box>
-        <Box
-          sx={{
-            mt: `${panelTop}px`,
-            pt: `${0.12 * screen.height}px`,
-            px: '20px',
-            pb: 3,
-            backgroundColor: '#FFFFFF',
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            minHeight: `calc(100% - ${panelTop}px)`,
-          }}
-        >
-          <VariantSpecs variant={variant} />
-          <Box sx={{ height: 30 }} />
-          <VariantMPGSpecs variant={variant} />
-          <Box sx={{ height: 30 }} />
-          <AvailableColors variant={variant} />
-          <Box sx={{ height: 5 }} />
-          <VariantUSPList variant={variant} width={screen.width} />
-          <Box sx={{ height: 5 }} />
+      ) : (
+        <Box data-layout="stacked" sx={{ position: 'relative', flex: 1, pb: '96px' }}>
+          <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>{picture}</Box>
+          <Box
+            sx={{
+              mt: `${panelTop}px`,
+              pt: `${panelPad}px`,
+              px: '20px',
+              pb: 3,
+              backgroundColor: '#FFFFFF',
+              borderTopLeftRadius: 24,
+              borderTopRightRadius: 24,
+              minHeight: `calc(100% - ${panelTop}px)`,
+            }}
+          >
+            {figures}
+          </Box>
         </Box>
-      </Box>
+      )}
       <Box sx={{ position: 'fixed', bottom: 16, right: 16, display: 'flex', gap: 2, zIndex: 2 }}>
         <Fab aria-label="Compartir" aria-busy={_isSharing} disabled={_isSharing} onClick={() => void _shareVariantPdf()} sx={button}>
           {_isSharing ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Preparando PDF" /> : <FaIcon icon={faShareNodes} size={22} color="#FFFFFF" />}

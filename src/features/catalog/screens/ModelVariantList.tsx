@@ -9,15 +9,33 @@ import { catalogPictureUrl } from '../pictureUrl';
 import { useRootModel } from '../../../model/useRootModel';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
-import { Loading } from '../../../ui/Loading';
+import { ListSkeleton, SkeletonCard } from '../../../ui/ListSkeleton';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/colors';
 import { RemoteImage } from '../../../ui/RemoteImage';
+import { VirtualList } from '../../../ui/VirtualList';
 import type { Datum } from '../modelosvarianteslista';
 import { currencyOf, numberOrNotAvailable } from '../numbers';
 import { openVariant, restoredModel, readSelectionArgs } from '../selection';
 import { useScreen } from '../useScreen';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
+import { EXPANDED, MEDIUM_UP, useByWindowClass } from '../../../ui/windowClass';
+
+/** Two columns edge to edge on a phone; with gutters and rounded cards from 600 px, three from 840. */
+export const VARIANT_GRID = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+  gap: 0,
+  p: 0,
+  m: 0,
+  [MEDIUM_UP]: { gap: 1.5, p: 2, px: 3, '& > li': { borderRadius: '12px' } },
+  [EXPANDED]: { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' },
+} as const;
+
+/** The windowed list's own columns and gaps, by the same steps as the grid above. */
+const VARIANT_COLUMNS = { compact: 2, medium: 2, expanded: 3 } as const;
+const VARIANT_GAPS = { compact: 0, medium: 12, expanded: 12 } as const;
+const VARIANT_LIST_BOX = { p: 0, [MEDIUM_UP]: { p: 2, px: 3 } } as const;
 
 const SIZES = {
   phone: { title: 20, hp: 12, band: 80, price: 18 },
@@ -32,7 +50,7 @@ function _startingPrice(text: string, size: number) {
 function VariantCard({ variante, onTap }: { variante: Datum; onTap: () => void }) {
   const sizes = useScreen().phone ? SIZES.phone : SIZES.tablet;
   return (
-    <Card component="li" square elevation={0} sx={{ aspectRatio: '1', listStyle: 'none', backgroundColor: colors.surface, border: `1px solid ${colors.screenBackground}` }}>
+    <Card square elevation={0} sx={{ aspectRatio: '1', backgroundColor: colors.surface, border: `1px solid ${colors.screenBackground}`, [MEDIUM_UP]: { borderRadius: '12px' } }}>
       <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', py: 1 }}>
         <Typography component="h2" noWrap sx={{ fontWeight: 'bold', color: colors.greyLight, fontSize: sizes.title, px: 1 }}>
           {variante.title ?? 'Variante'}
@@ -47,6 +65,8 @@ function VariantCard({ variante, onTap }: { variante: Datum; onTap: () => void }
 }
 
 export default function ModelVariantList() {
+  const columns = useByWindowClass(VARIANT_COLUMNS);
+  const gap = useByWindowClass(VARIANT_GAPS);
   const model = useRootModel();
   const args = useRouteArgs(readSelectionArgs);
   const models = model.modelosLista;
@@ -68,18 +88,25 @@ export default function ModelVariantList() {
 
   const variants = part.variantesOf === name ? part.modelosVariantesLista.variants : undefined;
   let body;
-  if (part.fetchingModelosVariantesLista) body = <Loading label="Cargando variantes" />;
+  const loading = <ListSkeleton label="Cargando variantes" sx={VARIANT_GRID}>{(i) => <SkeletonCard index={i} aspectRatio="1" radius={{ xs: 0, sm: '12px' }} picture="middle" />}</ListSkeleton>;
+  if (part.fetchingModelosVariantesLista) body = loading;
   else if (part.modelosVariantesListaFailed && !variants?.length) body = <FailedState onRetry={() => void part.fetchModelosVariantesLista(name)} />;
-  else if (!variants) body = <Loading label="Cargando variantes" />;
+  else if (!variants) body = loading;
   else if (variants.length === 0) body = <EmptyListPlaceholder text={NO_CONTENT} />;
   else
     body = (
-      <Box component="ul" aria-label="Variantes" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 0, p: 0, m: 0 }}>
-        {variants.map((variante, index) => (
-          <VariantCard key={`${variante.title}-${index}`} variante={variante} onTap={() => openVariant(model, selected, variante)} />
-        ))}
+      <Box sx={VARIANT_LIST_BOX}>
+        <VirtualList
+          label="Variantes"
+          items={variants}
+          columns={columns}
+          gap={gap}
+          estimateSize={206}
+          getKey={(variante, index) => `${variante.title}-${index}`}
+          renderItem={(variante) => <VariantCard variante={variante} onTap={() => openVariant(model, selected, variante)} />}
+        />
       </Box>
     );
 
-  return <ScreenScaffold title={name} offlineTopic={OFFLINE_TOPICS.variants}>{body}</ScreenScaffold>;
+  return <ScreenScaffold title={name} offlineTopic={OFFLINE_TOPICS.variants} fullWidth>{body}</ScreenScaffold>;
 }

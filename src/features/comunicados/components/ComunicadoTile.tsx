@@ -13,7 +13,7 @@ const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lin
 /** One bulletin in the list; the whole card reacts to a tap. */
 export function ComunicadoTile({ comunicado, onTap }: { comunicado: ComunicadoModel; onTap: () => void }) {
   return (
-    <Card component="li" elevation={2} sx={{ mx: 2, my: 1, backgroundColor: colors.surface, listStyle: 'none' }}>
+    <Card elevation={2} sx={{ mx: 2, my: 1, backgroundColor: colors.surface }}>
       <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 2 }}>
         <Box aria-hidden sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, backgroundColor: colors.screenBackground, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <FaIcon icon={faFileLines} size={26} color={colors.greyLight} />

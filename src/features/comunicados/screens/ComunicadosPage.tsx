@@ -4,9 +4,10 @@ import { useRootModel } from '../../../model/useRootModel';
 import { AnalyticsTracking } from '../../../platform/analytics';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
-import { Loading } from '../../../ui/Loading';
+import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { VirtualList } from '../../../ui/VirtualList';
 import { ComunicadoTile } from '../components/ComunicadoTile';
 import { openComunicadoDetail } from '../openDetail';
 import type { ComunicadoModel } from '../records';
@@ -28,15 +29,19 @@ export default function ComunicadosPage() {
 
   const list = part.comunicadoList;
   let body;
-  if (part.comunicadosLoading && list.length === 0) body = <Loading label="Cargando comunicados" />;
+  if (part.comunicadosLoading && list.length === 0) body = <ListSkeleton label="Cargando comunicados" sx={{ py: 1 }}>{(i) => <SkeletonTile index={i} lead={56} lines={3} card />}</ListSkeleton>;
   else if (list.length === 0 && part.comunicadosFailed) body = <FailedState onRetry={() => void part.fetchComunicados()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No hay comunicados disponibles" />;
   else
     body = (
-      <Box component="ul" aria-label="Comunicados" sx={{ p: 0, m: 0, py: 1 }}>
-        {list.map((comunicado, index) => (
-          <ComunicadoTile key={`${comunicado.id}-${index}`} comunicado={comunicado} onTap={() => open(comunicado)} />
-        ))}
+      <Box sx={{ py: 1 }}>
+        <VirtualList
+          label="Comunicados"
+          items={list}
+          estimateSize={112}
+          getKey={(comunicado, index) => `${comunicado.id}-${index}`}
+          renderItem={(comunicado) => <ComunicadoTile comunicado={comunicado} onTap={() => open(comunicado)} />}
+        />
       </Box>
     );
 

@@ -1,14 +1,14 @@
-import { Fragment, useEffect } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect } from 'react';
 import Divider from '@mui/material/Divider';
 import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
-import { Loading } from '../../../ui/Loading';
+import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { VirtualList } from '../../../ui/VirtualList';
 import { EventoTile } from '../components/EventoTile';
 import { _handleEventoTap } from '../openDetail';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
@@ -25,21 +25,22 @@ export default function EventosPage() {
 
   const list = part.eventoList;
   let body;
-  if (part.eventosLoading) body = <Loading label="Cargando eventos" />;
+  if (part.eventosLoading) body = <ListSkeleton label="Cargando eventos">{(i) => <SkeletonTile index={i} lead={60} />}</ListSkeleton>;
   else if (list.length === 0 && part.eventosFailed) body = <FailedState onRetry={() => void _loadEventos()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No hay eventos disponibles" />;
   else
     body = (
-      <Box component="ul" aria-label="Eventos" sx={{ p: 0, m: 0, listStyle: 'none' }}>
-        {list.map((evento, index) => (
-          <Fragment key={index}>
-            <li>
-              <EventoTile evento={evento} onTap={() => void _handleEventoTap(evento)} />
-            </li>
-            <Divider component="li" aria-hidden />
-          </Fragment>
-        ))}
-      </Box>
+      <VirtualList
+        label="Eventos"
+        items={list}
+        estimateSize={89}
+        renderItem={(evento) => (
+          <>
+            <EventoTile evento={evento} onTap={() => void _handleEventoTap(evento)} />
+            <Divider aria-hidden />
+          </>
+        )}
+      />
     );
 
   return (

@@ -153,28 +153,30 @@ export default function HomePage() {
         <PushPermissionCard />
         <OfflineStamp topic={OFFLINE_TOPICS.carousel} />
         <HomeCarousel items={model.homePageNodes.getHomepageImageNodes} loading={carouselWaiting} />
-        <SectionCardView title="PRUEBA DE MANEJO" description="Registra tu prueba de manejo aquí" icon={<FaIcon icon={GLYPHS.timer} size={32} />} onTap={openDashboard} />
-        <SectionCardView
-          title="CALENDARIO DE EVENTOS"
-          description="Revisa los próximos eventos y actividades"
-          icon={<FaIcon icon={GLYPHS.calendar} size={32} />}
-          onTap={() => {
-            trackSection('CALENDARIO DE EVENTOS');
-            void navigation.push('/eventospage');
-          }}
-        />
-        {cards.map((card) => (
+        <div className="section-grid">
+          <SectionCardView title="PRUEBA DE MANEJO" description="Registra tu prueba de manejo aquí" icon={<FaIcon icon={GLYPHS.timer} size={32} />} onTap={openDashboard} />
           <SectionCardView
-            key={card.route}
-            title={card.title}
-            description={card.description}
-            icon={<FaIcon icon={card.icon} size={32} />}
+            title="CALENDARIO DE EVENTOS"
+            description="Revisa los próximos eventos y actividades"
+            icon={<FaIcon icon={GLYPHS.calendar} size={32} />}
             onTap={() => {
-              trackSection(card.title);
-              void navigation.push(card.route);
+              trackSection('CALENDARIO DE EVENTOS');
+              void navigation.push('/eventospage');
             }}
           />
-        ))}
+          {cards.map((card) => (
+            <SectionCardView
+              key={card.route}
+              title={card.title}
+              description={card.description}
+              icon={<FaIcon icon={card.icon} size={32} />}
+              onTap={() => {
+                trackSection(card.title);
+                void navigation.push(card.route);
+              }}
+            />
+          ))}
+        </div>
       </main>
       <VexaBottomNavBar currentTab={0} />
     </div>

@@ -57,7 +57,7 @@ export function NotificationTile({ notification, onTap }: { notification: Notifi
   );
   const layout = { display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 2 };
   return (
-    <Card component="li" elevation={2} sx={{ mx: 2, my: 1, backgroundColor: colors.surface, listStyle: 'none' }}>
+    <Card elevation={2} sx={{ mx: 2, my: 1, backgroundColor: colors.surface }}>
       {onTap ? (
         <CardActionArea onClick={onTap} sx={layout}>
           {content}

@@ -6,9 +6,10 @@ import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
-import { Loading } from '../../../ui/Loading';
+import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { VirtualList } from '../../../ui/VirtualList';
 import { showSnackbar } from '../../../ui/snackbar';
 import { NotificationNavigator } from '../NotificationNavigator';
 import { NotificationTile } from '../components/NotificationTile';
@@ -62,20 +63,20 @@ export default function NotificationsPage() {
 
   const list = part.notificationList;
   let body;
-  if (part.notificationsLoading && list.length === 0) body = <Loading label="Cargando notificaciones" />;
+  if (part.notificationsLoading && list.length === 0) body = <ListSkeleton label="Cargando notificaciones" sx={{ py: 1 }}>{(i) => <SkeletonTile index={i} lead={44} round lines={3} card />}</ListSkeleton>;
   // A list that could not be loaded is not an empty one.
   else if (list.length === 0 && part.notificationsFailed) body = <FailedState onRetry={() => void load()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No tienes notificaciones" />;
   else
     body = (
-      <Box component="ul" aria-label="Notificaciones" sx={{ p: 0, m: 0, py: 1 }}>
-        {list.map((notification, index) => (
-          <NotificationTile
-            key={`${notification.id}-${index}`}
-            notification={notification}
-            onTap={isProcessing ? undefined : () => void open(notification)}
-          />
-        ))}
+      <Box sx={{ py: 1 }}>
+        <VirtualList
+          label="Notificaciones"
+          items={list}
+          estimateSize={118}
+          getKey={(notification, index) => `${notification.id}-${index}`}
+          renderItem={(notification) => <NotificationTile notification={notification} onTap={isProcessing ? undefined : () => void open(notification)} />}
+        />
       </Box>
     );
 

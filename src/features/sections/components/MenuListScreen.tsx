@@ -4,7 +4,8 @@ import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
-import { Loading } from '../../../ui/Loading';
+import { ListHeader } from '../../../ui/ListHeader';
+import { ListSkeleton, SkeletonMenuRow } from '../../../ui/ListSkeleton';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { keptListView, ownMenu, type OwnMenu } from '../families';
@@ -44,7 +45,12 @@ export function MenuListScreen({ title, menuName, header, onEntry, startEvent, t
   let body;
   switch (view.kind) {
     case 'loading':
-      body = <Loading label="Cargando menú" />;
+      body = (
+        <>
+          <ListHeader title={header} />
+          <ListSkeleton label="Cargando menú" count={5}>{(i) => <SkeletonMenuRow index={i} />}</ListSkeleton>
+        </>
+      );
       break;
     case 'failed':
       body = <FailedState onRetry={() => void menu.fetchMenu(menuName)} />;

@@ -1,11 +1,10 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { FaIcon } from '../../../ui/FaIcon';
 import { ListHeader } from '../../../ui/ListHeader';
 import { colors } from '../../../ui/colors';
+import { VirtualList } from '../../../ui/VirtualList';
 
 export interface Row {
   key: string;
@@ -18,16 +17,18 @@ export function MenuRows({ header, rows, icon }: { header: string; rows: Row[]; 
   return (
     <>
       <ListHeader title={header} />
-      <List aria-label={header} disablePadding>
-        {rows.map((row) => (
-          <ListItem key={row.key} disablePadding>
-            <ListItemButton onClick={row.onTap} divider sx={{ py: 2, px: 2, borderColor: 'rgba(255,255,255,0.12)', backgroundColor: colors.surface }}>
-              <ListItemText primary={row.title} slotProps={{ primary: { sx: { fontSize: 18, color: '#FFFFFF' } } }} />
-              <FaIcon icon={icon} size={18} color={colors.greyLight} />
-            </ListItemButton>
-          </ListItem>
-        ))}
-      </List>
+      <VirtualList
+        label={header}
+        items={rows}
+        estimateSize={68}
+        getKey={(row) => row.key}
+        renderItem={(row) => (
+          <ListItemButton onClick={row.onTap} divider sx={{ py: 2, px: 2, borderColor: 'rgba(255,255,255,0.12)', backgroundColor: colors.surface }}>
+            <ListItemText primary={row.title} slotProps={{ primary: { sx: { fontSize: 18, color: '#FFFFFF' } } }} />
+            <FaIcon icon={icon} size={18} color={colors.greyLight} />
+          </ListItemButton>
+        )}
+      />
     </>
   );
 }

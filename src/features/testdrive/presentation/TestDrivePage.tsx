@@ -8,6 +8,7 @@ import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { readStoredUser, type CurrentUser } from '../../auth';
 import { holdPushTaps, releaseHeldPush } from '../../notifications';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { EXPANDED } from '../../../ui/windowClass';
 import { preloadMessageBar, showSnackbar } from '../../../ui/snackbar';
 import { preloadCustomDialog } from '../../../ui/dialogs';
 import { driveKeyOf } from '../data/TestDriveStorage';
@@ -147,20 +148,25 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
   const unsavedHere = (mine && session.unsaved) || unsaved.length > 0;
 
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 6 }}>
-      {unsavedHere && <UnsavedWarning />}
-      {mine && session.loaded && (
-        <>
-          <Formulario formKey={formKey} optionModels={optionModels} />
-          <Stopwatch formKey={formKey} />
-        </>
-      )}
-      {lease === 'busy' && actor !== null && (
-        <Typography role="status" sx={{ mt: 2, mb: 2, fontSize: 16, textAlign: 'center' }}>
-          {OTHER_WINDOW_TEXT}
-        </Typography>
-      )}
-      <OutboxList outbox={outbox} models={optionModels} actor={actor} />
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', [EXPANDED]: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center', gap: 4 } }}>
+      {/* The form at most 600 px wide in the middle; on a wide window the entries waiting to be sent beside it. */}
+      <Box data-part="form" sx={{ width: '100%', maxWidth: 600 }}>
+        {unsavedHere && <UnsavedWarning />}
+        {mine && session.loaded && (
+          <>
+            <Formulario formKey={formKey} optionModels={optionModels} />
+            <Stopwatch formKey={formKey} />
+          </>
+        )}
+        {lease === 'busy' && actor !== null && (
+          <Typography role="status" sx={{ mt: 2, mb: 2, fontSize: 16, textAlign: 'center' }}>
+            {OTHER_WINDOW_TEXT}
+          </Typography>
+        )}
+      </Box>
+      <Box data-part="outbox" sx={{ width: '100%', maxWidth: 600, '&:empty': { display: 'none' }, [EXPANDED]: { maxWidth: 400, flex: '0 1 400px', '& > section': { mt: 0 } } }}>
+        <OutboxList outbox={outbox} models={optionModels} actor={actor} />
+      </Box>
     </Box>
   );
 }
@@ -206,7 +212,7 @@ export default function TestDrivePage() {
   }, [outbox, formKey]);
 
   return (
-    <ScreenScaffold title={<Box sx={{ textAlign: 'center' }}>Test Drive</Box>} actions={<Box sx={{ width: 40 }} />}>
+    <ScreenScaffold title={<Box sx={{ textAlign: 'center' }}>Test Drive</Box>} actions={<Box sx={{ width: 40 }} />} fullWidth>
       {user !== undefined && <TestDrive actor={user.actor} lease={lease} />}
     </ScreenScaffold>
   );

@@ -10,17 +10,31 @@ import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
 import { PIE_CHART_PLUGINS, PiePlot, pieClasses, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
 import type { BarChartModel, ChartModel, PieChartModel, SimpleChartModel } from '../../data/models';
+import { VirtualList } from '../../../../ui/VirtualList';
 import { DASHBOARD_GOLD, barGapRatio, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
+import { useByWindowClass } from '../../../../ui/windowClass';
 
 /** Titles and figure names are shown in capitals, whatever the server wrote. */
 const caps = (text: string | undefined | null) => (text ?? '').toLocaleUpperCase('es');
 
 const cardSx = { backgroundColor: '#2B2B2B', borderRadius: 2, overflow: 'hidden' } as const;
 
-function Grid({ columns, children, label }: { columns: 1 | 2; children: React.ReactNode; label: string }) {
+/**
+ * Cards in columns: on a phone as the section gives them; a wider window adds columns (charts two
+ * from 600 px; indicators three, or four two-to-a-row ones, from 840 px). Drawn for the rows in view
+ * only, however many the record brings.
+ */
+const COLUMNS = {
+  indicators: { compact: 2, medium: 2, expanded: 4 },
+  network: { compact: 1, medium: 2, expanded: 3 },
+  charts: { compact: 1, medium: 2, expanded: 2 },
+} as const;
+
+function Grid<M>({ columns, items, height, label, card }: { columns: keyof typeof COLUMNS; items: readonly M[]; height: number; label: string; card: (model: M, index: number) => React.ReactNode }) {
+  const count = useByWindowClass(COLUMNS[columns]);
   return (
-    <Box role="list" aria-label={label} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1.5, px: 1.5, py: 0.75 }}>
-      {children}
+    <Box sx={{ px: 1.5, py: 0.75 }}>
+      <VirtualList label={label} items={items} columns={count} gap={12} estimateSize={height} overscan={2} renderItem={card} />
     </Box>
   );
 }
@@ -47,19 +61,20 @@ function PercentageChart({ model, reading, shown }: { model: SimpleChartModel; r
   const [ref, { width }] = useBoxSize();
   const narrow = width < 200;
   const size = narrow ? { diameter: 150, track: 5, label: 18 } : { diameter: 90, track: 10, label: 20 };
-  // The arc is open at the bottom, so the gauge needs only about three quarters of its diameter in
-  // height; in a narrow card it is scaled to what is left under the name.
+  // In a narrow card the gauge is scaled to what is left under the name; in a wide one it has its
+  // full diameter and a track of its own width in pixels, so the figure fits inside the ring.
+  const radius = size.diameter / 2;
   const gauge = (
     <Gauge
       width={size.diameter}
-      height={narrow ? 96 : size.diameter * 0.8}
+      height={narrow ? 96 : size.diameter}
       value={reading}
       valueMin={0}
       valueMax={100}
       startAngle={-120}
       endAngle={120}
-      innerRadius="86%"
-      outerRadius="100%"
+      innerRadius={narrow ? '86%' : radius - size.track}
+      outerRadius={narrow ? '100%' : radius}
       text={shown}
       sx={{
         flex: 'none',
@@ -104,7 +119,7 @@ function ValueChart({ model, shown }: { model: SimpleChartModel; shown: string }
 function SimpleChartVexa({ model }: { model: SimpleChartModel }) {
   const card = indicatorCard(model.value);
   return (
-    <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 140 }}>
+    <Card elevation={0} sx={{ ...cardSx, height: 140 }}>
       {card.kind === 'gauge' ? <PercentageChart model={model} reading={card.reading} shown={card.shown} /> : <ValueChart model={model} shown={card.kind === 'figure' ? card.shown : '—'} />}
     </Card>
   );
@@ -173,7 +188,7 @@ function BarChartVexa({ model, vertical }: { model: BarChartModel; vertical: boo
     </Box>
   );
   return (
-    <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
+    <Card elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
       <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{caps(model.title)}</Typography>
       <Box
         data-chart
@@ -212,9 +227,9 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
   const values = model.values ?? [];
   const slices = values.map((value, i) => ({ id: i, value, label: String(value), color: pieColor(i) }));
   return (
-    <Card role="listitem" elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
+    <Card elevation={0} sx={{ ...cardSx, height: 250, display: 'flex', flexDirection: 'column', p: 1 }}>
       <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{caps(model.name)}</Typography>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <Box
           role="img"
           data-chart
@@ -274,29 +289,17 @@ export const ChartBuilder = {
 export function SliverSimpleChart({ record, onePerRow = false }: { record?: ChartModel; onePerRow?: boolean }) {
   const list = record?.simpleChart;
   if (!list || list.length === 0) return null;
-  return (
-    <Grid columns={onePerRow ? 1 : 2} label="Indicadores">
-      {list.map((m, i) => ChartBuilder.buildSimpleChart(m, i))}
-    </Grid>
-  );
+  return <Grid columns={onePerRow ? 'network' : 'indicators'} label="Indicadores" items={list} height={140} card={(m, i) => ChartBuilder.buildSimpleChart(m, i)} />;
 }
 
 export function SliverBarChart({ record, vertical = false }: { record?: ChartModel; vertical?: boolean }) {
   const list = record?.barCharts;
   if (!list || list.length === 0) return null;
-  return (
-    <Grid columns={1} label="Gráficos de barras">
-      {list.map((m, i) => ChartBuilder.buildBarChart(m, vertical, i))}
-    </Grid>
-  );
+  return <Grid columns="charts" label="Gráficos de barras" items={list} height={250} card={(m, i) => ChartBuilder.buildBarChart(m, vertical, i)} />;
 }
 
 export function SliverPieChart({ record }: { record?: ChartModel }) {
   const list = record?.pieCharts;
   if (!list || list.length === 0) return null;
-  return (
-    <Grid columns={1} label="Gráficos circulares">
-      {list.map((m, i) => ChartBuilder.buildPieChart(m, i))}
-    </Grid>
-  );
+  return <Grid columns="charts" label="Gráficos circulares" items={list} height={250} card={(m, i) => ChartBuilder.buildPieChart(m, i)} />;
 }

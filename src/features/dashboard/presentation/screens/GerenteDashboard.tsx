@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -14,12 +14,14 @@ import { navigation, useRouteArgs } from '../../../../platform/navigation';
 import { TOUCH_TARGET } from '../../../../ui/colors';
 import { FailedState } from '../../../../ui/FailedState';
 import RouteError from '../../../../ui/RouteError';
+import { VirtualList } from '../../../../ui/VirtualList';
 import type { ChartModel, StandingModel, TopModel } from '../../data/models';
 import { callBlocs, dashboard } from '../../registry';
 import { SliverBarChart, SliverPieChart, SliverSimpleChart } from '../components/charts';
 import { DashboardScaffold, getFloatingButton, useErrorBar } from '../components/DashboardScaffold';
 import { PeriodRow, type RangeCallback } from '../components/PeriodRow';
 import { DealerDropdown } from '../components/DealerDropdown';
+import { READABLE_WIDTH } from '../../../../ui/windowClass';
 import { ColumnSliverHeader, SliverStandingHeader, SliverUserHeader } from '../components/headers';
 import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
 import { ScrollPage } from '../components/ScrollPage';
@@ -114,13 +116,19 @@ function CardTitle({ record, index }: { record: ChartModel; index: number }) {
 
 function Comentarios({ record }: { record: ChartModel }) {
   return (
-    <Box component="ul" aria-label="Comentarios" sx={{ m: 0, px: 1.5, py: 0.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {(record.encuesta ?? []).map((entry, i) => (
-        <Card key={i} component="li" elevation={0} sx={{ listStyle: 'none', backgroundColor: '#2B2B2B', p: 1.5, containerType: 'inline-size' }}>
-          <CardTitle record={record} index={i} />
-          <Typography sx={{ fontSize: 12, color: '#FFFFFF', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{entry.answer ?? ''}</Typography>
-        </Card>
-      ))}
+    <Box sx={{ px: 1.5, py: 0.5 }}>
+      <VirtualList
+        label="Comentarios"
+        items={record.encuesta ?? []}
+        gap={8}
+        estimateSize={64}
+        renderItem={(entry, i) => (
+          <Card elevation={0} sx={{ backgroundColor: '#2B2B2B', p: 1.5, containerType: 'inline-size' }}>
+            <CardTitle record={record} index={i} />
+            <Typography sx={{ fontSize: 12, color: '#FFFFFF', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{entry.answer ?? ''}</Typography>
+          </Card>
+        )}
+      />
     </Box>
   );
 }
@@ -189,16 +197,23 @@ function PromedioScroll({ record, usuario, role }: { record: ChartModel } & Page
 function StandingsTable({ standings }: { standings: StandingModel }) {
   const rows = (standings.top ?? []).filter((t) => (t.posicion ?? 0) >= 4);
   return (
-    <Box component="ol" aria-label="Tabla de consultores" sx={{ m: 0, px: 1.5, py: 0.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {rows.map((entry, i) => (
-        <Card key={`${entry.email ?? ''}-${i}`} component="li" elevation={0} sx={{ listStyle: 'none', backgroundColor: '#2B2B2B' }}>
-          <CardActionArea onClick={() => openConsultant(entry)} sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5, minHeight: TOUCH_TARGET }}>
-            <Typography sx={{ width: 60 }}>{entry.posicion ?? ''}</Typography>
-            <Typography sx={{ flex: 1, textAlign: 'center' }}>{entry.nombre ?? ''}</Typography>
-            <Typography sx={{ width: 60, textAlign: 'right' }}>{entry.cantidad ?? ''}</Typography>
-          </CardActionArea>
-        </Card>
-      ))}
+    <Box sx={{ px: 1.5, py: 0.5 }}>
+      <VirtualList
+        label="Tabla de consultores"
+        items={rows}
+        gap={8}
+        estimateSize={48}
+        getKey={(entry, i) => `${entry.email ?? ''}-${i}`}
+        renderItem={(entry) => (
+          <Card elevation={0} sx={{ backgroundColor: '#2B2B2B' }}>
+            <CardActionArea onClick={() => openConsultant(entry)} sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5, minHeight: TOUCH_TARGET }}>
+              <Typography sx={{ width: 60 }}>{entry.posicion ?? ''}</Typography>
+              <Typography sx={{ flex: 1, textAlign: 'center' }}>{entry.nombre ?? ''}</Typography>
+              <Typography sx={{ width: 60, textAlign: 'right' }}>{entry.cantidad ?? ''}</Typography>
+            </CardActionArea>
+          </Card>
+        )}
+      />
     </Box>
   );
 }
@@ -237,8 +252,11 @@ function ConsultorScroll({ standings, podium, usuario, role }: { standings: Stan
       )}
       <SliverStandingHeader podium={podium} onTap={openConsultant} />
       <PeriodRow desde={standings.desde} callback={refreshConsultorScreen} usuario={usuario} />
-      <ColumnSliverHeader />
-      <StandingsTable standings={standings} />
+      {/* A readable column in the middle of a wide window, the podium centred above it. */}
+      <Box sx={{ width: '100%', maxWidth: READABLE_WIDTH, mx: 'auto' }}>
+        <ColumnSliverHeader />
+        <StandingsTable standings={standings} />
+      </Box>
     </>
   );
 }
@@ -269,8 +287,9 @@ export default function GerenteDashboard() {
     void callBlocs(name);
   }, [name, role]);
 
+  // A hidden carousel has no width and all its pages at one place: what it selects then is no choice.
   const onSelect = useCallback(() => {
-    if (embla) setIndex(embla.selectedScrollSnap());
+    if (embla && embla.rootNode().offsetWidth > 0) setIndex(embla.selectedScrollSnap());
   }, [embla]);
   useEffect(() => {
     if (!embla) return;
@@ -279,6 +298,26 @@ export default function GerenteDashboard() {
       embla.off('select', onSelect);
     };
   }, [embla, onSelect]);
+
+  // A screen covered by another is hidden, and the carousel, measured at no width meanwhile, starts
+  // again from the first page: back on top it returns to the page the user left.
+  const shownPage = useRef(index);
+  useEffect(() => {
+    shownPage.current = index;
+  }, [index]);
+  useEffect(() => {
+    if (!embla) return;
+    const back = () => {
+      if (embla.rootNode().offsetWidth === 0) return;
+      if (embla.selectedScrollSnap() !== shownPage.current) embla.scrollTo(shownPage.current, true);
+    };
+    embla.on('reInit', back);
+    embla.on('resize', back);
+    return () => {
+      embla.off('reInit', back);
+      embla.off('resize', back);
+    };
+  }, [embla]);
 
   if (name === undefined) return signedIn === undefined ? null : <RouteError message="Abre el dashboard desde la pantalla de inicio." />;
 

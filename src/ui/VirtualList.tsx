@@ -1,0 +1,306 @@
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  defaultRangeExtractor,
+  measureElement as measureDefault,
+  observeWindowOffset,
+  observeWindowRect,
+  useVirtualizer,
+  windowScroll,
+  type Range,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { ScreenEntryContext } from '../platform/navigation';
+
+/**
+ * The element a list scrolls in, for a list inside a box that scrolls on its own (the dashboard
+ * pages); without it a list scrolls with the window.
+ */
+export const ScrollerContext = createContext<(() => HTMLElement | null) | null>(null);
+
+/**
+ * Row sizes measured by the lists of screens that were unmounted deep in the stack, by screen and
+ * list, so that a screen rebuilt on the way back lays its rows out as before and its scroll position
+ * lands on the same rows.
+ */
+const keptMeasurements = new Map<string, VirtualItem[]>();
+const KEPT_LISTS = 40;
+
+/** How long a row reached by the keyboard is kept in view while the rows around it are measured. */
+const REVEAL_FOR_MS = 1000;
+const USER_MOVES = ['wheel', 'touchstart', 'pointerdown'] as const;
+
+function keep(key: string, items: VirtualItem[]): void {
+  keptMeasurements.delete(key);
+  keptMeasurements.set(key, items);
+  // The oldest go first; a screen that is never returned to leaves nothing for long.
+  while (keptMeasurements.size > KEPT_LISTS) keptMeasurements.delete(keptMeasurements.keys().next().value!);
+}
+
+type AnyVirtualizer = Virtualizer<Element, HTMLElement>;
+
+/**
+ * A hidden screen's rows measure 0 high: their last real size is kept instead, so a list under the
+ * top screen does not decide that every row fits on screen.
+ */
+function measureShown(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: AnyVirtualizer): number {
+  if (element.getClientRects().length === 0) {
+    const index = Number(element.dataset.index);
+    const known = instance.measurementsCache[index];
+    return known ? known.size : instance.options.estimateSize(index);
+  }
+  return measureDefault(element, entry, instance);
+}
+
+interface Props<T> {
+  items: readonly T[];
+  /** The list's accessible name. */
+  label: string;
+  /** A row's expected height, before it is measured (the gap included in none). */
+  estimateSize: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  getKey?: (item: T, index: number) => string | number;
+  /** Items side by side in a row (a grid); each item is still one entry of the list. */
+  columns?: number;
+  /** Space between rows and between columns, in pixels. */
+  gap?: number;
+  /** Rows drawn beyond the screen at each end. */
+  overscan?: number;
+}
+
+interface CellProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+/**
+ * One item's content, drawn again only when its item, place or drawing changes: a scroll redraws the
+ * list, not the rows already on screen (give `renderItem` a stable identity for that).
+ */
+const Cell = memo(function Cell({ item, index, render }: CellProps) {
+  return render(item as never, index);
+});
+
+/** The first element of a row that takes the focus. */
+const focusable = (row: Element | null | undefined) =>
+  row?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"]), input, select, textarea') ?? null;
+
+/**
+ * A list that draws only the rows on screen (and a few beyond), however long it is. Each item is a
+ * list entry with its place and the list's size, so a screen reader tells where it is; Tab and the
+ * arrow keys move the focus row by row, drawing the next row first when it is off screen; the focused
+ * row stays drawn while scrolled away. Rows are measured as drawn, so they may be of any height.
+ */
+export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey, columns = 1, gap = 0, overscan = 4 }: Props<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const scroller = useContext(ScrollerContext);
+  const place = useContext(ScreenEntryContext);
+  const entryKey = place?.entry.key;
+  // A list on a covered screen must not move the window, which belongs to the screen on top.
+  const shown = useRef(true);
+  shown.current = place?.isTop ?? true;
+  const keptKey = entryKey === undefined ? null : `${entryKey}|${label}`;
+  const [margin, setMargin] = useState(0);
+  // The row holding the focus is drawn wherever the list is scrolled.
+  const [focused, setFocused] = useState<number | null>(null);
+  const pendingFocus = useRef<number | null>(null);
+  const revealing = useRef<{ index: number; until: number } | null>(null);
+  const rows = Math.ceil(items.length / columns);
+
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const shown = defaultRangeExtractor(range);
+      const keepRow = focused === null ? null : Math.floor(focused / columns);
+      if (keepRow === null || keepRow >= range.count || shown.includes(keepRow)) return shown;
+      return [...shown, keepRow].sort((a, b) => a - b);
+    },
+    [columns, focused],
+  );
+
+  const [initial] = useState(() => (keptKey ? keptMeasurements.get(keptKey) : undefined));
+  const windowed = scroller === null;
+  // The virtualizer redraws the list itself on scroll; nothing here is memoised around it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<Element, HTMLElement>({
+    count: rows,
+    estimateSize: () => estimateSize + gap,
+    overscan,
+    scrollMargin: margin,
+    rangeExtractor,
+    getItemKey: getKey && columns === 1 ? (i) => getKey(items[i]!, i) : undefined,
+    initialMeasurementsCache: initial,
+    measureElement: measureShown,
+    // Rows come with React's next draw rather than inside each scroll event, so a quick fling
+    // batches its changes instead of drawing the list once per event.
+    useFlushSync: false,
+    ...(windowed
+      ? {
+          getScrollElement: () => window as unknown as Element,
+          observeElementRect: observeWindowRect as unknown as AnyVirtualizer['options']['observeElementRect'],
+          observeElementOffset: observeWindowOffset as unknown as AnyVirtualizer['options']['observeElementOffset'],
+          scrollToFn: ((offset, options, instance) => {
+            if (shown.current) windowScroll(offset, options, instance as never);
+          }) as AnyVirtualizer['options']['scrollToFn'],
+          initialOffset: () => window.scrollY,
+        }
+      : { getScrollElement: () => scroller() }),
+  });
+
+  /** Scrolls just enough for a row to show whole between the sticky top bar and the bottom. */
+  const bringIntoView = (row: HTMLElement) => {
+    const box = row.getBoundingClientRect();
+    const area = scroller?.()?.getBoundingClientRect();
+    const bar = listRef.current?.closest('[data-screen]')?.querySelector('header') ?? document.querySelector('header');
+    const top = windowed ? (bar?.getBoundingClientRect().bottom ?? 0) : (area?.top ?? 0);
+    const bottom = windowed ? window.innerHeight : (area?.bottom ?? window.innerHeight);
+    const by = box.top < top ? box.top - top : box.bottom > bottom ? Math.min(box.bottom - bottom, box.top - top) : 0;
+    if (by === 0) return;
+    if (windowed) window.scrollBy(0, by);
+    else scroller?.()?.scrollBy(0, by);
+  };
+
+  // Where the list starts in what scrolls: what lies above it (a header, a stamp) moves it, so it is
+  // read after every draw; it sets the state only when it moved.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || list.getClientRects().length === 0) return;
+    const top = list.getBoundingClientRect().top;
+    const box = scroller?.();
+    const offset = box ? top - box.getBoundingClientRect().top + box.scrollTop : top + window.scrollY;
+    const next = Math.round(offset);
+    if (next !== margin) setMargin(next);
+  });
+
+  useEffect(() => {
+    if (!keptKey) return;
+    return () => keep(keptKey, virtualizer.measurementsCache.slice());
+  }, [keptKey, virtualizer]);
+
+  // The rows drawn around a row reached by the keyboard are measured after it took the focus and may
+  // push it out of view: for a moment it is brought back after every draw.
+  useLayoutEffect(() => {
+    const reveal = revealing.current;
+    if (!reveal) return;
+    if (performance.now() > reveal.until) {
+      revealing.current = null;
+      return;
+    }
+    const row = listRef.current?.querySelector<HTMLElement>(`[aria-posinset="${reveal.index + 1}"]`);
+    if (row) bringIntoView(row);
+  });
+
+  // The user moving the page ends it.
+  useEffect(() => {
+    const stop = () => {
+      revealing.current = null;
+    };
+    for (const type of USER_MOVES) window.addEventListener(type, stop, { capture: true, passive: true });
+    return () => {
+      for (const type of USER_MOVES) window.removeEventListener(type, stop, true);
+    };
+  }, []);
+
+  // A row asked for by the keyboard takes the focus once it is drawn.
+  useEffect(() => {
+    const index = pendingFocus.current;
+    if (index === null) return;
+    const row = listRef.current?.querySelector(`[aria-posinset="${index + 1}"]`);
+    const target = focusable(row);
+    if (target) {
+      pendingFocus.current = null;
+      target.focus();
+    }
+  });
+
+  const moveFocus = (from: number, to: number) => {
+    if (to < 0 || to >= items.length) return false;
+    const rowIndex = Math.floor(to / columns);
+    revealing.current = { index: to, until: performance.now() + REVEAL_FOR_MS };
+    const row = listRef.current?.querySelector(`[aria-posinset="${to + 1}"]`);
+    const target = focusable(row);
+    if (target) {
+      target.focus();
+      return true;
+    }
+    // Drawn at once as the focused row, then focused (which brings it into view) after the draw.
+    pendingFocus.current = to;
+    setFocused(to);
+    virtualizer.scrollToIndex(rowIndex, { align: from < to ? 'end' : 'start' });
+    return true;
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[aria-posinset]');
+    if (!row || !listRef.current?.contains(row)) return;
+    const index = Number(row.getAttribute('aria-posinset')) - 1;
+    const inRow = [...row.querySelectorAll<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"]), input, select, textarea')];
+    const first = inRow[0] === event.target;
+    const last = inRow[inRow.length - 1] === event.target;
+    let to: number | null = null;
+    if (event.key === 'Tab' && !event.shiftKey && last && index < items.length - 1) to = index + 1;
+    else if (event.key === 'Tab' && event.shiftKey && first && index > 0) to = index - 1;
+    else if (event.key === 'ArrowDown') to = index + columns;
+    else if (event.key === 'ArrowUp') to = index - columns;
+    else if (event.key === 'Home' && event.ctrlKey) to = 0;
+    else if (event.key === 'End' && event.ctrlKey) to = items.length - 1;
+    if (to !== null && moveFocus(index, Math.max(0, Math.min(items.length - 1, to)))) event.preventDefault();
+  };
+
+  const onFocus = (event: React.FocusEvent<HTMLElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[aria-posinset]');
+    if (!row) return;
+    const index = Number(row.getAttribute('aria-posinset')) - 1;
+    setFocused(index);
+    bringIntoView(row);
+  };
+  const onBlur = (event: React.FocusEvent<HTMLElement>) => {
+    if (!listRef.current?.contains(event.relatedTarget as Node | null)) setFocused(null);
+  };
+
+  const virtualRows = virtualizer.getVirtualItems();
+  // Plain elements with inline styles: a style class per scroll position would fill the style sheet.
+  return (
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={{ position: 'relative', margin: 0, padding: 0, height: virtualizer.getTotalSize() }}
+    >
+      {virtualRows.map((row) => {
+        const start = row.index * columns;
+        const cells = items.slice(start, start + columns);
+        return (
+          <div
+            key={row.key as string | number}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+              paddingBottom: gap,
+              boxSizing: 'border-box',
+              // The rows' own margins count in their measured height.
+              display: columns > 1 ? 'grid' : 'flow-root',
+              gridTemplateColumns: columns > 1 ? `repeat(${columns}, minmax(0, 1fr))` : undefined,
+              columnGap: columns > 1 ? gap : undefined,
+            }}
+          >
+            {cells.map((item, i) => (
+              <div key={getKey ? getKey(item, start + i) : start + i} role="listitem" aria-setsize={items.length} aria-posinset={start + i + 1}>
+                <Cell item={item} index={start + i} render={renderItem} />
+              </div>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

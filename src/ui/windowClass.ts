@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * Window size classes, as media queries for `sx`: compact below 600 px wide (the phone layout),
+ * medium from 600, expanded from 840; a window under 480 px high (a phone turned sideways) is
+ * compact in height.
+ */
+export const MEDIUM_UP = '@media (min-width: 600px)';
+export const EXPANDED = '@media (min-width: 840px)';
+export const COMPACT_HEIGHT = '@media (max-height: 479.98px)';
+
+/** The width of a readable column of rows or text on a wide window. */
+export const READABLE_WIDTH = 720;
+
+export type WindowClass = 'compact' | 'medium' | 'expanded';
+
+const MEDIUM_QUERY = '(min-width: 600px)';
+const EXPANDED_QUERY = '(min-width: 840px)';
+
+function readWindowClass(): WindowClass {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return 'compact';
+  if (window.matchMedia(EXPANDED_QUERY).matches) return 'expanded';
+  return window.matchMedia(MEDIUM_QUERY).matches ? 'medium' : 'compact';
+}
+
+function subscribeWindowClass(changed: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
+  const lists = [MEDIUM_QUERY, EXPANDED_QUERY].map((query) => window.matchMedia(query));
+  for (const list of lists) list.addEventListener('change', changed);
+  return () => {
+    for (const list of lists) list.removeEventListener('change', changed);
+  };
+}
+
+/** The window's size class, for what a media query cannot set (a windowed list's column count). */
+export function useWindowClass(): WindowClass {
+  return useSyncExternalStore(subscribeWindowClass, readWindowClass, () => 'compact');
+}
+
+/** One value per size class, picked for the window as it is now. */
+export function useByWindowClass<T>(values: Readonly<Record<WindowClass, T>>): T {
+  return values[useWindowClass()];
+}

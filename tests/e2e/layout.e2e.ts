@@ -1,0 +1,166 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signInToHome } from './support';
+
+// The layouts by window size: compact under 600 px wide (the phone's), medium from 600, expanded from
+// 840; a window under 480 px high is a phone turned sideways.
+const SIZES = [
+  { name: 'phone', width: 412, height: 915, columns: { home: 1, models: 2, variants: 2, indicators: 2 } },
+  { name: 'tablet', width: 800, height: 1280, columns: { home: 2, models: 3, variants: 2, indicators: 2 } },
+  { name: 'tablet landscape', width: 1280, height: 800, columns: { home: 3, models: 4, variants: 3, indicators: 4 } },
+  { name: 'phone landscape', width: 915, height: 412, columns: { home: 3, models: 4, variants: 3, indicators: 4 } },
+] as const;
+
+const HOME_CARDS = ['PRUEBA DE MANEJO', 'CALENDARIO DE EVENTOS', 'PRODUCTOS', 'VENTAS', 'SERVICIOS', 'MERCADEO', 'OPERACIONES'];
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  expect(box, 'the element is drawn').not.toBeNull();
+  return box!;
+}
+
+async function boxes(locator: Locator): Promise<Box[]> {
+  const result: Box[] = [];
+  for (const item of await locator.all()) result.push(await boxOf(item));
+  return result;
+}
+
+/** How many cards stand side by side in the first row. */
+function firstRow(cards: Box[]): number {
+  const top = Math.min(...cards.map((c) => c.y));
+  return cards.filter((c) => Math.abs(c.y - top) < 2).length;
+}
+
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function expectNoSideScroll(page: Page) {
+  const [scroll, width] = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  expect(scroll, 'no horizontal scroll').toBeLessThanOrEqual(width);
+}
+
+/**
+ * The text is where it is drawn and nothing lies over its middle; asked again for a moment, as a
+ * screen that has just opened takes no pointer until it has settled.
+ */
+async function expectUncovered(text: Locator) {
+  const cover = () =>
+    text.evaluate((element) => {
+      element.scrollIntoView({ block: 'center' });
+      const r = element.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return top === null || !(element === top || element.contains(top)) ? (top?.outerHTML.slice(0, 120) ?? 'nothing') : null;
+    });
+  await expect.poll(cover, { message: `"${await text.textContent()}" is not covered`, timeout: 3000 }).toBeNull();
+}
+
+async function expectCentred(page: Page, box: Box) {
+  const width = page.viewportSize()!.width;
+  expect(Math.abs(box.x - (width - box.x - box.width)), 'centred').toBeLessThanOrEqual(2);
+}
+
+const nav = (page: Page, name: string) => page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name });
+
+for (const size of SIZES) {
+  test(`${size.name} ${size.width}×${size.height}: grids, the variant detail, dashboards, the form and lists by window size`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: size.width, height: size.height });
+    const wide = size.width >= 840;
+    await signInToHome(page, 'consultor');
+
+    // Home: the section cards in a grid, the first row above the bottom bar even turned sideways.
+    const cards = await boxes(page.getByRole('button').filter({ has: page.getByRole('heading', { level: 2 }) }).filter({ hasText: new RegExp(`^(${HOME_CARDS.join('|')})`) }));
+    expect(cards).toHaveLength(HOME_CARDS.length);
+    expect(firstRow(cards)).toBe(size.columns.home);
+    for (let i = 1; i < cards.length; i++) for (let j = 0; j < i; j++) expect(overlap(cards[i]!, cards[j]!), 'cards apart').toBe(false);
+    const bar = await boxOf(page.getByRole('navigation', { name: 'Navegación principal' }));
+    const firstCard = await boxOf(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }));
+    expect(firstCard.y + firstCard.height, 'the first row shows above the fold').toBeLessThanOrEqual(bar.y);
+    await expectNoSideScroll(page);
+
+    // Models: a grid whose pictures fill the cards.
+    await nav(page, 'Modelos').click();
+    const models = page.getByRole('list', { name: 'Modelos' }).getByRole('listitem');
+    await expect(models).toHaveCount(4);
+    const modelBoxes = await boxes(models);
+    expect(firstRow(modelBoxes)).toBe(size.columns.models);
+    await expectNoSideScroll(page);
+
+    // Variants: edge to edge on a phone; with gutters and rounded corners from 600 px.
+    await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Aurora/ }).click();
+    const variants = page.getByRole('list', { name: 'Variantes' }).getByRole('listitem');
+    await expect(variants).toHaveCount(2);
+    const [first, second] = await boxes(variants);
+    if (size.width < 600) {
+      expect(first!.x).toBeLessThanOrEqual(1);
+      expect(Math.abs(second!.x - (first!.x + first!.width))).toBeLessThanOrEqual(1);
+      await expect(variants.first().locator(':scope > *')).toHaveCSS('border-top-left-radius', '0px');
+    } else {
+      expect(first!.x, 'a gutter on the left').toBeGreaterThanOrEqual(16);
+      expect(second!.x - (first!.x + first!.width), 'a gutter between').toBeGreaterThanOrEqual(8);
+      await expect(variants.first().locator(':scope > *')).toHaveCSS('border-top-left-radius', '12px');
+    }
+    expect(first!.width * size.columns.variants).toBeLessThanOrEqual(size.width);
+
+    // The variant detail: nothing covers the figures or the swatches; beside each other on a wide or
+    // a short window.
+    await variants.first().getByRole('button').click();
+    await expect(page.getByRole('heading', { level: 2, name: 'Aurora LX' })).toBeVisible();
+    const main = page.getByRole('main');
+    const picture = await boxOf(main.getByRole('img', { name: 'Aurora LX', exact: true }));
+    const figures = ['Ciudad', 'Autopista', 'Combinado', '30.0', '38.0', '33.5', 'Blanco Perla', 'Negro Ónix', 'SPEC', '147.0'];
+    await page.evaluate(() => window.scrollTo(0, 0));
+    for (const text of figures) {
+      const figure = main.getByText(text, { exact: true }).first();
+      await page.evaluate(() => window.scrollTo(0, 0));
+      expect(overlap(picture, await boxOf(figure)), `the picture keeps off "${text}"`).toBe(false);
+      await expectUncovered(figure);
+    }
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const spec = await boxOf(main.getByText('SPEC', { exact: true }));
+    if (wide || size.height < 480) expect(picture.x + picture.width, 'the picture beside the figures').toBeLessThan(spec.x);
+    else expect(picture.y + picture.height, 'the picture above the figures').toBeLessThan(spec.y);
+    await expectNoSideScroll(page);
+
+    // The seller's dashboard: indicators in a grid, gauges 90 px in a wide card, donuts centred.
+    await page.goto('/homepage');
+    await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
+    const indicators = page.getByRole('list', { name: 'Indicadores' }).getByRole('listitem');
+    await expect(indicators).toHaveCount(4);
+    expect(firstRow(await boxes(indicators))).toBe(size.columns.indicators);
+    const gauge = page.getByRole('img', { name: /^Terminadas: / });
+    const gaugeCard = await boxOf(indicators.filter({ has: gauge }));
+    const ring = await boxOf(gauge.locator('svg').first());
+    if (gaugeCard.width >= 200) expect(Math.round(ring.width)).toBe(90);
+    const figure = await boxOf(gauge.getByText(/%$/));
+    expect(figure.width, 'the figure fits inside the ring').toBeLessThan(ring.width * 0.8);
+    // The cards themselves, not their legends' rows.
+    const pies = page.getByRole('list', { name: 'Gráficos circulares' }).locator('[role="listitem"][aria-posinset]');
+    await expect(pies).toHaveCount(2);
+    for (const pie of await pies.all()) {
+      const card = await boxOf(pie);
+      const chart = await boxOf(pie.getByRole('img').first());
+      const legendRight = Math.max(...(await boxes(pie.locator('li'))).map((b) => b.x + b.width), chart.x + chart.width);
+      // The donut and its legend together stand in the middle of the card.
+      expect(Math.abs(chart.x - card.x - (card.x + card.width - legendRight)), 'the donut is centred').toBeLessThanOrEqual(24);
+    }
+    await expectNoSideScroll(page);
+
+    // The test-drive form: at most 600 px wide and centred.
+    await page.getByRole('button', { name: /nueva prueba/i }).click();
+    await expect(page.getByRole('heading', { name: 'Test Drive' })).toBeVisible();
+    const field = await boxOf(page.getByLabel('Nombre', { exact: true }));
+    expect(field.width).toBeLessThanOrEqual(600);
+    await expectCentred(page, field);
+    await expectNoSideScroll(page);
+
+    // The notification centre: a readable column in the middle of a wide window.
+    await page.goto('/homepage');
+    await nav(page, 'Notificaciones').click();
+    const list = await boxOf(page.getByRole('list', { name: 'Notificaciones' }));
+    if (wide) expect(list.width).toBeLessThanOrEqual(720);
+    else expect(list.width).toBeGreaterThanOrEqual(size.width - 1);
+    await expectCentred(page, list);
+    await expectNoSideScroll(page);
+  });
+}

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signInToHome } from './support';
+
+// Every animation a screen's box plays is written down as it starts, so a journey need not catch a
+// 250 ms move in flight.
+async function recordScreenMoves(page: Page) {
+  await page.addInitScript(() => {
+    const moves: { screen: string; id: string; duration: number; from: unknown }[] = [];
+    (window as unknown as { screenMoves: typeof moves }).screenMoves = moves;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, frames, options) {
+      const screen = this instanceof HTMLElement ? this.dataset.screen : undefined;
+      if (screen !== undefined) {
+        const timing = typeof options === 'number' ? { duration: options } : (options ?? {});
+        const list = Array.isArray(frames) ? frames : [];
+        moves.push({ screen, id: String(timing.id ?? ''), duration: Number(timing.duration), from: list[0]?.opacity });
+      }
+      return animate.call(this, frames, options);
+    };
+  });
+}
+
+const moves = (page: Page) => page.evaluate(() => (window as unknown as { screenMoves: { screen: string; id: string; duration: number; from: unknown }[] }).screenMoves.splice(0));
+const nav = (page: Page, name: string) => page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name });
+
+test('screens fade in when opened and when a back uncovers them, not on the first screen nor with reduced motion', async ({ page }) => {
+  await recordScreenMoves(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  expect(await moves(page), 'the first screen after a start appears at once').toEqual([]);
+
+  await signInToHome(page, 'consultor');
+  await nav(page, 'Modelos').click();
+  await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
+  const opened = await moves(page);
+  expect(opened.map((m) => [m.screen, m.id])).toContainEqual(['/modelscardpage', 'screen-enter-forward']);
+  for (const move of opened) {
+    expect(move.duration).toBeGreaterThanOrEqual(200);
+    expect(move.duration).toBeLessThanOrEqual(300);
+  }
+
+  // The app's arrow and the browser's back both move.
+  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Aurora/ }).click();
+  await expect(page.getByRole('list', { name: 'Variantes' })).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
+  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Brisa/ }).click();
+  await expect(page.getByRole('list', { name: 'Variantes' })).toBeVisible();
+  await moves(page);
+  await page.goBack();
+  await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
+  expect((await moves(page)).map((m) => [m.screen, m.id])).toEqual([['/modelscardpage', 'screen-enter-backward']]);
+  await page.goForward();
+  await expect(page.getByRole('list', { name: 'Variantes' })).toBeVisible();
+  expect((await moves(page)).map((m) => m.id)).toEqual(['screen-enter-forward']);
+
+  // A reload is a start: its screen appears at once.
+  await page.reload();
+  await expect(page.getByRole('list', { name: 'Variantes' })).toBeVisible();
+  expect(await moves(page)).toEqual([]);
+
+  // A system that asks for reduced motion gets none, and nothing is left half faded.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
+  await nav(page, 'Inicio').click();
+  await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
+  expect(await moves(page)).toEqual([]);
+  const opacity = await page.locator('[data-screen="/homepage"]').evaluate((element) => getComputedStyle(element).opacity);
+  expect(opacity).toBe('1');
+});
+
+test('lists load as skeleton rows under their app bar, shaped like their rows', async ({ page, sandbox }) => {
+  await signInToHome(page, 'consultor');
+  await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/modeloslista', delayMs: 2500, times: 1 });
+  await nav(page, 'Modelos').click();
+  const loading = page.getByRole('progressbar', { name: 'Cargando modelos' });
+  await expect(loading).toBeVisible();
+  await expect(page.getByRole('banner')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'PRODUCTOS' })).toBeVisible();
+  // Two cards a row at the models' own 3:4, as the list will stand.
+  const shapes = await loading.evaluate((bar) => [...bar.querySelectorAll(':scope > * > *')].map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, w: r.width, h: r.height })));
+  expect(shapes.length).toBeGreaterThanOrEqual(4);
+  expect(shapes.filter((s) => Math.abs(s.y - shapes[0]!.y) < 1)).toHaveLength(2);
+  expect(shapes[0]!.h / shapes[0]!.w).toBeCloseTo(4 / 3, 1);
+  await expect(page.getByRole('list', { name: 'Modelos' }).getByRole('listitem')).toHaveCount(4);
+  await expect(loading).toHaveCount(0);
+  const card = await page.getByRole('list', { name: 'Modelos' }).getByRole('listitem').first().boundingBox();
+  expect(Math.abs(card!.x - shapes[0]!.x)).toBeLessThanOrEqual(1);
+  expect(Math.abs(card!.width - shapes[0]!.w)).toBeLessThanOrEqual(1);
+
+  // On a wide window the bulletins load in the readable column, a square before each row's lines.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await sandbox.fault({ service: 'cms', path: '/api/v1/ComunicadosMovil/lista', delayMs: 2500, times: 1 });
+  await page.goto('/comunicadospage');
+  const rows = page.getByRole('progressbar', { name: 'Cargando comunicados' });
+  await expect(rows).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'COMUNICADOS' })).toBeVisible();
+  const box = await rows.boundingBox();
+  expect(box!.width).toBeLessThanOrEqual(720);
+  expect(Math.abs(box!.x - (1280 - box!.x - box!.width))).toBeLessThanOrEqual(2);
+  await expect(rows.locator('.MuiSkeleton-rounded')).toHaveCount(6);
+  await expect(page.getByRole('list', { name: 'Comunicados' }).getByRole('listitem').first()).toBeVisible();
+  await expect(rows).toHaveCount(0);
+});
