@@ -57,6 +57,139 @@ function findFaults(): string[] {
     if (transform !== 'none') faults.push(`text-transform ${transform} on ${describe(el)}`);
   }
 
+  // What the user looks at: the topmost open modal (a dialog, a menu, a picker: the screen under its
+  // backdrop is meant to be covered), else the whole page, whose covered screens of the stack are
+  // hidden (display none) and so have no box.
+  const modals = Array.from(document.querySelectorAll('.MuiModal-root:not(.MuiModal-hidden), [aria-modal="true"]')).filter((el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  });
+  const layer = modals.at(-1) ?? document.body;
+  const viewWidth = document.documentElement.clientWidth;
+  const viewHeight = document.documentElement.clientHeight;
+  /** Drawn for the eye: no fully transparent or hidden box on the way up (a fading-out leftover, a closed tooltip). */
+  const seen = (el: Element) => {
+    if (getComputedStyle(el).visibility !== 'visible') return false;
+    for (let at: Element | null = el; at; at = at.parentElement) if (getComputedStyle(at).opacity === '0' || getComputedStyle(at).display === 'none') return false;
+    return true;
+  };
+  /** The part of a box its ancestors that clip (overflow other than visible) let through; null when none. */
+  const clipped = (el: Element, box: { left: number; top: number; right: number; bottom: number }) => {
+    let { left, top, right, bottom } = box;
+    // The element's own box clips too: a text cut to two lines keeps its further lines' boxes.
+    for (let at: Element | null = el; at && at !== document.body && at !== document.documentElement; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      const r = at.getBoundingClientRect();
+      if (style.overflowX !== 'visible') [left, right] = [Math.max(left, r.left), Math.min(right, r.right)];
+      if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, r.top), Math.min(bottom, r.bottom)];
+    }
+    return right - left >= 1 && bottom - top >= 1 ? { left, top, right, bottom } : null;
+  };
+  /** Text for screen readers only: clipped to a 1 px box (or by a clip rule), never seen. */
+  const readerOnly = (el: Element) => {
+    for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      const r = at.getBoundingClientRect();
+      if ((r.width <= 1 || r.height <= 1) && style.overflow !== 'visible') return true;
+      if (style.clip !== 'auto' && style.position === 'absolute') return true;
+      if (style.clipPath.startsWith('inset(50%') || style.clipPath.startsWith('inset(100%')) return true;
+    }
+    return false;
+  };
+
+  // Sideways scroll of the app itself, and what pushes it: a box of the layer that runs past either
+  // edge of the window with nothing on its way up (but the page itself) clipping it. Carousels and
+  // swatch rows that scroll inside their own box are clipped by it.
+  const page = document.scrollingElement ?? document.documentElement;
+  if (page.scrollWidth > page.clientWidth + 1) faults.push(`the page scrolls sideways: ${page.scrollWidth} > ${page.clientWidth}`);
+  const wide: Element[] = [];
+  for (const el of Array.from(layer.querySelectorAll('*'))) {
+    if (wide.some((outer) => outer.contains(el)) || !shown(el)) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || (box.right <= viewWidth + 1 && box.left >= -1)) continue;
+    if (readerOnly(el)) continue;
+    let cut = false;
+    for (let at = el.parentElement; at && at !== document.body && at !== document.documentElement; at = at.parentElement) {
+      if (getComputedStyle(at).overflowX !== 'visible') cut = true;
+    }
+    if (cut) continue;
+    wide.push(el);
+    if (wide.length <= 3) faults.push(`runs past the window's side: ${describe(el)} from ${Math.round(box.left)} to ${Math.round(box.right)} of ${viewWidth}`);
+  }
+
+  // Visible text that something else lies over. The room looked at is between the bars stuck to the
+  // top (the app bar) and those fixed at the bottom (the bottom bar, the floating buttons): content
+  // that merely scrolls under a bar is not covered; the bars' own texts are looked at as well. At a
+  // few points of each text's box (its middle and near its two ends, inside what its ancestors let
+  // through), the element hit must be the text's own, one inside it or one around it. Boxes that let
+  // the pointer through (pointer-events none: MUI's ripples, outlines and floating labels) draw no
+  // cover of their own by design and are passed by the hit test; the text's own element takes the
+  // pointer for the probe, so a screen still settling (it takes no taps) is looked at as drawn.
+  // Floating action buttons float over content that scrolls under them, whatever box holds them.
+  const stuck = Array.from(layer.querySelectorAll('*')).filter((el) => {
+    const position = getComputedStyle(el).position;
+    if (position !== 'fixed' && position !== 'sticky' && !el.classList.contains('MuiFab-root')) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && seen(el);
+  });
+  let roomTop = 0;
+  let roomBottom = viewHeight;
+  for (const bar of stuck) {
+    const r = bar.getBoundingClientRect();
+    if (r.top <= 8 && r.bottom < viewHeight / 2) roomTop = Math.max(roomTop, r.bottom);
+    else if (r.bottom >= viewHeight - 100 && r.top > viewHeight / 2) roomBottom = Math.min(roomBottom, r.top);
+  }
+  const probe = document.createElement('style');
+  probe.textContent = '[data-cover-probe] { pointer-events: auto !important; }';
+  document.head.append(probe);
+  let covered = 0;
+  try {
+    for (const el of Array.from(layer.querySelectorAll('*'))) {
+      const texts = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (texts.length === 0 || el.closest('[inert], [hidden]') || !seen(el) || readerOnly(el)) continue;
+      const range = document.createRange();
+      const lines: DOMRect[] = [];
+      for (const text of texts) {
+        range.selectNodeContents(text);
+        lines.push(...Array.from(range.getClientRects()).filter((r) => r.width >= 1 && r.height >= 1));
+      }
+      if (lines.length === 0) continue;
+      const whole = {
+        left: Math.min(...lines.map((r) => r.left)),
+        top: Math.min(...lines.map((r) => r.top)),
+        right: Math.max(...lines.map((r) => r.right)),
+        bottom: Math.max(...lines.map((r) => r.bottom)),
+      };
+      const onBar = stuck.some((bar) => bar.contains(el));
+      if (!onBar && (whole.top < roomTop - 1 || whole.bottom > roomBottom + 1 || whole.left < -1 || whole.right > viewWidth + 1)) continue;
+      const visible = clipped(el, whole);
+      if (!visible) continue;
+      const drawn = lines.filter((r) => r.right > visible.left && r.left < visible.right && r.bottom > visible.top && r.top < visible.bottom);
+      if (drawn.length === 0) continue;
+      const [first, last] = [drawn[0]!, drawn.at(-1)!];
+      const inside = (x: number, y: number): [number, number] => [Math.min(Math.max(x, visible.left + 1), visible.right - 1), Math.min(Math.max(y, visible.top + 1), visible.bottom - 1)];
+      const points = [
+        inside((visible.left + visible.right) / 2, (visible.top + visible.bottom) / 2),
+        inside(first.left + 3, (first.top + first.bottom) / 2),
+        inside(last.right - 3, (last.top + last.bottom) / 2),
+      ];
+      el.setAttribute('data-cover-probe', '');
+      let cover: Element | null = null;
+      // A box that draws nothing (opacity 0: the native month and year lists laid over the date
+      // picker's own labels to take their taps) hides nothing; the first drawn box under it counts.
+      for (const [x, y] of points) {
+        const hit = document.elementsFromPoint(x, y).find((at) => at === el || el.contains(at) || at.contains(el) || seen(at));
+        if (!hit || hit === el || el.contains(hit) || hit.contains(el)) continue;
+        cover = hit;
+        break;
+      }
+      el.removeAttribute('data-cover-probe');
+      if (cover && ++covered <= 5) faults.push(`text covered: ${describe(el)} under ${describe(cover)}`);
+    }
+  } finally {
+    probe.remove();
+  }
+
   // Chart labels cut with an ellipsis.
   for (const el of Array.from(document.querySelectorAll('[data-chart] text, [data-chart] tspan, [data-chart] *'))) {
     if (!shown(el)) continue;
