@@ -701,8 +701,13 @@ async function openLaterScreens(page, around = (_label, open) => open()) {
       await tap(page);
       await shown(page).waitFor();
     });
-    for (let i = 0; i < backs; i++) await page.goBack();
-    await page.waitForTimeout(300);
+    // A screen just uncovered takes no input while it settles (300 ms): a second back sent sooner
+    // would be a double press, which the app treats as one.
+    for (let i = 0; i < backs; i++) {
+      await page.goBack();
+      await page.waitForTimeout(350);
+    }
+    if (backs === 0) await page.waitForTimeout(300);
   }
 }
 
