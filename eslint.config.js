@@ -7,7 +7,10 @@ import avenlo from './scripts/eslint/plugin.mjs';
 // A block that sets a rule replaces the options of an earlier block for the files both match; it does
 // not add to them. So every block that restricts imports lists all the patterns that hold for its
 // files, starting from the ones shared by the whole app.
-const outsideServices = { regex: '^(firebase|mixpanel-browser|@capacitor/)', message: 'Outside facilities are reached through src/platform.' };
+const outsideServices = {
+  regex: '^(firebase|mixpanel-browser|@capacitor/)',
+  message: 'Outside facilities are reached through src/platform.',
+};
 const restrictImports = (...patterns) => ['error', { patterns }];
 
 export default tseslint.config(
@@ -56,12 +59,26 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Journeys take test from './support', which gives each worker a sandbox of its own." }] },
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Journeys take test from './support', which gives each worker a sandbox of its own.",
+            },
+          ],
+        },
       ],
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[value=/(127\\.0\\.0\\.1|localhost):[0-9]/]', message: "A journey's addresses come from its worker's sandbox: page.goto('/…') or the sandboxUrls fixture." },
-        { selector: 'TemplateElement[value.raw=/(127\\.0\\.0\\.1|localhost):[0-9]/]', message: "A journey's addresses come from its worker's sandbox: page.goto('/…') or the sandboxUrls fixture." },
+        {
+          selector: 'Literal[value=/(127\\.0\\.0\\.1|localhost):[0-9]/]',
+          message: "A journey's addresses come from its worker's sandbox: page.goto('/…') or the sandboxUrls fixture.",
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(127\\.0\\.0\\.1|localhost):[0-9]/]',
+          message: "A journey's addresses come from its worker's sandbox: page.goto('/…') or the sandboxUrls fixture.",
+        },
       ],
     },
   },
@@ -78,7 +95,10 @@ export default tseslint.config(
   {
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrictImports(outsideServices, { group: ['../*', '@/*'], message: 'core depends on nothing else in the app.' }),
+      'no-restricted-imports': restrictImports(outsideServices, {
+        group: ['../*', '@/*'],
+        message: 'core depends on nothing else in the app.',
+      }),
     },
   },
   {

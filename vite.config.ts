@@ -31,7 +31,8 @@ function contentSecurityPolicy(mode: string): Plugin {
     name: 'avenlo-content-security-policy',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => (ctx.server ? html : html.replace(/<meta charset="[^"]*" \/>/i, (charset) => `${charset}\n    ${policyMeta(appPolicy(env))}`)),
+      handler: (html, ctx) =>
+        ctx.server ? html : html.replace(/<meta charset="[^"]*" \/>/i, (charset) => `${charset}\n    ${policyMeta(appPolicy(env))}`),
     },
     configureServer(server) {
       server.middlewares.use('/webview-frame.html', (_req, res) => {
@@ -110,7 +111,11 @@ export default defineConfig(({ mode }) => {
         // The first screens are drawn without MUI and its style engine, whose code and run-time styling
         // would come before their first frame.
         keepOff: {
-          screens: ['src/features/auth/screens/SplashScreen.tsx', 'src/features/auth/screens/LoginPage.tsx', 'src/features/home/screens/HomePage.tsx'],
+          screens: [
+            'src/features/auth/screens/SplashScreen.tsx',
+            'src/features/auth/screens/LoginPage.tsx',
+            'src/features/home/screens/HomePage.tsx',
+          ],
           packages: ['@mui', '@emotion'],
         },
         oneStartChunk: true,

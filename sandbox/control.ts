@@ -213,7 +213,8 @@ function controlEndpoints(hub: PushHub): Endpoint[] {
         body: object({ bulletins: optional(int), notifications: optional(int), consultants: optional(int) }),
       },
       ({ body, state, request, reply }) => {
-        if (Object.values(body).some((n) => n !== undefined && (n < 0 || n > 20_000))) return refuse(request, reply, 400, 'body: sizes from 0 to 20000');
+        if (Object.values(body).some((n) => n !== undefined && (n < 0 || n > 20_000)))
+          return refuse(request, reply, 400, 'body: sizes from 0 to 20000');
         if (body.bulletins !== undefined) applyBulletinCount(state, body.bulletins);
         if (body.notifications !== undefined) applyNotificationCount(state, body.notifications);
         if (body.consultants !== undefined) applyConsultantCount(state, body.consultants);

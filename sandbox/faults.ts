@@ -86,12 +86,18 @@ export async function playFault(fault: Fault, request: FastifyRequest, reply: Fa
   }
   if (fault.malformed) {
     // Labelled as JSON so that a client which trusts the label still meets the broken body.
-    reply.code(200).type('application/json; charset=utf-8').send(fault.body ?? '<html>oops');
+    reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(fault.body ?? '<html>oops');
     return true;
   }
   if (fault.status !== undefined) {
     const body = fault.body ?? '';
-    reply.code(fault.status).type(looksLikeJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8').send(body);
+    reply
+      .code(fault.status)
+      .type(looksLikeJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
+      .send(body);
     return true;
   }
   return false;

@@ -95,7 +95,13 @@ describe('sign-in', () => {
     ['keys out of order', `{"Password":"${password}","UserName":"consultor","RememberMe":"false"}`, {}, 400, 'order'],
     ['a numeric deviceId', `{"UserName":"consultor","Password":"${password}","deviceId":7,"RememberMe":"false"}`, {}, 400, 'deviceId'],
     ['no _format', `{"UserName":"consultor","Password":"${password}","RememberMe":"false"}`, { query: '' }, 400, '_format'],
-    ['a text body', `{"UserName":"consultor","Password":"${password}","RememberMe":"false"}`, { contentType: 'text/plain' }, 400, 'content-type'],
+    [
+      'a text body',
+      `{"UserName":"consultor","Password":"${password}","RememberMe":"false"}`,
+      { contentType: 'text/plain' },
+      400,
+      'content-type',
+    ],
   ])('refuses %s', async (_, body, options, status, reason) => {
     const res = await signIn(body, options);
     expect(res.status).toBe(status);
@@ -134,8 +140,7 @@ describe('carousel and version', () => {
   });
 
   it('answers the version to any bearer key, and the control API changes the Android row', async () => {
-    const version = (headers: Record<string, string>) =>
-      fetch(`${sandbox.urls.cms}/api/v1/PageViewMovil/databaseimg/version`, { headers });
+    const version = (headers: Record<string, string>) => fetch(`${sandbox.urls.cms}/api/v1/PageViewMovil/databaseimg/version`, { headers });
     expect((await version({ accept: 'application/json' })).status).toBe(400);
 
     await control('/version', { method: 'PUT', json: { version_actual: '1.1.23' } });
@@ -143,7 +148,10 @@ describe('carousel and version', () => {
       plataforma: string;
       version_actual: string;
     }[];
-    expect(rows.map((r) => [r.plataforma, r.version_actual])).toEqual([['Android', '1.1.23'], ['iOS', '1.1.22']]);
+    expect(rows.map((r) => [r.plataforma, r.version_actual])).toEqual([
+      ['Android', '1.1.23'],
+      ['iOS', '1.1.22'],
+    ]);
   });
 });
 
@@ -178,14 +186,22 @@ describe('faults', () => {
   const addFault = (fault: object) => controlJson<{ id: number }>('/faults', { method: 'POST', json: fault });
 
   it.each([
-    ['a status', { status: 503, body: 'busy' }, async (res: Response) => {
-      expect(res.status).toBe(503);
-      expect(await res.text()).toBe('busy');
-    }],
-    ['a malformed body', { malformed: true }, async (res: Response) => {
-      expect(res.status).toBe(200);
-      await expect(res.json()).rejects.toThrow();
-    }],
+    [
+      'a status',
+      { status: 503, body: 'busy' },
+      async (res: Response) => {
+        expect(res.status).toBe(503);
+        expect(await res.text()).toBe('busy');
+      },
+    ],
+    [
+      'a malformed body',
+      { malformed: true },
+      async (res: Response) => {
+        expect(res.status).toBe(200);
+        await expect(res.json()).rejects.toThrow();
+      },
+    ],
   ])('plays %s once when times is 1', async (_, fault, check) => {
     await addFault({ path: '/api/v1/PageViewMovil/*', times: 1, ...fault });
     await check(await ask());
@@ -229,7 +245,10 @@ describe('reset', () => {
   it('puts back requests, faults, analytics, acceptances and the version', async () => {
     await ask();
     await control('/faults', { method: 'POST', json: { path: '/z', status: 500 } });
-    await control('/analytics', { method: 'POST', json: { service: 'mixpanel', kind: 'track', name: 'Secciones', properties: { NombreSeccion: 'VENTAS' } } });
+    await control('/analytics', {
+      method: 'POST',
+      json: { service: 'mixpanel', kind: 'track', name: 'Secciones', properties: { NombreSeccion: 'VENTAS' } },
+    });
     await control('/terms-acceptance/nuevo', { method: 'PUT', json: { isAccepted: true, username: 'nuevo' } });
     await control('/terms-acceptance/consultor', { method: 'DELETE' });
     await control('/version', { method: 'PUT', json: { version_actual: '9.9.9' } });
@@ -263,7 +282,11 @@ describe('control API', () => {
     expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
     expect(await controlJson('/push/tokens')).toEqual(['dev-1']);
 
-    const message = { token: 'dev-1', notification: { title: 'Hola', body: 'Nuevo comunicado' }, data: { type: 'comunicado', targetId: '42' } };
+    const message = {
+      token: 'dev-1',
+      notification: { title: 'Hola', body: 'Nuevo comunicado' },
+      data: { type: 'comunicado', targetId: '42' },
+    };
     expect(await controlJson('/push', { method: 'POST', json: message })).toMatchObject({ delivered: 1 });
     expect(await controlJson('/push', { method: 'POST', json: { ...message, token: 'dev-2' } })).toMatchObject({ delivered: 0 });
     expect((await control('/push', { method: 'POST', json: { ...message, data: { targetId: 42 } } })).status).toBe(400);
@@ -279,10 +302,14 @@ describe('control API', () => {
 
 describe('notifications', () => {
   const cms = (path: string, body: string, extra: Record<string, string> = {}) =>
-    fetch(`${sandbox.urls.cms}/api/v1/PageViewMovil/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...extra }, body });
+    fetch(`${sandbox.urls.cms}/api/v1/PageViewMovil/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...extra },
+      body,
+    });
   type Answer = { notificaciones: { id: number; type: string; href: string; date: string }[]; cantidadNuevas: number };
 
-  it('lists a user\'s notifications newest first with the count of new ones, and marks one viewed', async () => {
+  it("lists a user's notifications newest first with the count of new ones, and marks one viewed", async () => {
     const answer = (await (await cms('ObtenerNotificaciones', '{"UserId":"1001"}')).json()) as Answer;
     expect(answer.cantidadNuevas).toBe(3);
     expect(answer.notificaciones.map((n) => n.type)).toEqual(['comunicado', 'mensaje', 'ALERTA', 'info', 'aviso', 'comunicado']);
@@ -307,8 +334,7 @@ describe('notifications', () => {
   });
 
   it('publishes to every device token of the user: on their streams, or as service-worker pushes', async () => {
-    const login = (token: string) =>
-      signIn(`{"UserName":"consultor","Password":"${password}","deviceId":"${token}","RememberMe":"false"}`);
+    const login = (token: string) => signIn(`{"UserName":"consultor","Password":"${password}","deviceId":"${token}","RememberMe":"false"}`);
     await login('dev-a');
     await login('dev-b');
     await signIn(`{"UserName":"gerente","Password":"${password}","deviceId":"dev-b","RememberMe":"false"}`);
@@ -350,13 +376,15 @@ describe('app server', () => {
     expect((await fetch(`${sandbox.urls.control}/nothing`)).status).toBe(404);
   });
 
-  it('sends the page\'s policy as a header with frame-ancestors, and the security headers on every answer', async () => {
+  it("sends the page's policy as a header with frame-ancestors, and the security headers on every answer", async () => {
     for (const path of ['/', '/homepage', '/index.html']) {
       const res = await fetch(`${sandbox.urls.app}${path}`);
       expect(res.headers.get('content-security-policy'), path).toBe(`script-src 'self'; img-src "x"; frame-ancestors 'self'`);
     }
     // Hashed bundles are kept; pictures with fixed names are revalidated by their tags.
-    expect((await fetch(`${sandbox.urls.app}/assets/index-C0ffee12.js`)).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect((await fetch(`${sandbox.urls.app}/assets/index-C0ffee12.js`)).headers.get('cache-control')).toBe(
+      'public, max-age=31536000, immutable',
+    );
     expect((await fetch(`${sandbox.urls.app}/assets/images/logo.png`)).headers.get('cache-control')).not.toContain('immutable');
     const script = await fetch(`${sandbox.urls.app}/app.js`);
     expect(script.headers.get('content-security-policy')).toBeNull();

@@ -113,9 +113,7 @@ export async function buildService({ name, state, features, isAppOrigin }: Servi
     return sent;
   });
 
-  app.setNotFoundHandler((request, reply) =>
-    refuse(request, reply, 404, `no such endpoint: ${request.method} ${pathOf(request)}`),
-  );
+  app.setNotFoundHandler((request, reply) => refuse(request, reply, 404, `no such endpoint: ${request.method} ${pathOf(request)}`));
   answerErrorsAsJson(app);
 
   await mountFeatures(app, state, features);

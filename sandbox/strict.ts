@@ -11,9 +11,7 @@ type RequiredKeys<S extends Shape> = { [K in keyof S]: S[K] extends Optional<unk
 type OptionalKeys<S extends Shape> = Exclude<keyof S, RequiredKeys<S>>;
 type Out<C> = C extends Check<infer T> ? T : never;
 type Simplify<T> = { [K in keyof T]: T[K] };
-export type Infer<S extends Shape> = Simplify<
-  { [K in RequiredKeys<S>]: Out<S[K]> } & { [K in OptionalKeys<S>]?: Out<S[K]> }
->;
+export type Infer<S extends Shape> = Simplify<{ [K in RequiredKeys<S>]: Out<S[K]> } & { [K in OptionalKeys<S>]?: Out<S[K]> }>;
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -36,8 +34,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 export const text: Check<string> = (v, at) => (typeof v === 'string' ? v : fail(at, 'a string', v));
 export const bool: Check<boolean> = (v, at) => (typeof v === 'boolean' ? v : fail(at, 'a boolean', v));
-export const num: Check<number> = (v, at) =>
-  typeof v === 'number' && Number.isFinite(v) ? v : fail(at, 'a number', v);
+export const num: Check<number> = (v, at) => (typeof v === 'number' && Number.isFinite(v) ? v : fail(at, 'a number', v));
 export const int: Check<number> = (v, at) => (Number.isInteger(v) ? (v as number) : fail(at, 'an integer', v));
 /** Any JSON object, its members unchecked. */
 export const anyObject: Check<JsonObject> = (v, at) => (isJsonObject(v) ? v : fail(at, 'an object', v));
@@ -47,13 +44,11 @@ export function literal<const L extends string | number | boolean | null>(expect
 }
 
 export function oneOf<const L extends string>(...allowed: L[]): Check<L> {
-  return (v, at) =>
-    allowed.includes(v as L) ? (v as L) : fail(at, `one of ${allowed.map((a) => JSON.stringify(a)).join(', ')}`, v);
+  return (v, at) => (allowed.includes(v as L) ? (v as L) : fail(at, `one of ${allowed.map((a) => JSON.stringify(a)).join(', ')}`, v));
 }
 
 export function prefixed(prefix: string): Check<string> {
-  return (v, at) =>
-    typeof v === 'string' && v.startsWith(prefix) ? v : fail(at, `a string starting with ${JSON.stringify(prefix)}`, v);
+  return (v, at) => (typeof v === 'string' && v.startsWith(prefix) ? v : fail(at, `a string starting with ${JSON.stringify(prefix)}`, v));
 }
 
 export function nullable<T>(check: Check<T>): Check<T | null> {

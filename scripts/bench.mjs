@@ -89,7 +89,8 @@ const targets = {
 };
 // A static page with one heading, served by the same server: what no app can beat.
 const FLOOR_PAGE = 'bench-floor.html';
-const floorHtml = '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Avenlo</title></head><body><h1>Avenlo</h1></body></html>\n';
+const floorHtml =
+  '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Avenlo</title></head><body><h1>Avenlo</h1></body></html>\n';
 // The same heading drawn by React alone, in its production build: the start-up budgets are set in
 // multiples of it, so that they hold the app's own share of a start, whatever the machine.
 const REACT_PAGE = 'bench-react-page';
@@ -200,12 +201,16 @@ async function lighthouseOnce(kind) {
   try {
     // Lighthouse opens its own tab in this profile; a stored sign-in is made here first and kept.
     if (kind === 'home') await signIn(context.pages()[0] ?? (await context.newPage()), 'consultor');
-    const result = await lighthouse(
-      `${base}/`,
-      { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'], disableStorageReset: kind === 'home' },
-    );
+    const result = await lighthouse(`${base}/`, {
+      port: debugPort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      disableStorageReset: kind === 'home',
+    });
     // BENCH_LIGHTHOUSE=folder keeps each full report there, for the failing nodes of an audit.
-    if (process.env.BENCH_LIGHTHOUSE) writeFileSync(join(process.env.BENCH_LIGHTHOUSE, `lighthouse-${kind}.json`), JSON.stringify(result.lhr));
+    if (process.env.BENCH_LIGHTHOUSE)
+      writeFileSync(join(process.env.BENCH_LIGHTHOUSE, `lighthouse-${kind}.json`), JSON.stringify(result.lhr));
     const { categories, audits } = result.lhr;
     const scores = {};
     for (const [id, category] of Object.entries(categories)) {
@@ -358,11 +363,20 @@ export const measures = [
       const page = await context.newPage();
       await signIn(page, 'dueno');
       await page.getByRole('button', { name: 'Modelos' }).click();
-      await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Delta X/ }).click();
-      await page.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Delta X GT/ }).click();
+      await page
+        .getByRole('list', { name: 'Modelos' })
+        .getByRole('button', { name: /^Delta X/ })
+        .click();
+      await page
+        .getByRole('list', { name: 'Variantes' })
+        .getByRole('button', { name: /^Delta X GT/ })
+        .click();
       const times = await timeShares(page);
       await context.close();
-      return { value: median(times), note: `median of ${RUNS}, award and 7 swatches; the first, with the PDF code loading: ${times[0]} ms` };
+      return {
+        value: median(times),
+        note: `median of ${RUNS}, award and 7 swatches; the first, with the PDF code loading: ${times[0]} ms`,
+      };
     },
   },
 ];
@@ -469,7 +483,8 @@ async function pdfFigures(browser) {
       await cdp.detach();
       const { shared, tasks } = await page.evaluate(() => ({ shared: window.__shares.at(-1), tasks: window.__longTasks }));
       times.push(shared.duration);
-      for (const task of tasks) if (task.start >= shared.start && task.start <= shared.start + shared.duration) longest = Math.max(longest, task.duration);
+      for (const task of tasks)
+        if (task.start >= shared.start && task.start <= shared.start + shared.duration) longest = Math.max(longest, task.duration);
     }
     figures[label] = { times, time: median(times), longest, heap, kb: html.length / 1024 };
     await page.goBack();
@@ -502,7 +517,10 @@ measures.push(
     unit: '×',
     async run(browser) {
       const figures = await pdfFigures(browser);
-      return { value: figures['1 MB'].time / figures['100 KB'].time, note: `${figures['1 MB'].time.toFixed(0)} ms / ${figures['100 KB'].time.toFixed(0)} ms; ${pdfNote(figures, '1 MB')}` };
+      return {
+        value: figures['1 MB'].time / figures['100 KB'].time,
+        note: `${figures['1 MB'].time.toFixed(0)} ms / ${figures['100 KB'].time.toFixed(0)} ms; ${pdfNote(figures, '1 MB')}`,
+      };
     },
   },
   {
@@ -531,7 +549,18 @@ measures.push({
   unit: '×',
   async run(browser) {
     const cms = `http://127.0.0.1:${ports.SANDBOX_CMS_PORT}`;
-    const files = ['posts/terra-frente.jpg', 'posts/terra-interior.jpg', 'posts/aura-ciudad.jpg', 'posts/aura-perfil.jpg', 'posts/flota.jpg', 'eventos/feria.png', 'eventos/clientes.png', 'comunicados/horario.png', 'carrusel/slide-1.png', 'carrusel/slide-2.png'];
+    const files = [
+      'posts/terra-frente.jpg',
+      'posts/terra-interior.jpg',
+      'posts/aura-ciudad.jpg',
+      'posts/aura-perfil.jpg',
+      'posts/flota.jpg',
+      'eventos/feria.png',
+      'eventos/clientes.png',
+      'comunicados/horario.png',
+      'carrusel/slide-1.png',
+      'carrusel/slide-2.png',
+    ];
     const urls = Array.from({ length: PICTURES }, (_, i) => `${cms}/content/${files[i % files.length]}?copia=${i}`);
     let bytes = 0;
     for (const url of urls) bytes += (await (await fetch(url)).arrayBuffer()).byteLength;
@@ -541,29 +570,45 @@ measures.push({
     await signIn(page, 'consultor');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      if (!navigator.serviceWorker.controller)
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
     });
     const before = await page.evaluate(async () => (await navigator.storage.estimate()).usage);
     await page.evaluate(async (list) => {
-      await Promise.all(list.map((src) => new Promise((resolve) => {
-        const img = new Image();
-        img.onload = img.onerror = resolve;
-        img.src = src;
-        document.body.append(img);
-      })));
+      await Promise.all(
+        list.map(
+          (src) =>
+            new Promise((resolve) => {
+              const img = new Image();
+              img.onload = img.onerror = resolve;
+              img.src = src;
+              document.body.append(img);
+            }),
+        ),
+      );
     }, urls);
-    const kept = await page.waitForFunction(async (n) => {
-      const names = await caches.keys();
-      let count = 0;
-      for (const name of names.filter((x) => x.includes('picture'))) count += (await (await caches.open(name)).keys()).filter((r) => r.url.includes('copia=')).length;
-      return count >= n ? count : false;
-    }, Math.min(PICTURES, 20), { timeout: 60_000 }).then((handle) => handle.jsonValue());
+    const kept = await page
+      .waitForFunction(
+        async (n) => {
+          const names = await caches.keys();
+          let count = 0;
+          for (const name of names.filter((x) => x.includes('picture')))
+            count += (await (await caches.open(name)).keys()).filter((r) => r.url.includes('copia=')).length;
+          return count >= n ? count : false;
+        },
+        Math.min(PICTURES, 20),
+        { timeout: 60_000 },
+      )
+      .then((handle) => handle.jsonValue());
     // What the worker still writes lands before the estimate.
     await page.waitForTimeout(1000);
     const after = await page.evaluate(async () => (await navigator.storage.estimate()).usage);
     await context.close();
     const grown = after - before;
-    return { value: grown / bytes, note: `estimate ${(before / 1048576).toFixed(1)} MB → ${(after / 1048576).toFixed(1)} MB for ${(bytes / 1048576).toFixed(1)} MB of pictures, ${kept} kept` };
+    return {
+      value: grown / bytes,
+      note: `estimate ${(before / 1048576).toFixed(1)} MB → ${(after / 1048576).toFixed(1)} MB for ${(bytes / 1048576).toFixed(1)} MB of pictures, ${kept} kept`,
+    };
   },
 });
 
@@ -645,7 +690,10 @@ measures.push(
     unit: 'ms',
     async run(browser) {
       const { time, floor } = await dashboardFigures(browser);
-      return { value: time, note: `median of ${RUNS}, dashboard code not cached; floor page ${floor.toFixed(0)} ms, ratio ${(time / floor).toFixed(1)}×` };
+      return {
+        value: time,
+        note: `median of ${RUNS}, dashboard code not cached; floor page ${floor.toFixed(0)} ms, ratio ${(time / floor).toFixed(1)}×`,
+      };
     },
   },
   {
@@ -671,15 +719,68 @@ function codeRounds(requests) {
 
 /** Screens opened by a tap, each with what shows it has its content, and how many steps back lead on. */
 const laterScreens = [
-  ['sales menu', (p) => p.getByRole('heading', { name: 'VENTAS', exact: true }).click(), (p) => p.getByRole('button', { name: 'Atención en sala', exact: true }), 1],
-  ['events', (p) => p.getByRole('heading', { name: 'CALENDARIO DE EVENTOS' }).click(), (p) => p.getByRole('main').getByRole('listitem').first(), 1],
-  ['price list', (p) => p.getByRole('heading', { name: 'LISTA DE PRECIOS', exact: true }).click(), (p) => p.getByRole('img', { name: 'Lista de precios' }), 1],
-  ['notifications', (p) => p.getByRole('button', { name: 'Notificaciones' }).first().click(), (p) => p.getByRole('list', { name: 'Notificaciones' }).getByRole('listitem').first(), 1],
-  ['products', (p) => p.getByRole('heading', { name: 'PRODUCTOS', exact: true }).click(), (p) => p.getByRole('button', { name: 'Comunicados', exact: true }), 0],
-  ['bulletins', (p) => p.getByRole('button', { name: 'Comunicados', exact: true }).click(), (p) => p.getByRole('main').getByRole('listitem').first(), 2],
-  ['models', (p) => p.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click(), (p) => p.getByRole('list', { name: 'Modelos' }).getByRole('button').first(), 0],
-  ['variants', (p) => p.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Delta X/ }).click(), (p) => p.getByRole('list', { name: 'Variantes' }).getByRole('button').first(), 0],
-  ['variant detail', (p) => p.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Delta X GT/ }).click(), (p) => p.getByRole('heading', { level: 2, name: /Delta X GT/ }), 0],
+  [
+    'sales menu',
+    (p) => p.getByRole('heading', { name: 'VENTAS', exact: true }).click(),
+    (p) => p.getByRole('button', { name: 'Atención en sala', exact: true }),
+    1,
+  ],
+  [
+    'events',
+    (p) => p.getByRole('heading', { name: 'CALENDARIO DE EVENTOS' }).click(),
+    (p) => p.getByRole('main').getByRole('listitem').first(),
+    1,
+  ],
+  [
+    'price list',
+    (p) => p.getByRole('heading', { name: 'LISTA DE PRECIOS', exact: true }).click(),
+    (p) => p.getByRole('img', { name: 'Lista de precios' }),
+    1,
+  ],
+  [
+    'notifications',
+    (p) => p.getByRole('button', { name: 'Notificaciones' }).first().click(),
+    (p) => p.getByRole('list', { name: 'Notificaciones' }).getByRole('listitem').first(),
+    1,
+  ],
+  [
+    'products',
+    (p) => p.getByRole('heading', { name: 'PRODUCTOS', exact: true }).click(),
+    (p) => p.getByRole('button', { name: 'Comunicados', exact: true }),
+    0,
+  ],
+  [
+    'bulletins',
+    (p) => p.getByRole('button', { name: 'Comunicados', exact: true }).click(),
+    (p) => p.getByRole('main').getByRole('listitem').first(),
+    2,
+  ],
+  [
+    'models',
+    (p) => p.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click(),
+    (p) => p.getByRole('list', { name: 'Modelos' }).getByRole('button').first(),
+    0,
+  ],
+  [
+    'variants',
+    (p) =>
+      p
+        .getByRole('list', { name: 'Modelos' })
+        .getByRole('button', { name: /^Delta X/ })
+        .click(),
+    (p) => p.getByRole('list', { name: 'Variantes' }).getByRole('button').first(),
+    0,
+  ],
+  [
+    'variant detail',
+    (p) =>
+      p
+        .getByRole('list', { name: 'Variantes' })
+        .getByRole('button', { name: /^Delta X GT/ })
+        .click(),
+    (p) => p.getByRole('heading', { level: 2, name: /Delta X GT/ }),
+    0,
+  ],
 ];
 
 /** A phone signed in as `user`, on the home screen. */
@@ -742,7 +843,11 @@ measures.push({
       const taken = requests.filter((r) => r.end !== Infinity);
       requests = null;
       seen.push([label, codeRounds(taken), taken.length]);
-      if (process.env.BENCH_FILES) for (const r of taken) console.log(`  ${label} round ${r.round} ${new URL(r.url).pathname} ${((r.start - taken[0].start) * 1000).toFixed(0)}–${((r.end - taken[0].start) * 1000).toFixed(0)} ms`);
+      if (process.env.BENCH_FILES)
+        for (const r of taken)
+          console.log(
+            `  ${label} round ${r.round} ${new URL(r.url).pathname} ${((r.start - taken[0].start) * 1000).toFixed(0)}–${((r.end - taken[0].start) * 1000).toFixed(0)} ms`,
+          );
     });
     await context.close();
     const most = Math.max(...seen.map(([, rounds]) => rounds));
@@ -773,7 +878,10 @@ async function shellFigures(browser) {
   if (shellRuns) return shellRuns;
   const later = (readFileSync(join(dist, 'sw.js'), 'utf8').match(/"later":true/g) ?? []).length;
   const timed = await freshSignIn(browser);
-  await timed.page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', null, { polling: 20, timeout: 60_000 });
+  await timed.page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', null, {
+    polling: 20,
+    timeout: 60_000,
+  });
   const active = Date.now() - timed.start;
   if (later) {
     await timed.page.waitForFunction(
@@ -792,7 +900,10 @@ async function shellFigures(browser) {
     const opened = await page
       .reload()
       .then(() => page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor({ timeout: 10_000 }))
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     await context.close();
     if (opened) {
       usable = wait;
@@ -848,7 +959,10 @@ measures.push({
     for (let i = 0; i < MORE_WALKS; i++) await walkScreens(page);
     const last = await heapAfterCollection(cdp);
     await context.close();
-    return { value: last - first, note: `home ${start.toFixed(1)} MB, after one walk ${first.toFixed(1)} MB, after ${MORE_WALKS + 1} ${last.toFixed(1)} MB` };
+    return {
+      value: last - first,
+      note: `home ${start.toFixed(1)} MB, after one walk ${first.toFixed(1)} MB, after ${MORE_WALKS + 1} ${last.toFixed(1)} MB`,
+    };
   },
 });
 
@@ -856,7 +970,9 @@ measures.push({
 
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const control = (path, body) =>
-  fetch(`${base}/__sandbox${path}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  fetch(`${base}/__sandbox${path}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
+    (r) => r.json(),
+  );
 
 /**
  * Runs in the page: marks the tap on a control named `tap`, then the first frame in which the list
@@ -918,7 +1034,12 @@ function scrollToEnd() {
         observer?.disconnect();
         const slowGaps = gaps.slice(1).filter((g) => g > 50);
         const slow = supported ? long.filter((d) => d > 50) : slowGaps;
-        resolve({ frames: gaps.length, slow: slow.length, longest: Math.max(0, ...(supported ? long : gaps.slice(1))), by: supported ? 'long animation frames' : 'frame gaps' });
+        resolve({
+          frames: gaps.length,
+          slow: slow.length,
+          longest: Math.max(0, ...(supported ? long : gaps.slice(1))),
+          by: supported ? 'long animation frames' : 'frame gaps',
+        });
       }, 200);
     };
     requestAnimationFrame(step);
@@ -1011,7 +1132,10 @@ for (const kind of Object.keys(longLists)) {
       unit: '×',
       async run(browser) {
         const f = await longListFigures(browser, kind);
-        return { value: f.timeRatio, note: `CPU 4x, median of ${LIST_RUNS} pairs; 2,000 rows ${f.large.time.toFixed(0)} ms, 20 rows ${f.small.time.toFixed(0)} ms` };
+        return {
+          value: f.timeRatio,
+          note: `CPU 4x, median of ${LIST_RUNS} pairs; 2,000 rows ${f.large.time.toFixed(0)} ms, 20 rows ${f.small.time.toFixed(0)} ms`,
+        };
       },
     },
     {
@@ -1029,7 +1153,10 @@ for (const kind of Object.keys(longLists)) {
       unit: 'frames',
       async run(browser) {
         const f = await longListFigures(browser, kind);
-        return { value: f.slowFrames, note: `CPU 4x, worst of ${LIST_RUNS}, by ${f.by}; ${f.frames} frames, longest ${f.longest.toFixed(0)} ms; 20 rows ${f.smallSlowFrames} of ${f.smallFrames}` };
+        return {
+          value: f.slowFrames,
+          note: `CPU 4x, worst of ${LIST_RUNS}, by ${f.by}; ${f.frames} frames, longest ${f.longest.toFixed(0)} ms; 20 rows ${f.smallSlowFrames} of ${f.smallFrames}`,
+        };
       },
     },
   );
@@ -1061,7 +1188,10 @@ measures.push({
     const small = await standingsElements(browser, 20);
     const large = await standingsElements(browser, 215);
     await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
-    return { value: large.elements / small.elements, note: `215 consultants ${large.elements} (${large.rows} rows drawn), 20 consultants ${small.elements} (${small.rows} rows drawn)` };
+    return {
+      value: large.elements / small.elements,
+      note: `215 consultants ${large.elements} (${large.rows} rows drawn), 20 consultants ${small.elements} (${small.rows} rows drawn)`,
+    };
   },
 });
 
@@ -1134,7 +1264,10 @@ measures.push(
     unit: '×',
     async run(browser) {
       const [first] = await stackFigures(browser);
-      return { value: first.deep.elements / first.tenDeep.elements, note: `${STACK_DEPTH} deep ${first.deep.elements}, 10 deep ${first.tenDeep.elements}` };
+      return {
+        value: first.deep.elements / first.tenDeep.elements,
+        note: `${STACK_DEPTH} deep ${first.deep.elements}, 10 deep ${first.tenDeep.elements}`,
+      };
     },
   },
   {
@@ -1143,7 +1276,10 @@ measures.push(
     unit: '×',
     async run(browser) {
       const [first] = await stackFigures(browser);
-      return { value: first.deep.heap / first.tenDeep.heap, note: `${STACK_DEPTH} deep ${first.deep.heap.toFixed(1)} MB, 10 deep ${first.tenDeep.heap.toFixed(1)} MB` };
+      return {
+        value: first.deep.heap / first.tenDeep.heap,
+        note: `${STACK_DEPTH} deep ${first.deep.heap.toFixed(1)} MB, 10 deep ${first.tenDeep.heap.toFixed(1)} MB`,
+      };
     },
   },
   {
@@ -1154,7 +1290,10 @@ measures.push(
       const walks = await stackFigures(browser);
       const [first] = walks;
       const last = walks[walks.length - 1];
-      return { value: Math.max(last.deep.elements / first.deep.elements, last.back.elements / first.back.elements), note: `deepest ${first.deep.elements} → ${last.deep.elements}, back home ${first.back.elements} → ${last.back.elements}` };
+      return {
+        value: Math.max(last.deep.elements / first.deep.elements, last.back.elements / first.back.elements),
+        note: `deepest ${first.deep.elements} → ${last.deep.elements}, back home ${first.back.elements} → ${last.back.elements}`,
+      };
     },
   },
   {
@@ -1165,7 +1304,10 @@ measures.push(
       const walks = await stackFigures(browser);
       const [first] = walks;
       const last = walks[walks.length - 1];
-      return { value: Math.max(last.deep.heap / first.deep.heap, last.back.heap / first.back.heap), note: `deepest ${first.deep.heap.toFixed(1)} → ${last.deep.heap.toFixed(1)} MB, back home ${first.back.heap.toFixed(1)} → ${last.back.heap.toFixed(1)} MB` };
+      return {
+        value: Math.max(last.deep.heap / first.deep.heap, last.back.heap / first.back.heap),
+        note: `deepest ${first.deep.heap.toFixed(1)} → ${last.deep.heap.toFixed(1)} MB, back home ${first.back.heap.toFixed(1)} → ${last.back.heap.toFixed(1)} MB`,
+      };
     },
   },
 );
@@ -1178,15 +1320,24 @@ async function main() {
   writeFileSync(join(dist, FLOOR_PAGE), floorHtml);
   await buildReactPage();
   const sandbox = await startSandbox();
-  const browser = await chromium.launch({ executablePath: findChrome(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: findChrome(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
   let failed = 0;
   try {
     await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
     console.log(`${'measure'.padEnd(60)} ${'figure'.padStart(10)}   budget`);
     // --only=text runs the measures whose name holds the text; --only=a,b those holding any of them
     // (--only=start-up: the start-up measures).
-    const onlyArg = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).toLowerCase();
-    const only = onlyArg === 'start-up' ? ['login screen (gzip)', 'stored sign-in: start', 'stored sign-in to home', 'new user: start', 'new user to login'] : onlyArg?.split(',');
+    const onlyArg = process.argv
+      .find((a) => a.startsWith('--only='))
+      ?.slice('--only='.length)
+      .toLowerCase();
+    const only =
+      onlyArg === 'start-up'
+        ? ['login screen (gzip)', 'stored sign-in: start', 'stored sign-in to home', 'new user: start', 'new user to login']
+        : onlyArg?.split(',');
     for (const measure of measures.filter((m) => !only || only.some((text) => m.name.toLowerCase().includes(text)))) {
       const { value, note } = await measure.run(browser);
       const ok = measure.atLeast ? value >= measure.budget : value <= measure.budget;

@@ -24,9 +24,7 @@ export function findChrome({ install = true } = {}) {
     const path = onPath('chromium');
     if (path) return path;
   }
-  throw new Error(
-    'No Chromium found. Install one (Debian/Ubuntu: `sudo apt-get install chromium`) or set CHROME_PATH to its executable.',
-  );
+  throw new Error('No Chromium found. Install one (Debian/Ubuntu: `sudo apt-get install chromium`) or set CHROME_PATH to its executable.');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -4,9 +4,17 @@ const directives = (policy: Array<[string, string[]]>) => Object.fromEntries(pol
 
 describe('the app policy', () => {
   it('in a sandbox build: scripts from the app only, connections to the services and the control API', () => {
-    const policy = directives(appPolicy({ VITE_CMS_BASE_URL: 'http://127.0.0.1:8201/', VITE_SANDBOX_URL: 'http://127.0.0.1:8200/__sandbox' }));
+    const policy = directives(
+      appPolicy({ VITE_CMS_BASE_URL: 'http://127.0.0.1:8201/', VITE_SANDBOX_URL: 'http://127.0.0.1:8200/__sandbox' }),
+    );
     expect(policy['script-src']).toEqual(["'self'"]);
-    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8201', 'http://127.0.0.1:8102', 'http://127.0.0.1:8103', 'http://127.0.0.1:8200']);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'http://127.0.0.1:8201',
+      'http://127.0.0.1:8102',
+      'http://127.0.0.1:8103',
+      'http://127.0.0.1:8200',
+    ]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'", 'http://127.0.0.1:8201']);
     expect(policy['img-src']).not.toContain('https:');
@@ -22,7 +30,9 @@ describe('the app policy', () => {
       VITE_MIXPANEL_API_HOST: 'https://api-eu.mixpanel.com',
     };
     const policy = directives(appPolicy(env));
-    expect(policy['connect-src']).toEqual(expect.arrayContaining(['https://cms.example', 'https://firestore.googleapis.com', 'https://api-eu.mixpanel.com']));
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining(['https://cms.example', 'https://firestore.googleapis.com', 'https://api-eu.mixpanel.com']),
+    );
     expect(policy['connect-src'].join(' ')).not.toContain('127.0.0.1');
     expect(policyText(appPolicy(env))).not.toMatch(/'unsafe-(inline|eval)'[^;]*;\s*style-src|script-src[^;]*unsafe/);
   });

@@ -5,7 +5,14 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { GlobalFonts, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { awardPictures, colours, galleryPhotos, seedModels, seedVariants as catalogVariants, variantPictures } from '../sandbox/fixtures/catalog';
+import {
+  awardPictures,
+  colours,
+  galleryPhotos,
+  seedModels,
+  seedVariants as catalogVariants,
+  variantPictures,
+} from '../sandbox/fixtures/catalog';
 
 type Ctx = SKRSContext2D;
 
@@ -272,90 +279,104 @@ function priceSheet(title: string, holdback: boolean): Picture['draw'] {
       if (holdback) cells.push(money(price * 0.03), money(price * 0.97));
       cells.forEach((cell, i) => label(ctx, cell, xs[i]!, y, { size: h * 0.014, weight: 400, color: palette.ink, align: 'left' }));
     });
-    label(ctx, holdback ? 'Uso interno: incluye holdback del concesionario' : 'Precios sugeridos de venta al público', w / 2, h * 0.95, { size: h * 0.014, weight: 400, color: palette.steel });
+    label(ctx, holdback ? 'Uso interno: incluye holdback del concesionario' : 'Precios sugeridos de venta al público', w / 2, h * 0.95, {
+      size: h * 0.014,
+      weight: 400,
+      color: palette.steel,
+    });
   };
 }
 
 const catalogPictures: Picture[] = [
-  ...variantPictures.map(
-    ({ slug, hex }): Picture => ({
-      file: `sandbox/fixtures/images/catalogo/variantes/${slug}.png`,
-      width: 900,
-      height: 420,
-      draw: (ctx, w, h) => car(ctx, w * 0.04, h * 0.9, w * 0.92, hex),
-    }),
-  ),
-  ...seedModels.map(
-    (model, i): Picture => ({
-      file: `sandbox/fixtures/images/catalogo/modelos/${model.imagen.split('/').pop()}`,
-      width: 600,
-      height: 450,
-      draw(ctx, w, h) {
-        gradient(ctx, w, h, palette.steel, palette.ink, 'down');
-        bands(ctx, w, h, palette.white, 40 + i, 3);
-        car(ctx, w * 0.08, h * 0.82, w * 0.84, variantPictures[i * 2 - (i === 3 ? 1 : 0)]!.hex);
-        label(ctx, model.nombre.toUpperCase(), w / 2, h * 0.14, { size: h * 0.09, spacing: 0.1 });
-      },
-    }),
-  ),
-  ...colours.map(
-    ({ slug, hex }): Picture => ({
-      file: `sandbox/fixtures/images/catalogo/colores/${slug}.png`,
-      width: 96,
-      height: 96,
-      draw(ctx, w, h) {
-        ctx.fillStyle = hex;
-        ctx.fillRect(0, 0, w, h);
-        ctx.fillStyle = 'rgba(255, 255, 255, 0.18)';
-        ctx.beginPath();
-        ctx.moveTo(0, 0);
-        ctx.lineTo(w * 0.7, 0);
-        ctx.lineTo(0, h * 0.7);
-        ctx.closePath();
-        ctx.fill();
-      },
-    }),
-  ),
-  ...galleryPhotos.map(
-    (slug, i): Picture => ({
-      file: `sandbox/fixtures/images/catalogo/galeria/${slug}.png`,
-      width: 800,
-      height: 500,
-      draw(ctx, w, h) {
-        gradient(ctx, w, h, ['#5b7fa6', '#c98a5a', '#3b4a5c', '#7a9a7e'][i]!, palette.graphite, 'down');
-        ctx.fillStyle = 'rgba(0, 0, 0, 0.35)';
-        ctx.fillRect(0, h * 0.78, w, h * 0.22);
-        car(ctx, w * 0.12, h * 0.86, w * 0.76, variantPictures[i]!.hex);
-        label(ctx, `Galería ${i + 1}`, w * 0.05, h * 0.1, { size: h * 0.06, align: 'left' });
-      },
-    }),
-  ),
-  ...awardPictures.map(
-    (slug, i): Picture => ({
-      file: `sandbox/fixtures/images/catalogo/premios/${slug}.png`,
-      width: 300,
-      height: 200,
-      draw(ctx, w, h) {
-        gradient(ctx, w, h, '#c9a227', '#7a5c12', 'down');
-        rings(ctx, w / 2, h * 0.42, h * 0.22, palette.white, 3);
-        label(ctx, 'PREMIO', w / 2, h * 0.42, { size: h * 0.14, weight: 800 });
-        label(ctx, i === 0 ? 'Seguridad 2026' : 'Diseño 2026', w / 2, h * 0.82, { size: h * 0.1, weight: 400 });
-      },
-    }),
-  ),
-  { file: 'sandbox/fixtures/images/precios/lista-con-holdback.png', width: 1240, height: 1754, draw: priceSheet('LISTA DE PRECIOS CON HOLDBACK', true) },
-  { file: 'sandbox/fixtures/images/precios/lista-sin-holdback.png', width: 1240, height: 1754, draw: priceSheet('LISTA DE PRECIOS', false) },
+  ...variantPictures.map(({ slug, hex }): Picture => ({
+    file: `sandbox/fixtures/images/catalogo/variantes/${slug}.png`,
+    width: 900,
+    height: 420,
+    draw: (ctx, w, h) => car(ctx, w * 0.04, h * 0.9, w * 0.92, hex),
+  })),
+  ...seedModels.map((model, i): Picture => ({
+    file: `sandbox/fixtures/images/catalogo/modelos/${model.imagen.split('/').pop()}`,
+    width: 600,
+    height: 450,
+    draw(ctx, w, h) {
+      gradient(ctx, w, h, palette.steel, palette.ink, 'down');
+      bands(ctx, w, h, palette.white, 40 + i, 3);
+      car(ctx, w * 0.08, h * 0.82, w * 0.84, variantPictures[i * 2 - (i === 3 ? 1 : 0)]!.hex);
+      label(ctx, model.nombre.toUpperCase(), w / 2, h * 0.14, { size: h * 0.09, spacing: 0.1 });
+    },
+  })),
+  ...colours.map(({ slug, hex }): Picture => ({
+    file: `sandbox/fixtures/images/catalogo/colores/${slug}.png`,
+    width: 96,
+    height: 96,
+    draw(ctx, w, h) {
+      ctx.fillStyle = hex;
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = 'rgba(255, 255, 255, 0.18)';
+      ctx.beginPath();
+      ctx.moveTo(0, 0);
+      ctx.lineTo(w * 0.7, 0);
+      ctx.lineTo(0, h * 0.7);
+      ctx.closePath();
+      ctx.fill();
+    },
+  })),
+  ...galleryPhotos.map((slug, i): Picture => ({
+    file: `sandbox/fixtures/images/catalogo/galeria/${slug}.png`,
+    width: 800,
+    height: 500,
+    draw(ctx, w, h) {
+      gradient(ctx, w, h, ['#5b7fa6', '#c98a5a', '#3b4a5c', '#7a9a7e'][i]!, palette.graphite, 'down');
+      ctx.fillStyle = 'rgba(0, 0, 0, 0.35)';
+      ctx.fillRect(0, h * 0.78, w, h * 0.22);
+      car(ctx, w * 0.12, h * 0.86, w * 0.76, variantPictures[i]!.hex);
+      label(ctx, `Galería ${i + 1}`, w * 0.05, h * 0.1, { size: h * 0.06, align: 'left' });
+    },
+  })),
+  ...awardPictures.map((slug, i): Picture => ({
+    file: `sandbox/fixtures/images/catalogo/premios/${slug}.png`,
+    width: 300,
+    height: 200,
+    draw(ctx, w, h) {
+      gradient(ctx, w, h, '#c9a227', '#7a5c12', 'down');
+      rings(ctx, w / 2, h * 0.42, h * 0.22, palette.white, 3);
+      label(ctx, 'PREMIO', w / 2, h * 0.42, { size: h * 0.14, weight: 800 });
+      label(ctx, i === 0 ? 'Seguridad 2026' : 'Diseño 2026', w / 2, h * 0.82, { size: h * 0.1, weight: 400 });
+    },
+  })),
+  {
+    file: 'sandbox/fixtures/images/precios/lista-con-holdback.png',
+    width: 1240,
+    height: 1754,
+    draw: priceSheet('LISTA DE PRECIOS CON HOLDBACK', true),
+  },
+  {
+    file: 'sandbox/fixtures/images/precios/lista-sin-holdback.png',
+    width: 1240,
+    height: 1754,
+    draw: priceSheet('LISTA DE PRECIOS', false),
+  },
   ...[
     ['feria', poster(21, '#1d3557', '#0b1320', 'Feria de Primavera', 'Pruebas de manejo para clientes')],
     ['adiestramiento', poster(22, '#1b4332', '#081c15', 'Adiestramiento', 'Nueva transmisión')],
     ['convencion', poster(23, '#6a040f', '#1a0003', 'Convención de ventas', 'Reconocimientos del año')],
     ['clientes', poster(24, '#3c096c', '#10002b', 'Noche de clientes', 'Fidelización posventa')],
-  ].map(([slug, draw]): Picture => ({ file: `sandbox/fixtures/images/eventos/${slug as string}.png`, width: 900, height: 1200, draw: draw as Picture['draw'] })),
+  ].map(([slug, draw]): Picture => ({
+    file: `sandbox/fixtures/images/eventos/${slug as string}.png`,
+    width: 900,
+    height: 1200,
+    draw: draw as Picture['draw'],
+  })),
   ...[
     ['incentivos', slide(31, '#1d3557', '#0b1320', '#e9c46a', 'Incentivos', 'Metas y bonos del trimestre')],
     ['servicio', slide(32, '#1b4332', '#081c15', '#95d5b2', 'Campaña de servicio', 'Revisión preventiva')],
     ['horario', slide(33, '#3a3d44', '#16171a', '#e63946', 'Horario especial', 'Fin de año')],
-  ].map(([slug, draw]): Picture => ({ file: `sandbox/fixtures/images/comunicados/${slug as string}.png`, width: 1200, height: 600, draw: draw as Picture['draw'] })),
+  ].map(([slug, draw]): Picture => ({
+    file: `sandbox/fixtures/images/comunicados/${slug as string}.png`,
+    width: 1200,
+    height: 600,
+    draw: draw as Picture['draw'],
+  })),
 ];
 
 /** Pictures of the content server's posts: photos as JPEG, plus the portal's logo and a foreign seal. */
@@ -458,28 +479,24 @@ const pictures: Picture[] = [
       label(ctx, 'Avenlo', w * 0.94, h * 0.84, { size: 72, weight: 700, align: 'right', spacing: 0.04 });
     },
   },
-  ...[192, 512].map(
-    (size): Picture => ({
-      file: `public/assets/images/icon-${size}.png`,
-      width: size,
-      height: size,
-      // Full-bleed background; the mark stays inside the central 80% so a round mask keeps it whole.
-      draw(ctx, w, h) {
-        gradient(ctx, w, h, palette.graphite, palette.ink, 'down');
-        emblem(ctx, w / 2, h * 0.47, w * 0.26);
-        ctx.fillStyle = palette.red;
-        ctx.fillRect(w * 0.34, h * 0.78, w * 0.32, Math.max(2, w * 0.025));
-      },
-    }),
-  ),
+  ...[192, 512].map((size): Picture => ({
+    file: `public/assets/images/icon-${size}.png`,
+    width: size,
+    height: size,
+    // Full-bleed background; the mark stays inside the central 80% so a round mask keeps it whole.
+    draw(ctx, w, h) {
+      gradient(ctx, w, h, palette.graphite, palette.ink, 'down');
+      emblem(ctx, w / 2, h * 0.47, w * 0.26);
+      ctx.fillStyle = palette.red;
+      ctx.fillRect(w * 0.34, h * 0.78, w * 0.32, Math.max(2, w * 0.025));
+    },
+  })),
   ...[
     slide(1, '#1d3557', '#0b1320', '#e63946', 'Bienvenido a Avenlo', 'El portal de la red de concesionarios Vexa'),
     slide(2, '#6a040f', '#1a0003', '#ffba08', 'Temporada de lanzamientos', 'Conoce los nuevos modelos Vexa'),
     slide(3, '#1b4332', '#081c15', '#95d5b2', 'Servicio y posventa', 'Campañas de servicio de Calverra'),
     slide(4, '#3c096c', '#10002b', '#ff9e00', 'Calendario de eventos', 'Adiestramientos y actividades del mes'),
-  ].map(
-    (draw, i): Picture => ({ file: `sandbox/fixtures/images/carrusel/slide-${i + 1}.png`, width: 1600, height: 900, draw }),
-  ),
+  ].map((draw, i): Picture => ({ file: `sandbox/fixtures/images/carrusel/slide-${i + 1}.png`, width: 1600, height: 900, draw })),
   ...catalogPictures,
   ...postPictures,
 ];

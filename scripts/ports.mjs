@@ -31,7 +31,8 @@ export function portEnv(env = process.env) {
 export function portBase(env = process.env) {
   const text = env.PORT_BASE ?? env.SANDBOX_APP_PORT ?? '8100';
   const base = Number(text);
-  if (!Number.isInteger(base) || base < 1 || base + BLOCK > 65536) throw new Error(`PORT_BASE must be a port from 1 to ${65536 - BLOCK}, got "${text}"`);
+  if (!Number.isInteger(base) || base < 1 || base + BLOCK > 65536)
+    throw new Error(`PORT_BASE must be a port from 1 to ${65536 - BLOCK}, got "${text}"`);
   return base;
 }
 
@@ -39,7 +40,8 @@ export function portBase(env = process.env) {
 export function workerCount(env = process.env, cores = availableParallelism()) {
   if (env.E2E_WORKERS !== undefined && env.E2E_WORKERS !== '') {
     const n = Number(env.E2E_WORKERS);
-    if (!Number.isInteger(n) || n < 1 || n > MAX_WORKERS) throw new Error(`E2E_WORKERS must be a whole number from 1 to ${MAX_WORKERS}, got "${env.E2E_WORKERS}"`);
+    if (!Number.isInteger(n) || n < 1 || n > MAX_WORKERS)
+      throw new Error(`E2E_WORKERS must be a whole number from 1 to ${MAX_WORKERS}, got "${env.E2E_WORKERS}"`);
     return n;
   }
   return Math.max(1, Math.min(MAX_WORKERS, Math.floor(cores / 2)));
@@ -47,7 +49,8 @@ export function workerCount(env = process.env, cores = availableParallelism()) {
 
 /** The ports, addresses and build folder of worker `index` (Playwright's parallel index). */
 export function workerPortEnv(index, env = process.env) {
-  if (!Number.isInteger(index) || index < 0 || index >= MAX_WORKERS) throw new Error(`no ports for worker ${index}: at most ${MAX_WORKERS} workers`);
+  if (!Number.isInteger(index) || index < 0 || index >= MAX_WORKERS)
+    throw new Error(`no ports for worker ${index}: at most ${MAX_WORKERS} workers`);
   const base = portBase(env) + STRIDE * (index + 1);
   return { ...portEnv({ PORT_BASE: String(base) }), SANDBOX_DIST: `.dist-${base}` };
 }

@@ -33,7 +33,8 @@ for (let i = 0; i < 100; i++) {
       const accounts = await response.json();
       console.log(`\nAvenlo is running at ${base}/  (open it in a phone-sized window)\n`);
       console.log('Demo accounts (sandbox only), password for all: ' + (process.env.SANDBOX_DEMO_PASSWORD ?? 'avenlo-demo'));
-      for (const a of accounts) console.log(`  ${String(a.userName ?? a.user ?? a.username).padEnd(12)} ${(a.roles ?? [a.role]).join(', ')}`);
+      for (const a of accounts)
+        console.log(`  ${String(a.userName ?? a.user ?? a.username).padEnd(12)} ${(a.roles ?? [a.role]).join(', ')}`);
       console.log('\nPress Ctrl+C to stop.');
       break;
     }

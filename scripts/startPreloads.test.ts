@@ -25,7 +25,9 @@ const bundle: Record<string, BundleFile> = Object.fromEntries(
     chunk('assets/web-1.js', '/app/node_modules/@cap/app/dist/web.js', ['assets/index-1.js']),
     chunk('assets/Home-1.js', '/app/src/screens/Home.tsx', ['assets/format-1.js']),
     chunk('assets/Menu-1.js', '/app/src/screens/Menu.tsx', ['assets/Button-1.js']),
-    chunk('assets/Button-1.js', null, [], { moduleIds: ['/app/node_modules/@mui/material/Button/Button.js', '/app/node_modules/@mui/utils/x.js'] }),
+    chunk('assets/Button-1.js', null, [], {
+      moduleIds: ['/app/node_modules/@mui/material/Button/Button.js', '/app/node_modules/@mui/utils/x.js'],
+    }),
     { type: 'asset' as const, fileName: 'assets/exo-400-1.woff2', originalFileNames: ['node_modules/@fontsource/exo/files/exo-400.woff2'] },
   ].map((file) => [file.fileName, file]),
 );
@@ -44,7 +46,9 @@ describe('the chunks a start fetches with the entry', () => {
   it('are the start chunk a named module was bundled into, when it starts no chunk of its own', () => {
     const merged: Record<string, BundleFile> = {
       ...bundle,
-      'assets/start-1.js': chunk('assets/start-1.js', null, ['assets/runtime-1.js'], { moduleIds: ['/app/src/screens/Later.tsx', '/app/src/ui/Field.tsx'] }),
+      'assets/start-1.js': chunk('assets/start-1.js', null, ['assets/runtime-1.js'], {
+        moduleIds: ['/app/src/screens/Later.tsx', '/app/src/ui/Field.tsx'],
+      }),
     };
     expect(startChunks(merged, ['src/screens/Later.tsx'])).toEqual(['assets/start-1.js']);
   });
@@ -65,7 +69,10 @@ describe('the chunks a start fetches with the entry', () => {
 describe('the packages the first screens go without', () => {
   it('are found in a first screen or what it imports, and not in a screen that is not named', () => {
     expect(packagesOnStart(bundle, ['src/screens/Splash.tsx', 'src/screens/Home.tsx'], ['@mui'])).toEqual([]);
-    expect(packagesOnStart(bundle, ['src/screens/Menu.tsx'], ['@mui'])).toEqual(['/app/node_modules/@mui/material/Button/Button.js', '/app/node_modules/@mui/utils/x.js']);
+    expect(packagesOnStart(bundle, ['src/screens/Menu.tsx'], ['@mui'])).toEqual([
+      '/app/node_modules/@mui/material/Button/Button.js',
+      '/app/node_modules/@mui/utils/x.js',
+    ]);
     // A package's name is matched whole, not as the start of another's.
     expect(packagesOnStart(bundle, ['src/screens/Menu.tsx'], ['@mu'])).toEqual([]);
   });

@@ -27,7 +27,10 @@ const names = (id: string | null | undefined, module: string) => id != null && s
  */
 export function startChunks(bundle: Record<string, BundleFile>, modules: string[]): string[] {
   const chunks = chunksOf(bundle);
-  const loaded = reachedFrom(chunks, [...chunks.values()].filter((c) => c.isEntry));
+  const loaded = reachedFrom(
+    chunks,
+    [...chunks.values()].filter((c) => c.isEntry),
+  );
 
   const own: BundleFile[] = [];
   for (const module of modules) {
@@ -56,7 +59,11 @@ function chunkHolding(chunks: Map<string, BundleFile>, module: string): BundleFi
 }
 
 const chunksOf = (bundle: Record<string, BundleFile>) =>
-  new Map(Object.values(bundle).filter((f) => f.type === 'chunk').map((f) => [f.fileName, f]));
+  new Map(
+    Object.values(bundle)
+      .filter((f) => f.type === 'chunk')
+      .map((f) => [f.fileName, f]),
+  );
 
 /** The chunks `roots` are and import statically, in the order first reached. */
 function reachedFrom(chunks: Map<string, BundleFile>, roots: BundleFile[]): Set<string> {
@@ -152,13 +159,20 @@ export function startPreloads(options: StartPreloads): Plugin {
         const bundle = ctx.bundle as unknown as Record<string, BundleFile>;
         if (options.keepOff) {
           const found = packagesOnStart(bundle, options.keepOff.screens, options.keepOff.packages);
-          if (found.length > 0) throw new Error(`The first screens bring in ${found.length} modules they must go without, such as ${found.slice(0, 3).join(', ')}`);
+          if (found.length > 0)
+            throw new Error(
+              `The first screens bring in ${found.length} modules they must go without, such as ${found.slice(0, 3).join(', ')}`,
+            );
         }
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
         return [
           ...(options.images ?? []).map((href) => link({ rel: 'preload', as: 'image', href })),
-          ...(options.fonts ?? []).map((font) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${assetFile(bundle, font)}` })),
-          ...startChunks(bundle, options.modules).map((fileName) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` })),
+          ...(options.fonts ?? []).map((font) =>
+            link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${assetFile(bundle, font)}` }),
+          ),
+          ...startChunks(bundle, options.modules).map((fileName) =>
+            link({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` }),
+          ),
         ];
       },
     },

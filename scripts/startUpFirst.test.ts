@@ -16,12 +16,22 @@ const entry = (url: string): ManifestEntry => ({ url, revision: null, size: 1 })
 describe('the files a start needs first', () => {
   it('are the page and what it names on this site', () => {
     expect([...startUpFiles(page)].sort()).toEqual(
-      ['assets/HomePage-B2.js', 'assets/exo-D4.woff2', 'assets/images/icon-192.png', 'assets/index-A1.js', 'assets/index-C3.css', 'index.html', 'manifest.webmanifest'].sort(),
+      [
+        'assets/HomePage-B2.js',
+        'assets/exo-D4.woff2',
+        'assets/images/icon-192.png',
+        'assets/index-A1.js',
+        'assets/index-C3.css',
+        'index.html',
+        'manifest.webmanifest',
+      ].sort(),
     );
   });
 
   it('leave every other file of the list for later, losing none', () => {
-    const entries = ['assets/Catalog-E5.js', 'index.html', 'assets/index-A1.js', 'assets/images/fondo.png', 'assets/HomePage-B2.js'].map(entry);
+    const entries = ['assets/Catalog-E5.js', 'index.html', 'assets/index-A1.js', 'assets/images/fondo.png', 'assets/HomePage-B2.js'].map(
+      entry,
+    );
     const marked = markLater(entries, page);
     expect(marked.filter((e) => !e.later).map((e) => e.url)).toEqual(['index.html', 'assets/index-A1.js', 'assets/HomePage-B2.js']);
     expect(marked.filter((e) => e.later).map((e) => e.url)).toEqual(['assets/Catalog-E5.js', 'assets/images/fondo.png']);

@@ -35,28 +35,25 @@ const list = endpoint({ method: 'GET', url: '/api/v1/ComunicadosMovil/lista', he
   return { isSucceed: true, data: hostile ? rows.map((row) => ({ ...row, cuerpo_del_correo: hostileText(hostile) })) : rows };
 });
 
-const detail = endpoint(
-  { method: 'GET', url: '/api/v1/ComunicadosMovil/detalle/:id', headers: json },
-  ({ request, reply, state }) => {
-    const refusal = noBearer(request);
-    if (refusal) return refuse(request, reply, 400, refusal);
-    const { id } = object({ id: text })(request.params, 'params');
-    const b = [...seedBulletins, ...state.data.extraBulletins].find((candidate) => String(candidate.id) === id);
-    if (!b) return { isSucceed: false, data: null, errors: ['Comunicado no encontrado'] };
-    const hostile = state.data.hostile;
-    return {
-      isSucceed: true,
-      data: {
-        id: b.id,
-        // The detail always carries "asunto", also for rows that the list sends with "titulo" only.
-        asunto: b.asunto ?? b.titulo ?? '',
-        cuerpo_del_correo: hostile ? hostileText(hostile) : (b.cuerpo_del_correo ?? b.descripcion_corta ?? ''),
-        contenido: hostile ? hostilePage(hostile, 'comunicado') : b.contenido,
-        imagen: pictureUrl(request, b.imagen),
-        fecha_publicacion: b.fecha_publicacion,
-      },
-    };
-  },
-);
+const detail = endpoint({ method: 'GET', url: '/api/v1/ComunicadosMovil/detalle/:id', headers: json }, ({ request, reply, state }) => {
+  const refusal = noBearer(request);
+  if (refusal) return refuse(request, reply, 400, refusal);
+  const { id } = object({ id: text })(request.params, 'params');
+  const b = [...seedBulletins, ...state.data.extraBulletins].find((candidate) => String(candidate.id) === id);
+  if (!b) return { isSucceed: false, data: null, errors: ['Comunicado no encontrado'] };
+  const hostile = state.data.hostile;
+  return {
+    isSucceed: true,
+    data: {
+      id: b.id,
+      // The detail always carries "asunto", also for rows that the list sends with "titulo" only.
+      asunto: b.asunto ?? b.titulo ?? '',
+      cuerpo_del_correo: hostile ? hostileText(hostile) : (b.cuerpo_del_correo ?? b.descripcion_corta ?? ''),
+      contenido: hostile ? hostilePage(hostile, 'comunicado') : b.contenido,
+      imagen: pictureUrl(request, b.imagen),
+      fecha_publicacion: b.fecha_publicacion,
+    },
+  };
+});
 
 export const comunicadosFeature: Feature = { endpoints: [list, detail] };

@@ -12,4 +12,16 @@ import { postsFeature } from './posts';
 import { versionFeature } from './version';
 
 /** The content server's features; a new one goes into its own module and onto this list. */
-export const cmsFeatures: Feature[] = [authFeature, versionFeature, carouselFeature, contentFeature, comunicadosFeature, portalFeature, catalogFeature, menusFeature, postsFeature, accountFeature, notificationsFeature];
+export const cmsFeatures: Feature[] = [
+  authFeature,
+  versionFeature,
+  carouselFeature,
+  contentFeature,
+  comunicadosFeature,
+  portalFeature,
+  catalogFeature,
+  menusFeature,
+  postsFeature,
+  accountFeature,
+  notificationsFeature,
+];

@@ -24,7 +24,10 @@ const page = endpoint(
     const post = posts.find((p) => p.id === id);
     if (state.data.hostile && post) return reply.type('text/html; charset=utf-8').send(hostilePage(state.data.hostile, post.title));
     if (!post && id !== EMPTY_POST_ID) {
-      return reply.code(404).type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body><h1>Página no encontrada</h1></body></html>');
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!DOCTYPE html><html><body><h1>Página no encontrada</h1></body></html>');
     }
     const { host, foreignHost } = hosts(request);
     return reply.type('text/html; charset=utf-8').send(postPage(post, host, foreignHost));
@@ -59,4 +62,3 @@ const detail = endpoint(
 );
 
 export const postsFeature: Feature = { endpoints: [page, detail] };
-

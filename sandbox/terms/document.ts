@@ -18,7 +18,13 @@ const terms = endpoint(
     const self = `http://${request.headers.host}/api/terminosycondiciones`;
     const nodes = termsNodes(`http://${request.headers.host}`);
     const hostile = state.data.hostile;
-    if (hostile) for (const node of nodes) node.attributes.body = { ...node.attributes.body, value: hostilePage(hostile, 'términos'), processed: hostilePage(hostile, 'términos') };
+    if (hostile)
+      for (const node of nodes)
+        node.attributes.body = {
+          ...node.attributes.body,
+          value: hostilePage(hostile, 'términos'),
+          processed: hostilePage(hostile, 'términos'),
+        };
     return reply.type('application/vnd.api+json').send({
       jsonapi: { version: '1.0', meta: { links: { self: { href: 'http://jsonapi.org/format/1.0/' } } } },
       data: nodes,

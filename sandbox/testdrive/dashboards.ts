@@ -80,7 +80,7 @@ interface Scope {
  * "", the dealer of the user's own account. The distributor's entry stands for the whole network.
  */
 function managerScope(state: SandboxState, usuario: string | null | undefined, code: string | null | undefined): Scope | string {
-  const account = usuario ? state.findAccount(usuario) ?? state.accounts.find((a) => a.name === usuario) : undefined;
+  const account = usuario ? (state.findAccount(usuario) ?? state.accounts.find((a) => a.name === usuario)) : undefined;
   const consultant = usuario ? findConsultant(state, usuario) : undefined;
   const userName = account?.name ?? consultant?.name ?? '';
   if (code) {
@@ -270,9 +270,8 @@ const managerStandings = managerEndpoint('DashboardConsultores', nullableBody, (
   return { ...header(scope, range), top: consultantsOf(state, scope.dealer).map((c) => byName.get(c.email)!) };
 });
 
-const dealerList = endpoint(
-  { method: 'GET', url: '/api/TestDrive/v1/ObtenerDealerCRM', headers: jsonHeader },
-  () => testDriveDealers.map(({ value, text: name }) => ({ value, text: name })),
+const dealerList = endpoint({ method: 'GET', url: '/api/TestDrive/v1/ObtenerDealerCRM', headers: jsonHeader }, () =>
+  testDriveDealers.map(({ value, text: name }) => ({ value, text: name })),
 );
 
 export const dashboardsFeature: Feature = {

@@ -20,16 +20,23 @@ beforeEach(async () => {
   await fetch(`${sandbox.urls.control}/reset`, { method: 'POST' });
 });
 
-const good = '{"nombres":"Ana","apellidos":"Ruiz","telefono":"5551234567","modelo":"VX-AURA","duracion":330000,"motivo":null,"usuario":"Carlos Rivera","status":0}';
+const good =
+  '{"nombres":"Ana","apellidos":"Ruiz","telefono":"5551234567","modelo":"VX-AURA","duracion":330000,"motivo":null,"usuario":"Carlos Rivera","status":0}';
 
 // A body text, so that key order and JSON types are exactly what each case writes.
 function create(body: string, contentType = 'application/json') {
-  return fetch(`${sandbox.urls.testdrive}/api/TestDrive/v1/CreateTestDrive`, { method: 'POST', headers: { 'content-type': contentType }, body });
+  return fetch(`${sandbox.urls.testdrive}/api/TestDrive/v1/CreateTestDrive`, {
+    method: 'POST',
+    headers: { 'content-type': contentType },
+    body,
+  });
 }
 
 describe('test-drive models', () => {
   it('lists at least six models as value/text pairs', async () => {
-    const res = await fetch(`${sandbox.urls.testdrive}/api/TestDrive/v1/ObtenerModelos`, { headers: { 'content-type': 'application/json' } });
+    const res = await fetch(`${sandbox.urls.testdrive}/api/TestDrive/v1/ObtenerModelos`, {
+      headers: { 'content-type': 'application/json' },
+    });
     expect(res.status).toBe(200);
     const list = (await res.json()) as { value: unknown; text: unknown }[];
     expect(list.length).toBeGreaterThanOrEqual(6);
@@ -44,8 +51,14 @@ describe('test-drive models', () => {
 describe('test-drive creation', () => {
   it.each([
     ['a finished drive', good],
-    ['untouched fields', '{"nombres":null,"apellidos":null,"telefono":"","modelo":null,"duracion":0,"motivo":null,"usuario":null,"status":0}'],
-    ['a cancelled drive with any reason', '{"nombres":"A","apellidos":"B","telefono":"1","modelo":null,"duracion":5,"motivo":"<b>¡No!</b> \\"x\\"","usuario":"u","status":1}'],
+    [
+      'untouched fields',
+      '{"nombres":null,"apellidos":null,"telefono":"","modelo":null,"duracion":0,"motivo":null,"usuario":null,"status":0}',
+    ],
+    [
+      'a cancelled drive with any reason',
+      '{"nombres":"A","apellidos":"B","telefono":"1","modelo":null,"duracion":5,"motivo":"<b>¡No!</b> \\"x\\"","usuario":"u","status":1}',
+    ],
     ['the longest drive', good.replace('330000', '1800000').replace('"status":0', '"status":2')],
   ])('accepts %s', async (_n, body) => {
     expect((await create(body)).status).toBe(200);
@@ -70,11 +83,15 @@ describe('test-drive creation', () => {
     expect(((await res.json()) as { error: string }).error).toContain(reason);
   });
 
-  it('counts an accepted drive in the seller\'s figures, and a refused one not', async () => {
+  it("counts an accepted drive in the seller's figures, and a refused one not", async () => {
     const now = new Date();
     const month = `{"usuario":"Carlos Rivera","desde":"01/${now.getMonth() + 1}/${now.getFullYear()}","hasta":"${new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()}/${now.getMonth() + 1}/${now.getFullYear()}"}`;
     const drives = async () => {
-      const res = await fetch(`${sandbox.urls.testdrive}/api/TestDrive/v1/DashboardVendedor`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: month });
+      const res = await fetch(`${sandbox.urls.testdrive}/api/TestDrive/v1/DashboardVendedor`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: month,
+      });
       const figures = (await res.json()) as { simpleChart: { name: string; value: string }[] };
       return Number(figures.simpleChart.find((c) => c.name === 'Pruebas de manejo')!.value);
     };

@@ -127,15 +127,33 @@ describe('figures', () => {
       status: 2,
       motivo: null,
     });
-    expect(drive).toMatchObject({ consultantEmail: 'nuevo@avenlo.example', duracion: 1_800_000, time: new Date('2024-03-10T12:00:00').toISOString() });
+    expect(drive).toMatchObject({
+      consultantEmail: 'nuevo@avenlo.example',
+      duracion: 1_800_000,
+      time: new Date('2024-03-10T12:00:00').toISOString(),
+    });
     expect(allTestDrives(state).filter((d) => d.consultantEmail === 'nuevo@avenlo.example')).toHaveLength(1);
-    expect(addTestDrive(state, { usuario: 'nadie', modelo: null, nombres: null, apellidos: null, telefono: '1', duracion: 1, status: 0, motivo: null })).toBeUndefined();
+    expect(
+      addTestDrive(state, {
+        usuario: 'nadie',
+        modelo: null,
+        nombres: null,
+        apellidos: null,
+        telefono: '1',
+        duracion: 1,
+        status: 0,
+        motivo: null,
+      }),
+    ).toBeUndefined();
     state.reset();
     expect(allTestDrives(state).some((d) => d.consultantEmail === 'nuevo@avenlo.example')).toBe(false);
   });
 
-  it('ranks the dealer\'s consultants, at least six, with the winner in the middle of the podium', async () => {
-    const standings = await figures('DashboardConsultores', '{"usuario":"Lucía Fernández","desde":"01/3/2024","hasta":"31/3/2024","Dealer":""}');
+  it("ranks the dealer's consultants, at least six, with the winner in the middle of the podium", async () => {
+    const standings = await figures(
+      'DashboardConsultores',
+      '{"usuario":"Lucía Fernández","desde":"01/3/2024","hasta":"31/3/2024","Dealer":""}',
+    );
     const top = standings.top!;
     expect(top.length).toBeGreaterThanOrEqual(6);
     const first = top.find((t) => t.posicion === 1)!;
@@ -145,7 +163,7 @@ describe('figures', () => {
     expect(standings.dealerNombre).toBe('Vexa Centro');
   });
 
-  it('gives the whole network for the distributor\'s code and one dealer for its own', async () => {
+  it("gives the whole network for the distributor's code and one dealer for its own", async () => {
     const body = (dealer: string) => `{"usuario":"Andrés Morales","desde":"01/3/2024","hasta":"31/3/2024","Dealer":"${dealer}"}`;
     const all = await figures('DashboardGerente', body('D000'));
     const parts = await Promise.all(['D101', 'D102', 'D103'].map((d) => figures('DashboardGerente', body(d))));

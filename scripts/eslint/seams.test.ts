@@ -29,21 +29,41 @@ const requests = [
   ['window.XMLHttpRequest', 'export const r = new window.XMLHttpRequest();'],
   ['navigator.sendBeacon', "export const r = navigator.sendBeacon('/x', 'y');"],
   ['window.navigator.sendBeacon', "export const r = window.navigator.sendBeacon('/x', 'y');"],
-  ['sendBeacon taken out of navigator', "const { sendBeacon } = navigator;\nexport const r = sendBeacon;"],
+  ['sendBeacon taken out of navigator', 'const { sendBeacon } = navigator;\nexport const r = sendBeacon;'],
   ['EventSource', "export const r = new EventSource('/x');"],
   ['globalThis.EventSource', "export const r = new globalThis.EventSource('/x');"],
 ] as const;
 
 describe('the network seam', () => {
-  const outside = ['core/probe.ts', 'config/probe.ts', 'platform/offline/probe.ts', 'platform/webview/Probe.tsx', 'ui/Probe.tsx', 'features/home/probe.ts', 'model/probe.ts', 'app/probe.ts', 'sw.ts'];
+  const outside = [
+    'core/probe.ts',
+    'config/probe.ts',
+    'platform/offline/probe.ts',
+    'platform/webview/Probe.tsx',
+    'ui/Probe.tsx',
+    'features/home/probe.ts',
+    'model/probe.ts',
+    'app/probe.ts',
+    'sw.ts',
+  ];
 
-  it.each(requests)('reports %s in every layer outside platform/http and platform/push', async (_name, code) => {
-    for (const file of outside) expect({ file, rules: await rulesHit(code, file) }).toEqual({ file, rules: expect.arrayContaining(['avenlo/network']) });
-  }, 60_000);
+  it.each(requests)(
+    'reports %s in every layer outside platform/http and platform/push',
+    async (_name, code) => {
+      for (const file of outside)
+        expect({ file, rules: await rulesHit(code, file) }).toEqual({ file, rules: expect.arrayContaining(['avenlo/network']) });
+    },
+    60_000,
+  );
 
-  it.each(requests)('lets %s through in platform/http and platform/push', async (_name, code) => {
-    for (const file of ['platform/http/probe.ts', 'platform/push/probe.ts']) expect(await rulesHit(code, file)).not.toContain('avenlo/network');
-  }, 30_000);
+  it.each(requests)(
+    'lets %s through in platform/http and platform/push',
+    async (_name, code) => {
+      for (const file of ['platform/http/probe.ts', 'platform/push/probe.ts'])
+        expect(await rulesHit(code, file)).not.toContain('avenlo/network');
+    },
+    30_000,
+  );
 
   it('leaves a local of the same name and other objects’ fetch alone', async () => {
     const code = "const fetch = (u: string) => u;\nconst store = { fetch };\nexport const r = [fetch('/x'), store.fetch('/y')];";
@@ -53,18 +73,30 @@ describe('the network seam', () => {
 
 describe('outside services', () => {
   const services = ['firebase/app', 'firebase/messaging', 'mixpanel-browser', '@capacitor/preferences'];
-  const cases = services.flatMap((source) => ['core/probe.ts', 'ui/probe.ts', 'features/home/probe.ts', 'model/probe.ts', 'app/probe.ts'].map((file) => [source, file] as const));
+  const cases = services.flatMap((source) =>
+    ['core/probe.ts', 'ui/probe.ts', 'features/home/probe.ts', 'model/probe.ts', 'app/probe.ts'].map((file) => [source, file] as const),
+  );
 
-  it.each(cases)('%s is reported when %s imports it', async (source, file) => {
-    expect(await rulesHit(`import * as m from '${source}';\nexport const r = m;`, file)).toContain('no-restricted-imports');
-  }, 30_000);
+  it.each(cases)(
+    '%s is reported when %s imports it',
+    async (source, file) => {
+      expect(await rulesHit(`import * as m from '${source}';\nexport const r = m;`, file)).toContain('no-restricted-imports');
+    },
+    30_000,
+  );
 
-  it.each(services)('%s is let through in platform', async (source) => {
-    expect(await rulesHit(`import * as m from '${source}';\nexport const r = m;`, 'platform/analytics/probe.ts')).toEqual([]);
-  }, 30_000);
+  it.each(services)(
+    '%s is let through in platform',
+    async (source) => {
+      expect(await rulesHit(`import * as m from '${source}';\nexport const r = m;`, 'platform/analytics/probe.ts')).toEqual([]);
+    },
+    30_000,
+  );
 
   it('core keeps its own ban beside the shared one', async () => {
-    expect(await rulesHit("import { settings } from '../config/settings';\nexport const r = settings;", 'core/probe.ts')).toContain('no-restricted-imports');
+    expect(await rulesHit("import { settings } from '../config/settings';\nexport const r = settings;", 'core/probe.ts')).toContain(
+      'no-restricted-imports',
+    );
   }, 30_000);
 });
 
@@ -72,12 +104,24 @@ describe('journeys and their sandbox', () => {
   const journey = (code: string) => rulesHit(code, '', path.join(root, 'tests/e2e/probe.e2e.ts'));
 
   it.each([
-    ["test taken from Playwright itself", "import { test } from '@playwright/test';\ntest('x', () => {});", 'no-restricted-imports'],
-    ['a fixed address in a string', "import { test } from './support';\ntest('x', async ({ page }) => { await page.goto('http://127.0.0.1:8100/'); });", 'no-restricted-syntax'],
-    ['a fixed address in a template', "import { test } from './support';\nconst id = 1;\nexport const u = `http://localhost:8101/x/${id}`;\ntest('x', () => {});", 'no-restricted-syntax'],
-  ])('reports %s', async (_name, code, rule) => {
-    expect(await journey(code)).toContain(rule);
-  }, 30_000);
+    ['test taken from Playwright itself', "import { test } from '@playwright/test';\ntest('x', () => {});", 'no-restricted-imports'],
+    [
+      'a fixed address in a string',
+      "import { test } from './support';\ntest('x', async ({ page }) => { await page.goto('http://127.0.0.1:8100/'); });",
+      'no-restricted-syntax',
+    ],
+    [
+      'a fixed address in a template',
+      "import { test } from './support';\nconst id = 1;\nexport const u = `http://localhost:8101/x/${id}`;\ntest('x', () => {});",
+      'no-restricted-syntax',
+    ],
+  ])(
+    'reports %s',
+    async (_name, code, rule) => {
+      expect(await journey(code)).toContain(rule);
+    },
+    30_000,
+  );
 
   it("lets the support's test, Playwright's types and the worker's own addresses through", async () => {
     const code = [

@@ -34,7 +34,6 @@ export function startHistory(model: RootModel): BrowserHistory {
 
 /** The root: the shared model, the screen stack over the browser history, and the lifecycle watch. */
 export function App({ model, history }: { model: RootModel; history: BrowserHistory }) {
-
   useEffect(() => {
     const stopModalBack = navigation.addBackHandler(closeTopModal);
     const stopModalWatch = watchModals((open) => navigation.holdBack(open));

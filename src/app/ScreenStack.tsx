@@ -1,4 +1,19 @@
-import { Component, createElement, lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type AnimationEvent, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type AnimationEvent,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { Freeze } from 'react-freeze';
 import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } from '../platform/navigation';
 import RouteError from '../ui/RouteError';
@@ -78,7 +93,8 @@ function useFocusReturn(isTop: boolean) {
       const target = lastFocused.current;
       if (!element || element.contains(document.activeElement)) return;
       if (target?.isConnected && element.contains(target)) target.focus({ preventScroll: true });
-      if (!element.contains(document.activeElement)) element.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus({ preventScroll: true });
+      if (!element.contains(document.activeElement))
+        element.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus({ preventScroll: true });
     });
     return () => cancelAnimationFrame(frame);
   }, [isTop]);

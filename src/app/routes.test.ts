@@ -4,7 +4,15 @@ import { SCREEN_PREFIX } from '../platform/navigation';
 import { PRIVATE_SCREENS, ROUTES, accessOf, screenVerdict } from './routes';
 
 // One letter per role, in this order: y opens, n lands on the home screen, d on the user's own dashboard.
-const ROLES = ['administrator', 'colaborador_externo', 'dueno', 'gerente_de_ventas', 'gerente_de_Posventa', 'consultores_de_ventas', 'asesores_de_servicio'];
+const ROLES = [
+  'administrator',
+  'colaborador_externo',
+  'dueno',
+  'gerente_de_ventas',
+  'gerente_de_Posventa',
+  'consultores_de_ventas',
+  'asesores_de_servicio',
+];
 
 const ALL = 'yyyyyyy';
 const TABLE: Record<string, string> = {
@@ -110,15 +118,27 @@ describe('the access of every screen', () => {
       ['nor under another name', ['consultores_de_ventas'], '/dashboard', { name: 'Otro Nombre' }, 'd'],
       ['a consultant opens his own', ['consultores_de_ventas'], '/dashboard', { name: 'Ana Torres' }, 'y'],
       ['a manager opens his own manager dashboard', ['gerente_de_ventas'], '/dashboard_gerente', { name: 'Ana Torres', role: null }, 'y'],
-      ['a manager may not take the administrator role', ['gerente_de_ventas'], '/dashboard_gerente', { name: 'Ana Torres', role: 'administrator' }, 'd'],
-      ['an administrator opens his with his role', ['administrator'], '/dashboard_gerente', { name: 'Ana Torres', role: 'administrator' }, 'y'],
+      [
+        'a manager may not take the administrator role',
+        ['gerente_de_ventas'],
+        '/dashboard_gerente',
+        { name: 'Ana Torres', role: 'administrator' },
+        'd',
+      ],
+      [
+        'an administrator opens his with his role',
+        ['administrator'],
+        '/dashboard_gerente',
+        { name: 'Ana Torres', role: 'administrator' },
+        'y',
+      ],
       ['a consultant registers drives in his own name', ['consultores_de_ventas'], '/testdrivepage', { user: 'Ana Torres' }, 'y'],
       ['and in no other', ['consultores_de_ventas'], '/testdrivepage', { user: 'Pablo Herrera' }, 'n'],
     ])('%s', (_n, roles, path, args, expected) => {
       expect(outcome(path, signedIn(roles), args)).toBe(expected);
     });
 
-    it("lands a consultant on his own dashboard with his own name", () => {
+    it('lands a consultant on his own dashboard with his own name', () => {
       expect(screenVerdict('/dashboard_gerente', undefined, signedIn(['consultores_de_ventas']))).toEqual({
         open: false,
         instead: { name: '/dashboard', args: { name: 'Ana Torres' }, notice: true },

@@ -4,13 +4,7 @@ import { ACCEPTANCE_STORE, FirestoreAcceptanceStore, SandboxAcceptanceStore } fr
 import { FIREBASE_ANALYTICS, MIXPANEL, SandboxFirebaseAnalytics, SandboxMixpanel, lazyFirebaseAnalytics } from '../platform/analytics';
 import { FIREBASE_APP, getFirebaseApp } from '../platform/firebase/firebaseApp';
 import { FETCH, browserFetch } from '../platform/http';
-import {
-  BrowserCredentialStore,
-  CachedPreferenceStore,
-  CREDENTIALS,
-  PREFERENCES,
-  type PreferenceBackend,
-} from '../platform/preferences';
+import { BrowserCredentialStore, CachedPreferenceStore, CREDENTIALS, PREFERENCES, type PreferenceBackend } from '../platform/preferences';
 import { PUSH_MESSAGING, SandboxPushMessaging } from '../platform/push';
 import { capacitorBackend } from '../platform/preferences/capacitorBackend';
 
@@ -25,7 +19,10 @@ export function registerAdapters(services: ServicesKind = settings.services): vo
     locator.registerLazySingleton(FIREBASE_APP, getFirebaseApp);
     locator.registerLazySingleton(PUSH_MESSAGING, async () => new (await import('../platform/push/firebasePush')).FirebasePushMessaging());
     locator.registerLazySingleton(ACCEPTANCE_STORE, () => new FirestoreAcceptanceStore());
-    locator.registerLazySingleton(MIXPANEL, () => async () => (await import('../platform/analytics/mixpanelBrowser')).createMixpanelBrowser());
+    locator.registerLazySingleton(
+      MIXPANEL,
+      () => async () => (await import('../platform/analytics/mixpanelBrowser')).createMixpanelBrowser(),
+    );
     locator.registerLazySingleton(FIREBASE_ANALYTICS, lazyFirebaseAnalytics);
   } else {
     locator.registerLazySingleton(PUSH_MESSAGING, async () => new SandboxPushMessaging());

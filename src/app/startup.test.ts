@@ -78,7 +78,14 @@ describe('Mixpanel', () => {
     stubService(MIXPANEL, async () => client);
     await AnalyticsTracking.initMixpanel();
     await AnalyticsTracking.identifyUser('', 'Norte', undefined);
-    expect(calls).toEqual(['identify:', 'logging', 'once:$user_id,$name,$email,Primer login', 'set:Norte', 'register:', 'track:Inicio de sesión']);
+    expect(calls).toEqual([
+      'identify:',
+      'logging',
+      'once:$user_id,$name,$email,Primer login',
+      'set:Norte',
+      'register:',
+      'track:Inicio de sesión',
+    ]);
   });
 
   it('writes the first sign-in time with a six-digit fraction', () => {

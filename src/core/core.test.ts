@@ -83,7 +83,11 @@ describe('ObservableModel', () => {
 describe('log redaction', () => {
   it.each([
     ['a sign-in body', { UserName: 'ana', Password: 'secreto1', RememberMe: 'false' }, '[sign-in body redacted]'],
-    ['secret keys at any depth', { headers: { Authorization: 'Bearer abc' }, accessKey: 'k', ok: 1 }, { headers: { Authorization: '[redacted]' }, accessKey: '[redacted]', ok: 1 }],
+    [
+      'secret keys at any depth',
+      { headers: { Authorization: 'Bearer abc' }, accessKey: 'k', ok: 1 },
+      { headers: { Authorization: '[redacted]' }, accessKey: '[redacted]', ok: 1 },
+    ],
     ['a bearer key in text', 'sent Bearer abc.def to server', 'sent Bearer [redacted] to server'],
     ['a push token by key', { deviceId: 'tok', other: 'x' }, { deviceId: '[redacted]', other: 'x' }],
   ])('hides %s', (_name, input, expected) => {
@@ -110,7 +114,7 @@ describe('PartLoad', () => {
     );
     return { load, seen, isLoading: () => loading };
   }
-  const later = <T,>() => {
+  const later = <T>() => {
     let resolve!: (value: T) => void;
     let reject!: (error: unknown) => void;
     const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
@@ -133,8 +137,14 @@ describe('PartLoad', () => {
     const first = later<string>();
     const second = later<string>();
     const settled: string[] = [];
-    const a = load.run(() => first.promise, (o) => o.ok && settled.push(o.value));
-    const b = load.run(() => second.promise, (o) => o.ok && settled.push(o.value));
+    const a = load.run(
+      () => first.promise,
+      (o) => o.ok && settled.push(o.value),
+    );
+    const b = load.run(
+      () => second.promise,
+      (o) => o.ok && settled.push(o.value),
+    );
     first.resolve('old');
     await expect(a).resolves.toBeNull();
     expect(isLoading()).toBe(true);
@@ -146,7 +156,14 @@ describe('PartLoad', () => {
 
   it('clears the flag even when applying the answer throws', async () => {
     const { load, isLoading } = part();
-    await expect(load.run(() => Promise.resolve(1), () => { throw new Error('bad'); })).rejects.toThrow('bad');
+    await expect(
+      load.run(
+        () => Promise.resolve(1),
+        () => {
+          throw new Error('bad');
+        },
+      ),
+    ).rejects.toThrow('bad');
     expect(isLoading()).toBe(false);
   });
 });

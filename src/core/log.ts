@@ -45,7 +45,19 @@ export function setLogSink(next: Sink): void {
 }
 
 export const log = {
-  debug: (...parts: unknown[]) => sink('debug', parts.map((p) => redact(p))),
-  warn: (...parts: unknown[]) => sink('warn', parts.map((p) => redact(p))),
-  error: (...parts: unknown[]) => sink('error', parts.map((p) => redact(p))),
+  debug: (...parts: unknown[]) =>
+    sink(
+      'debug',
+      parts.map((p) => redact(p)),
+    ),
+  warn: (...parts: unknown[]) =>
+    sink(
+      'warn',
+      parts.map((p) => redact(p)),
+    ),
+  error: (...parts: unknown[]) =>
+    sink(
+      'error',
+      parts.map((p) => redact(p)),
+    ),
 };

@@ -39,7 +39,9 @@ export class RecordingFirebaseAnalytics implements FirebaseAnalyticsClient {
  * A fresh registry over an in-memory preference store, with stand-ins for the outside services (no
  * Mixpanel, a memory acceptance store, recorded Firebase events); `seed` holds raw stored texts.
  */
-export async function setupTestRegistry(seed: Record<string, string> = {}): Promise<{ store: PreferenceStore; backend: MemoryBackend; credentials: MemoryCredentialStore }> {
+export async function setupTestRegistry(
+  seed: Record<string, string> = {},
+): Promise<{ store: PreferenceStore; backend: MemoryBackend; credentials: MemoryCredentialStore }> {
   locator.reset();
   stubFetch();
   stubService(ACCEPTANCE_STORE, new MemoryAcceptanceStore());
@@ -81,5 +83,12 @@ export function fakeFetch(reply: (req: SeenRequest) => Reply | Promise<Reply>): 
 }
 
 export function makeUser(overrides: Partial<{ uid: string; roles: string[]; name: string; concesionario: string; email: string }> = {}) {
-  return { uid: '7', roles: ['consultores_de_ventas'], name: 'Ana Torres', concesionario: 'Vexa Centro', email: 'ana@avenlo.example', ...overrides };
+  return {
+    uid: '7',
+    roles: ['consultores_de_ventas'],
+    name: 'Ana Torres',
+    concesionario: 'Vexa Centro',
+    email: 'ana@avenlo.example',
+    ...overrides,
+  };
 }

@@ -8,7 +8,9 @@ import { stubFetch } from './fixtures';
 export async function givesUpAfter(request: () => Promise<unknown>, limitMs = 60_000): Promise<{ ms: number; kind: string } | null> {
   vi.useFakeTimers();
   try {
-    stubFetch((_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    stubFetch(
+      (_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
     let outcome: { kind: string } | null = null;
     void request().then(
       () => (outcome = { kind: 'answer' }),

@@ -29,7 +29,8 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
     const content = await page.getTextContent();
     texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
     for (const item of content.items) {
-      if ('str' in item && item.str.trim() !== '') items.push({ page: n, str: item.str, x: item.transform[4] as number, y: height - (item.transform[5] as number) });
+      if ('str' in item && item.str.trim() !== '')
+        items.push({ page: n, str: item.str, x: item.transform[4] as number, y: height - (item.transform[5] as number) });
     }
     const operators = await page.getOperatorList();
     pictures += operators.fnArray.filter((op) => op === pdfjs.OPS.paintImageXObject || op === pdfjs.OPS.paintInlineImageXObject).length;

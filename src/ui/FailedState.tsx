@@ -18,7 +18,16 @@ export function FailedState({ message = CONNECTION_ERROR, onRetry, detail = fals
   return (
     <Box
       role="alert"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: detail ? 'center' : undefined, flex: detail ? 1 : undefined, gap: 2, p: detail ? 3 : 4, textAlign: 'center' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: detail ? 'center' : undefined,
+        flex: detail ? 1 : undefined,
+        gap: 2,
+        p: detail ? 3 : 4,
+        textAlign: 'center',
+      }}
     >
       {detail ? <ErrorOutline sx={{ fontSize: 56, color: colors.error }} aria-hidden /> : <CloudOff sx={{ fontSize: 64 }} aria-hidden />}
       <Typography sx={{ fontSize: detail ? 16 : 18, maxWidth: '100%', overflowWrap: 'anywhere' }}>{message}</Typography>

@@ -5,7 +5,16 @@ import { colors } from './colors';
 /** The title bar over a section list. */
 export function ListHeader({ title }: { title: string }) {
   return (
-    <Box sx={{ height: 60, backgroundColor: colors.screenBackground, p: '14px', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+    <Box
+      sx={{
+        height: 60,
+        backgroundColor: colors.screenBackground,
+        p: '14px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 22, color: colors.greyDark, textAlign: 'start' }}>
         {title}
       </Typography>

@@ -12,7 +12,17 @@ const still = { '@media (prefers-reduced-motion: reduce)': { animation: 'none', 
  * A list that is loading: rows shaped like the list's own, standing where they will be drawn. One
  * progress bar named `label` for assistive technology; the rows themselves are hidden from it.
  */
-export function ListSkeleton({ label, count = 6, sx, children }: { label: string; count?: number; sx?: SxProps<Theme>; children: (index: number) => ReactNode }) {
+export function ListSkeleton({
+  label,
+  count = 6,
+  sx,
+  children,
+}: {
+  label: string;
+  count?: number;
+  sx?: SxProps<Theme>;
+  children: (index: number) => ReactNode;
+}) {
   return (
     <Box role="progressbar" aria-label={label} aria-busy="true" data-skeleton sx={sx}>
       {Array.from({ length: count }, (_, i) => (
@@ -41,7 +51,19 @@ const vary = (index: number, base: number) => `${base - ((index * 17) % 25)}%`;
  * A row with a picture or badge before its lines: on a card of its own (`card`, the bulletins and
  * the notifications) or on the screen with a divider under it (the events).
  */
-export function SkeletonTile({ index, lead, round = false, lines = 2, card = false }: { index: number; lead: number; round?: boolean; lines?: 2 | 3; card?: boolean }) {
+export function SkeletonTile({
+  index,
+  lead,
+  round = false,
+  lines = 2,
+  card = false,
+}: {
+  index: number;
+  lead: number;
+  round?: boolean;
+  lines?: 2 | 3;
+  card?: boolean;
+}) {
   const widths = [vary(index, 80), vary(index + 2, 95), '35%'].slice(0, lines);
   const row = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: card ? 2 : 1.5 }}>
@@ -56,7 +78,17 @@ export function SkeletonTile({ index, lead, round = false, lines = 2, card = fal
 /** A menu row: one line of text and the chevron at its end. */
 export function SkeletonMenuRow({ index }: { index: number }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 2, backgroundColor: colors.surface, borderBottom: '1px solid rgba(255,255,255,0.12)' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        py: 2,
+        backgroundColor: colors.surface,
+        borderBottom: '1px solid rgba(255,255,255,0.12)',
+      }}
+    >
       <Skeleton variant="text" width={vary(index, 60)} height={28} sx={still} />
       <Box sx={{ flex: 1 }} />
       <Skeleton variant="rounded" width={12} height={18} sx={still} />
@@ -65,9 +97,31 @@ export function SkeletonMenuRow({ index }: { index: number }) {
 }
 
 /** A card of a grid: a picture over its name and price, at the card's own proportions. */
-export function SkeletonCard({ index, aspectRatio, radius, picture }: { index: number; aspectRatio: string; radius: string | number | Record<string, string | number>; picture: 'top' | 'middle' }) {
+export function SkeletonCard({
+  index,
+  aspectRatio,
+  radius,
+  picture,
+}: {
+  index: number;
+  aspectRatio: string;
+  radius: string | number | Record<string, string | number>;
+  picture: 'top' | 'middle';
+}) {
   return (
-    <Box sx={{ aspectRatio, borderRadius: radius, overflow: 'hidden', backgroundColor: colors.surface, display: 'flex', flexDirection: 'column', p: 1, gap: 1, minWidth: 0 }}>
+    <Box
+      sx={{
+        aspectRatio,
+        borderRadius: radius,
+        overflow: 'hidden',
+        backgroundColor: colors.surface,
+        display: 'flex',
+        flexDirection: 'column',
+        p: 1,
+        gap: 1,
+        minWidth: 0,
+      }}
+    >
       {picture === 'middle' && <Lines widths={[vary(index, 75), '30%']} heights={[28, 16]} />}
       <Skeleton variant="rounded" sx={{ flex: picture === 'top' ? 1 : '0 0 45%', width: '100%', height: 'auto', ...still }} />
       {picture === 'top' ? (

@@ -13,7 +13,12 @@ interface Props {
 export default function MessageBar({ color, text, centerTitle, close, durationMs = 5000 }: Props) {
   const background = color ?? colors.snackbarDefault;
   return (
-    <Snackbar open autoHideDuration={durationMs} onClose={(_e, reason) => reason !== 'clickaway' && close()} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+    <Snackbar
+      open
+      autoHideDuration={durationMs}
+      onClose={(_e, reason) => reason !== 'clickaway' && close()}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
       <SnackbarContent
         role="status"
         message={text}

@@ -51,7 +51,14 @@ function PullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean
   return (
     <Box
       aria-hidden={!refreshing}
-      sx={{ height: shown, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', transition: pull ? 'none' : 'height 150ms' }}
+      sx={{
+        height: shown,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transition: pull ? 'none' : 'height 150ms',
+      }}
     >
       {(refreshing || pull > 0) && (
         <CircularProgress

@@ -43,20 +43,37 @@ export function RemoteImage({ src, alt, fit = 'cover', sx, progress, failed, pla
         decoding="async"
         onLoad={onLoad}
         onError={onError}
-        sx={{ width: '100%', height: wrap ? 'auto' : '100%', objectFit: fit, display: 'block', opacity: status === 'ready' ? 1 : 0, transition: 'opacity 200ms' }}
+        sx={{
+          width: '100%',
+          height: wrap ? 'auto' : '100%',
+          objectFit: fit,
+          display: 'block',
+          opacity: status === 'ready' ? 1 : 0,
+          transition: 'opacity 200ms',
+        }}
       />
     );
     body = (
       <>
         {progress !== undefined && status === 'loading' && (
-          <CircularProgress size={progress} color="secondary" aria-label={IMAGE_LOADING} sx={{ position: 'absolute', top: '50%', left: '50%', mt: `-${progress / 2}px`, ml: `-${progress / 2}px` }} />
+          <CircularProgress
+            size={progress}
+            color="secondary"
+            aria-label={IMAGE_LOADING}
+            sx={{ position: 'absolute', top: '50%', left: '50%', mt: `-${progress / 2}px`, ml: `-${progress / 2}px` }}
+          />
         )}
         {wrap ? wrap(image) : image}
       </>
     );
   }
   return (
-    <Box sx={[{ position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box
+      sx={[
+        { position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       {body}
     </Box>
   );

@@ -48,7 +48,13 @@ export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, 
               <ArrowBack />
             </IconButton>
           )}
-          <Typography variant="h6" component="h1" noWrap {...screenTitleProps} sx={{ flex: 1, fontSize: 20, ml: hideBack ? 0 : 1, ...screenTitleSx }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            {...screenTitleProps}
+            sx={{ flex: 1, fontSize: 20, ml: hideBack ? 0 : 1, ...screenTitleSx }}
+          >
             {title}
           </Typography>
           {actions}
@@ -56,7 +62,13 @@ export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, 
       </AppBar>
       <Box
         component="main"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', width: '100%', ...(fullWidth ? {} : { [EXPANDED]: { maxWidth: READABLE_WIDTH, mx: 'auto' } }) }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          ...(fullWidth ? {} : { [EXPANDED]: { maxWidth: READABLE_WIDTH, mx: 'auto' } }),
+        }}
       >
         <OfflineStamp topic={offlineTopic} />
         {children}

@@ -10,7 +10,15 @@ beforeEach(() => {
 const names = (count: number) => Array.from({ length: count }, (_, i) => `Fila ${i + 1}`);
 
 function list(count: number, columns = 1) {
-  render(<VirtualList label="Filas" items={names(count)} estimateSize={100} columns={columns} renderItem={(name) => <button type="button">{name}</button>} />);
+  render(
+    <VirtualList
+      label="Filas"
+      items={names(count)}
+      estimateSize={100}
+      columns={columns}
+      renderItem={(name) => <button type="button">{name}</button>}
+    />,
+  );
   return screen.getByRole('list', { name: 'Filas' });
 }
 

@@ -1,4 +1,15 @@
-import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import {
   defaultRangeExtractor,
   measureElement as measureDefault,
@@ -294,7 +305,12 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
             }}
           >
             {cells.map((item, i) => (
-              <div key={getKey ? getKey(item, start + i) : start + i} role="listitem" aria-setsize={items.length} aria-posinset={start + i + 1}>
+              <div
+                key={getKey ? getKey(item, start + i) : start + i}
+                role="listitem"
+                aria-setsize={items.length}
+                aria-posinset={start + i + 1}
+              >
                 <Cell item={item} index={start + i} render={renderItem} />
               </div>
             ))}

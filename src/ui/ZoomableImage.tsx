@@ -20,7 +20,11 @@ interface Props {
 export function ZoomableImage({ src, alt, errorText }: Props) {
   const failed = (
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}>
-      <ErrorOutline sx={{ fontSize: 56, color: colors.error }} titleAccess={errorText ? undefined : IMAGE_UNAVAILABLE} aria-hidden={errorText ? true : undefined} />
+      <ErrorOutline
+        sx={{ fontSize: 56, color: colors.error }}
+        titleAccess={errorText ? undefined : IMAGE_UNAVAILABLE}
+        aria-hidden={errorText ? true : undefined}
+      />
       {errorText && <Typography>{errorText}</Typography>}
     </Box>
   );

@@ -1,4 +1,12 @@
-import { DateStringFormatter, DateTimeFormat, StringFormatter, formatStringToCurrency, isPhone, toCapitalized, toTitleCase } from './format';
+import {
+  DateStringFormatter,
+  DateTimeFormat,
+  StringFormatter,
+  formatStringToCurrency,
+  isPhone,
+  toCapitalized,
+  toTitleCase,
+} from './format';
 
 describe('dates', () => {
   it.each([

@@ -51,7 +51,8 @@ export function toTitleCase(text: string): string {
 }
 
 let currencyFormat: Intl.NumberFormat | null = null;
-const currency = () => (currencyFormat ??= new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2 }));
+const currency = () =>
+  (currencyFormat ??= new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2 }));
 
 /** 25990 gives "$25,990.00"; a text that is not a number is an error. */
 export function formatStringToCurrency(text: string): string {

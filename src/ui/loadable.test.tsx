@@ -42,7 +42,9 @@ describe('a component loaded on first use', () => {
 
   it('fetches again after a failure, and a later mount draws the component', async () => {
     let calls = 0;
-    const { Component: Loaded, fetch } = loadable(() => (++calls === 1 ? Promise.reject<{ default: typeof Greeting }>(new Error('sin red')) : Promise.resolve({ default: Greeting })));
+    const { Component: Loaded, fetch } = loadable(() =>
+      ++calls === 1 ? Promise.reject<{ default: typeof Greeting }>(new Error('sin red')) : Promise.resolve({ default: Greeting }),
+    );
     const silence = vi.spyOn(console, 'error').mockImplementation(() => {});
     const first = drawn(<Loaded name="Eva" />);
     expect(await screen.findByText('falló')).toBeTruthy();

@@ -27,7 +27,11 @@ export function enterScreen(element: HTMLElement, direction: 'forward' | 'backwa
   if (prefersReducedMotion() || typeof element.animate !== 'function') return null;
   // A screen uncovered by a back starts a little less faded: the eye already knows it.
   const from = direction === 'forward' ? 0 : 0.3;
-  return element.animate([{ opacity: from }, { opacity: 1 }], { duration: SCREEN_ENTER_MS, easing: EASING, id: `screen-enter-${direction}` });
+  return element.animate([{ opacity: from }, { opacity: 1 }], {
+    duration: SCREEN_ENTER_MS,
+    easing: EASING,
+    id: `screen-enter-${direction}`,
+  });
 }
 
 /** For tests: the next screen counts as the first after a start again. */

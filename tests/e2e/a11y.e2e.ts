@@ -11,7 +11,8 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    const selector = 'button, a[href], input[type=checkbox], input[type=radio], [role=button], [role=tab], [role=link], [role=menuitem], [role=option]';
+    const selector =
+      'button, a[href], input[type=checkbox], input[type=radio], [role=button], [role=tab], [role=link], [role=menuitem], [role=option]';
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (element.closest('[inert], [aria-hidden="true"]')) continue;
       const box = element.getBoundingClientRect();
@@ -32,7 +33,8 @@ function smallTargets(page: Page): Promise<string[]> {
 async function axeViolations(page: Page): Promise<string[]> {
   await page.evaluate(axeSource);
   return page.evaluate(async () => {
-    for (const button of Array.from(document.querySelectorAll('button'))) if (button.textContent?.trim() === 'Solicitar') button.setAttribute('data-fixed-colour', '');
+    for (const button of Array.from(document.querySelectorAll('button')))
+      if (button.textContent?.trim() === 'Solicitar') button.setAttribute('data-fixed-colour', '');
     type Result = { violations: { id: string; nodes: { target: string[]; failureSummary?: string }[] }[] };
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
     const result = await axe.run(
@@ -51,7 +53,12 @@ async function expectReadableAndTappable(page: Page, screen: string) {
 }
 
 /** The element that has the focus, as role and name. */
-const focused = (page: Page) => page.evaluate(() => ({ tag: document.activeElement?.tagName.toLowerCase(), text: document.activeElement?.textContent?.trim() ?? '', label: document.activeElement?.querySelector('img')?.alt }));
+const focused = (page: Page) =>
+  page.evaluate(() => ({
+    tag: document.activeElement?.tagName.toLowerCase(),
+    text: document.activeElement?.textContent?.trim() ?? '',
+    label: document.activeElement?.querySelector('img')?.alt,
+  }));
 
 test('touch targets and contrast on the screens a user walks through', async ({ page }) => {
   await page.goto('/');
@@ -74,7 +81,10 @@ test('touch targets and contrast on the screens a user walks through', async ({ 
   await expectReadableAndTappable(page, 'sales list');
 
   await page.goto('/modelscardpage');
-  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Aurora/ }).click();
+  await page
+    .getByRole('list', { name: 'Modelos' })
+    .getByRole('button', { name: /^Aurora/ })
+    .click();
   await page.getByRole('list', { name: 'Variantes' }).getByRole('button').first().click();
   await expect(page.getByText('Colores Disponibles')).toBeVisible();
   await expectReadableAndTappable(page, 'variant detail');
@@ -99,7 +109,10 @@ test.describe('on a tablet', () => {
     // back over that entry: an address typed before the step lands is undone by it.
     await expect.poll(() => page.evaluate(() => (history.state as { guard?: boolean } | null)?.guard === true)).toBe(false);
     await page.goto('/modelscardpage');
-    await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Cumbre/ }).click();
+    await page
+      .getByRole('list', { name: 'Modelos' })
+      .getByRole('button', { name: /^Cumbre/ })
+      .click();
     await page.getByRole('list', { name: 'Variantes' }).getByRole('button').first().click();
     await expect(page.getByText('Colores Disponibles')).toBeVisible();
     await expectReadableAndTappable(page, 'tablet variant detail');
@@ -123,7 +136,9 @@ test('a screen that opens moves the focus to its title', async ({ page }) => {
   await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: 'Ventas' });
   await page.goBack();
-  await expect.poll(() => focused(page)).toMatchObject({ tag: expect.not.stringMatching(/^body$/), text: expect.stringMatching(/^VENTAS/) });
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({ tag: expect.not.stringMatching(/^body$/), text: expect.stringMatching(/^VENTAS/) });
 });
 
 test('text on the error colour is black', async ({ page, sandbox }) => {
@@ -131,5 +146,8 @@ test('text on the error colour is black', async ({ page, sandbox }) => {
   await signIn(page, 'gerente');
   const bar = page.getByRole('status').filter({ hasText: 'Error de conexión. Favor intentar más tarde.' });
   await expect(bar).toBeVisible();
-  expect(await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).toEqual(['rgb(207, 102, 121)', 'rgb(0, 0, 0)']);
+  expect(await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).toEqual([
+    'rgb(207, 102, 121)',
+    'rgb(0, 0, 0)',
+  ]);
 });

@@ -24,7 +24,11 @@ const ADDRESSES: { path: string; row: string; request?: { service: string; path:
   { path: '/marketingnodespage', row: 'yyyyyyy' },
   { path: '/marketingpage', row: 'yyyyyyy' },
   { path: '/productlistpage', row: 'yyyyyyy', request: { service: 'cms', path: '/api/v1/PageViewMovil/Navigation/productos' } },
-  { path: '/productsublistpage', row: 'yyyyyyy', request: { service: 'cms', path: '/api/v1/PageViewMovil/Navigation/PuntosClavesdelaVenta' } },
+  {
+    path: '/productsublistpage',
+    row: 'yyyyyyy',
+    request: { service: 'cms', path: '/api/v1/PageViewMovil/Navigation/PuntosClavesdelaVenta' },
+  },
   { path: '/productnodepage', row: 'yyyyyyy' },
   { path: '/productpage', row: 'yyyyyyy' },
   { path: '/dashboard', row: 'dddddyd', request: { service: 'testdrive', path: '/api/TestDrive/v1/DashboardVendedor' } },
@@ -46,7 +50,10 @@ async function requestsTo(sandbox: Sandbox, request: { service: string; path: st
 
 test.describe('every screen checks its role when its address is typed', () => {
   for (const [i, user] of USERS.entries()) {
-    test(`${user}: each address opens, or lands home or on the own dashboard with the bar, making none of its requests`, async ({ page, sandbox }) => {
+    test(`${user}: each address opens, or lands home or on the own dashboard with the bar, making none of its requests`, async ({
+      page,
+      sandbox,
+    }) => {
       await signInToHome(page, user);
       for (const { path, row, request } of ADDRESSES) {
         await sandbox.clearRequests();
@@ -61,7 +68,12 @@ test.describe('every screen checks its role when its address is typed', () => {
         await expect(bar(page, NO_PRIVILEGES), `${user} on ${path}`).toBeVisible();
         const own = user === 'consultor' ? '/dashboard' : '/dashboard_gerente';
         await landedOn(page, expected === 'n' ? '/homepage' : own);
-        await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' }).or(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).first()).toBeVisible();
+        await expect(
+          page
+            .getByRole('heading', { level: 1, name: 'Dashboard' })
+            .or(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }))
+            .first(),
+        ).toBeVisible();
         if (request) expect(await requestsTo(sandbox, request), `${path} made its request for ${user}`).toBe(0);
         if (expected === 'd') {
           // The own dashboard sits on the home screen: one back returns there.
@@ -121,7 +133,9 @@ test.describe('every screen checks its role when its address is typed', () => {
       await landedOn(page, '/dashboard');
       await expect(page.getByRole('button', { name: 'Nueva prueba' })).toBeVisible();
       const users = async () =>
-        (await sandbox.requests({ service: 'testdrive', path: '/api/TestDrive/v1/DashboardVendedor' })).map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as { usuario: string }).map((b) => b.usuario);
+        (await sandbox.requests({ service: 'testdrive', path: '/api/TestDrive/v1/DashboardVendedor' }))
+          .map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as { usuario: string })
+          .map((b) => b.usuario);
       await expect.poll(users).toEqual(['Carlos Rivera']);
     }
   });
@@ -137,7 +151,11 @@ test.describe('an entry the list guards by its own role', () => {
     await signInToHome(page, user);
   }
 
-  test('an offer or a campaign left open in one window is refused there to the next account on the device', async ({ page, context, sandbox }) => {
+  test('an offer or a campaign left open in one window is refused there to the next account on the device', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await signInToHome(page, 'gerente');
     await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
     await page.getByRole('button', { name: 'Ofertas', exact: true }).click();
@@ -180,14 +198,24 @@ test.describe('an entry the list guards by its own role', () => {
 });
 
 test.describe('an access key the content server no longer takes', () => {
-  test('a 401 on a read says the session has expired and signs out to the login, keeping nothing of the user', async ({ page, sandbox }) => {
+  test('a 401 on a read says the session has expired and signs out to the login, keeping nothing of the user', async ({
+    page,
+    sandbox,
+  }) => {
     await signInToHome(page, 'gerente');
-    await sandbox.fault({ service: 'cms', path: '/api/v1/rest/en-US/mix-database-data/portal', status: 401, body: '{"message":"Unauthorized"}' });
+    await sandbox.fault({
+      service: 'cms',
+      path: '/api/v1/rest/en-US/mix-database-data/portal',
+      status: 401,
+      body: '{"message":"Unauthorized"}',
+    });
     await page.getByRole('heading', { name: 'LISTA DE PRECIOS' }).click();
     await expect(bar(page, SESSION_EXPIRED)).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
-    const stored = await page.evaluate(() => ['CapacitorStorage.user', 'CapacitorStorage.accessKey'].map((key) => window.localStorage.getItem(key)));
+    const stored = await page.evaluate(() =>
+      ['CapacitorStorage.user', 'CapacitorStorage.accessKey'].map((key) => window.localStorage.getItem(key)),
+    );
     expect(stored).toEqual([null, null]);
     // Back leaves the app, forward and a reload bring the login; the signed-out user's screens never come back.
     await page.goBack();
@@ -257,7 +285,12 @@ test.describe('a sign-in answer without a user', () => {
 });
 
 test.describe('one tap, one screen', () => {
-  async function once(page: Page, sandbox: Sandbox, open: () => Promise<void>, expected: { path: string; from: string; request?: { service: string; path: string }; event?: string }) {
+  async function once(
+    page: Page,
+    sandbox: Sandbox,
+    open: () => Promise<void>,
+    expected: { path: string; from: string; request?: { service: string; path: string }; event?: string },
+  ) {
     await sandbox.clearRequests();
     await sandbox.clearAnalytics();
     const screens = await page.locator('[data-screen]').count();
@@ -265,7 +298,8 @@ test.describe('one tap, one screen', () => {
     await landedOn(page, expected.path);
     await expect(page.locator('[data-screen]')).toHaveCount(screens + 1);
     if (expected.request) await expect.poll(() => requestsTo(sandbox, expected.request!)).toBe(1);
-    if (expected.event) await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: expected.event })).length).toBe(1);
+    if (expected.event)
+      await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: expected.event })).length).toBe(1);
     await page.goBack();
     await landedOn(page, expected.from);
     if (expected.request) expect(await requestsTo(sandbox, expected.request)).toBe(1);
@@ -274,7 +308,12 @@ test.describe('one tap, one screen', () => {
   test('a double tap on a card, a section row, a bulletin row, a model card and the bell opens one screen', async ({ page, sandbox }) => {
     await signInToHome(page, 'gerente');
     const card = page.getByRole('heading', { name: 'LISTA DE PRECIOS' });
-    await once(page, sandbox, () => card.dblclick(), { path: '/priceslistpage', from: '/homepage', request: { service: 'cms', path: '/api/v1/rest/en-US/mix-database-data/portal' }, event: 'Prices List Screen' });
+    await once(page, sandbox, () => card.dblclick(), {
+      path: '/priceslistpage',
+      from: '/homepage',
+      request: { service: 'cms', path: '/api/v1/rest/en-US/mix-database-data/portal' },
+      event: 'Prices List Screen',
+    });
 
     // Two quick taps of a finger on the same card, the second one where the new screen now is.
     const box = (await card.boundingBox())!;
@@ -285,7 +324,12 @@ test.describe('one tap, one screen', () => {
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       },
-      { path: '/priceslistpage', from: '/homepage', request: { service: 'cms', path: '/api/v1/rest/en-US/mix-database-data/portal' }, event: 'Prices List Screen' },
+      {
+        path: '/priceslistpage',
+        from: '/homepage',
+        request: { service: 'cms', path: '/api/v1/rest/en-US/mix-database-data/portal' },
+        event: 'Prices List Screen',
+      },
     );
 
     await once(page, sandbox, () => page.getByRole('banner').getByRole('button', { name: 'Notificaciones' }).dblclick(), {
@@ -296,7 +340,11 @@ test.describe('one tap, one screen', () => {
 
     await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
     await landedOn(page, '/saleslistpage');
-    await once(page, sandbox, () => page.getByRole('button', { name: 'Ofertas', exact: true }).dblclick(), { path: '/salesnodespage', from: '/saleslistpage', event: 'Sales Sub Menu Screen' });
+    await once(page, sandbox, () => page.getByRole('button', { name: 'Ofertas', exact: true }).dblclick(), {
+      path: '/salesnodespage',
+      from: '/saleslistpage',
+      event: 'Sales Sub Menu Screen',
+    });
     await page.goBack();
     await landedOn(page, '/homepage');
 
@@ -318,14 +366,26 @@ test.describe('one tap, one screen', () => {
 
     await page.goto('/modelscardpage');
     await landedOn(page, '/modelscardpage');
-    await once(page, sandbox, () => page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Brisa/ }).dblclick(), {
-      path: '/modelvariantpage',
-      from: '/modelscardpage',
-      request: { service: 'cms', path: '/api/v1/PageViewMovil/modelosvarianteslista/*' },
-    });
+    await once(
+      page,
+      sandbox,
+      () =>
+        page
+          .getByRole('list', { name: 'Modelos' })
+          .getByRole('button', { name: /^Brisa/ })
+          .dblclick(),
+      {
+        path: '/modelvariantpage',
+        from: '/modelscardpage',
+        request: { service: 'cms', path: '/api/v1/PageViewMovil/modelosvarianteslista/*' },
+      },
+    );
   });
 
-  test('a double tap on a side-menu entry, a sub-menu row, a bottom-bar tab, an event row, a standings card and "Nueva prueba" opens one screen', async ({ page, sandbox }) => {
+  test('a double tap on a side-menu entry, a sub-menu row, a bottom-bar tab, an event row, a standings card and "Nueva prueba" opens one screen', async ({
+    page,
+    sandbox,
+  }) => {
     await signInToHome(page, 'gerente');
     await once(
       page,
@@ -334,13 +394,21 @@ test.describe('one tap, one screen', () => {
         await page.getByRole('button', { name: 'Abrir menú' }).click();
         await page.getByRole('navigation', { name: 'Menú lateral' }).getByRole('button', { name: 'Lista de Precios' }).dblclick();
       },
-      { path: '/priceslistpage', from: '/homepage', request: { service: 'cms', path: '/api/v1/rest/en-US/mix-database-data/portal' }, event: 'Prices List Screen' },
+      {
+        path: '/priceslistpage',
+        from: '/homepage',
+        request: { service: 'cms', path: '/api/v1/rest/en-US/mix-database-data/portal' },
+        event: 'Prices List Screen',
+      },
     );
 
     await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
     await page.getByRole('button', { name: 'Ofertas', exact: true }).click();
     await landedOn(page, '/salesnodespage');
-    await once(page, sandbox, () => page.getByRole('button', { name: 'Ofertas de financiamiento' }).dblclick(), { path: '/salespage', from: '/salesnodespage' });
+    await once(page, sandbox, () => page.getByRole('button', { name: 'Ofertas de financiamiento' }).dblclick(), {
+      path: '/salespage',
+      from: '/salesnodespage',
+    });
     await page.goBack();
     await page.goBack();
     await landedOn(page, '/homepage');
@@ -356,14 +424,20 @@ test.describe('one tap, one screen', () => {
     await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'Eventos Calendar Screen' })).length).toBe(1);
     expect(await requestsTo(sandbox, { service: 'cms', path: '/api/v1/rest/en-US/mix-database-data/portal' })).toBe(1);
 
-    await once(page, sandbox, () => page.getByRole('list', { name: 'Eventos' }).getByRole('button').first().dblclick(), { path: '/_screen/evento-detail', from: '/eventospage' });
+    await once(page, sandbox, () => page.getByRole('list', { name: 'Eventos' }).getByRole('button').first().dblclick(), {
+      path: '/_screen/evento-detail',
+      from: '/eventospage',
+    });
 
     await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Inicio' }).click();
     await landedOn(page, '/homepage');
     await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
     await landedOn(page, '/dashboard_gerente');
     await page.getByRole('button', { name: 'Consultores' }).click();
-    const table = page.getByRole('tabpanel', { name: 'Consultores' }).getByRole('list', { name: 'Tabla de consultores' }).getByRole('listitem');
+    const table = page
+      .getByRole('tabpanel', { name: 'Consultores' })
+      .getByRole('list', { name: 'Tabla de consultores' })
+      .getByRole('listitem');
     await once(page, sandbox, () => table.first().dblclick(), {
       path: '/dashboard',
       from: '/dashboard_gerente',

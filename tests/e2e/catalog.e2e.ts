@@ -12,9 +12,15 @@ async function openModels(page: Page) {
 }
 
 async function openVariant(page: Page, model: string, variant: string) {
-  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: new RegExp(`^${model}`) }).click();
+  await page
+    .getByRole('list', { name: 'Modelos' })
+    .getByRole('button', { name: new RegExp(`^${model}`) })
+    .click();
   await expect(title(page, model)).toBeVisible();
-  await page.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: new RegExp(`^${variant.replace('/', '\\/')}`) }).click();
+  await page
+    .getByRole('list', { name: 'Variantes' })
+    .getByRole('button', { name: new RegExp(`^${variant.replace('/', '\\/')}`) })
+    .click();
   await expect(page).toHaveURL(/\/modelvariantdetailpage$/);
   await expect(page.getByRole('heading', { level: 2, name: variant })).toBeVisible();
 }
@@ -36,7 +42,10 @@ test('models to variants to a variant in full; a failed or empty catalog says so
   await expect(page.getByRole('list', { name: 'Modelos' })).toContainText('Desde $28,990.00');
   await expect(page.getByRole('list', { name: 'Modelos' })).toContainText('Desde $35,750.50');
 
-  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Delta X/ }).click();
+  await page
+    .getByRole('list', { name: 'Modelos' })
+    .getByRole('button', { name: /^Delta X/ })
+    .click();
   await expect(title(page, 'Delta X')).toBeVisible();
   // The title comes before the list's request; the drawn variant comes after its answer.
   await expect(page.getByRole('list', { name: 'Variantes' }).getByRole('heading', { name: 'Delta X GT' })).toBeVisible();
@@ -45,7 +54,10 @@ test('models to variants to a variant in full; a failed or empty catalog says so
   expect(variants.headers.accept).toBe('application/vnd.api+json');
   await page.getByRole('button', { name: 'Atrás' }).click();
 
-  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Aurora/ }).click();
+  await page
+    .getByRole('list', { name: 'Modelos' })
+    .getByRole('button', { name: /^Aurora/ })
+    .click();
   const grid = page.getByRole('list', { name: 'Variantes' });
   await expect(grid.getByRole('heading')).toHaveText(['Aurora LX', 'Aurora Sport']);
   await expect(grid).toContainText('HP: 147.0');
@@ -56,7 +68,20 @@ test('models to variants to a variant in full; a failed or empty catalog says so
   await grid.getByRole('button', { name: /^Aurora LX/ }).click();
   await expect(title(page, 'Aurora')).toBeVisible();
   const main = page.getByRole('main');
-  for (const text of ['Aurora LX', '$28,990.00', 'MSRP', 'SPEC', '147.0', '30.0', '38.0', '33.5', 'Blanco Perla', 'Negro Ónix', 'Puntos Claves de la Venta', 'Asistente de estacionamiento']) {
+  for (const text of [
+    'Aurora LX',
+    '$28,990.00',
+    'MSRP',
+    'SPEC',
+    '147.0',
+    '30.0',
+    '38.0',
+    '33.5',
+    'Blanco Perla',
+    'Negro Ónix',
+    'Puntos Claves de la Venta',
+    'Asistente de estacionamiento',
+  ]) {
     await expect(main).toContainText(text);
   }
   // An award and a slogan: the award only.
@@ -94,7 +119,10 @@ test('models to variants to a variant in full; a failed or empty catalog says so
 
   // On a tablet the variant grid uses the larger type.
   await page.setViewportSize({ width: 800, height: 1280 });
-  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Brisa/ }).click();
+  await page
+    .getByRole('list', { name: 'Modelos' })
+    .getByRole('button', { name: /^Brisa/ })
+    .click();
   await expect(page.getByRole('list', { name: 'Variantes' }).getByRole('heading').first()).toHaveCSS('font-size', '35px');
 });
 
@@ -109,10 +137,20 @@ test('the photo gallery sheet, with photos and without', async ({ page }) => {
   await expect(sheet).toBeHidden();
 
   await page.getByRole('button', { name: 'Atrás' }).click();
-  await page.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Brisa Plus/ }).click();
+  await page
+    .getByRole('list', { name: 'Variantes' })
+    .getByRole('button', { name: /^Brisa Plus/ })
+    .click();
   await page.getByRole('button', { name: 'Fotos' }).click();
   await expect(sheet.getByRole('img')).toHaveCount(4);
-  await expect.poll(() => sheet.getByRole('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      sheet
+        .getByRole('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
 });
 
 test('the specification sheet is shared as a PDF; a picture that fails says why and the button comes back', async ({ page, sandbox }) => {
@@ -122,7 +160,12 @@ test('the specification sheet is shared as a PDF; a picture that fails says why 
   // The screen's own colour swatches ask for the same pictures: they are in before the one-time fault,
   // so the fault meets the sheet's request and not a swatch drawn late.
   await expect
-    .poll(() => page.getByRole('list', { name: 'Colores' }).locator('img').evaluateAll((pictures) => pictures.length > 0 && pictures.every((p) => (p as HTMLImageElement).complete)))
+    .poll(() =>
+      page
+        .getByRole('list', { name: 'Colores' })
+        .locator('img')
+        .evaluateAll((pictures) => pictures.length > 0 && pictures.every((p) => (p as HTMLImageElement).complete)),
+    )
     .toBe(true);
 
   await sandbox.fault({ service: 'cms', path: '/content/catalogo/colores/azul-glaciar.png', status: 404, times: 1 });

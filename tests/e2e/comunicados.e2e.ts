@@ -62,14 +62,19 @@ test('bulletins from the product list: newest first, dates as written, a row ope
   const answered = (await sandbox.requests({ path: LIST })).filter((r) => r.status === 200);
   expect(answered).toHaveLength(1);
   expect(answered[0]!.headers.authorization).toBeUndefined();
-
 });
 
 test('a bulletin detail that fails, then answers without success, then loads on "Reintentar"', async ({ page, sandbox }) => {
   await signInToHome(page, 'gerente');
   await openFromProducts(page);
   await sandbox.fault({ service: 'cms', path: '/api/v1/ComunicadosMovil/detalle/101', status: 500, times: 1 });
-  await sandbox.fault({ service: 'cms', path: '/api/v1/ComunicadosMovil/detalle/101', status: 200, body: '{"isSucceed":false,"data":null}', times: 1 });
+  await sandbox.fault({
+    service: 'cms',
+    path: '/api/v1/ComunicadosMovil/detalle/101',
+    status: 200,
+    body: '{"isSucceed":false,"data":null}',
+    times: 1,
+  });
   await list(page).getByRole('listitem').filter({ hasText: 'incentivos' }).click();
 
   // The reason in Spanish, wrapped inside the screen: no address or status line, nothing clipped.

@@ -25,8 +25,7 @@ async function openDashboard(page: Page, user: string) {
   await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
 }
 
-const indicatorValue = (page: Page, name: RegExp) =>
-  page.getByRole('listitem').filter({ hasText: name }).first().locator('p').nth(1);
+const indicatorValue = (page: Page, name: RegExp) => page.getByRole('listitem').filter({ hasText: name }).first().locator('p').nth(1);
 
 /** What this worker's test-drive server answers as the seller's count for a body, to compare with what is drawn. */
 async function sellerCount(page: Page, testDriveServer: string, body: object): Promise<string> {
@@ -83,19 +82,23 @@ test('a consultant sees the month, picks a range, and a pull brings the month ba
   await expect(page.getByRole('img', { name: /^Terminadas: \d+ %$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nueva prueba' })).toBeVisible();
   expect(await bodies(sandbox, 'DashboardVendedor')).toEqual([JSON.stringify({ usuario: 'Carlos Rivera', ...month(now) })]);
-  await expect(indicatorValue(page, /pruebas de manejo/i)).toHaveText(await sellerCount(page, sandboxUrls.testdrive, { usuario: 'Carlos Rivera', ...month(now) }));
+  await expect(indicatorValue(page, /pruebas de manejo/i)).toHaveText(
+    await sellerCount(page, sandboxUrls.testdrive, { usuario: 'Carlos Rivera', ...month(now) }),
+  );
 
   // A finger on a slice enlarges it; lifting it restores the pie.
   const pie = page.getByRole('img', { name: /^Estado de las pruebas: / });
   const [done, cancelled] = (await pie.getAttribute('aria-label'))!.match(/\d+/g)!.map(Number) as [number, number];
   const index = done > 0 ? 0 : 1;
   const slice = pie.locator(`.MuiPieChart-arc[data-index="${index}"]`);
-  const arcs = await pie.locator('.MuiPieChart-arc').evaluateAll((paths) => paths.map((p) => p.getBoundingClientRect().toJSON() as DOMRect));
+  const arcs = await pie
+    .locator('.MuiPieChart-arc')
+    .evaluateAll((paths) => paths.map((p) => p.getBoundingClientRect().toJSON() as DOMRect));
   const left = Math.min(...arcs.map((r) => r.left));
   const top = Math.min(...arcs.map((r) => r.top));
   const size = Math.max(...arcs.map((r) => r.right)) - left;
   // Halfway along the slice (drawn clockwise from twelve o'clock), in the middle of the ring.
-  const angle = (index === 0 ? done / 2 : done + cancelled / 2) / (done + cancelled) * 2 * Math.PI;
+  const angle = ((index === 0 ? done / 2 : done + cancelled / 2) / (done + cancelled)) * 2 * Math.PI;
   const before = (await slice.boundingBox())!;
   await page.mouse.move(left + size / 2 + 65 * Math.sin(angle), top + size / 2 - 65 * Math.cos(angle));
   await expect(pie).toHaveAttribute('data-touched', String(index));
@@ -141,7 +144,13 @@ test('a failed first load offers to try again; a failed range keeps the figures 
 
   // A reply the reader cannot take is a failure too, never a half-drawn page.
   await page.getByRole('button', { name: 'Atrás' }).click();
-  await sandbox.fault({ service: 'testdrive', path: TD('DashboardVendedor'), status: 200, body: '{"pieCharts":[{"values":[2.5]}]}', times: 1 });
+  await sandbox.fault({
+    service: 'testdrive',
+    path: TD('DashboardVendedor'),
+    status: 200,
+    body: '{"pieCharts":[{"values":[2.5]}]}',
+    times: 1,
+  });
   await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
   await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
 });
@@ -168,7 +177,10 @@ test('a sales manager swipes the four pages with the bar following, for the own 
   const times = page.getByRole('tabpanel', { name: 'Tiempo' }).getByRole('img', { name: /^Minutos promedio por modelo: / });
   await expect(times).toBeInViewport();
   // Touching a bar of the time chart names it and its minutes.
-  const bars = [...(await times.getAttribute('aria-label'))!.split(': ')[1]!.matchAll(/(.+?) (\d+)(?:, |$)/g)].map((m) => ({ label: m[1]!, value: Number(m[2]) }));
+  const bars = [...(await times.getAttribute('aria-label'))!.split(': ')[1]!.matchAll(/(.+?) (\d+)(?:, |$)/g)].map((m) => ({
+    label: m[1]!,
+    value: Number(m[2]),
+  }));
   const tallest = bars.reduce((best, bar, i) => (bar.value > bars[best]!.value ? i : best), 0);
   await times.locator('.MuiBarChart-element').nth(tallest).click();
   await expect(page.getByRole('tooltip')).toHaveText(`${bars[tallest]!.label}\n${bars[tallest]!.value}`);
@@ -201,8 +213,14 @@ test('an administrator loads twice on the first visit, then picks a dealer', asy
   await expect(page.getByRole('button', { name: 'Nueva prueba' })).toHaveCount(0);
   await expect.poll(() => bodies(sandbox, 'DashboardConsultores')).toHaveLength(2);
   const base = { usuario: 'Andrés Morales', ...month(now) };
-  expect(await bodies(sandbox, 'DashboardConsultores')).toEqual([JSON.stringify({ ...base, Dealer: null }), JSON.stringify({ ...base, Dealer: 'D000' })]);
-  expect(await bodies(sandbox, 'DashboardTiempoPromedio')).toEqual([JSON.stringify({ ...base, Dealer: null }), JSON.stringify({ ...base, Dealer: 'D000' })]);
+  expect(await bodies(sandbox, 'DashboardConsultores')).toEqual([
+    JSON.stringify({ ...base, Dealer: null }),
+    JSON.stringify({ ...base, Dealer: 'D000' }),
+  ]);
+  expect(await bodies(sandbox, 'DashboardTiempoPromedio')).toEqual([
+    JSON.stringify({ ...base, Dealer: null }),
+    JSON.stringify({ ...base, Dealer: 'D000' }),
+  ]);
   expect(await bodies(sandbox, 'DashboardGerente')).toEqual([JSON.stringify(base), JSON.stringify({ ...base, Dealer: 'D000' })]);
   expect(await bodies(sandbox, 'DashboardResultadoEncuesta')).toEqual([JSON.stringify(base), JSON.stringify({ ...base, Dealer: 'D000' })]);
   expect((await sandbox.requests({ path: TD('ObtenerDealerCRM') })).map((r) => r.headers['content-type'])).toEqual(['application/json']);
@@ -248,7 +266,7 @@ test('a tap in the standings opens that consultant\'s dashboard without "Nueva p
   expect(await bodies(sandbox, 'DashboardConsultores')).toHaveLength(loads);
 });
 
-test('an outside collaborator sees the own dealer\'s figures and the button', async ({ page, sandbox }) => {
+test("an outside collaborator sees the own dealer's figures and the button", async ({ page, sandbox }) => {
   await openDashboard(page, 'colaborador');
   const testDrive = page.getByRole('tabpanel', { name: 'Test Drive' });
   await expect(testDrive.getByRole('region', { name: 'Usuario' })).toContainText('Vexa Sur');
@@ -256,7 +274,7 @@ test('an outside collaborator sees the own dealer\'s figures and the button', as
   expect(await bodies(sandbox, 'DashboardConsultores')).toEqual([JSON.stringify({ usuario: 'Sofía Castillo', ...month(now), Dealer: '' })]);
 });
 
-test('a sign-out forgets the dealer picked, and a dashboard opened by its address is the user\'s own', async ({ page, sandbox }) => {
+test("a sign-out forgets the dealer picked, and a dashboard opened by its address is the user's own", async ({ page, sandbox }) => {
   await openDashboard(page, 'admin');
   const picker = page.getByRole('tabpanel', { name: 'Test Drive' }).getByRole('combobox', { name: 'Concesionario' });
   await picker.selectOption({ label: 'Vexa Norte' });

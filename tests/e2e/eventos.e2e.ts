@@ -5,11 +5,17 @@ const PORTAL = '/api/v1/rest/en-US/mix-database-data/portal';
 const events = (page: Page) => page.getByRole('list', { name: 'Eventos' });
 
 async function openPicture(page: Page, title: string) {
-  await events(page).getByRole('button', { name: new RegExp(title, 'i') }).click();
+  await events(page)
+    .getByRole('button', { name: new RegExp(title, 'i') })
+    .click();
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
 }
 
-const loadedWidth = (page: Page) => page.getByRole('main').locator('img').evaluate((img: HTMLImageElement) => img.complete ? img.naturalWidth : 0);
+const loadedWidth = (page: Page) =>
+  page
+    .getByRole('main')
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0));
 
 test('events earliest first, past ones included; each picture opens, whatever its address', async ({ page, sandbox }) => {
   await sandbox.fault({ service: 'cms', path: PORTAL, status: 500, times: 1 });
@@ -19,7 +25,12 @@ test('events earliest first, past ones included; each picture opens, whatever it
   await expect(page.getByText('Error de conexión. Favor intentar más tarde.')).toBeVisible();
   await page.getByRole('button', { name: 'Reintentar' }).click();
 
-  await expect(events(page).getByRole('heading')).toHaveText(['ADIESTRAMIENTO DE PRODUCTO', 'NOCHE DE CLIENTES VEXA', 'CONVENCIÓN ANUAL DE VENTAS', 'FERIA DE PRIMAVERA VEXA']);
+  await expect(events(page).getByRole('heading')).toHaveText([
+    'ADIESTRAMIENTO DE PRODUCTO',
+    'NOCHE DE CLIENTES VEXA',
+    'CONVENCIÓN ANUAL DE VENTAS',
+    'FERIA DE PRIMAVERA VEXA',
+  ]);
   await expect(events(page).getByRole('img')).toHaveText(['NOV02', 'JUL04', 'ENE15', 'MAR10']);
   const [request] = await sandbox.requests({ path: PORTAL, method: 'GET' }).then((all) => all.filter((r) => r.status === 200));
   expect(request.query).toEqual({ mixDatabaseName: 'calendario' });

@@ -85,7 +85,7 @@ const READS: Read[] = [
     ready: (page) => page.getByRole('list', { name: 'Modelos' }).getByRole('button').first(),
   },
   {
-    name: 'a model\'s variants',
+    name: "a model's variants",
     user: 'consultor',
     path: '/api/v1/PageViewMovil/modelosvarianteslista/*',
     boundMs: 10_000,
@@ -155,9 +155,19 @@ const READS: Read[] = [
 ];
 
 /** A window of the same device, signed in as `user`, with nothing kept from the screens' answers. */
-async function signedInWindow(browser: Browser, baseURL: string, user: string): Promise<{ storage: Awaited<ReturnType<BrowserContext['storageState']>> }> {
+async function signedInWindow(
+  browser: Browser,
+  baseURL: string,
+  user: string,
+): Promise<{ storage: Awaited<ReturnType<BrowserContext['storageState']>> }> {
   const options = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport: options.viewport, locale: options.locale, timezoneId: options.timezoneId, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: options.viewport,
+    locale: options.locale,
+    timezoneId: options.timezoneId,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   if (user === 'nuevo') {
     await signIn(page, user);
@@ -169,7 +179,11 @@ async function signedInWindow(browser: Browser, baseURL: string, user: string): 
 }
 
 for (const read of READS) {
-  test(`${read.name}: every fault ends in a Spanish message, and "Reintentar" loads once it is gone`, async ({ browser, baseURL, sandbox }) => {
+  test(`${read.name}: every fault ends in a Spanish message, and "Reintentar" loads once it is gone`, async ({
+    browser,
+    baseURL,
+    sandbox,
+  }) => {
     const { storage } = await signedInWindow(browser, baseURL!, read.user);
     const options = test.info().project.use;
     for (const kind of read.faults ?? ALL) {
@@ -193,7 +207,9 @@ for (const read of READS) {
         }
         await sandbox.fault({ service: read.service ?? 'cms', path: read.path, ...FAULTS[kind] });
         const prefix = read.path.replace(/\*$/, '');
-        const asked = page.waitForRequest((r) => (read.path.endsWith('*') ? new URL(r.url()).pathname.startsWith(prefix) : new URL(r.url()).pathname === prefix));
+        const asked = page.waitForRequest((r) =>
+          read.path.endsWith('*') ? new URL(r.url()).pathname.startsWith(prefix) : new URL(r.url()).pathname === prefix,
+        );
         await read.open(page);
         await asked;
         if (kind === 'time-out') {

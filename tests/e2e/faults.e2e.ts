@@ -44,7 +44,9 @@ test('"Solicitar" answered with a server error says so and keeps the form', asyn
 
 test('an acceptance that cannot be written keeps the user on the terms until it is', async ({ page, sandbox }) => {
   let refuse = true;
-  await page.route('**/__sandbox/terms-acceptance/**', (route) => (refuse && route.request().method() === 'PUT' ? route.abort('internetdisconnected') : route.fallback()));
+  await page.route('**/__sandbox/terms-acceptance/**', (route) =>
+    refuse && route.request().method() === 'PUT' ? route.abort('internetdisconnected') : route.fallback(),
+  );
   await signIn(page, 'nuevo');
   await expect(page).toHaveURL(/\/termscondition$/);
   await page.getByRole('button', { name: 'Aceptar' }).click();

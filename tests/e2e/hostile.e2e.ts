@@ -97,7 +97,7 @@ test.describe('hostile server content', () => {
     await expectNothingRan(page, seen);
   });
 
-  test('a bulletin\'s list and body', async ({ page }) => {
+  test("a bulletin's list and body", async ({ page }) => {
     await signInToHome(page, 'consultor');
     await page.goto('/comunicadospage');
     const rows = page.getByRole('list', { name: 'Comunicados' }).getByRole('listitem');
@@ -111,7 +111,7 @@ test.describe('hostile server content', () => {
     await expectNothingRan(page, seen);
   });
 
-  test('the events\' titles and texts', async ({ page }) => {
+  test("the events' titles and texts", async ({ page }) => {
     await signInToHome(page, 'gerente');
     await page.getByRole('heading', { name: 'CALENDARIO DE EVENTOS' }).click();
     const events = page.getByRole('list', { name: 'Eventos' });
@@ -123,13 +123,23 @@ test.describe('hostile server content', () => {
     await expectNothingRan(page, seen);
   });
 
-  test('a notification\'s texts and its page', async ({ page, playwright }) => {
+  test("a notification's texts and its page", async ({ page, playwright }) => {
     const api = await playwright.request.newContext();
     await signInToHome(page, 'consultor');
     const token = await page.evaluate(() => localStorage.getItem('avenlo.sandbox.pushToken'));
-    await expect.poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[token ?? ''] ?? 0).toBe(1);
+    await expect
+      .poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[token ?? ''] ?? 0)
+      .toBe(1);
     const title = `<img src="${FOREIGN}/t.png" onerror="top.__hostile='n'">Aviso hostil`;
-    await api.post(`${control}/notifications`, { data: { user: 'consultor', title, description: `<script>top.__hostile='n'</script><a href="javascript:top.__hostile='n'">x</a>`, type: 'mensaje', href: '101' } });
+    await api.post(`${control}/notifications`, {
+      data: {
+        user: 'consultor',
+        title,
+        description: `<script>top.__hostile='n'</script><a href="javascript:top.__hostile='n'">x</a>`,
+        type: 'mensaje',
+        href: '101',
+      },
+    });
     const banner = page.getByRole('alert', { name: 'Notificación recibida' });
     await expect(banner).toContainText(title);
     await expect(banner.locator('img, script, a[href^="javascript"]')).toHaveCount(0);

@@ -62,14 +62,21 @@ async function expectCentred(page: Page, box: Box) {
 const nav = (page: Page, name: string) => page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name });
 
 for (const size of SIZES) {
-  test(`${size.name} ${size.width}×${size.height}: grids, the variant detail, dashboards, the form and lists by window size`, async ({ page }) => {
+  test(`${size.name} ${size.width}×${size.height}: grids, the variant detail, dashboards, the form and lists by window size`, async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width: size.width, height: size.height });
     const wide = size.width >= 840;
     await signInToHome(page, 'consultor');
 
     // Home: the section cards in a grid, the first row above the bottom bar even turned sideways.
-    const cards = await boxes(page.getByRole('button').filter({ has: page.getByRole('heading', { level: 2 }) }).filter({ hasText: new RegExp(`^(${HOME_CARDS.join('|')})`) }));
+    const cards = await boxes(
+      page
+        .getByRole('button')
+        .filter({ has: page.getByRole('heading', { level: 2 }) })
+        .filter({ hasText: new RegExp(`^(${HOME_CARDS.join('|')})`) }),
+    );
     expect(cards).toHaveLength(HOME_CARDS.length);
     expect(firstRow(cards)).toBe(size.columns.home);
     for (let i = 1; i < cards.length; i++) for (let j = 0; j < i; j++) expect(overlap(cards[i]!, cards[j]!), 'cards apart').toBe(false);
@@ -87,7 +94,10 @@ for (const size of SIZES) {
     await expectNoSideScroll(page);
 
     // Variants: edge to edge on a phone; with gutters and rounded corners from 600 px.
-    await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Aurora/ }).click();
+    await page
+      .getByRole('list', { name: 'Modelos' })
+      .getByRole('button', { name: /^Aurora/ })
+      .click();
     const variants = page.getByRole('list', { name: 'Variantes' }).getByRole('listitem');
     await expect(variants).toHaveCount(2);
     const [first, second] = await boxes(variants);

@@ -3,7 +3,8 @@ import { test, expect, signInToHome } from './support';
 
 /** The rows of a list that are in the page at this moment. */
 const drawn = (list: Locator) => list.getByRole('listitem');
-const focusedRow = (page: Page) => page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? null);
+const focusedRow = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? null);
 const inView = (page: Page) =>
   page.evaluate(() => {
     const row = document.activeElement?.closest('[role="listitem"]');
@@ -13,7 +14,10 @@ const inView = (page: Page) =>
     return box.top >= bar - 1 && box.bottom <= window.innerHeight + 1;
   });
 
-test('2,000 bulletins: a few rows drawn, each telling its place; the keyboard reaches any row; a return keeps the place', async ({ page, sandbox }) => {
+test('2,000 bulletins: a few rows drawn, each telling its place; the keyboard reaches any row; a return keeps the place', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.sizes({ bulletins: 2000 });
   await signInToHome(page, 'consultor');
   await page.getByRole('heading', { name: 'PRODUCTOS', exact: true }).click();

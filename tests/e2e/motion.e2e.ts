@@ -20,7 +20,10 @@ async function recordScreenMoves(page: Page) {
   });
 }
 
-const moves = (page: Page) => page.evaluate(() => (window as unknown as { screenMoves: { screen: string; id: string; duration: number; from: unknown }[] }).screenMoves.splice(0));
+const moves = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { screenMoves: { screen: string; id: string; duration: number; from: unknown }[] }).screenMoves.splice(0),
+  );
 const nav = (page: Page, name: string) => page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name });
 
 test('screens fade in when opened and when a back uncovers them, not on the first screen nor with reduced motion', async ({ page }) => {
@@ -40,11 +43,17 @@ test('screens fade in when opened and when a back uncovers them, not on the firs
   }
 
   // The app's arrow and the browser's back both move.
-  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Aurora/ }).click();
+  await page
+    .getByRole('list', { name: 'Modelos' })
+    .getByRole('button', { name: /^Aurora/ })
+    .click();
   await expect(page.getByRole('list', { name: 'Variantes' })).toBeVisible();
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
-  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Brisa/ }).click();
+  await page
+    .getByRole('list', { name: 'Modelos' })
+    .getByRole('button', { name: /^Brisa/ })
+    .click();
   await expect(page.getByRole('list', { name: 'Variantes' })).toBeVisible();
   await moves(page);
   await page.goBack();
@@ -79,7 +88,11 @@ test('lists load as skeleton rows under their app bar, shaped like their rows', 
   await expect(page.getByRole('banner')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'PRODUCTOS' })).toBeVisible();
   // Two cards a row at the models' own 3:4, as the list will stand.
-  const shapes = await loading.evaluate((bar) => [...bar.querySelectorAll(':scope > * > *')].map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, w: r.width, h: r.height })));
+  const shapes = await loading.evaluate((bar) =>
+    [...bar.querySelectorAll(':scope > * > *')]
+      .map((e) => e.getBoundingClientRect())
+      .map((r) => ({ x: r.x, y: r.y, w: r.width, h: r.height })),
+  );
   expect(shapes.length).toBeGreaterThanOrEqual(4);
   expect(shapes.filter((s) => Math.abs(s.y - shapes[0]!.y) < 1)).toHaveLength(2);
   expect(shapes[0]!.h / shapes[0]!.w).toBeCloseTo(4 / 3, 1);

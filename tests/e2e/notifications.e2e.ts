@@ -32,7 +32,9 @@ async function sandboxCount(api: APIRequestContext, user = 'consultor'): Promise
 /** Waits until `pages` pages of this device listen for foreground messages. */
 async function listening(api: APIRequestContext, page: Page, pages: number) {
   const token = await page.evaluate(() => localStorage.getItem('avenlo.sandbox.pushToken'));
-  await expect.poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[token ?? ''] ?? 0).toBe(pages);
+  await expect
+    .poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[token ?? ''] ?? 0)
+    .toBe(pages);
 }
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -53,7 +55,11 @@ const bell = (page: Page) => page.getByRole('banner').getByRole('button', { name
 const rows = (page: Page) => page.getByRole('list', { name: 'Notificaciones' }).getByRole('listitem');
 const banner = (page: Page) => page.getByRole('alert', { name: 'Notificación recibida' });
 
-test('the centre lists, badges, marks viewed and opens what each row points to; a failing list keeps the old one', async ({ page, sandbox, playwright }) => {
+test('the centre lists, badges, marks viewed and opens what each row points to; a failing list keeps the old one', async ({
+  page,
+  sandbox,
+  playwright,
+}) => {
   const api = await playwright.request.newContext();
   await signInToHome(page, 'consultor');
   // The home screen loads the list itself, so the bell is right on landing.
@@ -77,7 +83,9 @@ test('the centre lists, badges, marks viewed and opens what each row points to; 
   await expect(rows(page).nth(4)).toContainText(/\d{2}\/\d{2}\/\d{4}/);
   await expect(rows(page).nth(2).getByRole('img', { name: 'Alerta' })).toBeVisible();
   await expect(rows(page).nth(1).getByRole('img', { name: 'Mensaje' })).toBeVisible();
-  await expect(page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Notificaciones' })).toHaveAttribute('aria-current', 'page');
+  await expect(
+    page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Notificaciones' }),
+  ).toHaveAttribute('aria-current', 'page');
   expect(await axeViolations(page)).toEqual([]);
 
   // A double tap marks once and opens the bulletin once: one step back is the centre again.
@@ -133,7 +141,10 @@ test.describe('on a tablet', () => {
   });
 });
 
-test('a user without notifications sees the placeholder; pages opened by address without their record say so', async ({ page, sandbox }) => {
+test('a user without notifications sees the placeholder; pages opened by address without their record say so', async ({
+  page,
+  sandbox,
+}) => {
   // Only a user who accepted the terms is entered: "nuevo" accepts them first.
   await signIn(page, 'nuevo');
   await page.getByRole('button', { name: 'Aceptar' }).click();
@@ -145,11 +156,19 @@ test('a user without notifications sees the placeholder; pages opened by address
   await page.goto('/notificationlistpage');
   await expect(page.getByText('No hay notificaciones', { exact: true })).toBeVisible();
   await expect(page.getByText('Cuando recibas notificaciones aparecerán aquí')).toBeVisible();
-  expect((await sandbox.analytics({ service: 'mixpanel', name: 'Secciones' })).map((e) => e.properties)).toEqual([{ NombreSeccion: 'Notificaciones' }]);
+  expect((await sandbox.analytics({ service: 'mixpanel', name: 'Secciones' })).map((e) => e.properties)).toEqual([
+    { NombreSeccion: 'Notificaciones' },
+  ]);
   expect(await sandbox.analytics({ service: 'firebase', name: 'Notification List Page Screen' })).toHaveLength(1);
 });
 
-test('two tabs of one user, and a second device, get a published bulletin in the foreground; a tap opens it', async ({ browser, context, page, playwright, sandbox: _sandbox }) => {
+test('two tabs of one user, and a second device, get a published bulletin in the foreground; a tap opens it', async ({
+  browser,
+  context,
+  page,
+  playwright,
+  sandbox: _sandbox,
+}) => {
   const api = await playwright.request.newContext();
   await signInToHome(page, 'consultor');
   const second = await context.newPage();
@@ -163,7 +182,12 @@ test('two tabs of one user, and a second device, get a published bulletin in the
   await signInToHome(other, 'consultor');
   await listening(api, other, 1);
 
-  const sent = await publish(api, { title: 'Nuevo comunicado: Cierre de inventario anual', description: 'El inventario se hará en mayo.', type: 'comunicado', href: '102' });
+  const sent = await publish(api, {
+    title: 'Nuevo comunicado: Cierre de inventario anual',
+    description: 'El inventario se hará en mayo.',
+    type: 'comunicado',
+    href: '102',
+  });
   expect(sent.tokens).toHaveLength(2);
   expect(sent.delivered).toBe(3);
   await expect(banner(other)).toContainText('Nuevo comunicado: Cierre de inventario anual');
@@ -188,11 +212,17 @@ test('two tabs of one user, and a second device, get a published bulletin in the
   await expect(page).toHaveURL(/\/homepage$/);
 
   const events = await (await api.get(`${control}/analytics?service=mixpanel&kind=track&name=Notification`)).json();
-  expect(events.map((e: { properties: unknown }) => e.properties)).toEqual([{ Notification: 'Nuevo comunicado: Cierre de inventario anual' }]);
+  expect(events.map((e: { properties: unknown }) => e.properties)).toEqual([
+    { Notification: 'Nuevo comunicado: Cierre de inventario anual' },
+  ]);
   await api.dispose();
 });
 
-test('a "mensaje" opens its page, which is shared as PDF; hostile text stays text; "." opens no page', async ({ page, sandbox, playwright }) => {
+test('a "mensaje" opens its page, which is shared as PDF; hostile text stays text; "." opens no page', async ({
+  page,
+  sandbox,
+  playwright,
+}) => {
   const api = await playwright.request.newContext();
   await signInToHome(page, 'consultor');
   await listening(api, page, 1);
@@ -200,7 +230,9 @@ test('a "mensaje" opens its page, which is shared as PDF; hostile text stays tex
   await publish(api, { title: '<img src=x onerror="document.title=1">Aviso', description: '<b>negrita</b>', type: 'mensaje', href: '.' });
   await expect(banner(page)).toContainText('<img src=x onerror="document.title=1">Aviso');
   await expect(banner(page)).toContainText('<b>negrita</b>');
-  await banner(page).getByRole('button', { name: /^Abrir notificación/ }).click();
+  await banner(page)
+    .getByRole('button', { name: /^Abrir notificación/ })
+    .click();
   await expect(page).toHaveURL(/\/notification$/);
   await expect(page.getByText('No se encontró contenido en este momento.')).toBeVisible();
   await page.goBack();
@@ -229,11 +261,17 @@ test('a "mensaje" opens its page, which is shared as PDF; hostile text stays tex
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  async function registrationId(context: BrowserContext, page: Page, origin: string): Promise<{ cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>; id: string }> {
+  async function registrationId(
+    context: BrowserContext,
+    page: Page,
+    origin: string,
+  ): Promise<{ cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>; id: string }> {
     const cdp = await context.newCDPSession(page);
     const found = new Promise<string>((resolve) => {
       cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const active = registrations.find((r: { isDeleted: boolean; scopeURL: string }) => !r.isDeleted && r.scopeURL.startsWith(`${origin}/`));
+        const active = registrations.find(
+          (r: { isDeleted: boolean; scopeURL: string }) => !r.isDeleted && r.scopeURL.startsWith(`${origin}/`),
+        );
         if (active) resolve(active.registrationId);
       });
     });
@@ -253,7 +291,13 @@ test.describe('with the service worker', () => {
       return (await registration!.getNotifications()).map((n) => ({ title: n.title, body: n.body, data: n.data as { message?: unknown } }));
     });
 
-  test('a push with the app closed is shown by the worker; its tap opens the app and, after sign-in, the bulletin once', async ({ context, page, playwright, baseURL, sandbox: _sandbox }) => {
+  test('a push with the app closed is shown by the worker; its tap opens the app and, after sign-in, the bulletin once', async ({
+    context,
+    page,
+    playwright,
+    baseURL,
+    sandbox: _sandbox,
+  }) => {
     const api = await playwright.request.newContext();
     const origin = new URL(baseURL!).origin;
     await context.grantPermissions(['notifications']);
@@ -274,7 +318,13 @@ test.describe('with the service worker', () => {
     const outside = await context.newPage();
     await page.close();
 
-    const sent = await publish(api, { title: 'Nuevo comunicado: Lanzamiento del Vexa Cumbre', description: 'Ya disponible', type: 'comunicado', href: '105', delivery: 'worker' });
+    const sent = await publish(api, {
+      title: 'Nuevo comunicado: Lanzamiento del Vexa Cumbre',
+      description: 'Ya disponible',
+      type: 'comunicado',
+      href: '105',
+      delivery: 'worker',
+    });
     expect(sent.pushes).toHaveLength(1);
     await deliver(context, outside, sent.pushes[0]!.payload, origin);
 

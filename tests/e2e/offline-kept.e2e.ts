@@ -13,7 +13,11 @@ const retry = (page: Page) => page.getByRole('button', { name: 'Reintentar' });
 const BULLETIN = 'Cierre de inventario anual';
 const POST = 'Campaña de ventas de temporada';
 
-test('a failed but readable answer leaves the offline copy of a bulletin, the bulletins and a post as they were', async ({ page, context, sandbox }) => {
+test('a failed but readable answer leaves the offline copy of a bulletin, the bulletins and a post as they were', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   await signInToHome(page, 'gerente');
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -27,7 +31,12 @@ test('a failed but readable answer leaves the offline copy of a bulletin, the bu
 
   // The bulletin again: the server answers 200 with "isSucceed": false.
   await page.getByRole('button', { name: 'Atrás' }).click();
-  await sandbox.fault({ service: 'cms', path: '/api/v1/ComunicadosMovil/detalle/*', status: 200, body: '{"isSucceed":false,"data":null,"errors":["No disponible"]}' });
+  await sandbox.fault({
+    service: 'cms',
+    path: '/api/v1/ComunicadosMovil/detalle/*',
+    status: 200,
+    body: '{"isSucceed":false,"data":null,"errors":["No disponible"]}',
+  });
   await bulletins(page).nth(1).click();
   await expect(page.getByText('No se pudo cargar el comunicado')).toBeVisible();
   await expect(stamp(page)).toHaveCount(0);
@@ -63,7 +72,12 @@ test('a failed but readable answer leaves the offline copy of a bulletin, the bu
   const post = page.frameLocator(`iframe[title="${POST}"]`);
   await expect(post.getByRole('heading', { level: 1, name: POST })).toBeVisible();
   await page.getByRole('button', { name: 'Atrás' }).click();
-  await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/post/*', status: 200, body: '{"isSucceed":false,"data":null,"errors":["Post no encontrado"]}' });
+  await sandbox.fault({
+    service: 'cms',
+    path: '/api/v1/PageViewMovil/post/*',
+    status: 200,
+    body: '{"isSucceed":false,"data":null,"errors":["Post no encontrado"]}',
+  });
   await page.getByRole('list', { name: 'Notificaciones' }).getByText('Mensaje de la gerencia').click();
   await expect(page.getByText('No se pudo cargar el contenido')).toBeVisible();
   await context.setOffline(true);

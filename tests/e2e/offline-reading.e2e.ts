@@ -23,13 +23,21 @@ async function openBulletins(page: Page) {
 
 async function openVariant(page: Page) {
   await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click();
-  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Delta X/ }).click();
-  await page.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Delta X GT/ }).click();
+  await page
+    .getByRole('list', { name: 'Modelos' })
+    .getByRole('button', { name: /^Delta X/ })
+    .click();
+  await page
+    .getByRole('list', { name: 'Variantes' })
+    .getByRole('button', { name: /^Delta X GT/ })
+    .click();
   await expect(page.getByRole('heading', { level: 2, name: /Delta X GT/ })).toBeVisible();
 }
 
 const picturesKept = (page: Page) =>
-  page.evaluate(async () => ((await caches.keys()).includes('avenlo-pictures') ? (await (await caches.open('avenlo-pictures')).keys()).length : 0));
+  page.evaluate(async () =>
+    (await caches.keys()).includes('avenlo-pictures') ? (await (await caches.open('avenlo-pictures')).keys()).length : 0,
+  );
 
 /** Back, screen by screen, to the home screen. */
 async function backHome(page: Page) {
@@ -46,7 +54,10 @@ async function offline(context: BrowserContext, value: boolean) {
   await context.setOffline(value);
 }
 
-test('lists and details seen online are read offline with their stamp; after a sign-out nothing of that user is left', async ({ page, context }) => {
+test('lists and details seen online are read offline with their stamp; after a sign-out nothing of that user is left', async ({
+  page,
+  context,
+}) => {
   // Online: the home screen, the bulletins and one of them, the events, the price list and a variant.
   await signInToHome(page, 'dueno');
   await controlled(page);
@@ -61,7 +72,9 @@ test('lists and details seen online are read offline with their stamp; after a s
   const eventCount = await events(page).count();
   await home(page).click();
   await page.getByRole('heading', { name: 'LISTA DE PRECIOS', exact: true }).click();
-  await expect.poll(() => page.getByRole('img', { name: 'Lista de precios' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.getByRole('img', { name: 'Lista de precios' }).evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await backHome(page);
   await openVariant(page);
   await expect.poll(() => picturesKept(page)).toBeGreaterThan(0);
@@ -93,7 +106,9 @@ test('lists and details seen online are read offline with their stamp; after a s
   await page.getByRole('heading', { name: 'LISTA DE PRECIOS', exact: true }).click();
   await expect(stamp(page)).toHaveText(STAMP);
   // The picture comes from the worker's cache.
-  await expect.poll(() => page.getByRole('img', { name: 'Lista de precios' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.getByRole('img', { name: 'Lista de precios' }).evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await backHome(page);
   await openVariant(page);
   await expect(stamp(page)).toHaveText(STAMP);

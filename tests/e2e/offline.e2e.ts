@@ -26,7 +26,13 @@ test('the service worker activates, and a stored sign-in reopens the home screen
   const later = await page.evaluate(async () => ((await (await fetch('/sw.js')).text()).match(/"later":true/g) ?? []).length);
   expect(later).toBeGreaterThan(50);
   await expect
-    .poll(() => page.evaluate(async () => ((await caches.has('avenlo-app-files')) ? (await (await caches.open('avenlo-app-files')).keys()).length : 0)), { timeout: 30_000 })
+    .poll(
+      () =>
+        page.evaluate(async () =>
+          (await caches.has('avenlo-app-files')) ? (await (await caches.open('avenlo-app-files')).keys()).length : 0,
+        ),
+      { timeout: 30_000 },
+    )
     .toBe(later);
 
   await context.setOffline(true);

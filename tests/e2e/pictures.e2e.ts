@@ -14,8 +14,14 @@ function brokenPictures(scope: Locator): Promise<string[]> {
 
 async function openAuroraLx(page: Page) {
   await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click();
-  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Aurora/ }).click();
-  await page.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Aurora LX/ }).click();
+  await page
+    .getByRole('list', { name: 'Modelos' })
+    .getByRole('button', { name: /^Aurora/ })
+    .click();
+  await page
+    .getByRole('list', { name: 'Variantes' })
+    .getByRole('button', { name: /^Aurora LX/ })
+    .click();
   await expect(page.getByRole('heading', { level: 2, name: 'Aurora LX' })).toBeVisible();
 }
 
@@ -44,7 +50,10 @@ test('colour swatches and the award that fail show the missing-picture sign, on 
   // Once the pictures come back, a new opening shows them.
   await sandbox.clearFaults();
   await page.getByRole('button', { name: 'Atrás' }).click();
-  await page.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Aurora LX/ }).click();
+  await page
+    .getByRole('list', { name: 'Variantes' })
+    .getByRole('button', { name: /^Aurora LX/ })
+    .click();
   await expect(main.getByRole('img', { name: 'Premio' })).toBeVisible();
   await expect(main.getByRole('img', { name: 'Imagen no disponible' })).toHaveCount(0);
 });
@@ -61,7 +70,10 @@ test.describe('a carousel with nothing to show centres its logo page', () => {
       await signInToHome(page, 'consultor');
       const logoPage = page.getByRole('group', { name: '1 de 1' });
       await expect(logoPage.getByRole('img', { name: 'Vexa' })).toBeVisible();
-      for (const size of [{ width: 412, height: 915 }, { width: 800, height: 1280 }]) {
+      for (const size of [
+        { width: 412, height: 915 },
+        { width: 800, height: 1280 },
+      ]) {
         await page.setViewportSize(size);
         await expect
           .poll(async () => {

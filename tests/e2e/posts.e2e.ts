@@ -89,7 +89,7 @@ test.describe('a page shared as PDF', () => {
     await expect(frame(page, 'Lanzamiento Vexa Terra').getByRole('heading', { level: 1, name: TERRA })).toBeVisible();
   }
 
-  test('holds the page\'s text and its server\'s pictures, nothing from elsewhere', async ({ page, sandbox }) => {
+  test("holds the page's text and its server's pictures, nothing from elsewhere", async ({ page, sandbox }) => {
     await openTerra(page);
     const page101 = frame(page, 'Lanzamiento Vexa Terra');
     // The page's own scripts never ran.
@@ -112,7 +112,9 @@ test.describe('a page shared as PDF', () => {
     // the page's policy keeps the frame to the services' pictures.
     const pictures = await sandbox.requests({ service: 'cms', path: '/content/posts/*' });
     const byApp = pictures.filter((r) => r.headers['sec-fetch-dest'] === 'empty');
-    expect(byApp.map((r) => r.path).sort()).toEqual(['/content/posts/terra-frente.jpg', '/content/posts/terra-interior.jpg', '/content/posts/flota.jpg'].sort());
+    expect(byApp.map((r) => r.path).sort()).toEqual(
+      ['/content/posts/terra-frente.jpg', '/content/posts/terra-interior.jpg', '/content/posts/flota.jpg'].sort(),
+    );
     expect(byApp.every((r) => r.headers.host.startsWith('127.0.0.1:'))).toBe(true);
     expect(pictures.filter((r) => r.headers.host.startsWith('localhost:'))).toEqual([]);
   });
@@ -139,7 +141,9 @@ test.describe('a page shared as PDF', () => {
 
   test('a link to another page of the server opens in the web view, and that page is what is shared', async ({ page }) => {
     await openTerra(page);
-    await frame(page, 'Lanzamiento Vexa Terra').getByRole('link', { name: /Ver también/ }).click();
+    await frame(page, 'Lanzamiento Vexa Terra')
+      .getByRole('link', { name: /Ver también/ })
+      .click();
     const next = frame(page, 'Lanzamiento Vexa Terra').getByRole('heading', { level: 1, name: 'Campaña de ventas de temporada' });
     await expect(next).toBeVisible();
     const download = page.waitForEvent('download');

@@ -40,14 +40,16 @@ function findFaults(): string[] {
   }
 
   // Targets under 48 × 48.
-  const targets = 'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=link], [role=menuitem], [role=option], [role=combobox], [role=checkbox], [role=radio], [role=switch]';
+  const targets =
+    'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=link], [role=menuitem], [role=option], [role=combobox], [role=checkbox], [role=radio], [role=switch]';
   for (const el of Array.from(document.querySelectorAll<HTMLElement>(targets))) {
     if (!shown(el)) continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     // A native control drawn by a larger one (MUI's checkbox) is measured by its box.
     if (getComputedStyle(el).opacity === '0' && el.parentElement) continue;
-    if (box.width < 47.5 || box.height < 47.5) faults.push(`small target ${describe(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+    if (box.width < 47.5 || box.height < 47.5)
+      faults.push(`small target ${describe(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
   }
 
   // Texts as written: nothing on screen changes their case.
@@ -70,7 +72,8 @@ function findFaults(): string[] {
   /** Drawn for the eye: no fully transparent or hidden box on the way up (a fading-out leftover, a closed tooltip). */
   const seen = (el: Element) => {
     if (getComputedStyle(el).visibility !== 'visible') return false;
-    for (let at: Element | null = el; at; at = at.parentElement) if (getComputedStyle(at).opacity === '0' || getComputedStyle(at).display === 'none') return false;
+    for (let at: Element | null = el; at; at = at.parentElement)
+      if (getComputedStyle(at).opacity === '0' || getComputedStyle(at).display === 'none') return false;
     return true;
   };
   /** The part of a box its ancestors that clip (overflow other than visible) let through; null when none. */
@@ -114,7 +117,8 @@ function findFaults(): string[] {
     }
     if (cut) continue;
     wide.push(el);
-    if (wide.length <= 3) faults.push(`runs past the window's side: ${describe(el)} from ${Math.round(box.left)} to ${Math.round(box.right)} of ${viewWidth}`);
+    if (wide.length <= 3)
+      faults.push(`runs past the window's side: ${describe(el)} from ${Math.round(box.left)} to ${Math.round(box.right)} of ${viewWidth}`);
   }
 
   // Visible text that something else lies over. The room looked at is between the bars stuck to the
@@ -164,10 +168,15 @@ function findFaults(): string[] {
       if (!onBar && (whole.top < roomTop - 1 || whole.bottom > roomBottom + 1 || whole.left < -1 || whole.right > viewWidth + 1)) continue;
       const visible = clipped(el, whole);
       if (!visible) continue;
-      const drawn = lines.filter((r) => r.right > visible.left && r.left < visible.right && r.bottom > visible.top && r.top < visible.bottom);
+      const drawn = lines.filter(
+        (r) => r.right > visible.left && r.left < visible.right && r.bottom > visible.top && r.top < visible.bottom,
+      );
       if (drawn.length === 0) continue;
       const [first, last] = [drawn[0]!, drawn.at(-1)!];
-      const inside = (x: number, y: number): [number, number] => [Math.min(Math.max(x, visible.left + 1), visible.right - 1), Math.min(Math.max(y, visible.top + 1), visible.bottom - 1)];
+      const inside = (x: number, y: number): [number, number] => [
+        Math.min(Math.max(x, visible.left + 1), visible.right - 1),
+        Math.min(Math.max(y, visible.top + 1), visible.bottom - 1),
+      ];
       const points = [
         inside((visible.left + visible.right) / 2, (visible.top + visible.bottom) / 2),
         inside(first.left + 3, (first.top + first.bottom) / 2),
@@ -193,10 +202,15 @@ function findFaults(): string[] {
   // Chart labels cut with an ellipsis.
   for (const el of Array.from(document.querySelectorAll('[data-chart] text, [data-chart] tspan, [data-chart] *'))) {
     if (!shown(el)) continue;
-    const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('');
+    const own = Array.from(el.childNodes)
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent ?? '')
+      .join('');
     if (own.includes('…')) faults.push(`chart label cut: "${own}"`);
-    if (el instanceof HTMLElement && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow === 'ellipsis') faults.push(`chart label cut: "${own}"`);
-    if (el instanceof HTMLElement && own.trim() && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflow === 'hidden') faults.push(`chart label clipped: "${own}"`);
+    if (el instanceof HTMLElement && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow === 'ellipsis')
+      faults.push(`chart label cut: "${own}"`);
+    if (el instanceof HTMLElement && own.trim() && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflow === 'hidden')
+      faults.push(`chart label clipped: "${own}"`);
   }
   return faults;
 }
@@ -206,7 +220,8 @@ async function axeViolations(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
-    for (const button of Array.from(document.querySelectorAll('button'))) if (button.textContent?.trim() === 'Solicitar') button.setAttribute('data-fixed-colour', '');
+    for (const button of Array.from(document.querySelectorAll('button')))
+      if (button.textContent?.trim() === 'Solicitar') button.setAttribute('data-fixed-colour', '');
     const result = await axe.run(
       // Two colour pairs are fixed as they are: the bottom bar's selected tab (grey on grey, 4.0:1)
       // and "Solicitar" (white on blue, 4.1:1).
@@ -238,9 +253,20 @@ async function settle(page: Page) {
   await expect.poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete)), { timeout: 5000 }).toBe(true);
   // Bars and dialogs that slide or fade in are measured where they come to rest.
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)).length), { timeout: 5000 })
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)).length,
+        ),
+      { timeout: 5000 },
+    )
     .toBe(0);
-  await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  await page.evaluate(() =>
+    document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))),
+  );
 }
 
 type Check = (screen: string, options?: { dialog?: boolean }) => Promise<void>;
@@ -321,7 +347,10 @@ for (const size of SIZES) {
     await title(page, 'Próximamente');
     await expect(page.locator('iframe')).toBeVisible();
     await check('OPERACIONES "Próximamente" page');
-    const comingSoon = await page.frameLocator('iframe').locator('body').evaluate((body) => [getComputedStyle(body, '::before').content, getComputedStyle(body, '::after').content]);
+    const comingSoon = await page
+      .frameLocator('iframe')
+      .locator('body')
+      .evaluate((body) => [getComputedStyle(body, '::before').content, getComputedStyle(body, '::after').content]);
     expect(comingSoon[0]).toBe('"Próximamente"');
     expect(comingSoon[1]).toMatch(/pronto/);
     await section(page, check, 'SERVICIOS', [
@@ -411,7 +440,12 @@ for (const size of SIZES) {
     await check('date picker', { dialog: true });
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
-    await page.getByRole('tabpanel', { name: 'Consultores' }).getByRole('list', { name: 'Tabla de consultores' }).getByRole('listitem').first().click();
+    await page
+      .getByRole('tabpanel', { name: 'Consultores' })
+      .getByRole('list', { name: 'Tabla de consultores' })
+      .getByRole('listitem')
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByRole('list', { name: 'Indicadores' })).toBeVisible();
     await check('seller dashboard');

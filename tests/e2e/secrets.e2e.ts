@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, PASSWORD, signInToHome } from './support';
 
-
 /** Everything the page's origin keeps on the device, as text: web storage, every IndexedDB database, Cache Storage. */
 async function dumpOrigin(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const out: string[] = [];
     const text = (value: unknown) => {
       try {
-        return JSON.stringify(value, (_k, v: unknown) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder().decode(v as ArrayBuffer) : v));
+        return JSON.stringify(value, (_k, v: unknown) =>
+          v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder().decode(v as ArrayBuffer) : v,
+        );
       } catch {
         return String(value);
       }
@@ -54,7 +55,13 @@ async function dumpOrigin(page: Page): Promise<string> {
   });
 }
 
-test('after a sign-out the device keeps neither the password, the access key, the push token nor the user\'s data', async ({ page, sandbox, context, playwright, sandboxUrls: { control } }) => {
+test("after a sign-out the device keeps neither the password, the access key, the push token nor the user's data", async ({
+  page,
+  sandbox,
+  context,
+  playwright,
+  sandboxUrls: { control },
+}) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(String(error)));
@@ -82,8 +89,12 @@ test('after a sign-out the device keeps neither the password, the access key, th
   await expect(page.getByRole('button', { name: 'Atrás' })).toBeVisible();
   await page.goto('/homepage');
   await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
-  await expect.poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[pushToken] ?? 0).toBe(1);
-  await api.post(`${control}/notifications`, { data: { user: 'consultor', title: 'Aviso privado de Carlos', description: 'Solo para el consultor' } });
+  await expect
+    .poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[pushToken] ?? 0)
+    .toBe(1);
+  await api.post(`${control}/notifications`, {
+    data: { user: 'consultor', title: 'Aviso privado de Carlos', description: 'Solo para el consultor' },
+  });
   await expect(page.getByRole('alert', { name: 'Notificación recibida' })).toBeVisible();
   await page.getByRole('banner').getByRole('button', { name: 'Notificaciones' }).click();
   await expect(page.getByRole('list', { name: 'Notificaciones' }).getByRole('listitem').first()).toContainText('Aviso privado de Carlos');
@@ -106,11 +117,16 @@ test('after a sign-out the device keeps neither the password, the access key, th
   const secrets = { password: PASSWORD, accessKey, pushToken };
   for (const [what, value] of Object.entries(secrets)) {
     expect(kept, `${what} kept on the device`).not.toContain(value);
-    expect(consoleLines.filter((line) => line.includes(value)), `${what} in the console`).toEqual([]);
+    expect(
+      consoleLines.filter((line) => line.includes(value)),
+      `${what} in the console`,
+    ).toEqual([]);
   }
   for (const value of userData as string[]) expect(kept, `user data kept on the device: ${value}`).not.toContain(value);
   // Leftovers of this user's push address would still reach the device.
-  await expect.poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[pushToken] ?? 0).toBe(0);
+  await expect
+    .poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[pushToken] ?? 0)
+    .toBe(0);
 
   // Signed in again in the same run, the device gets a new token and its messages.
   await page.getByLabel('Nombre de usuario').fill('consultor');
@@ -119,7 +135,9 @@ test('after a sign-out the device keeps neither the password, the access key, th
   await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
   const newToken = ((await (await api.get(`${control}/device-tokens/consultor`)).json()) as string[]).find((t) => t !== pushToken);
   expect(newToken).toBeTruthy();
-  await expect.poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[newToken!] ?? 0).toBe(1);
+  await expect
+    .poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[newToken!] ?? 0)
+    .toBe(1);
   await api.post(`${control}/notifications`, { data: { user: 'consultor', title: 'Segundo aviso', description: 'Tras volver a entrar' } });
   await expect(page.getByRole('alert', { name: 'Notificación recibida' })).toContainText('Segundo aviso');
   await api.dispose();

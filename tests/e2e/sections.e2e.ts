@@ -15,7 +15,8 @@ async function openSection(page: Page, card: string, title: string) {
 
 const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 /** The post shown in the content screen's web view, by its heading. */
-const post = (page: Page, entry: string, heading: string) => page.frameLocator(`iframe[title="${entry}"]`).getByRole('heading', { level: 1, name: heading });
+const post = (page: Page, entry: string, heading: string) =>
+  page.frameLocator(`iframe[title="${entry}"]`).getByRole('heading', { level: 1, name: heading });
 
 async function subSections(sandbox: Sandbox): Promise<string[]> {
   const events = await sandbox.analytics({ service: 'mixpanel', kind: 'track', name: 'Sub-Secciones' });
@@ -193,7 +194,7 @@ test.describe('menu loads that fail', () => {
 });
 
 test.describe('a page shared as PDF', () => {
-  test('the download holds the post\'s title and its pictures; the button comes back', async ({ page, sandbox }) => {
+  test("the download holds the post's title and its pictures; the button comes back", async ({ page, sandbox }) => {
     await signInToHome(page, 'gerente');
     await openSection(page, 'VENTAS', 'Ventas');
     await row(page, 'Incentivos del mes').click();
@@ -249,10 +250,16 @@ test.describe('a long page shared as PDF', () => {
     await page.route('**/post/101', async (route) => {
       if (!original) original = await (await route.fetch()).text();
       // Text paragraphs only, without their ids (an id may be given once).
-      const paragraphs = (original.match(/<p\b[^>]*>[\s\S]*?<\/p>/g) ?? []).filter((p) => !p.includes('<img')).map((p) => p.replace(/\sid="[^"]*"/g, ''));
+      const paragraphs = (original.match(/<p\b[^>]*>[\s\S]*?<\/p>/g) ?? [])
+        .filter((p) => !p.includes('<img'))
+        .map((p) => p.replace(/\sid="[^"]*"/g, ''));
       let extra = '';
       for (let i = 0; extra.length < bytes; i++) extra += `${paragraphs[i % paragraphs.length]}\n`;
-      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: original.replace('</article>', `${extra}</article>`) });
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: original.replace('</article>', `${extra}</article>`),
+      });
     });
   }
 

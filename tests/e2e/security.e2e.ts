@@ -13,7 +13,10 @@ function policyReports(page: Page): string[] {
   return reports;
 }
 
-test('the content security policy is in force on every screen, and what breaks it is reported and does nothing', async ({ page, sandboxUrls }) => {
+test('the content security policy is in force on every screen, and what breaks it is reported and does nothing', async ({
+  page,
+  sandboxUrls,
+}) => {
   const foreign = foreignTo(sandboxUrls.cms);
   const reports = policyReports(page);
   const start = await page.goto('/');
@@ -29,19 +32,30 @@ test('the content security policy is in force on every screen, and what breaks i
 
   // The screens draw their pictures, frames and styles under it.
   await signInToHome(page, 'gerente');
-  await expect.poll(() => page.getByRole('img', { name: 'Imagen 1' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.getByRole('img', { name: 'Imagen 1' }).evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
   await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
   await page.getByRole('button', { name: 'Lanzamiento Vexa Terra', exact: true }).click();
   const post = page.frameLocator('iframe[title="Lanzamiento Vexa Terra"]');
   await expect(post.getByRole('heading', { level: 1 })).toBeVisible();
-  await expect.poll(() => post.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      post
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await page.goto('/comunicadospage');
   await expect(page.getByRole('list', { name: 'Comunicados' }).getByRole('listitem')).toHaveCount(5);
   await page.goto('/eventospage');
   await expect(page.getByRole('list', { name: 'Eventos' }).getByRole('button').first()).toBeVisible();
   await page.goto('/priceslistpage');
-  await expect.poll(() => page.getByRole('img', { name: 'Lista de precios' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.getByRole('img', { name: 'Lista de precios' }).evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   // Only the server page's picture from another host was kept out.
   expect(reports.filter((r) => !r.includes(`${foreign}/content/posts/`))).toEqual([]);
   expect(reports.length).toBeGreaterThan(0);

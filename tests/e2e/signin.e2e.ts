@@ -82,7 +82,10 @@ test('a sign-in lost in transport says so and can be tried again', async ({ page
   await expect(page).toHaveURL(/\/homepage$/);
 });
 
-test('a connection lost while the user types still ends in the message, and the sign-in works once it is back', async ({ page, context }) => {
+test('a connection lost while the user types still ends in the message, and the sign-in works once it is back', async ({
+  page,
+  context,
+}) => {
   // The message's code arrives while the user types, before the network goes.
   const barCode = page.waitForResponse((response) => /\/assets\/MessageBar-[^/]*\.js$/.test(new URL(response.url()).pathname));
   await page.goto('/');

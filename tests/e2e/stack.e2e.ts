@@ -16,7 +16,10 @@ async function signOut(page: Page) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-test('going back shows the login and the home screen as they were left, without a new request or screen event', async ({ page, sandbox }) => {
+test('going back shows the login and the home screen as they were left, without a new request or screen event', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/');
   const userName = page.getByLabel('Nombre de usuario');
   await userName.fill('consultor');
@@ -68,8 +71,14 @@ test('the back key closes a sheet first', async ({ page, sandbox: _sandbox }) =>
   await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
 
   await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click();
-  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: /^Brisa/ }).click();
-  await page.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: /^Brisa Plus/ }).click();
+  await page
+    .getByRole('list', { name: 'Modelos' })
+    .getByRole('button', { name: /^Brisa/ })
+    .click();
+  await page
+    .getByRole('list', { name: 'Variantes' })
+    .getByRole('button', { name: /^Brisa Plus/ })
+    .click();
   await expect(page).toHaveURL(/\/modelvariantdetailpage$/);
   await page.getByRole('button', { name: 'Fotos' }).click();
   const sheet = page.getByRole('dialog', { name: 'Galería de Fotos' });
@@ -96,7 +105,10 @@ test('the update prompt takes the back key and stays', async ({ page, sandbox })
   await expect(page).toHaveURL(/\/saleslistpage$/);
 });
 
-test('a reload keeps the screen with its record, and the role decides the cards, entries and sections', async ({ page, sandbox: _sandbox }) => {
+test('a reload keeps the screen with its record, and the role decides the cards, entries and sections', async ({
+  page,
+  sandbox: _sandbox,
+}) => {
   await signInToHome(page, 'consultor');
   await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
   await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
@@ -145,7 +157,9 @@ test("after a sign-out neither back, forward, a reload nor an address shows the 
   }
 
   // Only the version record may be asked for without a key.
-  const keyless = (await sandbox.requests()).filter((r) => r.headers.authorization === 'Bearer null' && r.path !== '/api/v1/PageViewMovil/databaseimg/version');
+  const keyless = (await sandbox.requests()).filter(
+    (r) => r.headers.authorization === 'Bearer null' && r.path !== '/api/v1/PageViewMovil/databaseimg/version',
+  );
   expect(keyless.map((r) => r.path)).toEqual([]);
 });
 
@@ -163,7 +177,10 @@ test('the terms hold after a reload: a user who has not accepted them is never e
   expect(await firebase(sandbox, 'Home Page Screen')).toBe(0);
 });
 
-test('twelve screens deep and back: the ten nearest stay as they were, deeper ones are built again with their scroll position', async ({ page, sandbox }) => {
+test('twelve screens deep and back: the ten nearest stay as they were, deeper ones are built again with their scroll position', async ({
+  page,
+  sandbox,
+}) => {
   const MENU = '/api/v1/PageViewMovil/Navigation/ventas';
   const count = async (path: string) => (await sandbox.requests({ path })).length;
   const mounted = () => page.locator('[data-screen]').count();
@@ -195,7 +212,10 @@ test('twelve screens deep and back: the ten nearest stay as they were, deeper on
   // The click may scroll its heading clear of the bottom bar first: the place kept is where the page
   // stood when the finger came down.
   await page.evaluate(() =>
-    window.addEventListener('pointerdown', () => ((window as unknown as { leftAt: number }).leftAt = window.scrollY), { capture: true, once: true }),
+    window.addEventListener('pointerdown', () => ((window as unknown as { leftAt: number }).leftAt = window.scrollY), {
+      capture: true,
+      once: true,
+    }),
   );
   await fiveDeeper();
   const sixthScroll = await page.evaluate(() => (window as unknown as { leftAt: number }).leftAt);
@@ -208,7 +228,17 @@ test('twelve screens deep and back: the ten nearest stay as they were, deeper on
   expect([carousels, menus]).toEqual([3, 3]);
 
   // Back through the ten nearest: nothing is asked for again, and no screen deeper is built yet.
-  const expected = [/\/homepage$/, /\/notification$/, /\/salespage$/, /\/salesnodespage$/, /\/saleslistpage$/, /\/homepage$/, /\/notification$/, /\/salespage$/, /\/salesnodespage$/];
+  const expected = [
+    /\/homepage$/,
+    /\/notification$/,
+    /\/salespage$/,
+    /\/salesnodespage$/,
+    /\/saleslistpage$/,
+    /\/homepage$/,
+    /\/notification$/,
+    /\/salespage$/,
+    /\/salesnodespage$/,
+  ];
   for (const [i, url] of expected.entries()) {
     await page.goBack();
     await expect(page).toHaveURL(url);

@@ -82,7 +82,9 @@ export class Sandbox {
     expect((await this.api.put(`${this.control}/version`, { data: row })).ok()).toBe(true);
   }
 
-  async analytics(filter: { service?: string; kind?: string; name?: string } = {}): Promise<{ service: string; kind: string; name?: string; properties?: Record<string, string> }[]> {
+  async analytics(
+    filter: { service?: string; kind?: string; name?: string } = {},
+  ): Promise<{ service: string; kind: string; name?: string; properties?: Record<string, string> }[]> {
     const query = new URLSearchParams(filter as Record<string, string>).toString();
     return (await this.api.get(`${this.control}/analytics${query ? `?${query}` : ''}`)).json();
   }
@@ -133,9 +135,12 @@ export const test = base.extend<{ sandbox: Sandbox }, { sandboxUrls: SandboxUrls
       // The ports were counted when this file loaded, before the environment took the worker's own
       // addresses: counted again from that environment they would move up by the worker's offset.
       const ports = inWorker ? workerPorts : workerPortEnv(workerInfo.parallelIndex);
-      if (inWorker && workerInfo.parallelIndex !== Number(process.env.TEST_PARALLEL_INDEX)) throw new Error(`worker ${workerInfo.parallelIndex} loaded the ports of worker ${process.env.TEST_PARALLEL_INDEX}`);
+      if (inWorker && workerInfo.parallelIndex !== Number(process.env.TEST_PARALLEL_INDEX))
+        throw new Error(`worker ${workerInfo.parallelIndex} loaded the ports of worker ${process.env.TEST_PARALLEL_INDEX}`);
       if (!existsSync(join(ports.SANDBOX_DIST, 'index.html'))) {
-        throw new Error(`no build in ${ports.SANDBOX_DIST} for this worker's addresses: run the journeys with node scripts/e2e.mjs, which makes one per worker`);
+        throw new Error(
+          `no build in ${ports.SANDBOX_DIST} for this worker's addresses: run the journeys with node scripts/e2e.mjs, which makes one per worker`,
+        );
       }
       const running = await startSandbox(readConfig({ ...process.env, ...ports }));
       await use(running.urls);

@@ -12,7 +12,10 @@ async function letTimePass(page: Page, ms: number, step = 5_000) {
   }
 }
 
-test('an answer that never comes: the row says so and waits two minutes; a 201 offers "Descartar" first and resends only after the question', async ({ page, sandbox }) => {
+test('an answer that never comes: the row says so and waits two minutes; a 201 offers "Descartar" first and resends only after the question', async ({
+  page,
+  sandbox,
+}) => {
   await openTestDrive(page);
   // The server stores the drive but its answer comes later than the app waits.
   await sandbox.fault({ service: 'testdrive', path: CREATE, delayMs: 3_000, after: true, times: 1 });
@@ -61,7 +64,23 @@ test('an answer that never comes: the row says so and waits two minutes; a 201 o
   expect(requests.map((r) => r.status).slice(1)).toEqual([200, 201, 200]);
   // Body and headers of every repeat are those of the first: nothing added for the server to tell.
   expect(JSON.stringify(requests[3]!.body)).toBe(JSON.stringify(requests[2]!.body));
-  expect(Object.keys(requests[3]!.headers).filter((h) => !['host', 'connection', 'content-length', 'accept', 'accept-encoding', 'accept-language', 'origin', 'referer', 'user-agent', 'content-type'].includes(h) && !h.startsWith('sec-'))).toEqual([]);
+  expect(
+    Object.keys(requests[3]!.headers).filter(
+      (h) =>
+        ![
+          'host',
+          'connection',
+          'content-length',
+          'accept',
+          'accept-encoding',
+          'accept-language',
+          'origin',
+          'referer',
+          'user-agent',
+          'content-type',
+        ].includes(h) && !h.startsWith('sec-'),
+    ),
+  ).toEqual([]);
 });
 
 interface LostAnswer {
@@ -89,7 +108,11 @@ const lost: LostAnswer[] = [
       return page;
     },
   },
-  { name: 'connection reset after storing', fault: { service: 'testdrive', path: CREATE, drop: true, after: true, times: 1 }, then: async (page) => page },
+  {
+    name: 'connection reset after storing',
+    fault: { service: 'testdrive', path: CREATE, drop: true, after: true, times: 1 },
+    then: async (page) => page,
+  },
   {
     name: 'tab closed mid-send',
     fault: { service: 'testdrive', path: CREATE, delayMs: 2_000, after: true, times: 1 },
@@ -101,9 +124,21 @@ const lost: LostAnswer[] = [
       return next;
     },
   },
-  { name: '2xx other than 200 (201)', fault: { service: 'testdrive', path: CREATE, status: 201, after: true, times: 1 }, then: async (page) => page },
-  { name: 'every answer lost for 10 min (resets)', fault: { service: 'testdrive', path: CREATE, drop: true, after: true }, then: async (page) => page },
-  { name: 'every answer later than the bound for 10 min', fault: { service: 'testdrive', path: CREATE, delayMs: 2_000, after: true }, then: async (page) => page },
+  {
+    name: '2xx other than 200 (201)',
+    fault: { service: 'testdrive', path: CREATE, status: 201, after: true, times: 1 },
+    then: async (page) => page,
+  },
+  {
+    name: 'every answer lost for 10 min (resets)',
+    fault: { service: 'testdrive', path: CREATE, drop: true, after: true },
+    then: async (page) => page,
+  },
+  {
+    name: 'every answer later than the bound for 10 min',
+    fault: { service: 'testdrive', path: CREATE, delayMs: 2_000, after: true },
+    then: async (page) => page,
+  },
 ];
 
 /** How many times the server stored the one drive, within ten minutes of the page's time after it ended. */

@@ -10,7 +10,10 @@ async function moveWallClock(page: Page, by: number) {
   await page.clock.setSystemTime(now + by);
 }
 
-test('the wall clock set back an hour or forward two hours mid-drive changes nothing: the drive is sent with the time it took', async ({ page, sandbox }) => {
+test('the wall clock set back an hour or forward two hours mid-drive changes nothing: the drive is sent with the time it took', async ({
+  page,
+  sandbox,
+}) => {
   await openTestDrive(page);
   for (const [customer, jump] of [
     ['Atrás', -HOUR],
@@ -27,13 +30,18 @@ test('the wall clock set back an hour or forward two hours mid-drive changes not
   }
   await page.clock.resume();
   await expect(page.getByText(SENT).first()).toBeVisible();
-  await expect.poll(async () => (await created(sandbox)).map((r) => r.body)).toEqual([
-    expect.objectContaining({ nombres: 'Atrás', duracion: 61_000, status: 1, motivo: 'Reloj Atrás' }),
-    expect.objectContaining({ nombres: 'Adelante', duracion: 61_000, status: 1, motivo: 'Reloj Adelante' }),
-  ]);
+  await expect
+    .poll(async () => (await created(sandbox)).map((r) => r.body))
+    .toEqual([
+      expect.objectContaining({ nombres: 'Atrás', duracion: 61_000, status: 1, motivo: 'Reloj Atrás' }),
+      expect.objectContaining({ nombres: 'Adelante', duracion: 61_000, status: 1, motivo: 'Reloj Adelante' }),
+    ]);
 });
 
-test('a reload after the wall clock went back shows the time reached, not 00:00; after a jump of two hours ahead the drive is sent as timed out', async ({ page, sandbox }) => {
+test('a reload after the wall clock went back shows the time reached, not 00:00; after a jump of two hours ahead the drive is sent as timed out', async ({
+  page,
+  sandbox,
+}) => {
   await openTestDrive(page);
   await fillCustomer(page, { first: 'Recarga', last: 'Reloj', phone: '3002220000', model: 'Vexa Duna' });
   await startDrive(page);

@@ -23,7 +23,10 @@ import {
 const control = '/__sandbox';
 const UNDERWAY = 'Hay una prueba de manejo en curso. Termínela o cancélela antes de cerrar sesión.';
 
-test('two accounts on one device: a drive under way holds the sign-out; the next account sees nothing of the first, whose registration still arrives', async ({ page, sandbox }) => {
+test('two accounts on one device: a drive under way holds the sign-out; the next account sees nothing of the first, whose registration still arrives', async ({
+  page,
+  sandbox,
+}) => {
   await openTestDrive(page);
   await fillCustomer(page);
   await startDrive(page);
@@ -50,7 +53,9 @@ test('two accounts on one device: a drive under way holds the sign-out; the next
   // The next customer's data, only typed in, and the app reopened at home.
   await page.getByLabel('Nombre', { exact: true }).fill('Pedro');
   await page.getByLabel('Teléfono').pressSequentially('8095551111');
-  await expect.poll(async () => (await deviceStore(page)).drive.map((d) => (d.form as Record<string, string>).telephone)).toEqual(['809-555-1111']);
+  await expect
+    .poll(async () => (await deviceStore(page)).drive.map((d) => (d.form as Record<string, string>).telephone))
+    .toEqual(['809-555-1111']);
   await page.goto('/');
   await expect(page).toHaveURL(/\/homepage$/);
 
@@ -67,7 +72,9 @@ test('two accounts on one device: a drive under way holds the sign-out; the next
   // The typed form is gone from the device; the registration stays, named for its consultant.
   const kept = await deviceStore(page);
   expect(kept.drive).toEqual([]);
-  expect(kept.outbox).toMatchObject([{ owner: expect.any(String), body: { nombres: 'María', telefono: '8095550000', usuario: 'Carlos Rivera', status: 1 } }]);
+  expect(kept.outbox).toMatchObject([
+    { owner: expect.any(String), body: { nombres: 'María', telefono: '8095550000', usuario: 'Carlos Rivera', status: 1 } },
+  ]);
 
   // The next account, a manager who registers drives too.
   await signInToHome(page, 'gerente');
@@ -82,7 +89,9 @@ test('two accounts on one device: a drive under way holds the sign-out; the next
   // The server is back: the first consultant's registration goes in the background, said to nobody here.
   await sandbox.clearFaults();
   await page.clock.fastForward(5 * 60_000);
-  await expect.poll(async () => (await created(sandbox)).filter((r) => r.status === 200).map((r) => (r.body as { usuario: string }).usuario)).toEqual(['Carlos Rivera']);
+  await expect
+    .poll(async () => (await created(sandbox)).filter((r) => r.status === 200).map((r) => (r.body as { usuario: string }).usuario))
+    .toEqual(['Carlos Rivera']);
   await expect.poll(async () => (await deviceStore(page)).outbox).toEqual([]);
   await page.clock.fastForward(1_000);
   await expect(page.getByText(SENT)).toBeHidden();
@@ -102,7 +111,11 @@ test('two accounts on one device: a drive under way holds the sign-out; the next
   await sandbox.clearRequests();
 });
 
-test('two windows on one drive: the second has no controls, takes the drive over when the first closes, and one registration arrives', async ({ page, context, sandbox }) => {
+test('two windows on one drive: the second has no controls, takes the drive over when the first closes, and one registration arrives', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   await openTestDrive(page);
   await fillCustomer(page, { first: 'Nora', last: 'Paz', phone: '3124445555', model: 'Vexa Estela' });
   await startDrive(page);
@@ -168,7 +181,10 @@ const failingStores: [string, () => void][] = [
 ];
 
 for (const [name, fault] of failingStores) {
-  test(`a device store that ${name}: the drive and its registration live in memory, are sent, and the warning stays until then`, async ({ page, sandbox }) => {
+  test(`a device store that ${name}: the drive and its registration live in memory, are sent, and the warning stays until then`, async ({
+    page,
+    sandbox,
+  }) => {
     await page.addInitScript(fault);
     await openTestDrive(page);
     const warning = page.getByRole('alert').filter({ hasText: UNSAVED });
@@ -216,10 +232,16 @@ async function publish(api: APIRequestContext, body: Record<string, string>) {
 
 async function listening(api: APIRequestContext, page: Page) {
   const token = await page.evaluate(() => localStorage.getItem('avenlo.sandbox.pushToken'));
-  await expect.poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[token ?? ''] ?? 0).toBe(1);
+  await expect
+    .poll(async () => ((await (await api.get(`${control}/push/streams`)).json()) as Record<string, number>)[token ?? ''] ?? 0)
+    .toBe(1);
 }
 
-test('a message tapped during a drive waits for its end: the bar says so, and the bulletin opens once the drive is cancelled', async ({ page, playwright, baseURL }) => {
+test('a message tapped during a drive waits for its end: the bar says so, and the bulletin opens once the drive is cancelled', async ({
+  page,
+  playwright,
+  baseURL,
+}) => {
   const api = await playwright.request.newContext({ baseURL });
   await page.clock.install({ time: START });
   await signInToHome(page, 'consultor');
@@ -231,7 +253,12 @@ test('a message tapped during a drive waits for its end: the bar says so, and th
   await startDrive(page);
   await page.clock.fastForward(40_000);
 
-  await publish(api, { title: 'Nuevo comunicado: Cierre de inventario anual', description: 'El inventario se hará en mayo.', type: 'comunicado', href: '102' });
+  await publish(api, {
+    title: 'Nuevo comunicado: Cierre de inventario anual',
+    description: 'El inventario se hará en mayo.',
+    type: 'comunicado',
+    href: '102',
+  });
   const open = page.getByRole('button', { name: 'Abrir notificación: Nuevo comunicado: Cierre de inventario anual' });
   await showsWithClock(page, open);
   await open.click();

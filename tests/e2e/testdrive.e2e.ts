@@ -33,7 +33,10 @@ async function created(sandbox: Sandbox) {
   return sandbox.requests({ service: 'testdrive', path: CREATE, method: 'POST' });
 }
 
-test('a finished drive at 05:30 reaches the server with the exact body, is confirmed and the form is emptied', async ({ page, sandbox }) => {
+test('a finished drive at 05:30 reaches the server with the exact body, is confirmed and the form is emptied', async ({
+  page,
+  sandbox,
+}) => {
   await openTestDrive(page);
   await fillCustomer(page);
   await expect(page.getByLabel('Teléfono')).toHaveValue('555-123-4567');
@@ -174,9 +177,13 @@ async function finishDrive(page: Page, ms: number) {
   await page.getByRole('dialog', { name: 'Información' }).getByRole('button', { name: 'TERMINAR' }).click();
 }
 
-const outboxItem = (page: Page, name: string) => page.getByRole('region', { name: 'Registros por enviar' }).getByRole('listitem', { name: `Registro de ${name}` });
+const outboxItem = (page: Page, name: string) =>
+  page.getByRole('region', { name: 'Registros por enviar' }).getByRole('listitem', { name: `Registro de ${name}` });
 
-test('a registration whose connection is cut waits as sent without confirmation, survives a reload and arrives once the server is back', async ({ page, sandbox }) => {
+test('a registration whose connection is cut waits as sent without confirmation, survives a reload and arrives once the server is back', async ({
+  page,
+  sandbox,
+}) => {
   await openTestDrive(page);
   await sandbox.fault({ service: 'testdrive', path: CREATE, drop: true });
   await fillCustomer(page);
@@ -220,7 +227,14 @@ test('a registration whose connection is cut waits as sent without confirmation,
   const requests = await created(sandbox);
   expect(requests.at(-1)!.status).toBe(200);
   expect(requests.filter((r) => r.status === 200)).toHaveLength(1);
-  expect(requests.at(-1)!.body).toMatchObject({ nombres: 'Ana María', apellidos: 'Ruiz Gil', telefono: '5551234567', modelo: 'VX-DUNA', duracion: 180_000, status: 0 });
+  expect(requests.at(-1)!.body).toMatchObject({
+    nombres: 'Ana María',
+    apellidos: 'Ruiz Gil',
+    telefono: '5551234567',
+    modelo: 'VX-DUNA',
+    duracion: 180_000,
+    status: 0,
+  });
 });
 
 test('a registration the server refuses stays as "no aceptado"; it can be sent again or discarded', async ({ page, sandbox }) => {
@@ -287,11 +301,22 @@ test.describe('on a tablet', () => {
     await page.clock.resume();
     await expect(page.getByText(SENT)).toBeVisible();
     const [request] = await created(sandbox);
-    expect(request!.body).toMatchObject({ nombres: 'Rosa', apellidos: 'Vega Díaz', telefono: '3205556666', modelo: 'VX-FARO', duracion: 125_000, status: 0 });
+    expect(request!.body).toMatchObject({
+      nombres: 'Rosa',
+      apellidos: 'Vega Díaz',
+      telefono: '3205556666',
+      modelo: 'VX-FARO',
+      duracion: 125_000,
+      status: 0,
+    });
   });
 });
 
-test('a drive that passed 30 minutes while the app was closed is sent at the next start as timed out', async ({ page, context, sandbox }) => {
+test('a drive that passed 30 minutes while the app was closed is sent at the next start as timed out', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   await openTestDrive(page);
   await fillCustomer(page, { first: 'Elena', last: 'Mora', phone: '3009998888', model: 'Vexa Gale 4x4' });
   await startDrive(page);
@@ -305,7 +330,14 @@ test('a drive that passed 30 minutes while the app was closed is sent at the nex
   await reopened.clock.fastForward(5_000);
   await expect.poll(async () => (await created(sandbox)).map((r) => r.status)).toEqual([200]);
   const [request] = await created(sandbox);
-  expect(request!.body).toMatchObject({ nombres: 'Elena', apellidos: 'Mora', telefono: '3009998888', modelo: 'VX-GALE', duracion: 1_800_000, status: 2 });
+  expect(request!.body).toMatchObject({
+    nombres: 'Elena',
+    apellidos: 'Mora',
+    telefono: '3009998888',
+    modelo: 'VX-GALE',
+    duracion: 1_800_000,
+    status: 2,
+  });
 
   await reopened.goto('/testdrivepage');
   await expect(reopened.getByRole('timer')).toHaveText('00:00');
@@ -313,12 +345,20 @@ test('a drive that passed 30 minutes while the app was closed is sent at the nex
   await reopened.clock.resume();
 });
 
-test('from the seller dashboard: "Nueva prueba", a drive of 05:30 held against the browser\'s back, and the dashboard counts it', async ({ page, sandbox }) => {
+test('from the seller dashboard: "Nueva prueba", a drive of 05:30 held against the browser\'s back, and the dashboard counts it', async ({
+  page,
+  sandbox,
+}) => {
   await page.clock.install();
   await signInToHome(page, 'consultor');
   await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  const count = page.getByRole('listitem').filter({ hasText: /pruebas de manejo/i }).first().locator('p').nth(1);
+  const count = page
+    .getByRole('listitem')
+    .filter({ hasText: /pruebas de manejo/i })
+    .first()
+    .locator('p')
+    .nth(1);
   await expect(count).toHaveText(/^\d+$/);
   const before = Number(await count.textContent());
 
@@ -348,7 +388,11 @@ test('from the seller dashboard: "Nueva prueba", a drive of 05:30 held against t
   const now = new Date();
   const month = `${now.getMonth() + 1}/${now.getFullYear()}`;
   const reloads = await sandbox.requests({ service: 'testdrive', path: '/api/TestDrive/v1/DashboardVendedor' });
-  expect(reloads.at(-1)!.body).toEqual({ usuario: 'Carlos Rivera', desde: `01/${month}`, hasta: `${new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()}/${month}` });
+  expect(reloads.at(-1)!.body).toEqual({
+    usuario: 'Carlos Rivera',
+    desde: `01/${month}`,
+    hasta: `${new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()}/${month}`,
+  });
 });
 
 test('a drive ended without a connection is sent as soon as the connection is back', async ({ page, context, sandbox }) => {

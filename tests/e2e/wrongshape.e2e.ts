@@ -25,7 +25,12 @@ const firstRow = (page: Page, list: string) => page.getByRole('list', { name: li
 const firstButton = (page: Page, list: string) => page.getByRole('list', { name: list }).getByRole('button').first();
 
 const MANAGER: Screen[] = [
-  { name: 'the bulletins', paths: ['/api/v1/ComunicadosMovil/lista'], open: (page) => page.goto('/comunicadospage'), ready: (page) => firstRow(page, 'Comunicados') },
+  {
+    name: 'the bulletins',
+    paths: ['/api/v1/ComunicadosMovil/lista'],
+    open: (page) => page.goto('/comunicadospage'),
+    ready: (page) => firstRow(page, 'Comunicados'),
+  },
   {
     name: 'a bulletin',
     paths: ['/api/v1/ComunicadosMovil/detalle/*'],
@@ -36,8 +41,18 @@ const MANAGER: Screen[] = [
     ready: (page) => page.getByRole('article'),
   },
   { name: 'the events', paths: [PORTAL], open: (page) => page.goto('/eventospage'), ready: (page) => firstButton(page, 'Eventos') },
-  { name: 'the price list', paths: [PORTAL], open: (page) => page.goto('/priceslistpage'), ready: (page) => page.getByRole('img', { name: 'Lista de precios' }) },
-  { name: 'the models', paths: ['/api/v1/PageViewMovil/modeloslista'], open: (page) => page.goto('/modelscardpage'), ready: (page) => firstButton(page, 'Modelos') },
+  {
+    name: 'the price list',
+    paths: [PORTAL],
+    open: (page) => page.goto('/priceslistpage'),
+    ready: (page) => page.getByRole('img', { name: 'Lista de precios' }),
+  },
+  {
+    name: 'the models',
+    paths: ['/api/v1/PageViewMovil/modeloslista'],
+    open: (page) => page.goto('/modelscardpage'),
+    ready: (page) => firstButton(page, 'Modelos'),
+  },
   {
     name: "a model's variants",
     paths: ['/api/v1/PageViewMovil/modelosvarianteslista/*'],
@@ -47,8 +62,18 @@ const MANAGER: Screen[] = [
     },
     ready: (page) => firstButton(page, 'Variantes'),
   },
-  { name: 'a section menu', paths: ['/api/v1/PageViewMovil/Navigation/*'], open: (page) => page.goto('/saleslistpage'), ready: (page) => page.getByRole('button', { name: 'Atención en sala', exact: true }) },
-  { name: 'the notifications', paths: ['/api/v1/PageViewMovil/ObtenerNotificaciones'], open: (page) => page.goto('/notificationspage'), ready: (page) => firstRow(page, 'Notificaciones') },
+  {
+    name: 'a section menu',
+    paths: ['/api/v1/PageViewMovil/Navigation/*'],
+    open: (page) => page.goto('/saleslistpage'),
+    ready: (page) => page.getByRole('button', { name: 'Atención en sala', exact: true }),
+  },
+  {
+    name: 'the notifications',
+    paths: ['/api/v1/PageViewMovil/ObtenerNotificaciones'],
+    open: (page) => page.goto('/notificationspage'),
+    ready: (page) => firstRow(page, 'Notificaciones'),
+  },
   {
     name: 'a post opened from a notification',
     paths: ['/api/v1/PageViewMovil/post/*'],
@@ -80,7 +105,13 @@ const MANAGER: Screen[] = [
 ];
 
 const SELLER: Screen[] = [
-  { name: 'the seller dashboard', service: 'testdrive', paths: [TD('DashboardVendedor')], open: (page) => page.goto('/dashboard'), ready: (page) => page.getByLabel('Periodo') },
+  {
+    name: 'the seller dashboard',
+    service: 'testdrive',
+    paths: [TD('DashboardVendedor')],
+    open: (page) => page.goto('/dashboard'),
+    ready: (page) => page.getByLabel('Periodo'),
+  },
 ];
 
 // What a wrong-shape answer must never read as: no items, no user, zero figures.

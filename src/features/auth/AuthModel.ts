@@ -72,7 +72,10 @@ export class AuthModel {
    * The flag is cleared even when the request fails, and the failure (a lost connection, a time-out,
    * a 5xx) goes on to the caller.
    */
-  private async withFetching(request: () => Promise<JsonResponse>, read: (data: unknown) => AuthUser = (data) => AuthUser.fromJson(data)): Promise<boolean> {
+  private async withFetching(
+    request: () => Promise<JsonResponse>,
+    read: (data: unknown) => AuthUser = (data) => AuthUser.fromJson(data),
+  ): Promise<boolean> {
     let signedIn = false;
     const outcome = await this.load.run(request, (result) => {
       if (!result.ok) return;

@@ -77,6 +77,11 @@ export const AuthService = {
   },
 
   resetPassword(mail: string): Promise<JsonResponse> {
-    return sendJson('POST', '/user/lost-password', { mail }, { query: { _format: 'json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, acceptStatus: (s) => s !== 500, public: true });
+    return sendJson(
+      'POST',
+      '/user/lost-password',
+      { mail },
+      { query: { _format: 'json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, acceptStatus: (s) => s !== 500, public: true },
+    );
   },
 };

@@ -38,7 +38,10 @@ export function roleMayOpen(role: string | undefined, section: string): boolean 
 }
 
 /** The role that decides access: the sign-in answer's first role, else the restored user's first. */
-export function firstRole(auth: { authUser: { currentUser?: { roles?: string[] } }; currentUser: { roles?: string[] } }): string | undefined {
+export function firstRole(auth: {
+  authUser: { currentUser?: { roles?: string[] } };
+  currentUser: { roles?: string[] };
+}): string | undefined {
   const fromAnswer = auth.authUser.currentUser?.roles;
   const roles = fromAnswer && fromAnswer.length > 0 ? fromAnswer : auth.currentUser.roles;
   return roles && roles.length > 0 ? roles[0] : undefined;
@@ -51,8 +54,7 @@ export interface AccessUser {
 }
 
 export type DashboardTarget =
-  | { route: '/dashboard'; args: { name: string } }
-  | { route: '/dashboard_gerente'; args: { name: string; role: string | null } };
+  { route: '/dashboard'; args: { name: string } } | { route: '/dashboard_gerente'; args: { name: string; role: string | null } };
 
 /** Which dashboard the test-drive card opens; the roles are tested in this order. */
 export function dashboardTarget(user: AccessUser): DashboardTarget | null {

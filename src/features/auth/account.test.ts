@@ -13,11 +13,18 @@ const node = (html: string, extra: Record<string, unknown> = {}) => ({
   type: 'node--page',
   id: 'a1',
   links: { self: { href: 'http://terms/x' } },
-  attributes: { drupal_internal__nid: 12, title: 'Términos', status: true, path: { alias: '/t', pid: 12, langcode: 'es' }, body: { value: html, format: 'full_html' }, ...extra },
+  attributes: {
+    drupal_internal__nid: 12,
+    title: 'Términos',
+    status: true,
+    path: { alias: '/t', pid: 12, langcode: 'es' },
+    body: { value: html, format: 'full_html' },
+    ...extra,
+  },
 });
 
 describe('terms records', () => {
-  it('reads the nodes in order; the text shown is the first one\'s, trimmed', () => {
+  it("reads the nodes in order; the text shown is the first one's, trimmed", () => {
     const nodes = termsConditionNodesFromJson(JSON.stringify({ data: [node('  <p>Uno</p>\n'), node('<p>Dos</p>')], links: {} }));
     expect(nodes).toHaveLength(2);
     expect(nodes[0].attributes).toMatchObject({ drupalInternalNid: 12, title: 'Términos', status: true, path: { alias: '/t', pid: 12 } });
@@ -46,7 +53,10 @@ describe('terms records', () => {
     const json = TermsConditionNode.toJson({ attributes: { title: 'T' } });
     expect(Object.keys(json.attributes as object)).not.toContain('body');
     expect(Object.keys(json.attributes as object)).not.toContain('path');
-    expect(Attributes.toJson(termsConditionNodesFromJson(JSON.stringify({ data: [node('<p>x</p>')] }))[0].attributes)).toMatchObject({ drupal_internal__nid: 12, body: { value: '<p>x</p>' } });
+    expect(Attributes.toJson(termsConditionNodesFromJson(JSON.stringify({ data: [node('<p>x</p>')] }))[0].attributes)).toMatchObject({
+      drupal_internal__nid: 12,
+      body: { value: '<p>x</p>' },
+    });
   });
 });
 
@@ -85,19 +95,39 @@ describe('MixcoreService.resetPassword', () => {
     const fetch = fakeFetch(() => ({ body: { isSucceed: true } }));
     restore = fetch.restore;
     await new MixcoreService().resetPassword('');
-    expect(fetch.requests[0]).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:8101/api/v1/account/forgot-password', body: '{"email":""}' });
+    expect(fetch.requests[0]).toMatchObject({
+      method: 'POST',
+      url: 'http://127.0.0.1:8101/api/v1/account/forgot-password',
+      body: '{"email":""}',
+    });
     expect(fetch.requests[0].headers).toEqual({ 'content-type': 'application/json' });
   });
 
   it.each([
     ['success', { body: { isSucceed: true } }, { text: 'Se envió el correo electrónico de restauro correctamente', failed: false }],
-    ['a refusal, whatever its status', { status: 422, body: { isSucceed: false, errors: ['No existe la cuenta.', 'otro'] } }, { text: 'No existe la cuenta.', failed: true }],
-    ['a refusal without reasons', { body: { isSucceed: false, errors: [] } }, { text: 'Error inesperado: la respuesta no indica el motivo', failed: true }],
+    [
+      'a refusal, whatever its status',
+      { status: 422, body: { isSucceed: false, errors: ['No existe la cuenta.', 'otro'] } },
+      { text: 'No existe la cuenta.', failed: true },
+    ],
+    [
+      'a refusal without reasons',
+      { body: { isSucceed: false, errors: [] } },
+      { text: 'Error inesperado: la respuesta no indica el motivo', failed: true },
+    ],
     ['a body that is not JSON', { raw: '<html>' }, { text: 'Error inesperado: la respuesta del servidor no se pudo leer', failed: true }],
     ['no connection', new TypeError('Failed to fetch'), { text: 'Error inesperado: no hay conexión con el servidor', failed: true }],
     ['an answer that does not say', { body: { isSucceed: 'yes' } }, null],
-    ['a server error, even one that claims success', { status: 500, body: { isSucceed: true } }, { text: 'Error de conexión. Favor intentar más tarde.', failed: true, keepForm: true }],
-    ['a 503 without a body', { status: 503, raw: '' }, { text: 'Error de conexión. Favor intentar más tarde.', failed: true, keepForm: true }],
+    [
+      'a server error, even one that claims success',
+      { status: 500, body: { isSucceed: true } },
+      { text: 'Error de conexión. Favor intentar más tarde.', failed: true, keepForm: true },
+    ],
+    [
+      'a 503 without a body',
+      { status: 503, raw: '' },
+      { text: 'Error de conexión. Favor intentar más tarde.', failed: true, keepForm: true },
+    ],
   ])('%s', async (_case, reply, expected) => {
     restore = fakeFetch(() => reply).restore;
     expect(await new MixcoreService().resetPassword('a@b.example')).toEqual(expected);

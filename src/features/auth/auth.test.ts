@@ -153,7 +153,10 @@ describe('AuthModel.login', () => {
   it("after a sign-out, a sign-in answer without a user does not take the previous user's roles", async () => {
     await setupTestRegistry({ terms_accepted_by: 's:ana' });
     let answer: Record<string, unknown> = { current_user: makeUser({ roles: ['dueno'] }), csrf_token: 'k' };
-    const auth = new AuthModel(() => {}, { login: async () => ({ status: 200, data: answer }), resetPassword: async () => ({ status: 200, data: {} }) });
+    const auth = new AuthModel(() => {}, {
+      login: async () => ({ status: 200, data: answer }),
+      resetPassword: async () => ({ status: 200, data: {} }),
+    });
     auth.setCurrentUser(CurrentUser.fromJson(makeUser({ roles: ['gerente_de_ventas'] })));
     await auth.login();
     expect(auth.checkIfRoleAccessExist('lista_precios')).toBe(true);
@@ -171,7 +174,10 @@ describe('AuthModel.login', () => {
     ['no user record', { csrf_token: 'k' }],
     ['a user record without its id', { current_user: makeUser({ uid: undefined }), csrf_token: 'k' }],
   ])('a 200 answer with %s signs nobody in and fails as an unreadable answer', async (_n, data) => {
-    const auth = new AuthModel(() => {}, { login: async () => ({ status: 200, data }), resetPassword: async () => ({ status: 200, data: {} }) });
+    const auth = new AuthModel(() => {}, {
+      login: async () => ({ status: 200, data }),
+      resetPassword: async () => ({ status: 200, data: {} }),
+    });
     await expect(auth.login()).rejects.toThrow(DecodingError);
     expect(auth.authUser).toEqual({});
     expect(auth.isFetchingAuth).toBe(false);
@@ -225,9 +231,19 @@ describe('automatic sign-in', () => {
   const user = (value: unknown) => `s:${JSON.stringify(value)}`;
   const accepted = { email: 's:ana', terms_accepted_by: 's:ana' };
   it.each([
-    ['stored user, login_flag true and the terms on record', { login_flag: 's:true', user: user(makeUser()), ...accepted }, '/homepage', true],
+    [
+      'stored user, login_flag true and the terms on record',
+      { login_flag: 's:true', user: user(makeUser()), ...accepted },
+      '/homepage',
+      true,
+    ],
     ['terms not on record', { login_flag: 's:true', user: user(makeUser()), email: 's:ana' }, '/termscondition', false],
-    ["another user's terms on record", { login_flag: 's:true', user: user(makeUser()), email: 's:ana', terms_accepted_by: 's:bea' }, '/termscondition', false],
+    [
+      "another user's terms on record",
+      { login_flag: 's:true', user: user(makeUser()), email: 's:ana', terms_accepted_by: 's:bea' },
+      '/termscondition',
+      false,
+    ],
     ['login_flag absent removes the user', { user: user(makeUser()), ...accepted }, '/login', null],
     ['a user without uid', { login_flag: 's:true', user: user({ name: 'x' }) }, '/login', false],
     ['the JSON null', { login_flag: 's:true', user: 's:null' }, '/login', null],

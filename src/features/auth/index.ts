@@ -1,7 +1,19 @@
 export { AuthModel, type AuthServicePort } from './AuthModel';
 export { AuthService } from './AuthService';
 export { CurrentUser, AuthUser, readStoredUser } from './records';
-export { roleMayOpen, firstRole, ACCESS_TABLE, dashboardTarget, mayRegisterDrives, routeVerdict, section, type RouteAccess, type AccessVerdict, type DashboardTarget, type Instead } from './access';
+export {
+  roleMayOpen,
+  firstRole,
+  ACCESS_TABLE,
+  dashboardTarget,
+  mayRegisterDrives,
+  routeVerdict,
+  section,
+  type RouteAccess,
+  type AccessVerdict,
+  type DashboardTarget,
+  type Instead,
+} from './access';
 export { startVersionCheck } from './startVersionCheck';
 export { signOut, checkSignOut, type SignOutCheck } from './signOutUser';
 export { confirmSignOut } from './signOutDialog';

@@ -29,7 +29,11 @@ describe('sign-out with features that keep something of the user', () => {
     auth.setCurrentUser(CurrentUser.fromJson(makeUser({ uid: '7' })));
     const asked: (string | undefined)[] = [];
     stops.push(
-      addSignOutParticipant({ refusal: async (u) => (asked.push(u.uid), 'Hay una prueba'), notice: async () => 'Quedan 2', release: async () => {} }),
+      addSignOutParticipant({
+        refusal: async (u) => (asked.push(u.uid), 'Hay una prueba'),
+        notice: async () => 'Quedan 2',
+        release: async () => {},
+      }),
       addSignOutParticipant({ refusal: async () => null, notice: async () => 'Otro aviso', release: async () => {} }),
       addSignOutParticipant({ refusal: async () => Promise.reject(new Error('store gone')), release: async () => {} }),
     );

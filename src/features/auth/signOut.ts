@@ -54,7 +54,5 @@ export async function askSignOut(user: CurrentUser): Promise<{ refusal: string |
 }
 
 export async function releaseForSignOut(user: CurrentUser): Promise<void> {
-  await Promise.all(
-    [...participants].map((p) => p.release(user).catch((error: unknown) => log.warn('Sign-out step failed', error))),
-  );
+  await Promise.all([...participants].map((p) => p.release(user).catch((error: unknown) => log.warn('Sign-out step failed', error))));
 }

@@ -12,7 +12,12 @@ function get<T>(name: string, path: string, read: (body: string) => T, topic: st
   log.debug(name);
   log.debug(cmsAddress(path));
   log.debug(RULE);
-  return readContent(path, okBody(read), { kind: 'jsonApi', timeoutMs: CMS_TIMEOUT_MS, logAs: { failure: 'Error loading the catalog: ' }, keepOffline: topic });
+  return readContent(path, okBody(read), {
+    kind: 'jsonApi',
+    timeoutMs: CMS_TIMEOUT_MS,
+    logAs: { failure: 'Error loading the catalog: ' },
+    keepOffline: topic,
+  });
 }
 
 /** The two catalog lists; a status other than 200 or an unreadable answer fails. */
@@ -22,6 +27,11 @@ export const TaxonomyService = {
   },
 
   async fetchAllModelosVariantesLista(modelName: string): Promise<Modelosvarianteslista> {
-    return get('ModelosVariantesLista', `/api/v1/PageViewMovil/modelosvarianteslista/${pathSegment(modelName)}`, modelosvarianteslistaFromJson, OFFLINE_TOPICS.variants);
+    return get(
+      'ModelosVariantesLista',
+      `/api/v1/PageViewMovil/modelosvarianteslista/${pathSegment(modelName)}`,
+      modelosvarianteslistaFromJson,
+      OFFLINE_TOPICS.variants,
+    );
   },
 };

@@ -12,11 +12,25 @@ import { Datum as VariantDatum, modelosvarianteslistaFromJson } from './modelosv
 import { currencyOf, numberText } from './numbers';
 import { A4, MARGIN, createPdf, gap, pageOneBlockHeight, sellingPointLines, sheetFileName, type FetchPicture } from './specSheet';
 
-const raw = (status: number, body: unknown): RawResponse => ({ status, headers: new Headers(), body: typeof body === 'string' ? body : JSON.stringify(body) });
+const raw = (status: number, body: unknown): RawResponse => ({
+  status,
+  headers: new Headers(),
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
 
 /** A variant as the server sends it, with every list present. */
 function variantJson(over: Record<string, unknown> = {}) {
-  return { titulo: 'Aurora LX', tipo_modelo: [], hp: 147, precio: 28990, usp: 'a;b', imagen_variante: 'v.png', colores_disponibles: [], galeria_de_imagenes: [], ...over };
+  return {
+    titulo: 'Aurora LX',
+    tipo_modelo: [],
+    hp: 147,
+    precio: 28990,
+    usp: 'a;b',
+    imagen_variante: 'v.png',
+    colores_disponibles: [],
+    galeria_de_imagenes: [],
+    ...over,
+  };
 }
 
 describe('catalog readers', () => {
@@ -29,7 +43,11 @@ describe('catalog readers', () => {
     ['"hp" with a fraction', { hp: 147.5 }, { horsepower: 147.5 }],
     ['an empty colour list', { colores_disponibles: [] }, { availableColors: [] }],
     ['a slogan that is a number', { slogan: 2027 }, { slogan: 2027 }],
-    ['a colour with its name', { colores_disponibles: [{ imagen: 'c.png', alternative_text: 'Rojo' }] }, { availableColors: [{ image: 'c.png', altText: 'Rojo' }] }],
+    [
+      'a colour with its name',
+      { colores_disponibles: [{ imagen: 'c.png', alternative_text: 'Rojo' }] },
+      { availableColors: [{ image: 'c.png', altText: 'Rojo' }] },
+    ],
   ])('accepts %s', (_n, over, expected) => {
     expect(modelosvarianteslistaFromJson(JSON.stringify({ data: [variantJson(over)] })).variants![0]).toMatchObject(expected);
   });
@@ -57,7 +75,24 @@ describe('catalog readers', () => {
 
   it('writes the variant keys back in their order', () => {
     const keys = Object.keys(VariantDatum.toJson(VariantDatum.fromJson(variantJson())));
-    expect(keys).toEqual(['titulo', 'tipo_modelo', 'tipo_modelosrt', 'orden_variante', 'hp', 'mpg_combinado', 'mpg_ciudad', 'mpg_autopista', 'precio', 'usp', 'imagen_variante', 'body', 'colores_disponibles', 'galeria_de_imagenes', 'premio', 'slogan']);
+    expect(keys).toEqual([
+      'titulo',
+      'tipo_modelo',
+      'tipo_modelosrt',
+      'orden_variante',
+      'hp',
+      'mpg_combinado',
+      'mpg_ciudad',
+      'mpg_autopista',
+      'precio',
+      'usp',
+      'imagen_variante',
+      'body',
+      'colores_disponibles',
+      'galeria_de_imagenes',
+      'premio',
+      'slogan',
+    ]);
     expect(ModelDatum.toJson({})).toEqual({ nombre: null, imagen: null, precio: '0' });
   });
 
@@ -106,10 +141,7 @@ describe('catalog loads', () => {
   function controlledSource() {
     const pending: { resolve: (r: RawResponse) => void; reject: (e: Error) => void }[] = [];
     fakeFetch(
-      () =>
-        new Promise((settle) =>
-          pending.push({ resolve: (r) => settle({ status: r.status, raw: r.body }), reject: (e) => settle(e) }),
-        ),
+      () => new Promise((settle) => pending.push({ resolve: (r) => settle({ status: r.status, raw: r.body }), reject: (e) => settle(e) })),
     );
     return { source: TaxonomyService, pending };
   }
@@ -161,7 +193,23 @@ async function png(color: string): Promise<string> {
 }
 
 describe('specification sheet', () => {
-  const names = ['Blanco Perla', 'Negro Ónix', 'Gris Grafito', 'Plata Lunar', 'Rojo Volcán', 'Azul Marino', 'Azul Glaciar', 'Verde Bosque', 'Bronce Desierto', 'Naranja Atardecer', 'Amarillo Solar', 'Vino Tinto', 'Champán', 'Gris Titanio', 'Turquesa'];
+  const names = [
+    'Blanco Perla',
+    'Negro Ónix',
+    'Gris Grafito',
+    'Plata Lunar',
+    'Rojo Volcán',
+    'Azul Marino',
+    'Azul Glaciar',
+    'Verde Bosque',
+    'Bronce Desierto',
+    'Naranja Atardecer',
+    'Amarillo Solar',
+    'Vino Tinto',
+    'Champán',
+    'Gris Titanio',
+    'Turquesa',
+  ];
   const colours = (n: number) => names.slice(0, n).map((name, i) => ({ imagen: `c/${i}.png`, alternative_text: name }));
   const variant = (over: Record<string, unknown>) => VariantDatum.fromJson(variantJson(over));
 
@@ -208,7 +256,15 @@ describe('specification sheet', () => {
     ['tablet 1024×600', 600, false, { premio: 'award.png' }],
     ['phone 412×915', 915, true, { premio: 'award.png' }],
     ['phone 360×640', 640, true, { premio: 'award.png' }],
-    ['tablet 800×1280 with a long slogan', 1280, false, { slogan: 'Nacido para la carretera, hecho para la ciudad y listo para cualquier aventura que elijas, con la seguridad y el confort de toda la familia Vexa y mucho más' }],
+    [
+      'tablet 800×1280 with a long slogan',
+      1280,
+      false,
+      {
+        slogan:
+          'Nacido para la carretera, hecho para la ciudad y listo para cualquier aventura que elijas, con la seguridad y el confort de toda la familia Vexa y mucho más',
+      },
+    ],
   ])('%s: page 1 keeps its panel and the first three swatches with their names', async (_n, height, phone, over) => {
     const pdf = await sheet({ colores_disponibles: colours(5), ...over }, { height, phone });
     const at = (str: string) => pdf.items.filter((item) => item.str === str);
@@ -240,7 +296,11 @@ describe('specification sheet', () => {
   });
 
   it('takes every picture path exactly as given after the server address', async () => {
-    await sheet({ imagen_variante: '/v.png', premio: 'award.png', colores_disponibles: [{ imagen: '/c/0.png', alternative_text: 'Rojo' }] });
+    await sheet({
+      imagen_variante: '/v.png',
+      premio: 'award.png',
+      colores_disponibles: [{ imagen: '/c/0.png', alternative_text: 'Rojo' }],
+    });
     expect(fetched).toEqual(['http://127.0.0.1:8101/award.png', 'http://127.0.0.1:8101//v.png', 'http://127.0.0.1:8101//c/0.png']);
   });
 

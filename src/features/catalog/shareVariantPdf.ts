@@ -43,7 +43,13 @@ export async function shareVariantSheet(
     const bytes = await deps.render(doc);
     const fileName = sheetFileName(modelName, title);
     log.debug(`${TAG} wrote file memory:/${fileName}`);
-    const result = await deps.share({ bytes, fileName, mimeType: 'application/pdf', text: SHARE_TEXT, subject: `Vexa ${modelName} ${title} info` });
+    const result = await deps.share({
+      bytes,
+      fileName,
+      mimeType: 'application/pdf',
+      text: SHARE_TEXT,
+      subject: `Vexa ${modelName} ${title} info`,
+    });
     log.debug(`${TAG} share result=${result}`);
     return { ok: true, result };
   } catch (error) {

@@ -116,7 +116,7 @@ function swatch(colour: ColoresDisponible, picture: string): Content {
       {
         table: { widths: [35], heights: [35], body: [[{ image: picture, cover: { width: 35, height: 35 }, fillColor: SWATCH_GREY }]] },
         // No lines and no padding: a layout the PDF engine knows by name.
-      layout: 'flush',
+        layout: 'flush',
         alignment: 'center',
       },
       { text: colour.altText ?? '', fontSize: 10, color: DARK_GREY, alignment: 'center', margin: [0, 8, 0, 0] },
@@ -130,7 +130,11 @@ function swatchRow(colours: ColoresDisponible[], pictures: string[]): Content {
   return {
     columns: colours.map((colour, i) => ({
       width: '*',
-      columns: [{ width: '*', text: '' }, { width: 'auto', stack: [swatch(colour, pictures[i]!)] }, { width: '*', text: '' }],
+      columns: [
+        { width: '*', text: '' },
+        { width: 'auto', stack: [swatch(colour, pictures[i]!)] },
+        { width: '*', text: '' },
+      ],
     })),
   };
 }
@@ -203,7 +207,19 @@ export function sheetDefinition(variant: Datum, modelName: string, screen: Sheet
 
   const page1: Content[] = [
     {
-      canvas: [{ type: 'rect', x: 0, y: panelTop, w: CONTENT_WIDTH, h: block - panelTop, r: 24, color: '#FFFFFF', lineColor: '#E6E6E6', lineWidth: 0.5 }],
+      canvas: [
+        {
+          type: 'rect',
+          x: 0,
+          y: panelTop,
+          w: CONTENT_WIDTH,
+          h: block - panelTop,
+          r: 24,
+          color: '#FFFFFF',
+          lineColor: '#E6E6E6',
+          lineWidth: 0.5,
+        },
+      ],
       absolutePosition: { x: MARGIN, y: MARGIN },
     },
     {
@@ -213,7 +229,13 @@ export function sheetDefinition(variant: Datum, modelName: string, screen: Sheet
         gap(5),
         { text: 'MSRP', fontSize: 15, bold: true, margin: [20, 0, 0, 0] },
         gap(10),
-        { stack: [{ text: 'Disclaimer: ', fontSize: 8, italics: true }, { text: DISCLAIMER, fontSize: 8 }], margin: [20, 0, 0, 0] },
+        {
+          stack: [
+            { text: 'Disclaimer: ', fontSize: 8, italics: true },
+            { text: DISCLAIMER, fontSize: 8 },
+          ],
+          margin: [20, 0, 0, 0],
+        },
         { image: pictures.variant, fit: [CONTENT_WIDTH, pictureHeight], alignment: 'center', margin: [0, 4, 0, 0] },
       ],
     },
@@ -291,7 +313,12 @@ export function sheetDefinition(variant: Datum, modelName: string, screen: Sheet
 }
 
 /** Downloads the pictures and lays out the sheet. */
-export async function createPdf(variant: Datum, modelName: string, screen: SheetScreen, fetchPicture: FetchPicture): Promise<TDocumentDefinitions> {
+export async function createPdf(
+  variant: Datum,
+  modelName: string,
+  screen: SheetScreen,
+  fetchPicture: FetchPicture,
+): Promise<TDocumentDefinitions> {
   const pictures = await downloadSheetPictures(variant, fetchPicture);
   return sheetDefinition(variant, modelName, screen, pictures);
 }

@@ -5,7 +5,14 @@ import { ComunicadoStateModel, sortNewestFirst } from './ComunicadoStateModel';
 import { _formatDate } from './formatDate';
 import { ComunicadoDetailResponse, ComunicadoModel, ComunicadosListResponse } from './records';
 
-const row = (over: Partial<ComunicadoModel>): ComunicadoModel => ({ id: '1', title: 't', summary: '', imageUrl: '', publishedAt: '', ...over });
+const row = (over: Partial<ComunicadoModel>): ComunicadoModel => ({
+  id: '1',
+  title: 't',
+  summary: '',
+  imageUrl: '',
+  publishedAt: '',
+  ...over,
+});
 
 describe('bulletin readers', () => {
   it.each([
@@ -31,9 +38,12 @@ describe('bulletin readers', () => {
   });
 
   // An answer that lost its list, or says it failed, must not read as "no bulletins".
-  it.each([{}, { data: null }, { isSucceed: false, data: [{ id: 1 }] }, { data: {} }, { data: ['x'] }, [], null])('refuses the list %j', (json) => {
-    expect(() => ComunicadosListResponse.fromJson(json)).toThrow(DecodingError);
-  });
+  it.each([{}, { data: null }, { isSucceed: false, data: [{ id: 1 }] }, { data: {} }, { data: ['x'] }, [], null])(
+    'refuses the list %j',
+    (json) => {
+      expect(() => ComunicadosListResponse.fromJson(json)).toThrow(DecodingError);
+    },
+  );
 
   it.each([
     [{ isSucceed: true, data: { asunto: 'A', titulo: 'ignored' } }, true, 'A'],
@@ -45,9 +55,12 @@ describe('bulletin readers', () => {
     expect(response.detail?.title ?? null).toBe(title);
   });
 
-  it.each([{ isSucceed: 'true' }, { isSucceed: true, data: 'x' }, { isSucceed: true, data: {} }, { isSucceed: true, data: [] }])('refuses the detail %j', (json) => {
-    expect(() => ComunicadoDetailResponse.fromJson(json)).toThrow(DecodingError);
-  });
+  it.each([{ isSucceed: 'true' }, { isSucceed: true, data: 'x' }, { isSucceed: true, data: {} }, { isSucceed: true, data: [] }])(
+    'refuses the detail %j',
+    (json) => {
+      expect(() => ComunicadoDetailResponse.fromJson(json)).toThrow(DecodingError);
+    },
+  );
 });
 
 describe('bulletin dates', () => {
@@ -131,7 +144,10 @@ describe('ComunicadoStateModel', () => {
   }
 
   it('sorts what arrives; a failure keeps it and clears the flag', async () => {
-    const { model, notified } = part([{ items: [row({ id: 'a', publishedAt: '2024-01-01' }), row({ id: 'b', publishedAt: '2024-02-01' })] }, new Error('offline')]);
+    const { model, notified } = part([
+      { items: [row({ id: 'a', publishedAt: '2024-01-01' }), row({ id: 'b', publishedAt: '2024-02-01' })] },
+      new Error('offline'),
+    ]);
     await model.fetchComunicados();
     expect(model.comunicadoList.map((r) => r.id)).toEqual(['b', 'a']);
     await model.fetchComunicados();

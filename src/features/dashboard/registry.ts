@@ -72,7 +72,14 @@ export function callBlocs(usuario: string): Promise<void> {
 /** After a sign-out: the six machines back to their first state, their memories and the dealer gone. */
 export function resetDashboards(): void {
   if (!locator.isRegistered(T.DashboardBloc)) return;
-  for (const key of ['DashboardBloc', 'GerenteConsultorBloc', 'GerenteEncuestaBloc', 'GerentePromedioBloc', 'GerenteTestDriveBloc', 'DealerdropdownBloc'] as const) {
+  for (const key of [
+    'DashboardBloc',
+    'GerenteConsultorBloc',
+    'GerenteEncuestaBloc',
+    'GerentePromedioBloc',
+    'GerenteTestDriveBloc',
+    'DealerdropdownBloc',
+  ] as const) {
     dashboard(key).reset();
   }
 }

@@ -8,13 +8,17 @@ export const NodeService = {
    * unreadable 200 fails. The JSON:API kind replaces the caller's two headers with application/vnd.api+json.
    */
   fetchImageGalleryHomePage(): Promise<CarrouselModel[] | null> {
-    return readContent('/api/v1/PageViewMovil/databaseimg/carrousel', (answer) => (answer.status === 200 ? carrouselModelFromJson(answer.body) : null), {
-      kind: 'jsonApi',
-      bearer: true,
-      timeoutMs: START_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
-      logAs: { failure: 'Error getting carousel: ' },
-      keepOffline: OFFLINE_TOPICS.carousel,
-    });
+    return readContent(
+      '/api/v1/PageViewMovil/databaseimg/carrousel',
+      (answer) => (answer.status === 200 ? carrouselModelFromJson(answer.body) : null),
+      {
+        kind: 'jsonApi',
+        bearer: true,
+        timeoutMs: START_TIMEOUT_MS,
+        headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
+        logAs: { failure: 'Error getting carousel: ' },
+        keepOffline: OFFLINE_TOPICS.carousel,
+      },
+    );
   },
 };

@@ -20,12 +20,42 @@ export interface SectionCard {
 
 /** The role-dependent cards, after the two that every user sees. */
 export const SECTION_CARDS: SectionCard[] = [
-  { title: 'PRODUCTOS', description: 'Catálogo de especificaciones de productos, sus variantes y precios, entre otros', icon: faCar, route: '/productlistpage' },
-  { title: 'VENTAS', description: 'Encuentra el progreso en ventas, los incentivos del mes y estatus concursos, entre otros', icon: faNewspaper, route: '/saleslistpage' },
-  { title: 'SERVICIOS', description: 'Detalles de cobertura, campañas de servicio y VexaContigo, entre otros', icon: faMedal, route: '/servicelistpage' },
-  { title: 'MERCADEO', description: 'Lo último en promociones y noticias de la marca y productos, entre otros', icon: faTag, route: '/marketinglistpage' },
-  { title: 'OPERACIONES', description: 'Todo sobre las certificaciones, agenda de adiestramientos y Liga de Campeones, entre otros', icon: faBuilding, route: '/operationslistpage' },
-  { title: 'LISTA DE PRECIOS', description: 'Consulta los precios y holdback de nuestros vehículos', icon: faDollarSign, route: '/priceslistpage' },
+  {
+    title: 'PRODUCTOS',
+    description: 'Catálogo de especificaciones de productos, sus variantes y precios, entre otros',
+    icon: faCar,
+    route: '/productlistpage',
+  },
+  {
+    title: 'VENTAS',
+    description: 'Encuentra el progreso en ventas, los incentivos del mes y estatus concursos, entre otros',
+    icon: faNewspaper,
+    route: '/saleslistpage',
+  },
+  {
+    title: 'SERVICIOS',
+    description: 'Detalles de cobertura, campañas de servicio y VexaContigo, entre otros',
+    icon: faMedal,
+    route: '/servicelistpage',
+  },
+  {
+    title: 'MERCADEO',
+    description: 'Lo último en promociones y noticias de la marca y productos, entre otros',
+    icon: faTag,
+    route: '/marketinglistpage',
+  },
+  {
+    title: 'OPERACIONES',
+    description: 'Todo sobre las certificaciones, agenda de adiestramientos y Liga de Campeones, entre otros',
+    icon: faBuilding,
+    route: '/operationslistpage',
+  },
+  {
+    title: 'LISTA DE PRECIOS',
+    description: 'Consulta los precios y holdback de nuestros vehículos',
+    icon: faDollarSign,
+    route: '/priceslistpage',
+  },
 ];
 
 /** An entry shows when its route's access lets the user open it. */

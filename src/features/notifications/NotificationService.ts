@@ -11,9 +11,14 @@ export const NotificationService = {
   },
 
   async markNotificationAsViewed(userId: string, notificationId: string): Promise<boolean> {
-    const response = await sendJson('POST', '/api/v1/PageViewMovil/MarcarNotificacionVista', { UserId: userId, NotificationId: notificationId }, {
-      logAs: { failure: 'Error marking notification as viewed: ' },
-    });
+    const response = await sendJson(
+      'POST',
+      '/api/v1/PageViewMovil/MarcarNotificacionVista',
+      { UserId: userId, NotificationId: notificationId },
+      {
+        logAs: { failure: 'Error marking notification as viewed: ' },
+      },
+    );
     return response.status === 200;
   },
 };

@@ -12,7 +12,8 @@ export interface NotificationSource {
 export const loadNotificationService = () => import('./NotificationService');
 const lazyService: NotificationSource = {
   getNotifications: (userId) => loadNotificationService().then((m) => m.NotificationService.getNotifications(userId)),
-  markNotificationAsViewed: (userId, id) => loadNotificationService().then((m) => m.NotificationService.markNotificationAsViewed(userId, id)),
+  markNotificationAsViewed: (userId, id) =>
+    loadNotificationService().then((m) => m.NotificationService.markNotificationAsViewed(userId, id)),
 };
 
 /** The notification centre's list and the bell's count (set pattern). */

@@ -31,7 +31,15 @@ describe('notification readers', () => {
     expect([answer.notificaciones.length, answer.cantidadNuevas]).toEqual([rows, count]);
   });
 
-  it.each([{}, { notificaciones: null, cantidadNuevas: 0 }, { notificaciones: [], cantidadNuevas: 1.5 }, { notificaciones: [], cantidadNuevas: '3' }, { notificaciones: {} }, { notificaciones: ['x'] }, []])('refuses %j', (json) => {
+  it.each([
+    {},
+    { notificaciones: null, cantidadNuevas: 0 },
+    { notificaciones: [], cantidadNuevas: 1.5 },
+    { notificaciones: [], cantidadNuevas: '3' },
+    { notificaciones: {} },
+    { notificaciones: ['x'] },
+    [],
+  ])('refuses %j', (json) => {
     expect(() => NotificationResponse.fromJson(json)).toThrow(DecodingError);
   });
 });
@@ -157,7 +165,12 @@ describe('NotificationStateModel', () => {
       throw new DecodingError('cantidadNuevas', 'integer', 'x');
     };
     await model.fetchNotifications('7');
-    expect([model.notificationList, model.newNotificationCount, model.notificationsLoading, model.notificationsFailed]).toEqual([[row], 4, false, true]);
+    expect([model.notificationList, model.newNotificationCount, model.notificationsLoading, model.notificationsFailed]).toEqual([
+      [row],
+      4,
+      false,
+      true,
+    ]);
     expect(notify).toHaveBeenCalledTimes(6);
   });
 
@@ -182,7 +195,10 @@ describe('NotificationStateModel', () => {
       false,
     ],
   ])('%s gives false and keeps the count', async (_name, userId, id, mark, expected) => {
-    const { model } = part({ getNotifications: async () => ({ notificaciones: [row], cantidadNuevas: 2 }), markNotificationAsViewed: mark });
+    const { model } = part({
+      getNotifications: async () => ({ notificaciones: [row], cantidadNuevas: 2 }),
+      markNotificationAsViewed: mark,
+    });
     await model.fetchNotifications('7');
     expect(await model.markAsViewed(userId, id)).toBe(expected);
     expect(model.newNotificationCount).toBe(2);

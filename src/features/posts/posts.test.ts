@@ -7,11 +7,23 @@ import { PostDetailResponse } from './records';
 
 describe('PostDetailResponse.fromJson', () => {
   it.each([
-    ['a whole answer', { isSucceed: true, data: { title: 'T', content: '<p>c</p>', thumbnail: 'x', status: 'Published' } }, { succeeded: true, detail: { title: 'T', content: '<p>c</p>' } }],
+    [
+      'a whole answer',
+      { isSucceed: true, data: { title: 'T', content: '<p>c</p>', thumbnail: 'x', status: 'Published' } },
+      { succeeded: true, detail: { title: 'T', content: '<p>c</p>' } },
+    ],
     ['no "isSucceed"', { data: { title: 'T', content: 'c' } }, { succeeded: false, detail: { title: 'T', content: 'c' } }],
     ['"isSucceed" null and no data', { isSucceed: null, data: null }, { succeeded: false, detail: null }],
-    ['a post with only a title', { isSucceed: true, data: { title: 'Solo título' } }, { succeeded: true, detail: { title: 'Solo título', content: '' } }],
-    ['texts sent as other JSON values', { isSucceed: true, data: { title: 2025, content: null } }, { succeeded: true, detail: { title: '2025', content: '' } }],
+    [
+      'a post with only a title',
+      { isSucceed: true, data: { title: 'Solo título' } },
+      { succeeded: true, detail: { title: 'Solo título', content: '' } },
+    ],
+    [
+      'texts sent as other JSON values',
+      { isSucceed: true, data: { title: 2025, content: null } },
+      { succeeded: true, detail: { title: '2025', content: '' } },
+    ],
   ])('reads %s', (_case, json, expected) => {
     expect(PostDetailResponse.fromJson(json)).toEqual(expected);
   });
@@ -61,22 +73,46 @@ describe('_injectMobileStyles', () => {
 
   it.each([
     ['a bare fragment is wrapped in a page', '<p>Hola</p>', wrapped('<p>Hola</p>')],
-    ['with a head and a body, only the first </head> gets the block', '<html><head></head><body><p>x</p></body></html></head>', `<html><head>${S}</head><body><p>x</p></body></html></head>`],
+    [
+      'with a head and a body, only the first </head> gets the block',
+      '<html><head></head><body><p>x</p></body></html></head>',
+      `<html><head>${S}</head><body><p>x</p></body></html></head>`,
+    ],
     ['a plain <body> without a head gets it after the tag', '<body><p>x</p></body>', `<body>${S}<p>x</p></body>`],
-    ['a body tag with attributes and no </head> matches neither test', '<body class="post"><p>x</p></body>', wrapped('<body class="post"><p>x</p></body>')],
-    ['tags in capitals match neither test', '<HTML><HEAD></HEAD><BODY>x</BODY></HTML>', wrapped('<HTML><HEAD></HEAD><BODY>x</BODY></HTML>')],
+    [
+      'a body tag with attributes and no </head> matches neither test',
+      '<body class="post"><p>x</p></body>',
+      wrapped('<body class="post"><p>x</p></body>'),
+    ],
+    [
+      'tags in capitals match neither test',
+      '<HTML><HEAD></HEAD><BODY>x</BODY></HTML>',
+      wrapped('<HTML><HEAD></HEAD><BODY>x</BODY></HTML>'),
+    ],
     ['an empty post is the block alone', '', wrapped('')],
   ])('%s', (_case, html, expected) => {
     expect(_injectMobileStyles(html)).toBe(expected);
   });
 
   it('the block holds every group, in order, and inserts texts with "$" as they are', () => {
-    const groups = ['Reset y estilos base para móvil', 'Imágenes responsive', 'Ajustar tamaños de fuente', 'Listas', 'Tablas responsive', 'Links', 'Videos e iframes responsive', 'Contenedores y divs', 'Pre y code'];
+    const groups = [
+      'Reset y estilos base para móvil',
+      'Imágenes responsive',
+      'Ajustar tamaños de fuente',
+      'Listas',
+      'Tablas responsive',
+      'Links',
+      'Videos e iframes responsive',
+      'Contenedores y divs',
+      'Pre y code',
+    ];
     const positions = groups.map((g) => S.indexOf(`  /* ${g} */\n`));
     expect(positions.every((p, i) => p > 0 && (i === 0 || p > positions[i - 1]))).toBe(true);
     expect(S.startsWith('<style>\n  /* Reset')).toBe(true);
     expect(S.endsWith('  }\n</style>\n')).toBe(true);
-    expect(S).toContain('  img {\n    max-width: 100% !important;\n    height: auto !important;\n    display: block !important;\n    margin: 12px auto !important;\n  }');
+    expect(S).toContain(
+      '  img {\n    max-width: 100% !important;\n    height: auto !important;\n    display: block !important;\n    margin: 12px auto !important;\n  }',
+    );
     expect(_injectMobileStyles('<head>$&</head>')).toBe(`<head>$&${S}</head>`);
   });
 });

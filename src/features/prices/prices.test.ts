@@ -10,11 +10,37 @@ function loaded(items: PriceListItemModel[]) {
 
 describe('price list', () => {
   it.each([
-    ['with a leading "/"', [{ keyword: 'prices_with_holdback', imageUrl: '/content/con.png' }], 'prices_with_holdback', 'http://127.0.0.1:8101/content/con.png'],
-    ['without it', [{ keyword: 'prices_with_holdback', imageUrl: 'content/con.png' }], 'prices_with_holdback', 'http://127.0.0.1:8101/content/con.png'],
-    ['the first of two alike', [{ keyword: 'k', imageUrl: 'a.png' }, { keyword: 'k', imageUrl: 'b.png' }], 'k', 'http://127.0.0.1:8101/a.png'],
+    [
+      'with a leading "/"',
+      [{ keyword: 'prices_with_holdback', imageUrl: '/content/con.png' }],
+      'prices_with_holdback',
+      'http://127.0.0.1:8101/content/con.png',
+    ],
+    [
+      'without it',
+      [{ keyword: 'prices_with_holdback', imageUrl: 'content/con.png' }],
+      'prices_with_holdback',
+      'http://127.0.0.1:8101/content/con.png',
+    ],
+    [
+      'the first of two alike',
+      [
+        { keyword: 'k', imageUrl: 'a.png' },
+        { keyword: 'k', imageUrl: 'b.png' },
+      ],
+      'k',
+      'http://127.0.0.1:8101/a.png',
+    ],
     ['a keyword compared exactly', [{ keyword: 'Prices_with_holdback ', imageUrl: 'a.png' }], 'prices_with_holdback', ''],
-    ['an item without a path', [{ keyword: 'k', imageUrl: '' }, { keyword: 'k', imageUrl: 'b.png' }], 'k', ''],
+    [
+      'an item without a path',
+      [
+        { keyword: 'k', imageUrl: '' },
+        { keyword: 'k', imageUrl: 'b.png' },
+      ],
+      'k',
+      '',
+    ],
     ['items without keywords', [{ keyword: '', imageUrl: 'a.png' }], 'prices_without_holdback', ''],
   ])('picture %s', async (_n, items, keyword, url) => {
     expect((await loaded(items)).imageUrlForKeyword(keyword)).toBe(url);
@@ -49,6 +75,8 @@ describe('price list', () => {
 
   it('refuses an element without "obj"', () => {
     expect(() => PriceListResponse.fromJson({ items: [{ imagen: 'a.png' }] })).toThrow(DecodingError);
-    expect(PriceListResponse.fromJson({ items: [{ id: 1, obj: { imagen: '/x.png', keyword: 'k' } }] }).items).toEqual([{ imageUrl: '/x.png', keyword: 'k' }]);
+    expect(PriceListResponse.fromJson({ items: [{ id: 1, obj: { imagen: '/x.png', keyword: 'k' } }] }).items).toEqual([
+      { imageUrl: '/x.png', keyword: 'k' },
+    ]);
   });
 });

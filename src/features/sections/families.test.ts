@@ -1,5 +1,19 @@
 import { settings } from '../../config/settings';
-import { CONTENTS, LISTS, contentView, keptListView, listTap, listView, menuArgsToJson, ownMenu, postAddress, productTap, readContentArgs, readSubMenuArgs, type MenuListConfig } from './families';
+import {
+  CONTENTS,
+  LISTS,
+  contentView,
+  keptListView,
+  listTap,
+  listView,
+  menuArgsToJson,
+  ownMenu,
+  postAddress,
+  productTap,
+  readContentArgs,
+  readSubMenuArgs,
+  type MenuListConfig,
+} from './families';
 import { MenuItem, Menumodel } from './records';
 import { MarketingNodesModel } from './sectionParts';
 

@@ -62,10 +62,37 @@ export interface MenuListConfig {
 }
 
 export const LISTS = {
-  sales: { title: 'Ventas', menuName: 'ventas', header: 'Menú', roleEntry: { title: 'Ofertas', roleKey: 'ofertas' }, subMenuRoute: '/salesnodespage', contentRoute: '/salespage' },
-  marketing: { title: 'Mercadeo', menuName: 'mercadeo', header: 'Menú', subMenuRoute: '/marketingnodespage', contentRoute: '/marketingpage' },
-  operations: { title: 'Operaciones', menuName: 'operaciones', header: 'Menú', subMenuRoute: '/operationsnodespage', contentRoute: '/operationspage', logTapFailure: true },
-  service: { title: 'Servicio', menuName: 'servicios', header: 'Menú', roleEntry: { title: 'Campañas', roleKey: 'campañas' }, subMenuRoute: '/servicenodespage', contentRoute: '/servicepage' },
+  sales: {
+    title: 'Ventas',
+    menuName: 'ventas',
+    header: 'Menú',
+    roleEntry: { title: 'Ofertas', roleKey: 'ofertas' },
+    subMenuRoute: '/salesnodespage',
+    contentRoute: '/salespage',
+  },
+  marketing: {
+    title: 'Mercadeo',
+    menuName: 'mercadeo',
+    header: 'Menú',
+    subMenuRoute: '/marketingnodespage',
+    contentRoute: '/marketingpage',
+  },
+  operations: {
+    title: 'Operaciones',
+    menuName: 'operaciones',
+    header: 'Menú',
+    subMenuRoute: '/operationsnodespage',
+    contentRoute: '/operationspage',
+    logTapFailure: true,
+  },
+  service: {
+    title: 'Servicio',
+    menuName: 'servicios',
+    header: 'Menú',
+    roleEntry: { title: 'Campañas', roleKey: 'campañas' },
+    subMenuRoute: '/servicenodespage',
+    contentRoute: '/servicepage',
+  },
   productSub: {
     title: 'Productos',
     menuName: 'PuntosClavesdelaVenta',
@@ -146,7 +173,8 @@ export function keptListView(state: MenuState, menuName: string, kept: OwnMenu |
   return listView(state, menuName);
 }
 
-export type TapOutcome = { kind: 'denied' } | { kind: 'subMenu'; route: RouteName; args: SubMenuArgs } | { kind: 'content'; route: RouteName; args: ContentArgs };
+export type TapOutcome =
+  { kind: 'denied' } | { kind: 'subMenu'; route: RouteName; args: SubMenuArgs } | { kind: 'content'; route: RouteName; args: ContentArgs };
 
 /** Where a tapped list entry leads: a role entry needs its role, a branch its sub-menu, a leaf its page. */
 export function listTap(config: MenuListConfig, entry: MenuItem, mayOpen: (roleKey: string) => boolean): TapOutcome {

@@ -16,7 +16,12 @@ describe('menu answer', () => {
   it('reads nested entries in order and takes untyped members as they come', () => {
     const menu = menumodelFromJson(
       answer([
-        { title: 'Ofertas', target_id: '102', icon: { glyph: 3 }, menu_items: [leaf({ title: 'A' }), leaf({ title: 'B', isActive: false })] },
+        {
+          title: 'Ofertas',
+          target_id: '102',
+          icon: { glyph: 3 },
+          menu_items: [leaf({ title: 'A' }), leaf({ title: 'B', isActive: false })],
+        },
         leaf(),
       ]),
     );
@@ -56,7 +61,23 @@ describe('menu answer', () => {
     const nav = json.nav as Record<string, unknown>;
     expect(Object.keys(nav)).toEqual(['id', 'specificulture', 'title', 'name', 'menu_items', 'actived_menu_items', 'actived_menu_item']);
     const item = (nav.menu_items as Record<string, unknown>[])[0];
-    expect(Object.keys(item)).toEqual(['id', 'specificulture', 'title', 'uri', 'href', 'icon', 'type', 'target', 'classes', 'description', 'target_id', 'isActive', 'menu_items', 'image', 'icon_menu']);
+    expect(Object.keys(item)).toEqual([
+      'id',
+      'specificulture',
+      'title',
+      'uri',
+      'href',
+      'icon',
+      'type',
+      'target',
+      'classes',
+      'description',
+      'target_id',
+      'isActive',
+      'menu_items',
+      'image',
+      'icon_menu',
+    ]);
     expect(Menumodel.toJson(menumodelFromJson(JSON.stringify(json)))).toEqual(json);
     expect(MenuItem.toJson(MenuItem.empty()).menu_items).toBeNull();
   });

@@ -42,23 +42,47 @@ describe('PdfShareService._sanitizeHtmlForPdf', () => {
   };
 
   it.each([
-    ['a root-relative picture gets the server address and width 500', '<img src="/content/a.png">', `<img src="${CMS}/content/a.png" width="500">`],
+    [
+      'a root-relative picture gets the server address and width 500',
+      '<img src="/content/a.png">',
+      `<img src="${CMS}/content/a.png" width="500">`,
+    ],
     ['the same in single quotes', "<img src='/content/a.png'>", `<img src='${CMS}/content/a.png' width="500">`],
-    ['a picture with its own width keeps it, in any case and spacing', '<img WIDTH ="300" src="/a.png">', `<img WIDTH ="300" src="${CMS}/a.png">`],
+    [
+      'a picture with its own width keeps it, in any case and spacing',
+      '<img WIDTH ="300" src="/a.png">',
+      `<img WIDTH ="300" src="${CMS}/a.png">`,
+    ],
     ['a self-closing tag gets the width after its slash', '<img src="x.png"/>', '<img src="x.png"/ width="500">'],
-    ['a protocol-relative address of the server is completed', '<img src="//127.0.0.1:8101/a.png" alt="a">', `<img src="${CMS}/a.png" alt="a" width="500">`],
-    ['a protocol-relative address of another host is left alone', '<a href="//other.example/x">x</a><img src="//other.example/a.png">', '<a href="//other.example/x">x</a><img src="//other.example/a.png" width="500">'],
+    [
+      'a protocol-relative address of the server is completed',
+      '<img src="//127.0.0.1:8101/a.png" alt="a">',
+      `<img src="${CMS}/a.png" alt="a" width="500">`,
+    ],
+    [
+      'a protocol-relative address of another host is left alone',
+      '<a href="//other.example/x">x</a><img src="//other.example/a.png">',
+      '<a href="//other.example/x">x</a><img src="//other.example/a.png" width="500">',
+    ],
     ['src=" with a slash in running text is rewritten too', '<p>usa src="/ruta</p>', `<p>usa src="${CMS}/ruta</p>`],
     ['comments go, across lines', '<p>a<!-- uno\ndos -->b</p>', '<p>ab</p>'],
-    ['style, script, nav, header and footer go with what they hold', '<style>p{}</style><script type="x">1</script><nav id="n">menú</nav><header><img src="/h.png"></header><p>x</p><footer class="f">pie</footer>', '<p>x</p>'],
+    [
+      'style, script, nav, header and footer go with what they hold',
+      '<style>p{}</style><script type="x">1</script><nav id="n">menú</nav><header><img src="/h.png"></header><p>x</p><footer class="f">pie</footer>',
+      '<p>x</p>',
+    ],
     ['elements named in capitals stay', '<STYLE>p{}</STYLE>', '<STYLE>p{}</STYLE>'],
   ])('%s', (_case, html, expected) => {
     expect(body(html)).toBe(expected);
   });
 
-  it('wraps the text in its own page, and completes addresses with the server\'s own scheme', () => {
+  it("wraps the text in its own page, and completes addresses with the server's own scheme", () => {
     const out = PdfShareService._sanitizeHtmlForPdf('<img src="/a.png" width="1">', 'https://cms.vexa.example');
-    expect(out.startsWith('<!DOCTYPE html>\n<html>\n<head>\n  <style>\n    body { font-family: Arial, sans-serif; margin: 20px; line-height: 1.6; }')).toBe(true);
+    expect(
+      out.startsWith(
+        '<!DOCTYPE html>\n<html>\n<head>\n  <style>\n    body { font-family: Arial, sans-serif; margin: 20px; line-height: 1.6; }',
+      ),
+    ).toBe(true);
     expect(out).toContain('<body>\n  <img src="https://cms.vexa.example/a.png" width="1">\n</body>\n</html>\n');
   });
 });
@@ -105,7 +129,12 @@ describe('WebViewHelper.generatePDFDocument', () => {
     expect(await WebViewHelper.generatePDFDocument(screen, PAGE)).toBe(true);
 
     expect(shared).toHaveLength(1);
-    expect(shared[0]).toMatchObject({ fileName: 'vexainfo.pdf', mimeType: 'application/pdf', text: 'Saludos, te comparto esta información de Vexa.', subject: 'Vexa Info PDF' });
+    expect(shared[0]).toMatchObject({
+      fileName: 'vexainfo.pdf',
+      mimeType: 'application/pdf',
+      text: 'Saludos, te comparto esta información de Vexa.',
+      subject: 'Vexa Info PDF',
+    });
     const pdf = await readPdf(shared[0].bytes);
     expect(pdf.text).toContain('Nueva Vexa Terra 2025');
     expect(pdf.text).toContain('Precio de lanzamiento para la red.');
@@ -135,7 +164,13 @@ describe('WebViewHelper.generatePDFDocument', () => {
 describe('WebViewHelper.loadHtmlFromAssets', () => {
   it('fills the template: the body as given, every style placeholder with the brand font, no header picture', async () => {
     const loaded: string[] = [];
-    const controller: WebViewController = { getHtml: () => null, readHtml: () => Promise.resolve(null), reload() {}, loadUrl() {}, loadHtml: (html) => void loaded.push(html) };
+    const controller: WebViewController = {
+      getHtml: () => null,
+      readHtml: () => Promise.resolve(null),
+      reload() {},
+      loadUrl() {},
+      loadHtml: (html) => void loaded.push(html),
+    };
     await WebViewHelper.loadHtmlFromAssets('<p>Términos $& {{STYLE}} {{HEADERIMAGE}}</p>', controller);
     const page = loaded[0];
     expect(page).toContain('<p>Términos $& ');

@@ -1,3 +1,11 @@
-export { AnalyticsTracking, FireBaseHelper, FIREBASE_ANALYTICS, MIXPANEL, lazyFirebaseAnalytics, localTimestamp, type MixpanelFactory } from './AnalyticsTracking';
+export {
+  AnalyticsTracking,
+  FireBaseHelper,
+  FIREBASE_ANALYTICS,
+  MIXPANEL,
+  lazyFirebaseAnalytics,
+  localTimestamp,
+  type MixpanelFactory,
+} from './AnalyticsTracking';
 export { SandboxFirebaseAnalytics, SandboxMixpanel } from './sandboxAnalytics';
 export type { MixpanelClient, FirebaseAnalyticsClient, Props } from './ports';

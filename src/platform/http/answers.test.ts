@@ -52,7 +52,8 @@ describe('the copy kept for reading offline', () => {
     succeeded: map.isSucceed === true,
     detail: map.data == null ? null : { title: lenientText(recordOf(map.data, ['title'], 'data').title) },
   });
-  const read = (judged = true) => readContent('/detalle/1', objectAnswer(readDetail), { keepOffline: 'detalle', ...(judged ? { isContent: hasDetail } : {}) });
+  const read = (judged = true) =>
+    readContent('/detalle/1', objectAnswer(readDetail), { keepOffline: 'detalle', ...(judged ? { isContent: hasDetail } : {}) });
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const offline = () => new TypeError('Failed to fetch');
   let answer: () => Reply;

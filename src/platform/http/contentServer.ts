@@ -156,7 +156,9 @@ export async function readContent<T>(path: string, read: AnswerReader<T>, option
   const topic = options.keepOffline;
   const isContent = options.isContent ?? ((value: T) => value != null);
   const body = options.postBody === undefined ? undefined : JSON.stringify(options.postBody);
-  const kept = topic ? offlineReading.keyFor(`${body === undefined ? 'GET' : 'POST'} ${cmsAddress(path, options.query)}\n${body ?? ''}`) : null;
+  const kept = topic
+    ? offlineReading.keyFor(`${body === undefined ? 'GET' : 'POST'} ${cmsAddress(path, options.query)}\n${body ?? ''}`)
+    : null;
   try {
     const answer = body === undefined ? await sendContent('GET', path, options) : await sendContent('POST', path, options, body);
     if (options.logAs?.answer) log.debug(options.logAs.answer, decodeBody(answer.body));
@@ -165,9 +167,18 @@ export async function readContent<T>(path: string, read: AnswerReader<T>, option
       offlineReading.mark(topic, null);
       // A list or detail is a good one to fall back on with a JSON body that its screen shows as content
       // (never one that says it failed); a page with any 2xx body.
-      const good = answer.status >= 200 && answer.status < 300 && (options.kind === 'plain' || typeof decodeBody(answer.body) !== 'string') && isContent(value);
+      const good =
+        answer.status >= 200 &&
+        answer.status < 300 &&
+        (options.kind === 'plain' || typeof decodeBody(answer.body) !== 'string') &&
+        isContent(value);
       if (good) {
-        void offlineReading.keep(kept, { status: answer.status, body: answer.body, contentType: answer.headers.get('content-type'), url: answer.url });
+        void offlineReading.keep(kept, {
+          status: answer.status,
+          body: answer.body,
+          contentType: answer.headers.get('content-type'),
+          url: answer.url,
+        });
       }
     }
     return value;
@@ -189,7 +200,12 @@ export async function readContent<T>(path: string, read: AnswerReader<T>, option
 /** A kept answer through the reader; one that no longer reads (kept by an older build) is not shown. */
 async function readKept<T>(stored: KeptAnswer, read: AnswerReader<T>): Promise<T | undefined> {
   try {
-    return await read({ status: stored.status, headers: new Headers(stored.contentType ? { 'content-type': stored.contentType } : {}), body: stored.body, url: stored.url });
+    return await read({
+      status: stored.status,
+      headers: new Headers(stored.contentType ? { 'content-type': stored.contentType } : {}),
+      body: stored.body,
+      url: stored.url,
+    });
   } catch (error) {
     log.debug('An answer kept on the device could not be read:', error);
     return undefined;
@@ -197,7 +213,12 @@ async function readKept<T>(stored: KeptAnswer, read: AnswerReader<T>): Promise<T
 }
 
 /** POSTs (or PUTs, PATCHes) a JSON body, keys in their order; the answer's body is decoded JSON. */
-export async function sendJson(method: string, path: string, body: unknown, options: ContentOptions = {}): Promise<{ status: number; data: unknown }> {
+export async function sendJson(
+  method: string,
+  path: string,
+  body: unknown,
+  options: ContentOptions = {},
+): Promise<{ status: number; data: unknown }> {
   try {
     const answer = await sendContent(method, path, options, JSON.stringify(body));
     return { status: answer.status, data: decodeBody(answer.body) };

@@ -43,7 +43,9 @@ describe('content-server requests', () => {
   it('gives up on a read after ten seconds', async () => {
     vi.useFakeTimers();
     try {
-      stubFetch((_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+      stubFetch(
+        (_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      );
       const pending = readContent('/slow', (a) => a).catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(9_999);
       let settled = false;
@@ -57,7 +59,7 @@ describe('content-server requests', () => {
     }
   });
 
-  it('forces the JSON:API headers over the caller\'s, keeps the rest, and reads the stored key as a bearer', async () => {
+  it("forces the JSON:API headers over the caller's, keeps the rest, and reads the stored key as a bearer", async () => {
     const fetch = fakeFetch(() => ({ status: 404, raw: 'no' }));
     const answer = await readContent('/x', (a) => a, {
       kind: 'jsonApi',
@@ -86,12 +88,22 @@ describe('content-server requests', () => {
     ['another 2xx', 202, { a: 1 }, null],
   ])('an object answer: %s', async (_n, status, body, expected) => {
     fakeFetch(() => ({ status, body }));
-    expect(await readContent('/o', objectAnswer((map) => map))).toEqual(expected);
+    expect(
+      await readContent(
+        '/o',
+        objectAnswer((map) => map),
+      ),
+    ).toEqual(expected);
   });
 
   it.each([[[1]], ['<html>oops']])('an object answer refuses %j', async (body) => {
     fakeFetch(() => (typeof body === 'string' ? { raw: body } : { body }));
-    await expect(readContent('/o', objectAnswer((map) => map))).rejects.toBeInstanceOf(DecodingError);
+    await expect(
+      readContent(
+        '/o',
+        objectAnswer((map) => map),
+      ),
+    ).rejects.toBeInstanceOf(DecodingError);
   });
 });
 

@@ -73,7 +73,11 @@ export interface BinaryResponse {
 
 /** As sendRaw, with the body as bytes (pictures, font files). */
 export function sendBytes(request: RawRequest): Promise<BinaryResponse> {
-  return send(request, async (response) => ({ status: response.status, headers: response.headers, bytes: new Uint8Array(await response.arrayBuffer()) }));
+  return send(request, async (response) => ({
+    status: response.status,
+    headers: response.headers,
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  }));
 }
 
 async function send<T>(request: RawRequest, read: (response: Response) => Promise<T>): Promise<T> {

@@ -212,7 +212,10 @@ describe('screens the user may not open', () => {
     await browserBack();
     history = createBrowserHistory();
     let deny = false;
-    attachHistory(history, { access: (name) => (deny && name === '/calendarpage' ? { open: false, instead: { name: '/homepage', notice: true } } : { open: true }), onRefused: () => refusals++ });
+    attachHistory(history, {
+      access: (name) => (deny && name === '/calendarpage' ? { open: false, instead: { name: '/homepage', notice: true } } : { open: true }),
+      onRefused: () => refusals++,
+    });
     await navigation.start(null);
     deny = true;
     await browserForward();

@@ -5,7 +5,12 @@ import { objectAnswer, readContent } from '../http/contentServer';
 import { memoryBackend, offlineReading, offlineStampText, setOfflineBackend } from './offlineStore';
 
 const user = (uid: string) => `s:${JSON.stringify({ uid, name: uid })}`;
-const read = () => readContent('/lista', objectAnswer((map) => map), { keepOffline: 'lista' });
+const read = () =>
+  readContent(
+    '/lista',
+    objectAnswer((map) => map),
+    { keepOffline: 'lista' },
+  );
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let answer: () => unknown;

@@ -294,7 +294,6 @@ export const offlineReading = {
   },
 };
 
-
 /** Failures where the device keeps the last good answer: no connection, or no answer in time. */
 export function isConnectionFailure(error: unknown): boolean {
   const kind = (error as { kind?: unknown } | null)?.kind;

@@ -3,13 +3,24 @@ import { PictureCache, picturesToDrop, type PictureEntry } from './pictureCache'
 
 const MB = 1024 * 1024;
 const DAY = 24 * 60 * 60 * 1000;
-const entry = (url: string, size: number, usedAt: number, extra: Partial<PictureEntry> = {}): PictureEntry => ({ url, size, opaque: false, storedAt: usedAt, usedAt, ...extra });
+const entry = (url: string, size: number, usedAt: number, extra: Partial<PictureEntry> = {}): PictureEntry => ({
+  url,
+  size,
+  opaque: false,
+  storedAt: usedAt,
+  usedAt,
+  ...extra,
+});
 
 describe('picturesToDrop', () => {
   const now = 100 * DAY;
   it.each([
     ['nothing while within the limits', [entry('a', 10 * MB, now), entry('b', 10 * MB, now)], []],
-    ['the least recently used beyond 50 MB', [entry('new', 30 * MB, now), entry('old', 30 * MB, now - 5), entry('mid', 10 * MB, now - 1)], ['old']],
+    [
+      'the least recently used beyond 50 MB',
+      [entry('new', 30 * MB, now), entry('old', 30 * MB, now - 5), entry('mid', 10 * MB, now - 1)],
+      ['old'],
+    ],
     ['what is older than a week', [entry('a', 1, now - 8 * DAY), entry('b', 1, now - 6 * DAY)], ['a']],
     [
       'the opaque answers beyond 20, the least recently used first',
@@ -33,7 +44,10 @@ function memoryCaches() {
       delete: async (url: string) => map.delete(url),
     } as unknown as Cache;
   };
-  return { storage: { open } as unknown as CacheStorage, urls: (name: string) => [...(caches.get(name)?.keys() ?? [])].filter((url) => !url.startsWith('/__')) };
+  return {
+    storage: { open } as unknown as CacheStorage,
+    urls: (name: string) => [...(caches.get(name)?.keys() ?? [])].filter((url) => !url.startsWith('/__')),
+  };
 }
 
 function opaque(): Response {
@@ -67,10 +81,15 @@ describe('PictureCache', () => {
   it('takes the opaque answer where the server refuses CORS, and keeps only the 20 last of those', async () => {
     const { storage, urls } = memoryCaches();
     let clock = 0;
-    const cache = new PictureCache('p', storage, async (_input, init) => {
-      if (init?.mode === 'cors') throw new TypeError('CORS refused');
-      return opaque();
-    }, () => ++clock);
+    const cache = new PictureCache(
+      'p',
+      storage,
+      async (_input, init) => {
+        if (init?.mode === 'cors') throw new TypeError('CORS refused');
+        return opaque();
+      },
+      () => ++clock,
+    );
     for (let i = 0; i < 21; i++) expect((await cache.respond(request(`http://cms/${i}.png`))).type).toBe('opaque');
     expect(urls('p')).toHaveLength(20);
     expect(urls('p')).not.toContain('http://cms/0.png');
@@ -79,7 +98,12 @@ describe('PictureCache', () => {
   it('keeps the cache under 50 MB, dropping the least recently used', async () => {
     const { storage, urls } = memoryCaches();
     let clock = 0;
-    const cache = new PictureCache('p', storage, async () => picture(20 * MB), () => (clock += 120_000));
+    const cache = new PictureCache(
+      'p',
+      storage,
+      async () => picture(20 * MB),
+      () => (clock += 120_000),
+    );
     await cache.respond(request('http://cms/a.png'));
     await cache.respond(request('http://cms/b.png'));
     await cache.respond(request('http://cms/a.png'));

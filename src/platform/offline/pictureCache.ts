@@ -131,7 +131,10 @@ export class PictureCache {
       entries.push({ url, size, opaque, storedAt: now, usedAt: now });
       const drop = new Set(picturesToDrop(entries, now, this.limits));
       for (const gone of drop) await cache.delete(gone, { ignoreVary: true });
-      await this.writeIndex(cache, entries.filter((e) => !drop.has(e.url)));
+      await this.writeIndex(
+        cache,
+        entries.filter((e) => !drop.has(e.url)),
+      );
     });
   }
 }

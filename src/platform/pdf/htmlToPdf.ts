@@ -66,7 +66,8 @@ export async function embedPictures(doc: Document, options: HtmlToPdfOptions): P
         return;
       }
       const url = resolve(source, options.baseUrl);
-      const from = source !== '' && url !== null && (url.protocol === 'https:' || url.protocol === 'http:') ? options.pictureSource(url) : null;
+      const from =
+        source !== '' && url !== null && (url.protocol === 'https:' || url.protocol === 'http:') ? options.pictureSource(url) : null;
       const data = from ? await fetchOnce(from) : null;
       if (data) {
         img.setAttribute('src', data);
@@ -234,7 +235,11 @@ class SlicedConversion {
         const inner = await this.children([...wrappers, node], Array.from(node.childNodes));
         const element = node;
         if (inner) {
-          out.push({ nodeName: element.nodeName.toUpperCase(), ...(element.id ? { id: element.id } : {}), stack: inner } as unknown as Content);
+          out.push({
+            nodeName: element.nodeName.toUpperCase(),
+            ...(element.id ? { id: element.id } : {}),
+            stack: inner,
+          } as unknown as Content);
           continue;
         }
         // Its children could not be told apart: the wrapper is converted whole.
@@ -251,7 +256,13 @@ class SlicedConversion {
 }
 
 /** The converter's content of a page's body, made a slice at a time; each top-level part goes to `add`. */
-async function convertInSlices(convert: Converter, bodyHtml: string, view: Window, add: (content: Content[]) => void, signal?: AbortSignal): Promise<void> {
+async function convertInSlices(
+  convert: Converter,
+  bodyHtml: string,
+  view: Window,
+  add: (content: Content[]) => void,
+  signal?: AbortSignal,
+): Promise<void> {
   let html = bodyHtml;
   for (const [pattern, replacement] of EXTRA_BLANKS) html = html.replace(pattern, replacement);
   // A long page's clean-up, parse and walk each take a task of their own.

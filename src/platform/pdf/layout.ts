@@ -25,7 +25,14 @@ const fileName = (family: string, style: FontStyle) => `${family}-${style}`;
  * "flush": no lines and no padding around the cells.
  */
 export const TABLE_LAYOUTS = {
-  flush: { hLineWidth: () => 0, vLineWidth: () => 0, paddingLeft: () => 0, paddingRight: () => 0, paddingTop: () => 0, paddingBottom: () => 0 },
+  flush: {
+    hLineWidth: () => 0,
+    vLineWidth: () => 0,
+    paddingLeft: () => 0,
+    paddingRight: () => 0,
+    paddingTop: () => 0,
+    paddingBottom: () => 0,
+  },
 };
 
 let engine: Promise<PdfMake> | null = null;

@@ -31,7 +31,10 @@ afterEach(() => stubFetch());
 describe('createPdfBytes', () => {
   it('lays out a document in the brand family and in the default family, accents included', async () => {
     const bytes = await createPdfBytes({
-      content: [{ text: 'Ficha técnica', bold: true }, { text: 'Año 2025, tracción 4×4 — ñandú', font: 'Roboto' }],
+      content: [
+        { text: 'Ficha técnica', bold: true },
+        { text: 'Año 2025, tracción 4×4 — ñandú', font: 'Roboto' },
+      ],
     });
     const pdf = await readPdf(bytes);
     expect(pdf.text).toContain('Ficha técnica');
@@ -39,7 +42,10 @@ describe('createPdfBytes', () => {
   });
 
   it('names only the families a document uses', () => {
-    expect([...familiesOf({ defaultStyle: { font: 'Vexa' }, content: [{ text: 'a', font: 'Roboto' }, 'b'] })].sort()).toEqual(['Roboto', 'Vexa']);
+    expect([...familiesOf({ defaultStyle: { font: 'Vexa' }, content: [{ text: 'a', font: 'Roboto' }, 'b'] })].sort()).toEqual([
+      'Roboto',
+      'Vexa',
+    ]);
   });
 });
 

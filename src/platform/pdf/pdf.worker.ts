@@ -27,7 +27,10 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   switch (request.kind) {
     case 'prepare':
-      answer(request.id, prepareEngine().then(() => null));
+      answer(
+        request.id,
+        prepareEngine().then(() => null),
+      );
       break;
     case 'layout':
       answer(request.id, layOutHere(request.doc as TDocumentDefinitions));

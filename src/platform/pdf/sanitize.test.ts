@@ -34,11 +34,27 @@ describe('sanitizeHtmlInSlices', () => {
   it.each<[string, string]>([
     ...posts.map((post): [string, string] => [`post ${post.id}`, postPage(post, '127.0.0.1:9', '127.0.0.1:8')]),
     ['the hostile page', hostilePage(FOREIGN, 'prueba')],
-    ['the hostile page repeated', page(Array.from({ length: 80 }, () => hostilePage(FOREIGN, 'x').split('<body>')[1]!.split('</body>')[0]).join(''))],
+    [
+      'the hostile page repeated',
+      page(Array.from({ length: 80 }, () => hostilePage(FOREIGN, 'x').split('<body>')[1]!.split('</body>')[0]).join('')),
+    ],
     ['unsafe content at the top level', page(Array.from({ length: 120 }, (_, i) => unsafe(i)).join(''))],
-    ['unsafe content inside nested containers', page(`<main class="post" onload="m()"><article id="post-1">${Array.from({ length: 120 }, (_, i) => unsafe(i)).join('')}</article></main><footer>pie</footer>`)],
-    ['a large container among loose text', `  \n${'texto '.repeat(6000)}<div onclick="d()">${Array.from({ length: 60 }, (_, i) => unsafe(i)).join('')}</div>${'más '.repeat(6000)}`],
-    ['a large container that is not plain', page(`<div><blink>${Array.from({ length: 60 }, (_, i) => unsafe(i)).join('')}</blink></div><svg><g>${'<text>x</text>'.repeat(3000)}</g></svg>`)],
+    [
+      'unsafe content inside nested containers',
+      page(
+        `<main class="post" onload="m()"><article id="post-1">${Array.from({ length: 120 }, (_, i) => unsafe(i)).join('')}</article></main><footer>pie</footer>`,
+      ),
+    ],
+    [
+      'a large container among loose text',
+      `  \n${'texto '.repeat(6000)}<div onclick="d()">${Array.from({ length: 60 }, (_, i) => unsafe(i)).join('')}</div>${'más '.repeat(6000)}`,
+    ],
+    [
+      'a large container that is not plain',
+      page(
+        `<div><blink>${Array.from({ length: 60 }, (_, i) => unsafe(i)).join('')}</blink></div><svg><g>${'<text>x</text>'.repeat(3000)}</g></svg>`,
+      ),
+    ],
     ['a short page', '<p onclick="x()">hola <script>1</script></p>'],
     ['text without markup', 'a &amp; b'.repeat(5000)],
   ])('gives the same text as the sanitiser in one call: %s', async (_case, html) => {

@@ -16,7 +16,8 @@ function section(n: number): string {
   `;
 }
 
-const long = (inner: string) => `<header><p>Cabecera</p></header>\n<main class="post">\n<article id="post-101">\n<h1>Título</h1>${inner}</article></main>  <p>Pie</p> texto final`;
+const long = (inner: string) =>
+  `<header><p>Cabecera</p></header>\n<main class="post">\n<article id="post-101">\n<h1>Título</h1>${inner}</article></main>  <p>Pie</p> texto final`;
 const sections = (count: number) => Array.from({ length: count }, (_, i) => section(i)).join('');
 
 describe('htmlToContent', () => {
@@ -24,7 +25,10 @@ describe('htmlToContent', () => {
     ['a short page, converted at once', `<h1>Hola</h1>  <p>uno</p>`],
     ['a long page inside its wrappers, converted in slices', long(sections(120))],
     ['a wrapper with its own style, converted whole', long(`<div style="font-size:10px">${sections(80)}</div>`)],
-    ['a wrapper with runs of inline text between its blocks', long(`<div>${Array.from({ length: 60 }, (_, i) => `${'palabra '.repeat(300)}<span>${i}</span><p>bloque ${i}</p>`).join('')}</div>`)],
+    [
+      'a wrapper with runs of inline text between its blocks',
+      long(`<div>${Array.from({ length: 60 }, (_, i) => `${'palabra '.repeat(300)}<span>${i}</span><p>bloque ${i}</p>`).join('')}</div>`),
+    ],
     ['text at the top level between long blocks', `${'texto '.repeat(5000)}<div>${sections(60)}</div>${'más '.repeat(4000)}`],
   ])('gives the same content as the converter on the whole page: %s', async (_case, html) => {
     const whole = htmlToPdfmake(html, { window: window as unknown as Window, removeExtraBlanks: true });

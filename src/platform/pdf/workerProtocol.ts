@@ -4,10 +4,7 @@
  * parts are appended to.
  */
 export type WorkerJob =
-  | { kind: 'prepare' }
-  | { kind: 'layout'; doc: unknown }
-  | { kind: 'part'; content: unknown[] }
-  | { kind: 'finish'; doc: unknown };
+  { kind: 'prepare' } | { kind: 'layout'; doc: unknown } | { kind: 'part'; content: unknown[] } | { kind: 'finish'; doc: unknown };
 
 export type WorkerRequest = WorkerJob & { id: number };
 

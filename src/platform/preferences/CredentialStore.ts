@@ -32,8 +32,7 @@ export class BrowserCredentialStore implements CredentialStore {
     if (!this.isAvailable) return null;
     try {
       const credential = (await navigator.credentials.get({ password: true, mediation: 'silent' } as CredentialRequestOptions)) as
-        | (Credential & { password?: string })
-        | null;
+        (Credential & { password?: string }) | null;
       return credential?.password ?? null;
     } catch {
       return null;

@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { shareFile } from '.';
 
-const file = { bytes: new Uint8Array([37, 80, 68, 70]), fileName: 'vexainfo.pdf', mimeType: 'application/pdf', text: 'Hola', subject: 'Asunto' };
+const file = {
+  bytes: new Uint8Array([37, 80, 68, 70]),
+  fileName: 'vexainfo.pdf',
+  mimeType: 'application/pdf',
+  text: 'Hola',
+  subject: 'Asunto',
+};
 
 function withShare(share: ((data: ShareData) => Promise<void>) | undefined, canShare = true) {
   Object.defineProperty(navigator, 'share', { value: share, configurable: true });

@@ -140,7 +140,8 @@ export function WebView(props: WebViewProps) {
         if (id !== seq.current) return;
         // Without a connection the page comes as this user last saw it, from the device.
         const savedAt = offlineReading.servedAt(OFFLINE_TOPICS.page) ?? undefined;
-        if (response.status < 200 || response.status >= 300) throw new HttpError(`Status ${response.status}: GET ${src.url}`, 'status', response.status);
+        if (response.status < 200 || response.status >= 300)
+          throw new HttpError(`Status ${response.status}: GET ${src.url}`, 'status', response.status);
         if (fromLink && !isHtmlType(response.headers.get('content-type'))) {
           setState((s) => ({ ...s, loading: false }));
           if (previous) callbacks.current.onLoadStop?.(previous.url);
@@ -253,7 +254,8 @@ export function WebView(props: WebViewProps) {
       if (data.type === 'webview-frame-ready') target.postMessage({ html: shown.srcdoc, seq: shown.seq }, '*');
       else if (data.seq !== shown.seq || shown.seq !== seq.current) return;
       else if (data.type === 'webview-frame-shown') callbacks.current.onLoadStop?.(shown.url);
-      else if (data.type === 'webview-frame-link' && typeof (data as { href?: unknown }).href === 'string') followLink((data as { href: string }).href, shown);
+      else if (data.type === 'webview-frame-link' && typeof (data as { href?: unknown }).href === 'string')
+        followLink((data as { href: string }).href, shown);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -269,7 +271,9 @@ export function WebView(props: WebViewProps) {
   else {
     body = (
       <>
-        {loading && <LinearProgress color="secondary" aria-label="Cargando página" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
+        {loading && (
+          <LinearProgress color="secondary" aria-label="Cargando página" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />
+        )}
         {shown.savedAt !== undefined && <OfflineStampLine savedAt={shown.savedAt} />}
         <Box
           component="iframe"

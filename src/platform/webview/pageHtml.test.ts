@@ -3,8 +3,16 @@ import { linkAction, serializeDocument, serializeDocumentInParts, withBase } fro
 
 describe('withBase', () => {
   it.each([
-    ['first thing in the head', '<html><head><title>T</title></head><body>x</body></html>', '<html><head><base href="http://cms/post/1"><title>T</title></head><body>x</body></html>'],
-    ['a head with attributes', '<HEAD lang="es"><meta charset="utf-8"></HEAD>', '<HEAD lang="es"><base href="http://cms/post/1"><meta charset="utf-8"></HEAD>'],
+    [
+      'first thing in the head',
+      '<html><head><title>T</title></head><body>x</body></html>',
+      '<html><head><base href="http://cms/post/1"><title>T</title></head><body>x</body></html>',
+    ],
+    [
+      'a head with attributes',
+      '<HEAD lang="es"><meta charset="utf-8"></HEAD>',
+      '<HEAD lang="es"><base href="http://cms/post/1"><meta charset="utf-8"></HEAD>',
+    ],
     ['after the doctype when there is no head', '<!DOCTYPE html><p>x</p>', '<!DOCTYPE html><base href="http://cms/post/1"><p>x</p>'],
     ['before a bare fragment', '<p>x</p>', '<base href="http://cms/post/1"><p>x</p>'],
   ])('puts the base %s', (_case, html, expected) => {
@@ -47,8 +55,14 @@ describe('serializeDocumentInParts', () => {
   const pages: [string, string][] = [
     ['a short page', '<!DOCTYPE html><html><head><title>t</title></head><body><p>hola</p></body></html>'],
     ['a page without a doctype', '<html lang="es"><body class="x">texto</body></html>'],
-    ['a long page inside its containers', `<!DOCTYPE html><html lang="es"><head><meta charset="utf-8"><style>b{}</style></head>\n<body class="c" data-a="1">\n<header>Cabecera</header><main><article id="p">${Array.from({ length: 120 }, (_, i) => block(i)).join('')}</article></main>\n<footer>Pie</footer></body>\n<!-- después --></html>`],
-    ['long text at the top level', `<!DOCTYPE html><html><body>${'palabra & más&nbsp;&lt;x&gt; '.repeat(4000)}<div>${Array.from({ length: 80 }, (_, i) => block(i)).join('')}</div>${'<b>fin</b> '.repeat(3000)}</body></html>`],
+    [
+      'a long page inside its containers',
+      `<!DOCTYPE html><html lang="es"><head><meta charset="utf-8"><style>b{}</style></head>\n<body class="c" data-a="1">\n<header>Cabecera</header><main><article id="p">${Array.from({ length: 120 }, (_, i) => block(i)).join('')}</article></main>\n<footer>Pie</footer></body>\n<!-- después --></html>`,
+    ],
+    [
+      'long text at the top level',
+      `<!DOCTYPE html><html><body>${'palabra & más&nbsp;&lt;x&gt; '.repeat(4000)}<div>${Array.from({ length: 80 }, (_, i) => block(i)).join('')}</div>${'<b>fin</b> '.repeat(3000)}</body></html>`,
+    ],
   ];
 
   it.each(pages)('gives the same text as reading the page at once: %s', async (_case, html) => {

@@ -36,10 +36,7 @@ export function tappedLink(target: EventTarget | null): { element: Element; href
 }
 
 export type LinkAction =
-  | { kind: 'scroll'; fragment: string }
-  | { kind: 'follow'; url: string }
-  | { kind: 'external'; url: string }
-  | { kind: 'ignore' };
+  { kind: 'scroll'; fragment: string } | { kind: 'follow'; url: string } | { kind: 'external'; url: string } | { kind: 'ignore' };
 
 function withoutHash(url: URL): string {
   return url.href.slice(0, url.href.length - url.hash.length);
@@ -59,7 +56,8 @@ export function linkAction(href: string, pageUrl: string | undefined, ownOrigins
   if (target.protocol === 'javascript:' || target.protocol === 'data:' || target.protocol === 'blob:') return { kind: 'ignore' };
   if (pageUrl && target.hash) {
     try {
-      if (withoutHash(target) === withoutHash(new URL(pageUrl))) return { kind: 'scroll', fragment: decodeURIComponent(target.hash.slice(1)) };
+      if (withoutHash(target) === withoutHash(new URL(pageUrl)))
+        return { kind: 'scroll', fragment: decodeURIComponent(target.hash.slice(1)) };
     } catch {
       // a page without an address of its own: fall through
     }
@@ -89,7 +87,11 @@ const PART_CHARS = 24_000;
 const PART_MS = 12;
 
 function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/\u00a0/g, '&nbsp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/\u00a0/g, '&nbsp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 function nextTask(): Promise<void> {
@@ -122,7 +124,8 @@ export async function serializeDocumentInParts(doc: Document, stillShown: () => 
       if (lost) return;
       if (node.nodeType === 1) {
         const child = node as Element;
-        if (child.namespaceURI === root.namespaceURI && READ_IN_PARTS.has(child.nodeName) && (child.textContent ?? '').length > PART_CHARS) await read(child);
+        if (child.namespaceURI === root.namespaceURI && READ_IN_PARTS.has(child.nodeName) && (child.textContent ?? '').length > PART_CHARS)
+          await read(child);
         else out.push(child.outerHTML);
       } else if (node.nodeType === 3) out.push(escapeText((node as Text).data));
       else if (node.nodeType === 8) out.push(`<!--${(node as Comment).data}-->`);

@@ -28,7 +28,12 @@ export class MixcoreService {
    */
   async resetPassword(email: string): Promise<ResetMessage | null> {
     try {
-      const response = await sendContent('POST', '/api/v1/account/forgot-password', { kind: 'plain', headers: { 'Content-Type': 'application/json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, public: true }, JSON.stringify({ email }));
+      const response = await sendContent(
+        'POST',
+        '/api/v1/account/forgot-password',
+        { kind: 'plain', headers: { 'Content-Type': 'application/json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, public: true },
+        JSON.stringify({ email }),
+      );
       // A server error is no answer to the request, whatever its body says.
       if (response.status >= 500) return { text: CONNECTION_ERROR, failed: true, keepForm: true };
       const answer = parseJson(response.body);

@@ -22,7 +22,15 @@ export function ButtonWidget({ onTap, text, color, textColor = '#000000', type =
     <ButtonBase
       type={type}
       onClick={type === 'button' ? onTap : undefined}
-      sx={{ display: 'flex', height: 48, m: '15px', px: '5px', borderRadius: '5px', backgroundColor: color ?? 'transparent', width: 'calc(100% - 30px)' }}
+      sx={{
+        display: 'flex',
+        height: 48,
+        m: '15px',
+        px: '5px',
+        borderRadius: '5px',
+        backgroundColor: color ?? 'transparent',
+        width: 'calc(100% - 30px)',
+      }}
     >
       <Typography sx={{ color: textColor, fontSize: 18, fontWeight: 500 }}>{text}</Typography>
     </ButtonBase>
@@ -60,7 +68,9 @@ export function VexaImageWidget() {
   return (
     <Box sx={{ position: 'relative', height: 250, display: 'flex', justifyContent: 'center', pt: 1 }}>
       <Box component="img" src="/assets/images/vexalogo2.png" alt="Vexa" sx={{ height: 200, width: 200, objectFit: 'contain' }} />
-      <Typography sx={{ position: 'absolute', top: 214, left: 0, right: 0, textAlign: 'center', color: '#000000', fontSize: 20 }}>{BRAND_SLOGAN}</Typography>
+      <Typography sx={{ position: 'absolute', top: 214, left: 0, right: 0, textAlign: 'center', color: '#000000', fontSize: 20 }}>
+        {BRAND_SLOGAN}
+      </Typography>
     </Box>
   );
 }
@@ -68,10 +78,22 @@ export function VexaImageWidget() {
 /** The white card of the restore screen; `busy` lays a dark layer with a progress ring over it. */
 export function RestoreCard({ busy, children }: { busy: boolean; children: ReactNode }) {
   return (
-    <Box sx={{ position: 'relative', width: '90%', minHeight: 650, mt: '5vh', mx: 'auto', backgroundColor: '#FFFFFF', borderRadius: 1, pb: 2 }}>
+    <Box
+      sx={{ position: 'relative', width: '90%', minHeight: 650, mt: '5vh', mx: 'auto', backgroundColor: '#FFFFFF', borderRadius: 1, pb: 2 }}
+    >
       {children}
       {busy && (
-        <Box sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 1 }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: 'rgba(0, 0, 0, 0.45)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderRadius: 1,
+          }}
+        >
           <CircularProgress aria-label="Enviando" sx={{ color: '#FFFFFF' }} />
         </Box>
       )}

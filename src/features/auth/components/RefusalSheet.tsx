@@ -13,7 +13,13 @@ export default function RefusalSheet({ open, onClose }: { open: boolean; onClose
       onOpen={() => {}}
       onClose={onClose}
       disableSwipeToOpen
-      slotProps={{ paper: { sx: { backgroundColor: '#000000', p: 4, textAlign: 'center' }, role: 'alertdialog', 'aria-label': 'Inicio de sesión rechazado' } }}
+      slotProps={{
+        paper: {
+          sx: { backgroundColor: '#000000', p: 4, textAlign: 'center' },
+          role: 'alertdialog',
+          'aria-label': 'Inicio de sesión rechazado',
+        },
+      }}
     >
       <SentimentDissatisfied sx={{ fontSize: 64, mx: 'auto' }} aria-hidden />
       <Typography sx={{ fontSize: 24, textAlign: 'center' }}>{REFUSED_MESSAGE}</Typography>

@@ -58,14 +58,32 @@ export default function ForgotPasswordPage() {
   return (
     <ScreenScaffold title="Recuperar Cuenta" onBack={closeToLogin}>
       <Box sx={{ flex: 1, backgroundColor: colors.card, overflowY: 'auto', p: 3 }}>
-        <Box component="form" noValidate onSubmit={(e) => void submit(e)} sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, maxWidth: 480, mx: 'auto' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => void submit(e)}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, maxWidth: 480, mx: 'auto' }}
+        >
           <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 22 }}>
             ¿Se te olvidó tu contraseña?
           </Typography>
           <Typography sx={{ fontSize: 20 }}>
-            Somos humanos ¡eso pasa! Simplemente escribe tu correo electrónico en el encasillado y te enviaremos tu contraseña nueva enseguida.
+            Somos humanos ¡eso pasa! Simplemente escribe tu correo electrónico en el encasillado y te enviaremos tu contraseña nueva
+            enseguida.
           </Typography>
-          <LabeledField id="forgot-email" name="email" type="email" label="Correo electrónico" hint="email" autoComplete="email" value={email} onChange={setEmail} error={error} centered inputProps={{ autoCapitalize: 'none' }} />
+          <LabeledField
+            id="forgot-email"
+            name="email"
+            type="email"
+            label="Correo electrónico"
+            hint="email"
+            autoComplete="email"
+            value={email}
+            onChange={setEmail}
+            error={error}
+            centered
+            inputProps={{ autoCapitalize: 'none' }}
+          />
           <Button type="submit" color="secondary" disabled={busy} sx={{ textTransform: 'none', fontSize: 18 }}>
             {busy ? <CircularProgress size={22} color="secondary" aria-label="Enviando" /> : 'Recuperar Cuenta'}
           </Button>
@@ -100,7 +118,13 @@ export default function ForgotPasswordPage() {
         anchor="bottom"
         open={outcome === 'notFound'}
         onClose={() => setOutcome(null)}
-        slotProps={{ paper: { sx: { backgroundColor: colors.greyLight, p: 4, textAlign: 'center' }, role: 'alertdialog', 'aria-label': 'Correo no encontrado' } }}
+        slotProps={{
+          paper: {
+            sx: { backgroundColor: colors.greyLight, p: 4, textAlign: 'center' },
+            role: 'alertdialog',
+            'aria-label': 'Correo no encontrado',
+          },
+        }}
       >
         <SentimentDissatisfied sx={{ fontSize: 64, mx: 'auto', color: colors.card }} aria-hidden />
         {/* Dark text: white on this light grey cannot be read. */}

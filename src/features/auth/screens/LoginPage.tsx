@@ -60,8 +60,7 @@ export default function LoginPage() {
       if (outcome.kind === 'refused') {
         setSheetWanted(true);
         setRefused(true);
-      }
-      else void navigation.replace(outcome.route);
+      } else void navigation.replace(outcome.route);
     } catch (error) {
       log.debug('Sign-in failed:', error);
       showConnectionError();

@@ -45,7 +45,13 @@ export function VariantTitleWithImage({ variant, phone, width, pictureHeight }: 
       <Typography sx={{ color: GREEN, fontSize: phone ? 20 : 30 }}>{currencyOf(variant.price)}</Typography>
       <Box sx={{ height: 5 }} />
       <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>MSRP</Typography>
-      <RemoteImage src={variant.variantImage ? catalogPictureUrl(variant.variantImage) : undefined} alt={title} fit="contain" failed={null} sx={{ width: '100%', height: pictureHeight }} />
+      <RemoteImage
+        src={variant.variantImage ? catalogPictureUrl(variant.variantImage) : undefined}
+        alt={title}
+        fit="contain"
+        failed={null}
+        sx={{ width: '100%', height: pictureHeight }}
+      />
     </Box>
   );
 }
@@ -53,7 +59,15 @@ export function VariantTitleWithImage({ variant, phone, width, pictureHeight }: 
 /** The award picture, or the slogan in its place, or only a small gap. */
 export function buildPrizeSection(variant: Datum) {
   if (variant.awardImage) {
-    return <RemoteImage src={catalogPictureUrl(variant.awardImage)} alt="Premio" fit="fill" placeholderSize={40} sx={{ width: 150, height: 100, borderRadius: '35px', backgroundColor: '#BDBDBD' }} />;
+    return (
+      <RemoteImage
+        src={catalogPictureUrl(variant.awardImage)}
+        alt="Premio"
+        fit="fill"
+        placeholderSize={40}
+        sx={{ width: 150, height: 100, borderRadius: '35px', backgroundColor: '#BDBDBD' }}
+      />
+    );
   }
   if (variant.slogan !== undefined && variant.slogan !== null) {
     return <Typography sx={{ color: GREY, fontSize: 22, textAlign: 'center', maxWidth: 180 }}>{lenientText(variant.slogan)}</Typography>;
@@ -110,10 +124,31 @@ export function AvailableColors({ variant }: { variant: Datum }) {
         {colours.length === 0 ? (
           <Typography>No hay colores disponibles</Typography>
         ) : (
-          <Box component="ul" aria-label="Colores" sx={{ display: 'flex', overflowX: 'auto', p: 0, m: 0, listStyle: 'none', width: '100%' }}>
+          <Box
+            component="ul"
+            aria-label="Colores"
+            sx={{ display: 'flex', overflowX: 'auto', p: 0, m: 0, listStyle: 'none', width: '100%' }}
+          >
             {colours.map((colour, index) => (
-              <Box component="li" key={index} sx={{ flex: '0 0 100px', height: 80, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
-                <RemoteImage src={swatchImage(variant, index)} alt="" placeholderSize={24} sx={{ width: 35, height: 35, flex: '0 0 35px', borderRadius: '50%' }} />
+              <Box
+                component="li"
+                key={index}
+                sx={{
+                  flex: '0 0 100px',
+                  height: 80,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 0.5,
+                }}
+              >
+                <RemoteImage
+                  src={swatchImage(variant, index)}
+                  alt=""
+                  placeholderSize={24}
+                  sx={{ width: 35, height: 35, flex: '0 0 35px', borderRadius: '50%' }}
+                />
                 <Typography sx={{ fontSize: 10, textAlign: 'center' }}>{colour.altText ?? ''}</Typography>
               </Box>
             ))}
@@ -158,10 +193,20 @@ export function VariantPhotoGallery({ variant, landscape }: { variant: Datum; la
   }
   const [width, height] = landscape ? [250, 150] : [350, 250];
   return (
-    <Box component="ul" aria-label="Fotos de la variante" sx={{ display: 'flex', overflowX: 'auto', p: 0, m: 0, listStyle: 'none', height: '100%' }}>
+    <Box
+      component="ul"
+      aria-label="Fotos de la variante"
+      sx={{ display: 'flex', overflowX: 'auto', p: 0, m: 0, listStyle: 'none', height: '100%' }}
+    >
       {photos.map((photo, index) => (
         <Box component="li" key={index} sx={{ flex: `0 0 ${width}px`, height, mx: '10px' }}>
-          <RemoteImage src={photo.image ? catalogPictureUrl(photo.image) : undefined} alt={photo.altText ?? `Foto ${index + 1}`} fit="cover" failed={null} sx={{ width, height, borderRadius: 2, backgroundColor: '#2A2A2A' }} />
+          <RemoteImage
+            src={photo.image ? catalogPictureUrl(photo.image) : undefined}
+            alt={photo.altText ?? `Foto ${index + 1}`}
+            fit="cover"
+            failed={null}
+            sx={{ width, height, borderRadius: 2, backgroundColor: '#2A2A2A' }}
+          />
         </Box>
       ))}
     </Box>

@@ -46,8 +46,25 @@ function ModelCard({ modelo, onTap }: { modelo: Datum; onTap: () => void }) {
   return (
     <Card sx={{ borderRadius: '12px', aspectRatio: '3 / 4', backgroundColor: colors.surface }}>
       <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <RemoteImage src={modelo.image ? catalogPictureUrl(modelo.image) : undefined} alt="" fit="cover" progress={24} failed={null} sx={{ flex: 1, minHeight: 0, width: '100%' }} />
-        <Box sx={{ flex: 1, p: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0, [MEDIUM_UP]: { flex: '0 0 auto', py: 2 } }}>
+        <RemoteImage
+          src={modelo.image ? catalogPictureUrl(modelo.image) : undefined}
+          alt=""
+          fit="cover"
+          progress={24}
+          failed={null}
+          sx={{ flex: 1, minHeight: 0, width: '100%' }}
+        />
+        <Box
+          sx={{
+            flex: 1,
+            p: 1.5,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            minWidth: 0,
+            [MEDIUM_UP]: { flex: '0 0 auto', py: 2 },
+          }}
+        >
           <Typography component="h2" noWrap sx={{ fontWeight: 'bold', fontSize: 18 }}>
             {modelo.name ?? 'Modelo sin nombre'}
           </Typography>
@@ -73,7 +90,11 @@ export default function ModelCardPage() {
 
   const models = part.modelosLista.models;
   let body;
-  const loading = <ListSkeleton label="Cargando modelos" sx={MODEL_GRID}>{(i) => <SkeletonCard index={i} aspectRatio="3 / 4" radius="12px" picture="top" />}</ListSkeleton>;
+  const loading = (
+    <ListSkeleton label="Cargando modelos" sx={MODEL_GRID}>
+      {(i) => <SkeletonCard index={i} aspectRatio="3 / 4" radius="12px" picture="top" />}
+    </ListSkeleton>
+  );
   if (part.fetchingModelosLista) body = loading;
   else if (part.modelosListaFailed && !models?.length) body = <FailedState onRetry={() => void part.fetchModelosLista()} />;
   else if (!models) body = loading;
@@ -94,7 +115,13 @@ export default function ModelCardPage() {
     );
 
   return (
-    <ScreenScaffold title={<Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} sx={{ display: 'block' }} />} hideBack bottomTab={2} offlineTopic={OFFLINE_TOPICS.models} fullWidth>
+    <ScreenScaffold
+      title={<Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} sx={{ display: 'block' }} />}
+      hideBack
+      bottomTab={2}
+      offlineTopic={OFFLINE_TOPICS.models}
+      fullWidth
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, pt: 2 }}>
         <FaIcon icon={faCar} size={32} />
         <Box>

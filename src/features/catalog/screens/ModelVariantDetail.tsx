@@ -19,7 +19,15 @@ import { FaIcon } from '../../../ui/FaIcon';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { showSnackbar } from '../../../ui/snackbar';
 import { colors } from '../../../ui/colors';
-import { AvailableColors, VariantMPGSpecs, VariantPhotoGallery, VariantSpecs, VariantTitleWithImage, VariantUSPList, titleBlockHeight } from '../components/VariantDetail';
+import {
+  AvailableColors,
+  VariantMPGSpecs,
+  VariantPhotoGallery,
+  VariantSpecs,
+  VariantTitleWithImage,
+  VariantUSPList,
+  titleBlockHeight,
+} from '../components/VariantDetail';
 import type { Datum } from '../modelosvarianteslista';
 import { restoredModel, restoredVariant, readSelectionArgs } from '../selection';
 import { shareVariantSheet } from '../shareVariantPdf';
@@ -98,14 +106,21 @@ export default function ModelVariantDetail() {
     setGalleryOpen(true);
   };
 
-  const button = { backgroundColor: _buttonColor ?? DEFAULT_BUTTON, color: '#FFFFFF', '&:hover': { backgroundColor: _buttonColor ?? DEFAULT_BUTTON }, '&.Mui-disabled': { backgroundColor: _buttonColor ?? DEFAULT_BUTTON, color: '#FFFFFF' } };
+  const button = {
+    backgroundColor: _buttonColor ?? DEFAULT_BUTTON,
+    color: '#FFFFFF',
+    '&:hover': { backgroundColor: _buttonColor ?? DEFAULT_BUTTON },
+    '&.Mui-disabled': { backgroundColor: _buttonColor ?? DEFAULT_BUTTON, color: '#FFFFFF' },
+  };
   // Beside each other on a wide window or a short one (a phone turned sideways); else the picture
   // lies over the top of the panel, sized to the room above the panel's figures.
   const side = screen.width >= 840 || screen.height < 480;
   const panelTop = (screen.phone ? 0.25 : 0.35) * screen.height;
   const panelPad = 0.12 * screen.height;
   const pictureWidth = side ? Math.floor(screen.width * 0.45) : screen.width;
-  const pictureHeight = side ? undefined : Math.max(48, Math.floor(panelTop + panelPad - titleBlockHeight(variant, screen.phone, pictureWidth) - 8));
+  const pictureHeight = side
+    ? undefined
+    : Math.max(48, Math.floor(panelTop + panelPad - titleBlockHeight(variant, screen.phone, pictureWidth) - 8));
   const picture = <VariantTitleWithImage variant={variant} phone={screen.phone} width={pictureWidth} pictureHeight={pictureHeight} />;
   const figures = (
     <>
@@ -148,7 +163,11 @@ export default function ModelVariantDetail() {
       )}
       <Box sx={{ position: 'fixed', bottom: 16, right: 16, display: 'flex', gap: 2, zIndex: 2 }}>
         <Fab aria-label="Compartir" aria-busy={_isSharing} disabled={_isSharing} onClick={() => void _shareVariantPdf()} sx={button}>
-          {_isSharing ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Preparando PDF" /> : <FaIcon icon={faShareNodes} size={22} color="#FFFFFF" />}
+          {_isSharing ? (
+            <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Preparando PDF" />
+          ) : (
+            <FaIcon icon={faShareNodes} size={22} color="#FFFFFF" />
+          )}
         </Fab>
         <Fab aria-label="Fotos" onClick={openGallery} sx={button}>
           <FaIcon icon={faImages} size={22} color="#FFFFFF" />
@@ -158,7 +177,13 @@ export default function ModelVariantDetail() {
         anchor="bottom"
         open={galleryOpen}
         onClose={() => setGalleryOpen(false)}
-        slotProps={{ paper: { role: 'dialog', 'aria-label': 'Galería de Fotos', sx: { height: screen.landscape ? 250 : 350, p: '10px', boxSizing: 'border-box' } } }}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-label': 'Galería de Fotos',
+            sx: { height: screen.landscape ? 250 : 350, p: '10px', boxSizing: 'border-box' },
+          },
+        }}
       >
         <Typography component="h2" sx={{ fontWeight: 'bold', color: colors.greyDark, fontSize: 18 }}>
           Galería de Fotos

@@ -50,13 +50,31 @@ function _startingPrice(text: string, size: number) {
 function VariantCard({ variante, onTap }: { variante: Datum; onTap: () => void }) {
   const sizes = useScreen().phone ? SIZES.phone : SIZES.tablet;
   return (
-    <Card square elevation={0} sx={{ aspectRatio: '1', backgroundColor: colors.surface, border: `1px solid ${colors.screenBackground}`, [MEDIUM_UP]: { borderRadius: '12px' } }}>
-      <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', py: 1 }}>
+    <Card
+      square
+      elevation={0}
+      sx={{
+        aspectRatio: '1',
+        backgroundColor: colors.surface,
+        border: `1px solid ${colors.screenBackground}`,
+        [MEDIUM_UP]: { borderRadius: '12px' },
+      }}
+    >
+      <CardActionArea
+        onClick={onTap}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', py: 1 }}
+      >
         <Typography component="h2" noWrap sx={{ fontWeight: 'bold', color: colors.greyLight, fontSize: sizes.title, px: 1 }}>
           {variante.title ?? 'Variante'}
         </Typography>
         <Typography sx={{ fontSize: sizes.hp, px: 1 }}>HP: {numberOrNotAvailable(variante.horsepower)}</Typography>
-        <RemoteImage src={variante.variantImage ? catalogPictureUrl(variante.variantImage) : undefined} alt="" fit="cover" failed={null} sx={{ width: '100%', height: sizes.band }} />
+        <RemoteImage
+          src={variante.variantImage ? catalogPictureUrl(variante.variantImage) : undefined}
+          alt=""
+          fit="cover"
+          failed={null}
+          sx={{ width: '100%', height: sizes.band }}
+        />
         <Box sx={{ height: 14 }} />
         {_startingPrice(variante.price === undefined ? '' : String(variante.price), sizes.price)}
       </CardActionArea>
@@ -88,9 +106,14 @@ export default function ModelVariantList() {
 
   const variants = part.variantesOf === name ? part.modelosVariantesLista.variants : undefined;
   let body;
-  const loading = <ListSkeleton label="Cargando variantes" sx={VARIANT_GRID}>{(i) => <SkeletonCard index={i} aspectRatio="1" radius={{ xs: 0, sm: '12px' }} picture="middle" />}</ListSkeleton>;
+  const loading = (
+    <ListSkeleton label="Cargando variantes" sx={VARIANT_GRID}>
+      {(i) => <SkeletonCard index={i} aspectRatio="1" radius={{ xs: 0, sm: '12px' }} picture="middle" />}
+    </ListSkeleton>
+  );
   if (part.fetchingModelosVariantesLista) body = loading;
-  else if (part.modelosVariantesListaFailed && !variants?.length) body = <FailedState onRetry={() => void part.fetchModelosVariantesLista(name)} />;
+  else if (part.modelosVariantesListaFailed && !variants?.length)
+    body = <FailedState onRetry={() => void part.fetchModelosVariantesLista(name)} />;
   else if (!variants) body = loading;
   else if (variants.length === 0) body = <EmptyListPlaceholder text={NO_CONTENT} />;
   else
@@ -108,5 +131,9 @@ export default function ModelVariantList() {
       </Box>
     );
 
-  return <ScreenScaffold title={name} offlineTopic={OFFLINE_TOPICS.variants} fullWidth>{body}</ScreenScaffold>;
+  return (
+    <ScreenScaffold title={name} offlineTopic={OFFLINE_TOPICS.variants} fullWidth>
+      {body}
+    </ScreenScaffold>
+  );
 }

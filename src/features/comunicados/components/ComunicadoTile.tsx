@@ -8,14 +8,31 @@ import { colors } from '../../../ui/colors';
 import { _formatDate } from '../formatDate';
 import type { ComunicadoModel } from '../records';
 
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
+const clamp = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical' as const,
+  overflow: 'hidden',
+});
 
 /** One bulletin in the list; the whole card reacts to a tap. */
 export function ComunicadoTile({ comunicado, onTap }: { comunicado: ComunicadoModel; onTap: () => void }) {
   return (
     <Card elevation={2} sx={{ mx: 2, my: 1, backgroundColor: colors.surface }}>
       <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 2 }}>
-        <Box aria-hidden sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, backgroundColor: colors.screenBackground, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 56,
+            height: 56,
+            flexShrink: 0,
+            borderRadius: 1,
+            backgroundColor: colors.screenBackground,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <FaIcon icon={faFileLines} size={26} color={colors.greyLight} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -26,7 +26,9 @@ function Detail({ id }: { id: string }) {
   else if (detail)
     body = (
       <Box component="article" sx={{ pb: 4 }}>
-        {detail.imageUrl !== '' && <RemoteImage src={detail.imageUrl} alt="" sx={{ width: '100%', height: 200, backgroundColor: colors.card }} />}
+        {detail.imageUrl !== '' && (
+          <RemoteImage src={detail.imageUrl} alt="" sx={{ width: '100%', height: 200, backgroundColor: colors.card }} />
+        )}
         <Box sx={{ p: 2 }}>
           <Typography component="h2" sx={{ fontSize: 24, fontWeight: 'bold' }}>
             {detail.title}

@@ -29,7 +29,12 @@ export default function ComunicadosPage() {
 
   const list = part.comunicadoList;
   let body;
-  if (part.comunicadosLoading && list.length === 0) body = <ListSkeleton label="Cargando comunicados" sx={{ py: 1 }}>{(i) => <SkeletonTile index={i} lead={56} lines={3} card />}</ListSkeleton>;
+  if (part.comunicadosLoading && list.length === 0)
+    body = (
+      <ListSkeleton label="Cargando comunicados" sx={{ py: 1 }}>
+        {(i) => <SkeletonTile index={i} lead={56} lines={3} card />}
+      </ListSkeleton>
+    );
   else if (list.length === 0 && part.comunicadosFailed) body = <FailedState onRetry={() => void part.fetchComunicados()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No hay comunicados disponibles" />;
   else

@@ -52,7 +52,13 @@ export class ChartDataSource {
   }
 
   private post(path: string, body: Body): Promise<RawResponse> {
-    return this.send({ method: 'POST', url: joinUrl(this.host.baseUrl(), path), headers: jsonHeaders, body: JSON.stringify(body), timeoutMs: DASHBOARD_TIMEOUT_MS });
+    return this.send({
+      method: 'POST',
+      url: joinUrl(this.host.baseUrl(), path),
+      headers: jsonHeaders,
+      body: JSON.stringify(body),
+      timeoutMs: DASHBOARD_TIMEOUT_MS,
+    });
   }
 
   /** Anything but a 200, and a failed request, give "". */
@@ -101,7 +107,12 @@ export class DealerDropdownDatasource {
   async getDealers(): Promise<string> {
     try {
       // The server wants the JSON content type on this GET as well.
-      const response = await this.send({ method: 'GET', url: joinUrl(this.host.baseUrl(), DASHBOARD_PATHS.dealers), headers: jsonHeaders, timeoutMs: DASHBOARD_TIMEOUT_MS });
+      const response = await this.send({
+        method: 'GET',
+        url: joinUrl(this.host.baseUrl(), DASHBOARD_PATHS.dealers),
+        headers: jsonHeaders,
+        timeoutMs: DASHBOARD_TIMEOUT_MS,
+      });
       return response.status === 200 ? response.body : '';
     } catch {
       return '';

@@ -42,17 +42,123 @@ describe('request bodies', () => {
   });
 
   it.each<[ManagerOp, string | undefined, string | undefined, [string, unknown][]]>([
-    ['getConsultores', 'ana', undefined, [['usuario', 'ana'], ['desde', 'a'], ['hasta', 'b'], ['Dealer', null]]],
-    ['getPromedio', 'ana', undefined, [['usuario', 'ana'], ['desde', 'a'], ['hasta', 'b'], ['Dealer', null]]],
-    ['getEncuestas', 'ana', undefined, [['usuario', 'ana'], ['desde', 'a'], ['hasta', 'b']]],
-    ['getTestDrives', 'ana', undefined, [['usuario', 'ana'], ['desde', 'a'], ['hasta', 'b']]],
-    ['getConsultores', undefined, 'D1', [['usuario', null], ['desde', 'a'], ['hasta', 'b'], ['Dealer', 'D1']]],
-    ['getPromedio', undefined, 'D1', [['usuario', null], ['desde', 'a'], ['hasta', 'b'], ['Dealer', 'D1']]],
-    ['getEncuestas', undefined, 'D1', [['desde', 'a'], ['hasta', 'b'], ['Dealer', 'D1']]],
-    ['getTestDrives', undefined, 'D1', [['desde', 'a'], ['hasta', 'b'], ['Dealer', 'D1']]],
-    ['getEncuestas', 'ana', '', [['usuario', 'ana'], ['desde', 'a'], ['hasta', 'b'], ['Dealer', '']]],
-    ['getTestDrives', 'ana', '', [['usuario', 'ana'], ['desde', 'a'], ['hasta', 'b'], ['Dealer', '']]],
-    ['getConsultores', 'ana', '', [['usuario', 'ana'], ['desde', 'a'], ['hasta', 'b'], ['Dealer', '']]],
+    [
+      'getConsultores',
+      'ana',
+      undefined,
+      [
+        ['usuario', 'ana'],
+        ['desde', 'a'],
+        ['hasta', 'b'],
+        ['Dealer', null],
+      ],
+    ],
+    [
+      'getPromedio',
+      'ana',
+      undefined,
+      [
+        ['usuario', 'ana'],
+        ['desde', 'a'],
+        ['hasta', 'b'],
+        ['Dealer', null],
+      ],
+    ],
+    [
+      'getEncuestas',
+      'ana',
+      undefined,
+      [
+        ['usuario', 'ana'],
+        ['desde', 'a'],
+        ['hasta', 'b'],
+      ],
+    ],
+    [
+      'getTestDrives',
+      'ana',
+      undefined,
+      [
+        ['usuario', 'ana'],
+        ['desde', 'a'],
+        ['hasta', 'b'],
+      ],
+    ],
+    [
+      'getConsultores',
+      undefined,
+      'D1',
+      [
+        ['usuario', null],
+        ['desde', 'a'],
+        ['hasta', 'b'],
+        ['Dealer', 'D1'],
+      ],
+    ],
+    [
+      'getPromedio',
+      undefined,
+      'D1',
+      [
+        ['usuario', null],
+        ['desde', 'a'],
+        ['hasta', 'b'],
+        ['Dealer', 'D1'],
+      ],
+    ],
+    [
+      'getEncuestas',
+      undefined,
+      'D1',
+      [
+        ['desde', 'a'],
+        ['hasta', 'b'],
+        ['Dealer', 'D1'],
+      ],
+    ],
+    [
+      'getTestDrives',
+      undefined,
+      'D1',
+      [
+        ['desde', 'a'],
+        ['hasta', 'b'],
+        ['Dealer', 'D1'],
+      ],
+    ],
+    [
+      'getEncuestas',
+      'ana',
+      '',
+      [
+        ['usuario', 'ana'],
+        ['desde', 'a'],
+        ['hasta', 'b'],
+        ['Dealer', ''],
+      ],
+    ],
+    [
+      'getTestDrives',
+      'ana',
+      '',
+      [
+        ['usuario', 'ana'],
+        ['desde', 'a'],
+        ['hasta', 'b'],
+        ['Dealer', ''],
+      ],
+    ],
+    [
+      'getConsultores',
+      'ana',
+      '',
+      [
+        ['usuario', 'ana'],
+        ['desde', 'a'],
+        ['hasta', 'b'],
+        ['Dealer', ''],
+      ],
+    ],
   ])('%s with user %s and dealer %j', async (op, usuario, dealer, expected) => {
     const { sent, source } = setup(undefined, dealer);
     await source[op](usuario, 'a', 'b');
@@ -72,7 +178,11 @@ describe('request bodies', () => {
   it('asks for the dealers with a GET that still names the JSON content type', async () => {
     const { sent, host } = fakeHost({ status: 200, body: '[]' });
     await new DealerDropdownDatasource(host).getDealers();
-    expect(sent[0]).toMatchObject({ method: 'GET', url: 'http://testdrive.local:8102/api/TestDrive/v1/ObtenerDealerCRM', headers: { 'Content-Type': 'application/json' } });
+    expect(sent[0]).toMatchObject({
+      method: 'GET',
+      url: 'http://testdrive.local:8102/api/TestDrive/v1/ObtenerDealerCRM',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(sent[0]!.body).toBeUndefined();
   });
 });
@@ -81,7 +191,9 @@ describe('reply statuses', () => {
   const chartOps = ['getUserStats', 'getEncuestas', 'getConsultores', 'getPromedio', 'getTestDrives'] as const;
 
   it.each(chartOps)('%s fails on a 500 with an HTML body and on a lost connection', async (op) => {
-    await expect(setup({ status: 500, body: '<html>error</html>' }).repository[op]('ana', 'a', 'b')).rejects.toBeInstanceOf(DashboardDataError);
+    await expect(setup({ status: 500, body: '<html>error</html>' }).repository[op]('ana', 'a', 'b')).rejects.toBeInstanceOf(
+      DashboardDataError,
+    );
     await expect(setup('offline').repository[op]('ana', 'a', 'b')).rejects.toBeInstanceOf(DashboardDataError);
   });
 
@@ -98,11 +210,14 @@ describe('reply statuses', () => {
   });
 
   // Read as records, these would draw a dashboard of zeros (no drives, no standings).
-  it.each(['getUserStats', 'getEncuestas', 'getTestDrives', 'getPromedio', 'getConsultores'] as const)('%s refuses null, [], {} and an error text, also with 200', async (op) => {
-    for (const body of ['null', '[]', '{}', '{"message":"Error interno"}', '{"desde":null,"top":null,"pieCharts":null}']) {
-      await expect(setup({ status: 200, body }).repository[op]('ana', 'a', 'b'), body).rejects.toBeInstanceOf(DashboardDataError);
-    }
-  });
+  it.each(['getUserStats', 'getEncuestas', 'getTestDrives', 'getPromedio', 'getConsultores'] as const)(
+    '%s refuses null, [], {} and an error text, also with 200',
+    async (op) => {
+      for (const body of ['null', '[]', '{}', '{"message":"Error interno"}', '{"desde":null,"top":null,"pieCharts":null}']) {
+        await expect(setup({ status: 200, body }).repository[op]('ana', 'a', 'b'), body).rejects.toBeInstanceOf(DashboardDataError);
+      }
+    },
+  );
 
   it('gives the dealers on 200 and fails otherwise', async () => {
     const repo = (reply: Reply) => new DealerDropdownRepository(new DealerDropdownDatasource(fakeHost(reply).host));
@@ -121,8 +236,10 @@ describe('a reply that never comes', () => {
 
   it('fails the load after 30 seconds instead of leaving it waiting', async () => {
     vi.useFakeTimers();
-    locator.registerLazySingleton(FETCH, () => (_url: string, init: RequestInit) =>
-      new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    locator.registerLazySingleton(
+      FETCH,
+      () => (_url: string, init: RequestInit) =>
+        new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
     );
     const repository = new ChartRepository(new ChartDataSource({ baseUrl: () => 'http://testdrive.local' }, () => ''));
     const result = repository.getTestDrives('ana', 'a', 'b');
@@ -149,7 +266,13 @@ describe('readers', () => {
       simpleChart: [{ name: 'Pruebas', value: '7' }],
       encuesta: [{ answer: 'Bien', user: 'Ana', date: '02/03/2024' }],
     });
-    expect(record).toMatchObject({ vendedorNombre: 'Ana', dealerNombre: undefined, desde: '01/03/2024', barCharts: [], pieCharts: undefined });
+    expect(record).toMatchObject({
+      vendedorNombre: 'Ana',
+      dealerNombre: undefined,
+      desde: '01/03/2024',
+      barCharts: [],
+      pieCharts: undefined,
+    });
     expect(record.simpleChart![0]).toMatchObject({ name: 'Pruebas', value: '7' });
     expect(chart({ desde: '01/03/2024' }).barCharts).toBeUndefined();
   });

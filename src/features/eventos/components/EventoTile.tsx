@@ -16,7 +16,17 @@ export function EventoTile({ evento, onTap }: { evento: EventoModel; onTap: () =
         <Box
           aria-label={month && day ? `${day} ${month}` : 'Sin fecha'}
           role="img"
-          sx={{ width: 60, height: 60, flexShrink: 0, borderRadius: 1, backgroundColor: colors.surface, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            width: 60,
+            height: 60,
+            flexShrink: 0,
+            borderRadius: 1,
+            backgroundColor: colors.surface,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <Typography sx={{ fontSize: 13, color: colors.greyLight, lineHeight: 1.1 }}>{month}</Typography>
           <Typography sx={{ fontSize: 26, fontWeight: 'bold', lineHeight: 1.1 }}>{day}</Typography>
@@ -25,7 +35,16 @@ export function EventoTile({ evento, onTap }: { evento: EventoModel; onTap: () =
           <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
             {evento.title.toUpperCase()}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: colors.greyLight, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography
+            sx={{
+              fontSize: 13,
+              color: colors.greyLight,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {evento.description}
           </Typography>
         </Box>

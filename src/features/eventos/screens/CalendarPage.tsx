@@ -16,7 +16,11 @@ export default function CalendarPage() {
   }, []);
 
   return (
-    <ScreenScaffold title={<Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} sx={{ display: 'block' }} />} hideBack bottomTab={1}>
+    <ScreenScaffold
+      title={<Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} sx={{ display: 'block' }} />}
+      hideBack
+      bottomTab={1}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
         <FaIcon icon={faCalendar} size={32} />
         <Box>
@@ -26,7 +30,18 @@ export default function CalendarPage() {
           <Typography sx={{ color: colors.greyLight }}>Eventos, citas y lanzamientos</Typography>
         </Box>
       </Box>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, textAlign: 'center', p: 3 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          textAlign: 'center',
+          p: 3,
+        }}
+      >
         <Box sx={{ opacity: 0.3 }}>
           <FaIcon icon={faCalendar} size={96} />
         </Box>

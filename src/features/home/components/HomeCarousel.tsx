@@ -59,7 +59,11 @@ export function HomeCarousel({ items, loading }: { items: CarrouselModel[]; load
             className={index === selected ? 'carousel-slide selected' : 'carousel-slide'}
           >
             <div className="carousel-page">
-              {src ? <CarouselPicture src={src} alt={`Imagen ${index + 1}`} /> : <img className="logo" src="/assets/images/vexalogo2.png" alt="Vexa" />}
+              {src ? (
+                <CarouselPicture src={src} alt={`Imagen ${index + 1}`} />
+              ) : (
+                <img className="logo" src="/assets/images/vexalogo2.png" alt="Vexa" />
+              )}
             </div>
           </div>
         ))}

@@ -39,7 +39,14 @@ export default function HomeDrawer({ open, onClose, entries, onEntry, onSignOut 
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': 'Menú lateral', sx: { width: 300, display: 'flex', flexDirection: 'column' } } }}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': 'Menú lateral',
+          sx: { width: 300, display: 'flex', flexDirection: 'column' },
+        },
+      }}
     >
       <Box
         component="header"
@@ -81,9 +88,7 @@ export default function HomeDrawer({ open, onClose, entries, onEntry, onSignOut 
         </ListItemButton>
       </List>
       <Box sx={{ flex: 1 }} />
-      <Typography sx={{ p: 2, fontSize: 12, color: 'text.secondary' }}>
-        {`Version: ${version.version} build: ${version.build}`}
-      </Typography>
+      <Typography sx={{ p: 2, fontSize: 12, color: 'text.secondary' }}>{`Version: ${version.version} build: ${version.build}`}</Typography>
     </Drawer>
   );
 }

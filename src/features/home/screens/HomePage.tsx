@@ -58,11 +58,13 @@ export default function HomePage() {
     let active = true;
     let stop = () => {};
     // The bell is right when the user lands, and each foreground message brings the new count.
-    const loadNotifications = () =>
-      void notificationUserId(model.auth).then((userId) => model.notifications.fetchNotifications(userId));
-    checkUserFromAutoLogin(model.auth, model.marketingNodes, () => setUpPushOnHome(loadNotifications), () => drawn).catch((error: unknown) =>
-      log.debug('User restore failed:', error),
-    );
+    const loadNotifications = () => void notificationUserId(model.auth).then((userId) => model.notifications.fetchNotifications(userId));
+    checkUserFromAutoLogin(
+      model.auth,
+      model.marketingNodes,
+      () => setUpPushOnHome(loadNotifications),
+      () => drawn,
+    ).catch((error: unknown) => log.debug('User restore failed:', error));
     void drawn.then(() => {
       if (!active) return;
       void loadDrawer().catch((error: unknown) => log.debug('Side menu load failed:', error));
@@ -137,7 +139,12 @@ export default function HomePage() {
         <h1 {...screenTitleProps}>
           <img src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} />
         </h1>
-        <button type="button" className="plain-button icon-button" aria-label={bellName(shownCount)} onClick={() => void navigation.push('/notificationspage')}>
+        <button
+          type="button"
+          className="plain-button icon-button"
+          aria-label={bellName(shownCount)}
+          onClick={() => void navigation.push('/notificationspage')}
+        >
           <span className="badge">
             <FaIcon icon={GLYPHS.bell} />
             {shownCount && <span className="badge-count">{shownCount}</span>}
@@ -154,7 +161,12 @@ export default function HomePage() {
         <OfflineStamp topic={OFFLINE_TOPICS.carousel} />
         <HomeCarousel items={model.homePageNodes.getHomepageImageNodes} loading={carouselWaiting} />
         <div className="section-grid">
-          <SectionCardView title="PRUEBA DE MANEJO" description="Registra tu prueba de manejo aquí" icon={<FaIcon icon={GLYPHS.timer} size={32} />} onTap={openDashboard} />
+          <SectionCardView
+            title="PRUEBA DE MANEJO"
+            description="Registra tu prueba de manejo aquí"
+            icon={<FaIcon icon={GLYPHS.timer} size={32} />}
+            onTap={openDashboard}
+          />
           <SectionCardView
             title="CALENDARIO DE EVENTOS"
             description="Revisa los próximos eventos y actividades"

@@ -31,7 +31,12 @@ export function typeBadge(type: string): TypeBadge {
   return BADGES[type.toLowerCase()] ?? OTHER;
 }
 
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
+const clamp = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical' as const,
+  overflow: 'hidden',
+});
 
 /** One row of the notification centre; without `onTap` the row does not react. */
 export function NotificationTile({ notification, onTap }: { notification: NotificationModel; onTap?: () => void }) {
@@ -41,7 +46,16 @@ export function NotificationTile({ notification, onTap }: { notification: Notifi
       <Box
         role="img"
         aria-label={label}
-        sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '50%', backgroundColor: `${color}33`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          width: 44,
+          height: 44,
+          flexShrink: 0,
+          borderRadius: '50%',
+          backgroundColor: `${color}33`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <Icon sx={{ color }} />
       </Box>

@@ -12,7 +12,15 @@ import { colors } from '../../../ui/colors';
 export const BANNER_MS = 10_000;
 
 /** A message that arrived while the app is in front, drawn over the current screen; a tap opens it. */
-export default function PushBanner({ notification, onTap, close }: { notification: LocalNotification; onTap: () => void; close: () => void }) {
+export default function PushBanner({
+  notification,
+  onTap,
+  close,
+}: {
+  notification: LocalNotification;
+  onTap: () => void;
+  close: () => void;
+}) {
   useEffect(() => {
     const timer = setTimeout(close, BANNER_MS);
     return () => clearTimeout(timer);
@@ -23,7 +31,17 @@ export default function PushBanner({ notification, onTap, close }: { notificatio
       role="alert"
       aria-label="Notificación recibida"
       elevation={12}
-      sx={{ position: 'fixed', top: 8, left: 8, right: 8, zIndex: 1500, display: 'flex', alignItems: 'center', backgroundColor: colors.card, borderRadius: 2 }}
+      sx={{
+        position: 'fixed',
+        top: 8,
+        left: 8,
+        right: 8,
+        zIndex: 1500,
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: colors.card,
+        borderRadius: 2,
+      }}
     >
       <ButtonBase
         onClick={() => {
@@ -31,7 +49,16 @@ export default function PushBanner({ notification, onTap, close }: { notificatio
           onTap();
         }}
         aria-label={`Abrir notificación: ${notification.title}`}
-        sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 1.5, p: 1.5, textAlign: 'left' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          justifyContent: 'flex-start',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 1.5,
+          textAlign: 'left',
+        }}
       >
         <NotificationsNone sx={{ color: '#FFFFFF' }} aria-hidden />
         <Box sx={{ minWidth: 0 }}>
@@ -39,7 +66,16 @@ export default function PushBanner({ notification, onTap, close }: { notificatio
             {notification.title}
           </Typography>
           {notification.body !== '' && (
-            <Typography sx={{ fontSize: 13, color: colors.greyLight, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <Typography
+              sx={{
+                fontSize: 13,
+                color: colors.greyLight,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
               {notification.body}
             </Typography>
           )}

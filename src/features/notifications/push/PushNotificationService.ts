@@ -47,7 +47,11 @@ let closeBanner: (() => void) | null = null;
 function showBanner(notification: LocalNotification): void {
   closeBanner?.();
   closeBanner = snackbarStore.open((done) =>
-    createElement(Suspense, { fallback: null }, createElement(PushBanner, { notification, close: done, onTap: () => localNotifications.tapBanner(notification) })),
+    createElement(
+      Suspense,
+      { fallback: null },
+      createElement(PushBanner, { notification, close: done, onTap: () => localNotifications.tapBanner(notification) }),
+    ),
   );
 }
 

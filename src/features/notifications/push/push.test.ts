@@ -76,7 +76,11 @@ const opened = () => [...nav.pushScreen.mock.calls, ...nav.push.mock.calls];
 describe('routing of a tapped message', () => {
   it.each([
     ['"comunicado" opens the bulletin directly', { targetId: '42', type: 'comunicado' }, [['comunicado-detail', { id: '42' }]]],
-    ['"Comunicado" opens the notification page', { targetId: '42', type: 'Comunicado' }, [['/notification', { targetId: '42', title: 'T' }]]],
+    [
+      '"Comunicado" opens the notification page',
+      { targetId: '42', type: 'Comunicado' },
+      [['/notification', { targetId: '42', title: 'T' }]],
+    ],
     ['no type opens the notification page', { targetId: '7' }, [['/notification', { targetId: '7', title: 'T' }]]],
     ['unknown keys are carried along', { targetId: '7', type: 'mensaje', extra: 'x' }, [['/notification', { targetId: '7', title: 'T' }]]],
     ['without "targetId" nothing opens', { type: 'comunicado' }, []],
@@ -87,11 +91,14 @@ describe('routing of a tapped message', () => {
     expect(tracked).toEqual(expected.length ? [['Notification', { Notification: 'T' }]] : []);
   });
 
-  it.each([['not json'], ['null'], ['"text"'], ['{"data":{"targetId":42}}']])('a payload %s opens nothing and does not throw', async (payload) => {
-    await PushNotificationService.setFirebaseMessaging();
-    expect(() => PushNotificationService.selectNotification(payload)).not.toThrow();
-    expect(opened()).toEqual([]);
-  });
+  it.each([['not json'], ['null'], ['"text"'], ['{"data":{"targetId":42}}']])(
+    'a payload %s opens nothing and does not throw',
+    async (payload) => {
+      await PushNotificationService.setFirebaseMessaging();
+      expect(() => PushNotificationService.selectNotification(payload)).not.toThrow();
+      expect(opened()).toEqual([]);
+    },
+  );
 
   it('records the event but opens nothing before the navigator exists', async () => {
     nav.ready = false;
@@ -155,7 +162,11 @@ describe('foreground display', () => {
 });
 
 describe('service worker', () => {
-  const message: PushMessage = { notification: { title: 'Nuevo', body: 'B' }, data: { targetId: '1', type: 'comunicado' }, messageId: 'm1' };
+  const message: PushMessage = {
+    notification: { title: 'Nuevo', body: 'B' },
+    data: { targetId: '1', type: 'comunicado' },
+    messageId: 'm1',
+  };
   function scope(windows: Partial<WindowClient>[]) {
     const calls: unknown[][] = [];
     const fake: WorkerScope = {
@@ -183,7 +194,9 @@ describe('service worker', () => {
   it('shows a push when no page is in front, keeping the message; a data-only push shows nothing', async () => {
     const { fake, calls } = scope([]);
     await handlePush(fake, { ...message, fcmMessageId: 'f', messageId: undefined });
-    expect(calls).toEqual([['show', 'Nuevo', expect.objectContaining({ body: 'B', tag: 'f', data: { message: { ...message, messageId: 'f' } } })]]);
+    expect(calls).toEqual([
+      ['show', 'Nuevo', expect.objectContaining({ body: 'B', tag: 'f', data: { message: { ...message, messageId: 'f' } } })],
+    ]);
     await handlePush(fake, { data: { targetId: '1' } });
     await handlePush(fake, null);
     expect(calls).toHaveLength(1);
@@ -198,7 +211,12 @@ describe('service worker', () => {
     const open = scope([windowClient('hidden', calls)]);
     await handleClick(open.fake, { message });
     await handleClick(open.fake, { payload: '{"data":{}}' });
-    expect(calls).toEqual([['focus'], ['post', { type: 'push-opened', message }], ['focus'], ['post', { type: 'local-notification-tap', payload: '{"data":{}}' }]]);
+    expect(calls).toEqual([
+      ['focus'],
+      ['post', { type: 'push-opened', message }],
+      ['focus'],
+      ['post', { type: 'local-notification-tap', payload: '{"data":{}}' }],
+    ]);
   });
 });
 

@@ -34,7 +34,19 @@ export default function NotificationListPage() {
           <Typography sx={{ color: colors.greyLight }}>Alertas y comunicados internos</Typography>
         </Box>
       </Box>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
         <NotificationsOff sx={{ fontSize: 80, color: colors.greyDark }} aria-hidden />
         <Typography sx={{ fontWeight: 'bold', fontSize: 24 }}>No hay notificaciones</Typography>
         <Typography sx={{ color: colors.greyLight }}>Cuando recibas notificaciones aparecerán aquí</Typography>

@@ -55,9 +55,7 @@ function NotificationView({ targetId, title }: { targetId: string; title: string
           <EmptyListPlaceholder text={NO_CONTENT} />
         )}
       </ScreenScaffold>
-      {address && isLoaded && (
-        <ShareFab isSharing={isSharing} onShare={() => void share()} />
-      )}
+      {address && isLoaded && <ShareFab isSharing={isSharing} onShare={() => void share()} />}
     </Box>
   );
 }

@@ -63,7 +63,12 @@ export default function NotificationsPage() {
 
   const list = part.notificationList;
   let body;
-  if (part.notificationsLoading && list.length === 0) body = <ListSkeleton label="Cargando notificaciones" sx={{ py: 1 }}>{(i) => <SkeletonTile index={i} lead={44} round lines={3} card />}</ListSkeleton>;
+  if (part.notificationsLoading && list.length === 0)
+    body = (
+      <ListSkeleton label="Cargando notificaciones" sx={{ py: 1 }}>
+        {(i) => <SkeletonTile index={i} lead={44} round lines={3} card />}
+      </ListSkeleton>
+    );
   // A list that could not be loaded is not an empty one.
   else if (list.length === 0 && part.notificationsFailed) body = <FailedState onRetry={() => void load()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No tienes notificaciones" />;
@@ -75,13 +80,23 @@ export default function NotificationsPage() {
           items={list}
           estimateSize={118}
           getKey={(notification, index) => `${notification.id}-${index}`}
-          renderItem={(notification) => <NotificationTile notification={notification} onTap={isProcessing ? undefined : () => void open(notification)} />}
+          renderItem={(notification) => (
+            <NotificationTile notification={notification} onTap={isProcessing ? undefined : () => void open(notification)} />
+          )}
         />
       </Box>
     );
 
   return (
-    <ScreenScaffold title={<Box component="span" sx={{ fontWeight: 'bold', fontSize: 20 }}>NOTIFICACIONES</Box>} hideBack bottomTab={3}>
+    <ScreenScaffold
+      title={
+        <Box component="span" sx={{ fontWeight: 'bold', fontSize: 20 }}>
+          NOTIFICACIONES
+        </Box>
+      }
+      hideBack
+      bottomTab={3}
+    >
       <PullToRefresh onRefresh={load}>{body}</PullToRefresh>
     </ScreenScaffold>
   );

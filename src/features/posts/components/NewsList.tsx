@@ -15,7 +15,9 @@ interface NodeProps {
 export function NewsMainHeader({ node, onTap }: NodeProps) {
   return (
     <ButtonBase onClick={() => onTap(node)} sx={{ display: 'block', width: '100%', textAlign: 'start', mb: 1 }}>
-      {node.image && <Box component="img" src={cmsUrl(node.image)} alt="" sx={{ width: '100%', height: 200, objectFit: 'cover', display: 'block' }} />}
+      {node.image && (
+        <Box component="img" src={cmsUrl(node.image)} alt="" sx={{ width: '100%', height: 200, objectFit: 'cover', display: 'block' }} />
+      )}
       <Box sx={{ p: 2, backgroundColor: colors.card }}>
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 'bold' }}>
           {node.title || 'Sin título'}
@@ -29,8 +31,22 @@ export function NewsMainHeader({ node, onTap }: NodeProps) {
 /** A further news node as a row. */
 export function NewsCustomCell({ node, onTap }: NodeProps) {
   return (
-    <ButtonBase onClick={() => onTap(node)} sx={{ display: 'flex', width: '100%', textAlign: 'start', alignItems: 'center', gap: 2, px: 2, py: 1.5, borderBottom: `1px solid ${colors.card}` }}>
-      {node.image && <Box component="img" src={cmsUrl(node.image)} alt="" sx={{ width: 72, height: 54, objectFit: 'cover', flexShrink: 0 }} />}
+    <ButtonBase
+      onClick={() => onTap(node)}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        textAlign: 'start',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        py: 1.5,
+        borderBottom: `1px solid ${colors.card}`,
+      }}
+    >
+      {node.image && (
+        <Box component="img" src={cmsUrl(node.image)} alt="" sx={{ width: 72, height: 54, objectFit: 'cover', flexShrink: 0 }} />
+      )}
       <Box sx={{ flex: 1 }}>
         <Typography component="h3" sx={{ fontSize: 16, fontWeight: 'bold' }}>
           {node.title || 'Sin título'}

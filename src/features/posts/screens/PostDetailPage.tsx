@@ -32,7 +32,11 @@ function PostDetail({ targetId }: { targetId: string }) {
   if (isLoading) body = <Loading label="Cargando contenido" />;
   else if (errorMessage !== null) body = <FailedState detail message={errorMessage} onRetry={reload} />;
   else if (html !== null) body = <WebView title={detail?.title || 'Contenido'} html={html} baseUrl={`${settings.cmsBaseUrl}/`} />;
-  return <ScreenScaffold title={title} offlineTopic={OFFLINE_TOPICS.post}>{body}</ScreenScaffold>;
+  return (
+    <ScreenScaffold title={title} offlineTopic={OFFLINE_TOPICS.post}>
+      {body}
+    </ScreenScaffold>
+  );
 }
 
 /** A post of the content server by id, opened from a notification. */

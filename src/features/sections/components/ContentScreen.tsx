@@ -80,9 +80,7 @@ export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig
   return (
     <Box ref={attachScreen}>
       <ScreenScaffold title={title}>{body}</ScreenScaffold>
-      {view.kind === 'page' && isLoaded && (
-        <ShareFab isSharing={isSharing} onShare={() => void share()} />
-      )}
+      {view.kind === 'page' && isLoaded && <ShareFab isSharing={isSharing} onShare={() => void share()} />}
     </Box>
   );
 }

@@ -48,7 +48,9 @@ export function MenuListScreen({ title, menuName, header, onEntry, startEvent, t
       body = (
         <>
           <ListHeader title={header} />
-          <ListSkeleton label="Cargando menú" count={5}>{(i) => <SkeletonMenuRow index={i} />}</ListSkeleton>
+          <ListSkeleton label="Cargando menú" count={5}>
+            {(i) => <SkeletonMenuRow index={i} />}
+          </ListSkeleton>
         </>
       );
       break;
@@ -64,7 +66,11 @@ export function MenuListScreen({ title, menuName, header, onEntry, startEvent, t
       );
       break;
     case 'entries': {
-      const rows = view.entries.map((entry, i) => ({ key: `${i}-${entry.id ?? ''}`, title: entry.title ?? '', onTap: () => onEntry(entry) }));
+      const rows = view.entries.map((entry, i) => ({
+        key: `${i}-${entry.id ?? ''}`,
+        title: entry.title ?? '',
+        onTap: () => onEntry(entry),
+      }));
       body = <MenuRows header={header} rows={[...rows, ...trailing]} icon={faChevronRight} />;
       break;
     }

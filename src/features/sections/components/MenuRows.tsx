@@ -23,7 +23,11 @@ export function MenuRows({ header, rows, icon }: { header: string; rows: Row[]; 
         estimateSize={68}
         getKey={(row) => row.key}
         renderItem={(row) => (
-          <ListItemButton onClick={row.onTap} divider sx={{ py: 2, px: 2, borderColor: 'rgba(255,255,255,0.12)', backgroundColor: colors.surface }}>
+          <ListItemButton
+            onClick={row.onTap}
+            divider
+            sx={{ py: 2, px: 2, borderColor: 'rgba(255,255,255,0.12)', backgroundColor: colors.surface }}
+          >
             <ListItemText primary={row.title} slotProps={{ primary: { sx: { fontSize: 18, color: '#FFFFFF' } } }} />
             <FaIcon icon={icon} size={18} color={colors.greyLight} />
           </ListItemButton>

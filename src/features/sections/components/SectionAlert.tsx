@@ -24,7 +24,13 @@ const SlideUp = forwardRef(function SlideUp(props: TransitionProps & { children:
 function SectionAlert({ type, message, close }: { type: AlertType; message: string; close: () => void }) {
   const Icon = type === 'error' ? ErrorOutline : InfoOutlined;
   return (
-    <Dialog open onClose={close} slots={{ transition: SlideUp }} aria-labelledby="section-alert-title" aria-describedby="section-alert-text">
+    <Dialog
+      open
+      onClose={close}
+      slots={{ transition: SlideUp }}
+      aria-labelledby="section-alert-title"
+      aria-describedby="section-alert-text"
+    >
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
         <Icon sx={{ fontSize: 56, color: type === 'error' ? colors.error : colors.primary }} aria-hidden />
       </Box>

@@ -64,7 +64,9 @@ export interface OutboxSnapshot {
 }
 
 function newId(): string {
-  return typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  return typeof crypto !== 'undefined' && 'randomUUID' in crypto
+    ? crypto.randomUUID()
+    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 }
 
 /**
@@ -239,7 +241,9 @@ export class TestDriveOutbox {
       if (!current) continue;
       if (decision.kind === 'delivered') {
         this.forget(current.id);
-        await this.storage.deleteEntry(current.id).catch((error: unknown) => log.warn('Delivered test drive could not be removed from the device', error));
+        await this.storage
+          .deleteEntry(current.id)
+          .catch((error: unknown) => log.warn('Delivered test drive could not be removed from the device', error));
         this.hooks.onDelivered(current);
       } else if (decision.kind === 'refused' || decision.kind === 'received') {
         const settled: OutboxEntry = { ...current, state: decision.kind, status: decision.status, unansweredAt: undefined, failures: 0 };
@@ -247,7 +251,12 @@ export class TestDriveOutbox {
         await this.persist(settled);
         this.hooks.onRefused(settled);
       } else if (decision.kind === 'unconfirmed') {
-        const unconfirmed: OutboxEntry = { ...current, state: 'unconfirmed', unansweredAt: this.timers.now(), failures: current.failures + 1 };
+        const unconfirmed: OutboxEntry = {
+          ...current,
+          state: 'unconfirmed',
+          unansweredAt: this.timers.now(),
+          failures: current.failures + 1,
+        };
         if (this.timers.mono) this.givenUpAt.set(current.id, this.timers.mono());
         this.replace(unconfirmed);
         await this.persist(unconfirmed);
@@ -264,10 +273,13 @@ export class TestDriveOutbox {
     const now = this.timers.now();
     for (const e of this.snapshot.entries) if (e.state === 'unconfirmed') pause = Math.min(pause ?? Infinity, this.pauseOf(e, now));
     if (pause !== null && this.timer === null) {
-      this.timer = this.timers.setTimeout(() => {
-        this.timer = null;
-        this.kick();
-      }, Math.max(pause, 1));
+      this.timer = this.timers.setTimeout(
+        () => {
+          this.timer = null;
+          this.kick();
+        },
+        Math.max(pause, 1),
+      );
     }
   }
 

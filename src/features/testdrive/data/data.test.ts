@@ -26,9 +26,21 @@ const body = (nombres: string, over: Partial<TestDriveBody> = {}): TestDriveBody
 
 describe('DynamicsRepository', () => {
   it('asks the configured test-drive host for the models with only the JSON content type', async () => {
-    const fetch = fakeFetch(() => ({ body: [{ value: 'A', text: 'Aura' }, { value: 'B', text: null }] }));
-    expect(await new DynamicsRepository().getModelOptionSet()).toEqual([{ value: 'A', text: 'Aura' }, { value: 'B', text: undefined }]);
-    expect(fetch.requests[0]).toMatchObject({ method: 'GET', url: 'http://127.0.0.1:8102/api/TestDrive/v1/ObtenerModelos', body: undefined });
+    const fetch = fakeFetch(() => ({
+      body: [
+        { value: 'A', text: 'Aura' },
+        { value: 'B', text: null },
+      ],
+    }));
+    expect(await new DynamicsRepository().getModelOptionSet()).toEqual([
+      { value: 'A', text: 'Aura' },
+      { value: 'B', text: undefined },
+    ]);
+    expect(fetch.requests[0]).toMatchObject({
+      method: 'GET',
+      url: 'http://127.0.0.1:8102/api/TestDrive/v1/ObtenerModelos',
+      body: undefined,
+    });
     expect(fetch.requests[0]!.headers).toEqual({ 'content-type': 'application/json' });
   });
 
@@ -59,7 +71,9 @@ describe('DynamicsRepository', () => {
     const status = await new DynamicsRepository().createTestDrive(1_800_000, 2, 'Ana', null, '', null, null, 'Carlos Rivera');
     expect(status).toBe(201);
     expect(fetch.requests[0]).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:8102/api/TestDrive/v1/CreateTestDrive' });
-    expect(fetch.requests[0]!.body).toBe('{"nombres":"Ana","apellidos":null,"telefono":"","modelo":null,"duracion":1800000,"motivo":null,"usuario":"Carlos Rivera","status":2}');
+    expect(fetch.requests[0]!.body).toBe(
+      '{"nombres":"Ana","apellidos":null,"telefono":"","modelo":null,"duracion":1800000,"motivo":null,"usuario":"Carlos Rivera","status":2}',
+    );
   });
 
   it('raises ServerFailure when the registration cannot be sent', async () => {
@@ -69,7 +83,12 @@ describe('DynamicsRepository', () => {
 });
 
 /** Timers that run only when the test says so; `setWallClock` moves the wall clock alone. */
-function manualTimers(): OutboxTimers & { pending: { fn: () => void; ms: number }[]; fire(): void; t: number; setWallClock(by: number): void } {
+function manualTimers(): OutboxTimers & {
+  pending: { fn: () => void; ms: number }[];
+  fire(): void;
+  t: number;
+  setWallClock(by: number): void;
+} {
   const timers = {
     t: 1_000,
     skew: 0,
@@ -97,7 +116,10 @@ function manualTimers(): OutboxTimers & { pending: { fn: () => void; ms: number 
   return timers;
 }
 
-function setup<S extends TestDriveStorage = MemoryTestDriveStorage>(answers: (b: TestDriveBody) => number | Error, storage: S = new MemoryTestDriveStorage() as unknown as S) {
+function setup<S extends TestDriveStorage = MemoryTestDriveStorage>(
+  answers: (b: TestDriveBody) => number | Error,
+  storage: S = new MemoryTestDriveStorage() as unknown as S,
+) {
   const sent: string[] = [];
   const delivered: OutboxEntry[] = [];
   const refused: OutboxEntry[] = [];
@@ -268,7 +290,11 @@ describe('TestDriveOutbox', () => {
     const first = setup(() => new ServerFailure(), new IndexedDbTestDriveStorage('td-test-restart'));
     await first.outbox.enqueue(body('Ana', { motivo: 'llamada urgente', status: 1 }), 'u-carlos');
     // The first run has given up on it (offline: pending again), as a closed app leaves it.
-    await vi.waitFor(async () => expect(await new IndexedDbTestDriveStorage('td-test-restart').readOutbox()).toMatchObject([{ value: { state: 'pending', failures: 1 } }]));
+    await vi.waitFor(async () =>
+      expect(await new IndexedDbTestDriveStorage('td-test-restart').readOutbox()).toMatchObject([
+        { value: { state: 'pending', failures: 1 } },
+      ]),
+    );
 
     const second = setup(() => 200, new IndexedDbTestDriveStorage('td-test-restart'));
     second.outbox.kick();
@@ -326,8 +352,24 @@ describe('TestDriveOutbox', () => {
 
     it('left by a window closed mid-send waits its pause in the next run, and a clock set back does not stretch it', async () => {
       const storage = new MemoryTestDriveStorage();
-      await storage.putEntry('a', { id: 'a', owner: 'u-carlos', body: body('Ana'), createdAt: 10, state: 'unconfirmed', failures: 0, unansweredAt: 1_000 + 60_000 });
-      await storage.putEntry('b', { id: 'b', owner: 'u-carlos', body: body('Luis'), createdAt: 20, state: 'unconfirmed', failures: 0, unansweredAt: 1_000 + 3_600_000 });
+      await storage.putEntry('a', {
+        id: 'a',
+        owner: 'u-carlos',
+        body: body('Ana'),
+        createdAt: 10,
+        state: 'unconfirmed',
+        failures: 0,
+        unansweredAt: 1_000 + 60_000,
+      });
+      await storage.putEntry('b', {
+        id: 'b',
+        owner: 'u-carlos',
+        body: body('Luis'),
+        createdAt: 20,
+        state: 'unconfirmed',
+        failures: 0,
+        unansweredAt: 1_000 + 3_600_000,
+      });
       const { outbox, sent, timers } = setup(() => 200, storage);
       outbox.kick();
       await settle();
@@ -357,7 +399,7 @@ describe('TestDriveOutbox', () => {
     expect(outbox.getSnapshot()).toMatchObject({ entries: [], unsaved: [] });
   });
 
-  it('takes an ended drive once, in the drive\'s place on the device', async () => {
+  it("takes an ended drive once, in the drive's place on the device", async () => {
     const storage = new MemoryTestDriveStorage();
     await storage.writeDrive('owner:u-carlos', { running: true });
     const { outbox, sent } = setup(() => new ServerFailure(), storage);
@@ -403,7 +445,12 @@ describe('DynamicsRepository lost answers', () => {
   it('waits 60 s for a registration before it gives the answer up', async () => {
     vi.useFakeTimers();
     try {
-      stubFetch((_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
+      stubFetch(
+        (_url, init) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      );
       const sending = new DynamicsRepository().send(body('Ana')).catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(59_000);
       let settled = false;

@@ -122,7 +122,14 @@ export function storedDriveToJson(drive: StoredDrive): Record<string, unknown> {
 }
 
 export function outboxEntryToJson(entry: OutboxEntry): Record<string, unknown> {
-  const out: Record<string, unknown> = { id: entry.id, owner: entry.owner, body: { ...entry.body }, createdAt: entry.createdAt, state: entry.state, failures: entry.failures };
+  const out: Record<string, unknown> = {
+    id: entry.id,
+    owner: entry.owner,
+    body: { ...entry.body },
+    createdAt: entry.createdAt,
+    state: entry.state,
+    failures: entry.failures,
+  };
   if (entry.status !== undefined) out.status = entry.status;
   if (entry.unansweredAt !== undefined) out.unansweredAt = entry.unansweredAt;
   return out;

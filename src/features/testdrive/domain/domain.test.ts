@@ -1,6 +1,16 @@
 import { decideDelivery, retryDelayMs, unconfirmedWaitMs } from './outboxPolicy';
 import { currentMonthRange, registrationBody, saveTestDriveEvent, type DriveFormValues, type DriveStatus } from './registration';
-import { anchorClock, elapsedMs, formatElapsed, mayFinish, secondButton, startClock, stopClock, ZERO_CLOCK, type Instant } from './stopwatch';
+import {
+  anchorClock,
+  elapsedMs,
+  formatElapsed,
+  mayFinish,
+  secondButton,
+  startClock,
+  stopClock,
+  ZERO_CLOCK,
+  type Instant,
+} from './stopwatch';
 
 const filled: DriveFormValues = { firstName: 'Ana', lastName: 'Ruiz Gil', telephone: '555-123-4567', model: 'VX-AURA' };
 
@@ -9,9 +19,23 @@ describe('registration body', () => {
     ['a finished drive of 05:30', filled, 330_000, 0, undefined, { duracion: 330_000, status: 0, motivo: null, telefono: '5551234567' }],
     ['a drive of 45 minutes, whatever status it carried', filled, 2_700_000, 0, undefined, { duracion: 1_800_000, status: 2 }],
     ['exactly 30 minutes', filled, 1_800_000, 1, 'x', { duracion: 1_800_000, status: 2, motivo: 'x' }],
-    ['just under 30 minutes keeps its status', filled, 1_799_999, 1, 'se arrepintió', { duracion: 1_799_999, status: 1, motivo: 'se arrepintió' }],
+    [
+      'just under 30 minutes keeps its status',
+      filled,
+      1_799_999,
+      1,
+      'se arrepintió',
+      { duracion: 1_799_999, status: 1, motivo: 'se arrepintió' },
+    ],
     ['untouched fields', {}, 0, 0, undefined, { nombres: null, apellidos: null, telefono: '', modelo: null }],
-    ['fields typed and cleared', { firstName: '', lastName: '', telephone: '' }, 1, 0, undefined, { nombres: '', apellidos: '', telefono: '', modelo: null }],
+    [
+      'fields typed and cleared',
+      { firstName: '', lastName: '', telephone: '' },
+      1,
+      0,
+      undefined,
+      { nombres: '', apellidos: '', telefono: '', modelo: null },
+    ],
     ['a phone typed only in part', { telephone: '555-12' }, 1, 0, undefined, { telefono: '55512' }],
   ] as const)('%s', (_n, form, duration, status, reason, expected) => {
     const body = registrationBody(saveTestDriveEvent(form, duration, status as DriveStatus, 'Carlos Rivera', reason));
@@ -19,10 +43,12 @@ describe('registration body', () => {
     expect(body.usuario).toBe('Carlos Rivera');
   });
 
-  it('has the eight members in the server\'s order', () => {
+  it("has the eight members in the server's order", () => {
     const body = registrationBody(saveTestDriveEvent(filled, 1000, 0, undefined));
     expect(Object.keys(body)).toEqual(['nombres', 'apellidos', 'telefono', 'modelo', 'duracion', 'motivo', 'usuario', 'status']);
-    expect(JSON.stringify(body)).toBe('{"nombres":"Ana","apellidos":"Ruiz Gil","telefono":"5551234567","modelo":"VX-AURA","duracion":1000,"motivo":null,"usuario":null,"status":0}');
+    expect(JSON.stringify(body)).toBe(
+      '{"nombres":"Ana","apellidos":"Ruiz Gil","telefono":"5551234567","modelo":"VX-AURA","duracion":1000,"motivo":null,"usuario":null,"status":0}',
+    );
   });
 
   it.each([

@@ -14,7 +14,11 @@ export function ownerOf(user: { uid?: string; email?: string; name?: string } | 
  * Whether `owner` may see and act on a record. Records kept before they named their owner belong
  * to the consultant their body names.
  */
-export function ownsRecord(record: { owner: Owner | null; userName: string | null }, owner: Owner | null, userName: string | null | undefined): boolean {
+export function ownsRecord(
+  record: { owner: Owner | null; userName: string | null },
+  owner: Owner | null,
+  userName: string | null | undefined,
+): boolean {
   if (owner === null) return false;
   if (record.owner !== null) return record.owner === owner;
   return record.userName !== null && record.userName === (userName ?? null);

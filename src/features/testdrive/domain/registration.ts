@@ -34,7 +34,13 @@ export interface TestDriveBody {
   status: DriveStatus;
 }
 
-export function saveTestDriveEvent(values: DriveFormValues, duration: number, status: DriveStatus, user: string | undefined, reason?: string): SaveTestDriveEvent {
+export function saveTestDriveEvent(
+  values: DriveFormValues,
+  duration: number,
+  status: DriveStatus,
+  user: string | undefined,
+  reason?: string,
+): SaveTestDriveEvent {
   return { type: 'SaveTestDriveEvent', ...pickForm(values), duration, reason, user, status };
 }
 

@@ -10,7 +10,17 @@ import {
   type DriveStatus,
   type SaveTestDriveEvent,
 } from '../domain/registration';
-import { ZERO_CLOCK, anchorClock, elapsedMs, hasTimedOut, isRunning, startClock, stopClock, type Instant, type LiveClock } from '../domain/stopwatch';
+import {
+  ZERO_CLOCK,
+  anchorClock,
+  elapsedMs,
+  hasTimedOut,
+  isRunning,
+  startClock,
+  stopClock,
+  type Instant,
+  type LiveClock,
+} from '../domain/stopwatch';
 import type { Owner } from '../domain/owner';
 
 export type FieldName = keyof DriveFormValues;
@@ -62,7 +72,9 @@ export function timedOutEvent(drive: StoredDrive, now: Instant): SaveTestDriveEv
 }
 
 function newDriveId(): string {
-  return typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  return typeof crypto !== 'undefined' && 'randomUUID' in crypto
+    ? crypto.randomUUID()
+    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 }
 
 /** How often a running drive writes the time it reached, so a reload after a clock set back keeps it. */
@@ -150,7 +162,9 @@ export class DriveSession {
     }
     const stored = await this.readOwn(owner, userName).catch(() => null);
     if (stored && !isDriveUnderway(stored.drive)) {
-      await this.enqueue(() => this.storage.writeDrive(stored.key, null)).catch((error: unknown) => log.warn('Test-drive form could not be removed from the device', error));
+      await this.enqueue(() => this.storage.writeDrive(stored.key, null)).catch((error: unknown) =>
+        log.warn('Test-drive form could not be removed from the device', error),
+      );
     }
   }
 
@@ -189,10 +203,14 @@ export class DriveSession {
     this.parked.delete(owner);
     // Anything done before the read finished (a keystroke) wins over the stored copy.
     const touched = Object.keys(this.state.form).length > 0 || isRunning(this.state.clock);
-    const base: DriveSessionState = parked ?? (stored ? { ...EMPTY, ...stored.drive, clock: { ...stored.drive.clock, monoAt: null } } : EMPTY);
+    const base: DriveSessionState =
+      parked ?? (stored ? { ...EMPTY, ...stored.drive, clock: { ...stored.drive.clock, monoAt: null } } : EMPTY);
     const next = touched ? this.state : { ...base, owner, clock: anchorClock(base.clock, this.now()) };
     const adopted = stored?.key === LEGACY_DRIVE_KEY;
-    this.set({ ...next, owner, loaded: true, formVersion: this.state.formVersion + 1, unsaved: unsaved || (parked?.unsaved ?? false) }, adopted || parked !== undefined);
+    this.set(
+      { ...next, owner, loaded: true, formVersion: this.state.formVersion + 1, unsaved: unsaved || (parked?.unsaved ?? false) },
+      adopted || parked !== undefined,
+    );
     if (adopted) void this.enqueue(() => this.storage.writeDrive(LEGACY_DRIVE_KEY, null)).catch(() => {});
   }
 
@@ -224,7 +242,12 @@ export class DriveSession {
   /** "Empezar", and going on after a pause. */
   start(): void {
     if (!this.bound) return;
-    this.set({ ...this.state, driveId: this.state.driveId ?? newDriveId(), clock: startClock(this.state.clock, this.now()), buttonType: 'Stop' });
+    this.set({
+      ...this.state,
+      driveId: this.state.driveId ?? newDriveId(),
+      clock: startClock(this.state.clock, this.now()),
+      buttonType: 'Stop',
+    });
   }
 
   /** Pauses the time; the button type stays. */
@@ -340,10 +363,24 @@ export class DriveSession {
 }
 
 function isBlank(drive: StoredDrive): boolean {
-  return drive.clock.startedAt === null && drive.clock.accumulatedMs === 0 && drive.buttonType === 'Start' && Object.keys(storedDriveToJson(drive).form as object).length === 0 && drive.reason === '';
+  return (
+    drive.clock.startedAt === null &&
+    drive.clock.accumulatedMs === 0 &&
+    drive.buttonType === 'Start' &&
+    Object.keys(storedDriveToJson(drive).form as object).length === 0 &&
+    drive.reason === ''
+  );
 }
 
 function toStored(state: DriveSessionState): Record<string, unknown> | null {
-  const drive: StoredDrive = { owner: state.owner, user: state.user, driveId: state.driveId, clock: state.clock, buttonType: state.buttonType, form: state.form, reason: state.reason };
+  const drive: StoredDrive = {
+    owner: state.owner,
+    user: state.user,
+    driveId: state.driveId,
+    clock: state.clock,
+    buttonType: state.buttonType,
+    form: state.form,
+    reason: state.reason,
+  };
   return isBlank(drive) ? null : storedDriveToJson(drive);
 }

@@ -31,7 +31,12 @@ describe('Formulario', () => {
     const formKey = await renderForm();
     expect(screen.getByLabelText('Nombre')).toHaveValue('');
     expect(document.querySelector('input[name="model"]')).toHaveValue('');
-    expect(screen.getByRole('combobox').textContent?.replace(/\u200b/g, '').trim()).toBe('');
+    expect(
+      screen
+        .getByRole('combobox')
+        .textContent?.replace(/\u200b/g, '')
+        .trim(),
+    ).toBe('');
     fireEvent.change(screen.getByLabelText('Apellidos'), { target: { value: 'Ruiz' } });
     fireEvent.change(screen.getByLabelText('Apellidos'), { target: { value: '' } });
     expect(formKey.getSnapshot().form).toEqual({ lastName: '' });

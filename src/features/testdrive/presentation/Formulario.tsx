@@ -15,7 +15,15 @@ interface MaskProps {
 
 /** Three, three and four digits with dashes; letters and an eleventh digit are dropped. */
 const PhoneMask = forwardRef<HTMLInputElement, MaskProps>(function PhoneMask({ onChange, ...other }, ref) {
-  return <IMaskInput {...other} mask="000-000-0000" inputRef={ref} onAccept={(value: string) => onChange({ target: { name: other.name, value } })} overwrite={false} />;
+  return (
+    <IMaskInput
+      {...other}
+      mask="000-000-0000"
+      inputRef={ref}
+      onAccept={(value: string) => onChange({ target: { name: other.name, value } })}
+      overwrite={false}
+    />
+  );
 });
 
 function Field({ id, label, children }: { id: string; label: string; children: ReactNode }) {
@@ -30,8 +38,14 @@ function Field({ id, label, children }: { id: string; label: string; children: R
 }
 
 // The fields keep MUI's small type but take a finger: 48 high.
-const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '8px' }, '& .MuiInputBase-input': { boxSizing: 'border-box', minHeight: TOUCH_TARGET } };
-const selectSx = { borderRadius: '8px', '&& .MuiSelect-select': { boxSizing: 'border-box', minHeight: TOUCH_TARGET, display: 'flex', alignItems: 'center' } };
+const fieldSx = {
+  '& .MuiOutlinedInput-root': { borderRadius: '8px' },
+  '& .MuiInputBase-input': { boxSizing: 'border-box', minHeight: TOUCH_TARGET },
+};
+const selectSx = {
+  borderRadius: '8px',
+  '&& .MuiSelect-select': { boxSizing: 'border-box', minHeight: TOUCH_TARGET, display: 'flex', alignItems: 'center' },
+};
 
 /** The customer's data and the model driven. Nothing is required and nothing is checked. */
 export function Formulario({ formKey, optionModels }: { formKey: DriveSession; optionModels: OptionSet[] }) {
@@ -54,7 +68,13 @@ export function Formulario({ formKey, optionModels }: { formKey: DriveSession; o
   // A model no longer in the list is kept in the value but not shown as chosen.
   const knownModel = optionModels.some((m) => m.value === form.model) ? form.model : '';
   return (
-    <Box key={formVersion} component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      key={formVersion}
+      component="form"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
       {text('td-first-name', 'firstName', 'Nombre')}
       {text('td-last-name', 'lastName', 'Apellidos')}
       <Field id="td-telephone" label="Teléfono">

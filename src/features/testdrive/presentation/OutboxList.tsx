@@ -64,7 +64,14 @@ export function OutboxList({ outbox, models, actor }: { outbox: TestDriveOutbox;
             </Button>
           );
           const retryButton = (
-            <Button key="retry" size="small" variant="outlined" color="secondary" disabled={entry.id === sendingId} onClick={() => retry(entry)}>
+            <Button
+              key="retry"
+              size="small"
+              variant="outlined"
+              color="secondary"
+              disabled={entry.id === sendingId}
+              onClick={() => retry(entry)}
+            >
               Reintentar
             </Button>
           );
@@ -73,13 +80,20 @@ export function OutboxList({ outbox, models, actor }: { outbox: TestDriveOutbox;
               component="li"
               key={entry.id}
               aria-label={`Registro de ${customerName(entry)}`}
-              sx={{ p: 1.5, borderRadius: '8px', backgroundColor: '#232323', border: settled(entry) ? '1px solid #F57C00' : '1px solid transparent' }}
+              sx={{
+                p: 1.5,
+                borderRadius: '8px',
+                backgroundColor: '#232323',
+                border: settled(entry) ? '1px solid #F57C00' : '1px solid transparent',
+              }}
             >
               <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{customerName(entry)}</Typography>
               <Typography sx={{ fontSize: 13, color: '#C7C8CA', overflowWrap: 'anywhere' }}>
                 {modelName(entry, models)} · {formatElapsed(entry.body.duracion)}
               </Typography>
-              <Typography sx={{ fontSize: 13, color: settled(entry) ? '#FFB74D' : '#C7C8CA' }}>{entryStateText(entry, entry.id === sendingId)}</Typography>
+              <Typography sx={{ fontSize: 13, color: settled(entry) ? '#FFB74D' : '#C7C8CA' }}>
+                {entryStateText(entry, entry.id === sendingId)}
+              </Typography>
               <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
                 {/* A registration the server may have stored offers to drop it first. */}
                 {entry.state === 'received' ? [discardButton, retryButton] : [retryButton, discardButton]}

@@ -9,7 +9,17 @@ import type { DriveSession } from './DriveSession';
 
 const buttonColours: Record<'Start' | 'Stop' | 'End', string> = { Start: '#2E7D32', Stop: '#C62828', End: '#FFB300' };
 
-function StopwatchButton({ label, type, enabled, onPress }: { label: string; type: 'Start' | 'Stop' | 'End'; enabled: boolean; onPress: () => void }) {
+function StopwatchButton({
+  label,
+  type,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  type: 'Start' | 'Stop' | 'End';
+  enabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Button
       variant="contained"
@@ -81,12 +91,21 @@ export function Stopwatch({ formKey }: { formKey: DriveSession }) {
   const second = secondButton(state.buttonType);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, mt: 3 }}>
-      <Typography role="timer" aria-label="Tiempo de la prueba" sx={{ fontFamily: 'Vexa', fontSize: 40, fontWeight: 700, color: '#FFFFFF' }}>
+      <Typography
+        role="timer"
+        aria-label="Tiempo de la prueba"
+        sx={{ fontFamily: 'Vexa', fontSize: 40, fontWeight: 700, color: '#FFFFFF' }}
+      >
         {formatElapsed(elapsed)}
       </Typography>
       <Box sx={{ display: 'flex', gap: 2, width: '100%' }}>
         <StopwatchButton label="Terminar" type="End" enabled={mayFinish(elapsed)} onPress={() => buttonFunction('End')} />
-        <StopwatchButton label={second.label} type={second.action === 'Stop' ? 'Stop' : 'Start'} enabled onPress={() => buttonFunction(second.action)} />
+        <StopwatchButton
+          label={second.label}
+          type={second.action === 'Stop' ? 'Stop' : 'Start'}
+          enabled
+          onPress={() => buttonFunction(second.action)}
+        />
       </Box>
       {cancelOpen && (
         <CancelDialog

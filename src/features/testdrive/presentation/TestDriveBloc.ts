@@ -59,7 +59,10 @@ export class TestDriveBloc extends Bloc<TestDriveEvent, TestDriveState> {
           return;
         }
         case 'RegistrationRefused':
-          emit({ type: event.entry.state === 'received' ? 'SaveTestDriveUnconfirmed' : 'SaveTestDriveRefused', status: event.entry.status ?? 0 });
+          emit({
+            type: event.entry.state === 'received' ? 'SaveTestDriveUnconfirmed' : 'SaveTestDriveRefused',
+            status: event.entry.status ?? 0,
+          });
           return;
         default: {
           const never: never = event;

@@ -23,7 +23,8 @@ import { UnsavedWarning } from './UnsavedWarning';
 export { UNSAVED_TEXT } from './UnsavedWarning';
 
 export const ORANGE = '#F57C00';
-export const SENT_TEXT = 'Su registro ha sido enviado exitosamente; recuérdele a su cliente que recibirá una encuesta vía mensaje de texto.';
+export const SENT_TEXT =
+  'Su registro ha sido enviado exitosamente; recuérdele a su cliente que recibirá una encuesta vía mensaje de texto.';
 export const HOLD_TEXT = 'Debe detener el contador antes de devolverse';
 export const OTHER_WINDOW_TEXT = 'La prueba de manejo está abierta en otra ventana.';
 export const PUSH_HELD_TEXT = 'La notificación se abrirá al terminar la prueba';
@@ -148,7 +149,18 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
   const unsavedHere = (mine && session.unsaved) || unsaved.length > 0;
 
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', [EXPANDED]: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center', gap: 4 } }}>
+    <Box
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        p: 2,
+        pb: 6,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        [EXPANDED]: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center', gap: 4 },
+      }}
+    >
       {/* The form at most 600 px wide in the middle; on a wide window the entries waiting to be sent beside it. */}
       <Box data-part="form" sx={{ width: '100%', maxWidth: 600 }}>
         {unsavedHere && <UnsavedWarning />}
@@ -164,7 +176,15 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
           </Typography>
         )}
       </Box>
-      <Box data-part="outbox" sx={{ width: '100%', maxWidth: 600, '&:empty': { display: 'none' }, [EXPANDED]: { maxWidth: 400, flex: '0 1 400px', '& > section': { mt: 0 } } }}>
+      <Box
+        data-part="outbox"
+        sx={{
+          width: '100%',
+          maxWidth: 600,
+          '&:empty': { display: 'none' },
+          [EXPANDED]: { maxWidth: 400, flex: '0 1 400px', '& > section': { mt: 0 } },
+        }}
+      >
         <OutboxList outbox={outbox} models={optionModels} actor={actor} />
       </Box>
     </Box>

@@ -163,7 +163,8 @@ function watchUnsaved(outbox: TestDriveOutbox): void {
   let close: (() => void) | null = null;
   const check = () => {
     const any = outbox.getSnapshot().unsaved.length > 0;
-    if (any && !close) close = snackbarStore.open(() => createElement(Suspense, { fallback: null }, createElement(UnsavedNotice, { outbox })));
+    if (any && !close)
+      close = snackbarStore.open(() => createElement(Suspense, { fallback: null }, createElement(UnsavedNotice, { outbox })));
     else if (!any && close) {
       close();
       close = null;

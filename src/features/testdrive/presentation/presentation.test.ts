@@ -43,7 +43,17 @@ describe('DriveSession (the form and the stopwatch)', () => {
     await s.finish();
     await flush();
     expect(sent).toEqual([
-      { type: 'SaveTestDriveEvent', firstName: 'Ana', lastName: undefined, telephone: '555-123-4567', model: undefined, duration: 330_000, reason: undefined, user: 'Carlos Rivera', status: 0 },
+      {
+        type: 'SaveTestDriveEvent',
+        firstName: 'Ana',
+        lastName: undefined,
+        telephone: '555-123-4567',
+        model: undefined,
+        duration: 330_000,
+        reason: undefined,
+        user: 'Carlos Rivera',
+        status: 0,
+      },
     ]);
     expect(handedOver).toEqual([{ id: expect.any(String), key: 'owner:u-carlos', owner: CARLOS }]);
     expect(s.getSnapshot()).toMatchObject({ form: {}, buttonType: 'Start', clock: { startedAt: null, accumulatedMs: 0 } });
@@ -112,7 +122,11 @@ describe('DriveSession (the form and the stopwatch)', () => {
 
     const again = session(first.storage, first.clock.wall + 30_000);
     await again.s.bind(CARLOS, 'Carlos Rivera');
-    expect(again.s.getSnapshot()).toMatchObject({ user: 'Carlos Rivera', form: { lastName: 'Ruiz', model: 'VX-DUNA' }, buttonType: 'Stop' });
+    expect(again.s.getSnapshot()).toMatchObject({
+      user: 'Carlos Rivera',
+      form: { lastName: 'Ruiz', model: 'VX-DUNA' },
+      buttonType: 'Stop',
+    });
     expect(again.s.elapsed()).toBe(95_000);
   });
 
@@ -164,7 +178,7 @@ describe('DriveSession with two users on one device', () => {
     return carlos;
   }
 
-  it('the next user finds an empty page, and cannot end the first user\'s drive', async () => {
+  it("the next user finds an empty page, and cannot end the first user's drive", async () => {
     const carlos = await carlosStarted();
     carlos.s.unbind();
     const { s, sent } = session(carlos.storage, carlos.clock.wall);
@@ -201,7 +215,13 @@ describe('DriveSession with two users on one device', () => {
 
   it('a drive kept before drives named their owner goes to the consultant it names', async () => {
     const storage = new MemoryTestDriveStorage();
-    storage.drives.set('current', { user: 'Carlos Rivera', clock: { startedAt: null, accumulatedMs: 5_000 }, buttonType: 'Stop', form: { firstName: 'Ana' }, reason: '' });
+    storage.drives.set('current', {
+      user: 'Carlos Rivera',
+      clock: { startedAt: null, accumulatedMs: 5_000 },
+      buttonType: 'Stop',
+      form: { firstName: 'Ana' },
+      reason: '',
+    });
     const lucia = session(storage);
     await lucia.s.bind('u-lucia', 'Lucía Fernández');
     expect(lucia.s.getSnapshot().form).toEqual({});

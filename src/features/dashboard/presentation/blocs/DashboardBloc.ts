@@ -19,8 +19,18 @@ export type DashboardState =
   // A load (not a reload) whose request failed: the screen offers to try again.
   | { type: 'DashboardLoadFailed' };
 
-export const GetDashboardStats = (desde: string, hasta: string, usuario: string): DashboardEvent => ({ type: 'GetDashboardStats', desde, hasta, usuario });
-export const RefreshDashboardStats = (desde: string, hasta: string, usuario: string): DashboardEvent => ({ type: 'RefreshDashboardStats', desde, hasta, usuario });
+export const GetDashboardStats = (desde: string, hasta: string, usuario: string): DashboardEvent => ({
+  type: 'GetDashboardStats',
+  desde,
+  hasta,
+  usuario,
+});
+export const RefreshDashboardStats = (desde: string, hasta: string, usuario: string): DashboardEvent => ({
+  type: 'RefreshDashboardStats',
+  desde,
+  hasta,
+  usuario,
+});
 
 /** The seller dashboard's machine. */
 export class DashboardBloc extends MemoryBloc<DashboardEvent, DashboardState> {

@@ -69,24 +69,57 @@ class GerenteChartBloc<Load extends string, Reload extends string, P extends str
 
 export type GerenteEncuestaEvent = ChartEvent<'GetEncuestaStats', 'RefreshEncuestaStats'>;
 export type GerenteEncuestaState = ChartState<'GerenteEncuesta', 'GerenteEncuesta'>;
-export class GerenteEncuestaBloc extends GerenteChartBloc<'GetEncuestaStats', 'RefreshEncuestaStats', 'GerenteEncuesta', 'GerenteEncuesta'> {
+export class GerenteEncuestaBloc extends GerenteChartBloc<
+  'GetEncuestaStats',
+  'RefreshEncuestaStats',
+  'GerenteEncuesta',
+  'GerenteEncuesta'
+> {
   constructor(useCase: GetGerenteStatsByName) {
-    super(useCase, { load: 'GetEncuestaStats', reload: 'RefreshEncuestaStats', prefix: 'GerenteEncuesta', family: 'GerenteEncuesta', operation: 'getEncuestaGerente' });
+    super(useCase, {
+      load: 'GetEncuestaStats',
+      reload: 'RefreshEncuestaStats',
+      prefix: 'GerenteEncuesta',
+      family: 'GerenteEncuesta',
+      operation: 'getEncuestaGerente',
+    });
   }
 }
 
 export type GerentePromedioEvent = ChartEvent<'GetPromedioStats', 'RefreshPromedioStats'>;
 export type GerentePromedioState = ChartState<'GerentePromedio', 'GerentePromedio'>;
-export class GerentePromedioBloc extends GerenteChartBloc<'GetPromedioStats', 'RefreshPromedioStats', 'GerentePromedio', 'GerentePromedio'> {
+export class GerentePromedioBloc extends GerenteChartBloc<
+  'GetPromedioStats',
+  'RefreshPromedioStats',
+  'GerentePromedio',
+  'GerentePromedio'
+> {
   constructor(useCase: GetGerenteStatsByName) {
-    super(useCase, { load: 'GetPromedioStats', reload: 'RefreshPromedioStats', prefix: 'GerentePromedio', family: 'GerentePromedio', operation: 'getPromedioGerente' });
+    super(useCase, {
+      load: 'GetPromedioStats',
+      reload: 'RefreshPromedioStats',
+      prefix: 'GerentePromedio',
+      family: 'GerentePromedio',
+      operation: 'getPromedioGerente',
+    });
   }
 }
 
 export type GerenteTestDriveEvent = ChartEvent<'GetTestDriveStats', 'RefreshTestDriveStats'>;
 export type GerenteTestDriveState = ChartState<'TestDriveGerente', 'GerenteTestDrive'>;
-export class GerenteTestDriveBloc extends GerenteChartBloc<'GetTestDriveStats', 'RefreshTestDriveStats', 'TestDriveGerente', 'GerenteTestDrive'> {
+export class GerenteTestDriveBloc extends GerenteChartBloc<
+  'GetTestDriveStats',
+  'RefreshTestDriveStats',
+  'TestDriveGerente',
+  'GerenteTestDrive'
+> {
   constructor(useCase: GetGerenteStatsByName) {
-    super(useCase, { load: 'GetTestDriveStats', reload: 'RefreshTestDriveStats', prefix: 'TestDriveGerente', family: 'GerenteTestDrive', operation: 'getTestDrives' });
+    super(useCase, {
+      load: 'GetTestDriveStats',
+      reload: 'RefreshTestDriveStats',
+      prefix: 'TestDriveGerente',
+      family: 'GerenteTestDrive',
+      operation: 'getTestDrives',
+    });
   }
 }

@@ -89,7 +89,14 @@ describe('GerenteEncuestaBloc', () => {
     await b.add({ type: 'RefreshEncuestaStats', desde: 'a', hasta: 'b' });
     await b.add({ type: 'GetEncuestaStats', desde: 'a', hasta: 'b' });
     await b.add({ type: 'GetEncuestaStats', desde: 'a', hasta: 'b' });
-    expect(types(seen)).toEqual(['GerenteEncuestaLoading', 'NoData', 'GerenteEncuestaLoading', 'GerenteEncuestaSuccess', 'GerenteEncuestaLoading', 'GerenteEncuestaSuccess']);
+    expect(types(seen)).toEqual([
+      'GerenteEncuestaLoading',
+      'NoData',
+      'GerenteEncuestaLoading',
+      'GerenteEncuestaSuccess',
+      'GerenteEncuestaLoading',
+      'GerenteEncuestaSuccess',
+    ]);
   });
 });
 

@@ -22,7 +22,12 @@ export function DashboardScaffold({ children, floating }: { children: ReactNode;
           <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={goBack}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" {...screenTitleProps} sx={{ flex: 1, textAlign: 'center', fontSize: 20, mr: 5, ...screenTitleSx }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            {...screenTitleProps}
+            sx={{ flex: 1, textAlign: 'center', fontSize: 20, mr: 5, ...screenTitleSx }}
+          >
             Dashboard
           </Typography>
         </Toolbar>

@@ -11,7 +11,15 @@ import 'react-day-picker/style.css';
 import { DASHBOARD_GOLD } from './chartHelpers';
 
 /** From 1 January five years back to today; nothing picked at first; nothing sent on cancel. */
-export default function DateRangeDialog({ open, onClose, onPicked }: { open: boolean; onClose: () => void; onPicked: (from: Date, to: Date) => void }) {
+export default function DateRangeDialog({
+  open,
+  onClose,
+  onPicked,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onPicked: (from: Date, to: Date) => void;
+}) {
   const [range, setRange] = useState<DateRange | undefined>();
   const today = new Date();
   const first = new Date(today.getFullYear() - 5, 0, 1);
@@ -20,7 +28,12 @@ export default function DateRangeDialog({ open, onClose, onPicked }: { open: boo
     onClose();
   };
   return (
-    <Dialog open={open} onClose={close} aria-labelledby="date-range-title" slotProps={{ paper: { sx: { backgroundColor: '#1E1E1E', m: 1 } } }}>
+    <Dialog
+      open={open}
+      onClose={close}
+      aria-labelledby="date-range-title"
+      slotProps={{ paper: { sx: { backgroundColor: '#1E1E1E', m: 1 } } }}
+    >
       <DialogTitle id="date-range-title" sx={{ fontSize: 18 }}>
         Selecciona el periodo
       </DialogTitle>
@@ -74,4 +87,3 @@ export default function DateRangeDialog({ open, onClose, onPicked }: { open: boo
     </Dialog>
   );
 }
-

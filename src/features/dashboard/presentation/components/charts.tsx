@@ -30,7 +30,19 @@ const COLUMNS = {
   charts: { compact: 1, medium: 2, expanded: 2 },
 } as const;
 
-function Grid<M>({ columns, items, height, label, card }: { columns: keyof typeof COLUMNS; items: readonly M[]; height: number; label: string; card: (model: M, index: number) => React.ReactNode }) {
+function Grid<M>({
+  columns,
+  items,
+  height,
+  label,
+  card,
+}: {
+  columns: keyof typeof COLUMNS;
+  items: readonly M[];
+  height: number;
+  label: string;
+  card: (model: M, index: number) => React.ReactNode;
+}) {
   const count = useByWindowClass(COLUMNS[columns]);
   return (
     <Box sx={{ px: 1.5, py: 0.75 }}>
@@ -46,7 +58,10 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const read = () => setSize((old) => (old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight }));
+    const read = () =>
+      setSize((old) =>
+        old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight },
+      );
     read();
     const observer = new ResizeObserver(read);
     observer.observe(el);
@@ -54,7 +69,6 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number;
   }, []);
   return [ref, size];
 }
-
 
 /** A share as a 240° gauge open at the bottom; laid out by the card's width. */
 function PercentageChart({ model, reading, shown }: { model: SimpleChartModel; reading: number; shown: string }) {
@@ -86,12 +100,37 @@ function PercentageChart({ model, reading, shown }: { model: SimpleChartModel; r
     />
   );
   const name = (
-    <Typography sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: narrow ? 'center' : 'left' }}>
+    <Typography
+      sx={{
+        fontSize: 13,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        textAlign: narrow ? 'center' : 'left',
+      }}
+    >
       {model.name ?? ''}
     </Typography>
   );
   return (
-    <Box ref={ref} role="img" aria-label={`${model.name ?? ''}: ${shown}`} data-kind="gauge" data-chart sx={{ height: '100%', display: 'flex', flexDirection: narrow ? 'column' : 'row', alignItems: 'center', justifyContent: 'center', gap: 1, p: 1, overflow: 'hidden' }}>
+    <Box
+      ref={ref}
+      role="img"
+      aria-label={`${model.name ?? ''}: ${shown}`}
+      data-kind="gauge"
+      data-chart
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: narrow ? 'column' : 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 1,
+        overflow: 'hidden',
+      }}
+    >
       {narrow ? (
         <>
           {name}
@@ -109,7 +148,18 @@ function PercentageChart({ model, reading, shown }: { model: SimpleChartModel; r
 
 function ValueChart({ model, shown }: { model: SimpleChartModel; shown: string }) {
   return (
-    <Box data-kind="figure" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 1, textAlign: 'center' }}>
+    <Box
+      data-kind="figure"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 1,
+        textAlign: 'center',
+      }}
+    >
       <Typography sx={{ fontSize: 13 }}>{caps(model.name)}</Typography>
       <Typography sx={{ fontSize: 30, color: DASHBOARD_GOLD, fontWeight: 'bold' }}>{shown}</Typography>
     </Box>
@@ -120,7 +170,11 @@ function SimpleChartVexa({ model }: { model: SimpleChartModel }) {
   const card = indicatorCard(model.value);
   return (
     <Card elevation={0} sx={{ ...cardSx, height: 140 }}>
-      {card.kind === 'gauge' ? <PercentageChart model={model} reading={card.reading} shown={card.shown} /> : <ValueChart model={model} shown={card.kind === 'figure' ? card.shown : '—'} />}
+      {card.kind === 'gauge' ? (
+        <PercentageChart model={model} reading={card.reading} shown={card.shown} />
+      ) : (
+        <ValueChart model={model} shown={card.kind === 'figure' ? card.shown : '—'} />
+      )}
     </Card>
   );
 }
@@ -131,19 +185,51 @@ function SimpleChartVexa({ model }: { model: SimpleChartModel }) {
  * so n equal cells over the same length stand each label beside its bar.
  */
 function BarLabels({ labels, vertical }: { labels: string[]; vertical: boolean }) {
-  const cell = { display: 'flex', alignItems: 'center', minWidth: 0, color: '#FFFFFF', fontWeight: 'bold', fontSize: 10, lineHeight: 1.15, overflowWrap: 'anywhere' } as const;
+  const cell = {
+    display: 'flex',
+    alignItems: 'center',
+    minWidth: 0,
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    fontSize: 10,
+    lineHeight: 1.15,
+    overflowWrap: 'anywhere',
+  } as const;
   return (
     <Box
       aria-hidden
       data-bar-labels
       sx={
         vertical
-          ? { display: 'grid', gridTemplateColumns: `repeat(${labels.length}, minmax(0, 1fr))`, columnGap: 0.25, mx: 1, minHeight: 40, pt: 0.5 }
-          : { display: 'grid', gridTemplateRows: `repeat(${labels.length}, minmax(0, 1fr))`, my: 1, flex: '0 1 auto', minWidth: 60, maxWidth: '40%', pr: 0.5 }
+          ? {
+              display: 'grid',
+              gridTemplateColumns: `repeat(${labels.length}, minmax(0, 1fr))`,
+              columnGap: 0.25,
+              mx: 1,
+              minHeight: 40,
+              pt: 0.5,
+            }
+          : {
+              display: 'grid',
+              gridTemplateRows: `repeat(${labels.length}, minmax(0, 1fr))`,
+              my: 1,
+              flex: '0 1 auto',
+              minWidth: 60,
+              maxWidth: '40%',
+              pr: 0.5,
+            }
       }
     >
       {labels.map((label, i) => (
-        <Box key={i} sx={{ ...cell, justifyContent: vertical ? 'center' : 'flex-end', textAlign: vertical ? 'center' : 'right', alignItems: vertical ? 'flex-start' : 'center' }}>
+        <Box
+          key={i}
+          sx={{
+            ...cell,
+            justifyContent: vertical ? 'center' : 'flex-end',
+            textAlign: vertical ? 'center' : 'right',
+            alignItems: vertical ? 'flex-start' : 'center',
+          }}
+        >
           {label}
         </Box>
       ))}
@@ -180,7 +266,19 @@ function BarChartVexa({ model, vertical }: { model: BarChartModel; vertical: boo
         <Box
           role="tooltip"
           onClick={() => setTouched(null)}
-          sx={{ position: 'absolute', top: 4, left: '50%', transform: 'translateX(-50%)', px: 1.5, py: 0.5, borderRadius: 1, backgroundColor: 'rgba(0,0,0,0.85)', textAlign: 'center', whiteSpace: 'pre-line', fontSize: 12 }}
+          sx={{
+            position: 'absolute',
+            top: 4,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 1,
+            backgroundColor: 'rgba(0,0,0,0.85)',
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            fontSize: 12,
+          }}
         >
           {`${labels[touched]}\n${Math.round(values[touched]!)}`}
         </Box>
@@ -255,7 +353,9 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
               },
             ]}
             highlightedItem={touched >= 0 ? { seriesId: 'slices', dataIndex: touched } : null}
-            onHighlightChange={(item) => setTouched(item && 'dataIndex' in item && typeof item.dataIndex === 'number' ? item.dataIndex : -1)}
+            onHighlightChange={(item) =>
+              setTouched(item && 'dataIndex' in item && typeof item.dataIndex === 'number' ? item.dataIndex : -1)
+            }
             margin={0}
           >
             <ChartsSurface
@@ -289,13 +389,29 @@ export const ChartBuilder = {
 export function SliverSimpleChart({ record, onePerRow = false }: { record?: ChartModel; onePerRow?: boolean }) {
   const list = record?.simpleChart;
   if (!list || list.length === 0) return null;
-  return <Grid columns={onePerRow ? 'network' : 'indicators'} label="Indicadores" items={list} height={140} card={(m, i) => ChartBuilder.buildSimpleChart(m, i)} />;
+  return (
+    <Grid
+      columns={onePerRow ? 'network' : 'indicators'}
+      label="Indicadores"
+      items={list}
+      height={140}
+      card={(m, i) => ChartBuilder.buildSimpleChart(m, i)}
+    />
+  );
 }
 
 export function SliverBarChart({ record, vertical = false }: { record?: ChartModel; vertical?: boolean }) {
   const list = record?.barCharts;
   if (!list || list.length === 0) return null;
-  return <Grid columns="charts" label="Gráficos de barras" items={list} height={250} card={(m, i) => ChartBuilder.buildBarChart(m, vertical, i)} />;
+  return (
+    <Grid
+      columns="charts"
+      label="Gráficos de barras"
+      items={list}
+      height={250}
+      card={(m, i) => ChartBuilder.buildBarChart(m, vertical, i)}
+    />
+  );
 }
 
 export function SliverPieChart({ record }: { record?: ChartModel }) {

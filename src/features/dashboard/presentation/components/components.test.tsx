@@ -25,7 +25,11 @@ describe('indicator cards', () => {
 
 describe('podium', () => {
   it('keeps the podium order, gives medals by posicion and opens the tapped consultant', () => {
-    const podium = [new TopModel(2, 1, 'Ana', 'ana@x', 9), new TopModel(1, 2, 'Luis', 'luis@x', 12), new TopModel(7, 3, undefined, 'sin@x', undefined)];
+    const podium = [
+      new TopModel(2, 1, 'Ana', 'ana@x', 9),
+      new TopModel(1, 2, 'Luis', 'luis@x', 12),
+      new TopModel(7, 3, undefined, 'sin@x', undefined),
+    ];
     const tapped: string[] = [];
     render(<SliverStandingHeader podium={podium} onTap={(t) => tapped.push(t.email ?? '')} />);
     const cards = within(screen.getByRole('region', { name: 'Podio' })).getAllByRole('button');

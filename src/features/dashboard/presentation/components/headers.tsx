@@ -11,7 +11,17 @@ import { useScrollTop } from './ScrollPage';
  * A header pinned at the top of its page that shrinks from `max` to `min` as the page scrolls: it
  * keeps its full height in the layout and sticks once only `min` of it is left in view.
  */
-function CollapsingHeader({ max, min, children, label }: { max: number; min: number; label: string; children: (height: number) => ReactNode }) {
+function CollapsingHeader({
+  max,
+  min,
+  children,
+  label,
+}: {
+  max: number;
+  min: number;
+  label: string;
+  children: (height: number) => ReactNode;
+}) {
   const height = collapsedHeight(max, min, useScrollTop());
   return (
     <Box component="section" aria-label={label} sx={{ position: 'sticky', top: min - max, height: max, zIndex: 2 }}>
@@ -32,16 +42,45 @@ export function SliverUserHeader({ vendedorNombre, dealerNombre, role, usuario }
     <CollapsingHeader max={120} min={50} label="Usuario">
       {(height) =>
         height > 60 ? (
-          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5, px: 2, backgroundColor: 'background.default' }}>
+          <Box
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 0.5,
+              px: 2,
+              backgroundColor: 'background.default',
+            }}
+          >
             <Typography component="h2" noWrap sx={{ fontSize: 24, maxWidth: '100%', transform: `scale(${Math.min(1, height / 120)})` }}>
               {vendedorNombre ?? ''}
             </Typography>
-            {role === 'administrator' ? <DealerDropdown usuario={usuario ?? ''} /> : <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{dealerNombre ?? ''}</Typography>}
+            {role === 'administrator' ? (
+              <DealerDropdown usuario={usuario ?? ''} />
+            ) : (
+              <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{dealerNombre ?? ''}</Typography>
+            )}
           </Box>
         ) : (
-          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 2, backgroundColor: '#1E1E1E', boxShadow: '0 2px 6px rgba(0,0,0,0.6)' }}>
-            <Typography noWrap sx={{ fontSize: 16 }}>{vendedorNombre ?? ''}</Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>{dealerNombre ?? ''}</Typography>
+          <Box
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              px: 2,
+              backgroundColor: '#1E1E1E',
+              boxShadow: '0 2px 6px rgba(0,0,0,0.6)',
+            }}
+          >
+            <Typography noWrap sx={{ fontSize: 16 }}>
+              {vendedorNombre ?? ''}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+              {dealerNombre ?? ''}
+            </Typography>
           </Box>
         )
       }
@@ -61,12 +100,26 @@ function PositionCard({ entry, scale, onTap }: { entry: TopModel; scale: number;
     <ButtonBase
       onClick={onTap}
       aria-label={podiumName(entry)}
-      sx={{ width: 140, height: 170, flex: 'none', transform: `scale(${scale})`, borderRadius: 2, backgroundColor: '#2B2B2B', position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 1 }}
+      sx={{
+        width: 140,
+        height: 170,
+        flex: 'none',
+        transform: `scale(${scale})`,
+        borderRadius: 2,
+        backgroundColor: '#2B2B2B',
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        px: 1,
+      }}
     >
       <Box component="span" aria-hidden sx={{ position: 'absolute', top: 8, left: 30, fontSize: 28 }}>
         {medal(entry.posicion)}
       </Box>
-      <Typography sx={{ color: DASHBOARD_GOLD, fontSize: 25, lineHeight: 1.1, textAlign: 'center', overflowWrap: 'anywhere', mt: 3 }}>{entry.nombre ?? ''}</Typography>
+      <Typography sx={{ color: DASHBOARD_GOLD, fontSize: 25, lineHeight: 1.1, textAlign: 'center', overflowWrap: 'anywhere', mt: 3 }}>
+        {entry.nombre ?? ''}
+      </Typography>
       {/* Keeps name and count two words for whatever reads the card's text. */}{' '}
       <Typography sx={{ fontSize: 13 }}>{entry.cantidad ?? ''}</Typography>
     </ButtonBase>
@@ -79,9 +132,18 @@ export function SliverStandingHeader({ podium, onTap }: { podium: TopModel[]; on
     <CollapsingHeader max={160} min={40} label="Podio">
       {(height) =>
         height > 60 ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'background.default' }}>
+          <Box
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'background.default' }}
+          >
             {/* The row of 140-wide cards is scaled down together to the header's height and width. */}
-            <Box sx={{ display: 'flex', gap: 0.5, transform: `scale(${Math.min(1, (height - 8) / 190, 390 / 440)})`, transformOrigin: 'center' }}>
+            <Box
+              sx={{
+                display: 'flex',
+                gap: 0.5,
+                transform: `scale(${Math.min(1, (height - 8) / 190, 390 / 440)})`,
+                transformOrigin: 'center',
+              }}
+            >
               {podium.map((entry, i) => (
                 <PositionCard key={`${entry.email ?? ''}-${i}`} entry={entry} scale={i === 1 ? 1.1 : 0.9} onTap={() => onTap(entry)} />
               ))}

@@ -12,7 +12,10 @@ export function DashboardShimmer() {
           variant="rounded"
           animation="wave"
           height={140}
-          sx={{ bgcolor: '#2A2A2A', '&::after': { background: 'linear-gradient(90deg, transparent, rgba(255,255,255,0.08), transparent)' } }}
+          sx={{
+            bgcolor: '#2A2A2A',
+            '&::after': { background: 'linear-gradient(90deg, transparent, rgba(255,255,255,0.08), transparent)' },
+          }}
         />
       ))}
     </Box>

@@ -40,7 +40,6 @@ export const refreshPromedioScreen: RangeCallback = (desde, hasta, usuario) =>
 export const refreshConsultorScreen: RangeCallback = (desde, hasta, usuario) =>
   void dashboard('GerenteConsultorBloc').add({ type: 'RefreshConsultorStats', desde, hasta, usuario });
 
-
 interface PageProps {
   usuario: string;
   role?: string | null;
@@ -53,7 +52,17 @@ function openConsultant(entry: TopModel) {
 type Shown<R> = { kind: 'empty' } | { kind: 'loading' } | { kind: 'content'; record: R } | { kind: 'nodata' } | { kind: 'failed' };
 
 /** What a page shows for its machine's state; the content is pulled like the rest. */
-function PageBody<R>({ shown, usuario, label, content }: { shown: Shown<R>; usuario: string; label: string; content: (record: R) => ReactNode }) {
+function PageBody<R>({
+  shown,
+  usuario,
+  label,
+  content,
+}: {
+  shown: Shown<R>;
+  usuario: string;
+  label: string;
+  content: (record: R) => ReactNode;
+}) {
   if (shown.kind === 'empty') return null;
   if (shown.kind === 'loading') return <DashboardShimmer />;
   if (shown.kind === 'failed') return <FailedState onRetry={() => void callBlocs(usuario)} />;
@@ -63,7 +72,6 @@ function PageBody<R>({ shown, usuario, label, content }: { shown: Shown<R>; usua
     </ScrollPage>
   );
 }
-
 
 function chartShown(state: { type: string; record?: ChartModel }): Shown<ChartModel> {
   if (state.type.endsWith('Initial')) return { kind: 'empty' };
@@ -125,7 +133,9 @@ function Comentarios({ record }: { record: ChartModel }) {
         renderItem={(entry, i) => (
           <Card elevation={0} sx={{ backgroundColor: '#2B2B2B', p: 1.5, containerType: 'inline-size' }}>
             <CardTitle record={record} index={i} />
-            <Typography sx={{ fontSize: 12, color: '#FFFFFF', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{entry.answer ?? ''}</Typography>
+            <Typography sx={{ fontSize: 12, color: '#FFFFFF', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {entry.answer ?? ''}
+            </Typography>
           </Card>
         )}
       />
@@ -206,7 +216,10 @@ function StandingsTable({ standings }: { standings: StandingModel }) {
         getKey={(entry, i) => `${entry.email ?? ''}-${i}`}
         renderItem={(entry) => (
           <Card elevation={0} sx={{ backgroundColor: '#2B2B2B' }}>
-            <CardActionArea onClick={() => openConsultant(entry)} sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5, minHeight: TOUCH_TARGET }}>
+            <CardActionArea
+              onClick={() => openConsultant(entry)}
+              sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5, minHeight: TOUCH_TARGET }}
+            >
               <Typography sx={{ width: 60 }}>{entry.posicion ?? ''}</Typography>
               <Typography sx={{ flex: 1, textAlign: 'center' }}>{entry.nombre ?? ''}</Typography>
               <Typography sx={{ width: 60, textAlign: 'right' }}>{entry.cantidad ?? ''}</Typography>

@@ -5,10 +5,19 @@ import { managerRole } from './useSignedInUser';
 describe('dashboard user', () => {
   it.each([
     [{ name: 'Carlos Rivera' }, { name: 'Carlos Rivera', usuario: 'Carlos Rivera', own: true }],
-    [{ name: '', email: 'vq@x' }, { name: '', usuario: 'vq@x', own: false }],
+    [
+      { name: '', email: 'vq@x' },
+      { name: '', usuario: 'vq@x', own: false },
+    ],
     // A consultant from the standings without an e-mail is still not the user's own dashboard.
-    [{ name: '', email: '' }, { name: '', usuario: '', own: false }],
-    [{ name: 'Ana', email: null }, { name: 'Ana', usuario: 'Ana', own: true }],
+    [
+      { name: '', email: '' },
+      { name: '', usuario: '', own: false },
+    ],
+    [
+      { name: 'Ana', email: null },
+      { name: 'Ana', usuario: 'Ana', own: true },
+    ],
     [undefined, undefined],
     [{}, undefined],
   ])('%j gives %j', (args, user) => {
