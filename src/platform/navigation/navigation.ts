@@ -335,6 +335,10 @@ export const navigation = {
     await preload(name).catch(() => undefined);
     if (attached !== r || blocked()) return;
     writeEpoch(epoch + 1);
+    // A dialog that just closed may still be stepping back off its guard entry: counted before that
+    // step lands, the rewind would go one entry past the app's first (out of the app).
+    if (droppingGuard) await waitForLocationChange(r);
+    if (attached !== r) return;
     const depth = historyIndex();
     if (depth > 0) {
       rewinding = true;
@@ -398,7 +402,8 @@ export const navigation = {
     } else if (!open && guardKey !== null) {
       const there = onGuard();
       guardKey = null;
-      if (there) {
+      // A rewind under way takes the guard entry with it; a step of our own would be one too many.
+      if (there && !rewinding) {
         droppingGuard = true;
         window.history.back();
       }
