@@ -3,6 +3,7 @@ import { PartLoad } from './PartLoad';
 import { Registry, token } from './registry';
 import { addSecret, redact, setLogSink, log } from './log';
 import { ObservableModel } from './ObservableModel';
+import { withDeadline } from './deadline';
 
 describe('Registry', () => {
   it('builds a lazy singleton on first request and returns the same instance after', () => {
@@ -165,5 +166,13 @@ describe('PartLoad', () => {
       ),
     ).rejects.toThrow('bad');
     expect(isLoading()).toBe(false);
+  });
+});
+
+describe('withDeadline', () => {
+  it('passes an answer or failure that comes in time, and ends a late wait with the message', async () => {
+    await expect(withDeadline(Promise.resolve(1), 20, 'late')).resolves.toBe(1);
+    await expect(withDeadline(Promise.reject(new Error('own')), 20, 'late')).rejects.toThrow('own');
+    await expect(withDeadline(new Promise(() => {}), 20, 'late')).rejects.toThrow('late');
   });
 });
