@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import './ui/fonts.css';
 import './ui/shell.css';
 import { App, startHistory } from './app/App';
-import { whenIdle } from './core/idle';
+import { afterLoad, whenIdle } from './core/idle';
 import { log } from './core/log';
 import { startUp } from './app/startup';
 import { preloadFirstScreens } from './app/preload';
@@ -24,12 +24,11 @@ void startUp().then(async (model) => {
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     // The offline shell is set up as soon as the first screen is up: the worker installs with what a
     // start needs, then fetches the other screens' code. Each start asks it for what is still missing.
-    const register = () =>
+    afterLoad(() =>
       whenIdle(() => {
         void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
         void navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage({ type: 'fill-later' }));
-      }, 500);
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+      }, 500),
+    );
   }
 });

@@ -3,6 +3,8 @@ import { PartLoad } from './PartLoad';
 import { Registry, token } from './registry';
 import { addSecret, redact, setLogSink, log } from './log';
 import { ObservableModel } from './ObservableModel';
+import { withDeadline } from './deadline';
+import { afterLoad } from './idle';
 
 describe('Registry', () => {
   it('builds a lazy singleton on first request and returns the same instance after', () => {
@@ -165,5 +167,43 @@ describe('PartLoad', () => {
       ),
     ).rejects.toThrow('bad');
     expect(isLoading()).toBe(false);
+  });
+});
+
+describe('withDeadline', () => {
+  it('passes an answer or failure that comes in time, and ends a late wait with the message', async () => {
+    await expect(withDeadline(Promise.resolve(1), 20, 'late')).resolves.toBe(1);
+    await expect(withDeadline(Promise.reject(new Error('own')), 20, 'late')).rejects.toThrow('own');
+    await expect(withDeadline(new Promise(() => {}), 20, 'late')).rejects.toThrow('late');
+  });
+});
+
+describe('afterLoad', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('waits for the load event when the page is still loading, then the delay', () => {
+    vi.useFakeTimers();
+    const listeners: Array<() => void> = [];
+    vi.stubGlobal('document', { readyState: 'loading' });
+    vi.stubGlobal('window', { addEventListener: (_type: string, listener: () => void) => listeners.push(listener) });
+    const task = vi.fn();
+    afterLoad(task, 1000);
+    vi.advanceTimersByTime(5000);
+    expect(task).not.toHaveBeenCalled();
+    listeners.forEach((listener) => listener());
+    vi.advanceTimersByTime(999);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at once on a loaded page when no delay is asked', () => {
+    vi.stubGlobal('document', { readyState: 'complete' });
+    const task = vi.fn();
+    afterLoad(task);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,17 @@ export function whenIdle(task: () => void, timeoutMs = 3000): void {
 }
 
 /**
+ * Runs `task` once the page's load event has fired (at once if it already has), `delayMs` later when
+ * given, so that start-up work leaves the first screen's own requests alone.
+ */
+export function afterLoad(task: () => void, delayMs?: number): void {
+  const run = delayMs === undefined ? task : () => void setTimeout(task, delayMs);
+  const doc = (globalThis as { document?: Document }).document;
+  if (!doc || doc.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
+/**
  * Resolves once the frame after this call has been drawn, so that work the first frame of a screen
  * does not show (requests, analytics) leaves that frame alone. A page that draws no frames (hidden)
  * is not waited for longer than `timeoutMs`; that bound is generous, as a slow phone may take long

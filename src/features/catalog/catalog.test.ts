@@ -5,7 +5,6 @@ import { createPdfBytes, type Content } from '../../platform/pdf';
 import { fakeFetch } from '../../test/fixtures';
 import { readPdf } from '../../test/readPdf';
 import { ModelosListaModel, ModelosVariantesListaModel } from './CatalogModels';
-import { DatumType, EnumValues, datumTypeValues } from './EnumValues';
 import { TaxonomyService } from './TaxonomyService';
 import { Datum as ModelDatum, modeloslistaFromJson } from './modeloslista';
 import { Datum as VariantDatum, modelosvarianteslistaFromJson } from './modelosvarianteslista';
@@ -94,13 +93,6 @@ describe('catalog readers', () => {
       'slogan',
     ]);
     expect(ModelDatum.toJson({})).toEqual({ nombre: null, imagen: null, precio: '0' });
-  });
-
-  it('maps the product term type both ways, caching the reverse map', () => {
-    expect(datumTypeValues.reverse.get(DatumType.TAXONOMY_TERM_PRODUCTO)).toBe('taxonomy_term--producto');
-    expect(datumTypeValues.reverse).toBe(datumTypeValues.reverse);
-    expect(String(DatumType.TAXONOMY_TERM_PRODUCTO)).toBe('DatumType.TAXONOMY_TERM_PRODUCTO');
-    expect(new EnumValues({ a: 1, b: 1 }).reverse.get(1)).toBe('b');
   });
 });
 

@@ -1,5 +1,4 @@
 export { ModelosListaModel, ModelosVariantesListaModel, loadTaxonomyService, type CatalogSource } from './CatalogModels';
-export { EnumValues, DatumType, datumTypeValues } from './EnumValues';
 export type { Datum as ModeloDatum, Modeloslista } from './modeloslista';
 export type { Datum as VarianteDatum, Modelosvarianteslista, ColoresDisponible, TipoModelo } from './modelosvarianteslista';
 

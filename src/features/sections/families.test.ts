@@ -1,7 +1,9 @@
+import type { ReactElement } from 'react';
 import { settings } from '../../config/settings';
 import {
   CONTENTS,
   LISTS,
+  SUB_MENUS,
   contentView,
   keptListView,
   listTap,
@@ -143,5 +145,22 @@ describe('section parts', () => {
     part.getMarketingNodes.push({ title: 'x' });
     expect(notified).toBe(1);
     expect(part.getMarketingNodes).toEqual([]);
+  });
+});
+
+describe('section screens', () => {
+  it.each([
+    ['/saleslistpage', 'SalesListPage', { config: LISTS.sales }],
+    ['/productsublistpage', 'ProductSubTaxonomyPage', { config: LISTS.productSub }],
+    ['/salesnodespage', 'SalesNodesPage', { config: SUB_MENUS.sales }],
+    ['/servicenodespage', 'SalesNodesPage', { config: SUB_MENUS.sales }],
+    ['/productnodepage', 'ProductNodesPage', { config: SUB_MENUS.product }],
+    ['/servicepage', 'ServicePage', { config: CONTENTS.service, fallbackTitle: 'Servicio' }],
+    ['/productpage', 'ProductPage', { config: CONTENTS.product, fallbackTitle: 'Productos' }],
+  ] as const)('%s loads a screen named %s with its section settings', async (route, name, props) => {
+    const { routes } = await import('./routes');
+    const Screen = (await routes[route]()).default as () => ReactElement<object>;
+    expect(Screen.name).toBe(name);
+    expect(Screen().props).toEqual(props);
   });
 });

@@ -1,15 +1,4 @@
 export { MenuModel, type MenuSource } from './MenuModel';
 export { MenuService } from './MenuService';
 export { MarketingNodesModel } from './sectionParts';
-export type {
-  MarketingTaxonomyModel,
-  OperationTaxonomyModel,
-  OperationsNodesModel,
-  ProductNodesModel,
-  ProductTaxonomyModel,
-  SalesNodesModel,
-  SalesTaxonomyModel,
-  ServiceNodesModel,
-  ServiceTaxonomyModel,
-} from './sectionParts';
 export type { BasicNode, MenuItem, Menumodel, Nav } from './records';

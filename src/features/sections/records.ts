@@ -155,8 +155,3 @@ export interface BasicNode {
   summary?: string;
   image?: string;
 }
-
-/** The product taxonomy record the model holds; no screen reads its members. */
-export type ProductTaxonomy = Record<string, never>;
-/** A chosen taxonomy of a section; never chosen by any screen so far. */
-export type SectionTaxonomy = Record<string, unknown>;

@@ -85,11 +85,5 @@ export const WebViewHelper = {
 
 export const SHARE_TIMEOUT_MS = 30_000;
 
-/** The callers' bound on a share: past it the wait ends with an error (the share itself is not stopped). */
-export function withinShareTime<T>(work: Promise<T>, ms = SHARE_TIMEOUT_MS): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`El PDF no estuvo listo en ${Math.round(ms / 1000)} segundos`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
+/** What a share that has not answered within `SHARE_TIMEOUT_MS` ends with (the share itself is not stopped). */
+export const SHARE_LATE = `El PDF no estuvo listo en ${Math.round(SHARE_TIMEOUT_MS / 1000)} segundos`;

@@ -5,7 +5,7 @@ import type { WebViewController } from '../../platform/webview';
 import { snackbarStore } from '../../ui/overlayStore';
 import { readPdf } from '../../test/readPdf';
 import { stubFetch } from '../../test/fixtures';
-import { PdfShareService, WebViewHelper, ScreenHandle, withinShareTime } from '.';
+import { PdfShareService, WebViewHelper, ScreenHandle, SHARE_LATE } from '.';
 
 const shared: ShareableFile[] = [];
 let shareFails: Error | null = null;
@@ -182,9 +182,8 @@ describe('WebViewHelper.loadHtmlFromAssets', () => {
   });
 });
 
-describe('withinShareTime', () => {
-  it('ends the wait with an error once the bound has passed', async () => {
-    await expect(withinShareTime(new Promise(() => {}), 20)).rejects.toThrow('El PDF no estuvo listo');
-    await expect(withinShareTime(Promise.resolve(1), 20)).resolves.toBe(1);
+describe('SHARE_LATE', () => {
+  it('names the bound in seconds', () => {
+    expect(SHARE_LATE).toBe('El PDF no estuvo listo en 30 segundos');
   });
 });

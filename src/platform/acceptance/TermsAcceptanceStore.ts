@@ -1,3 +1,4 @@
+import { withDeadline } from '../../core/deadline';
 import { locator, token } from '../../core/registry';
 import { getFirebaseApp } from '../firebase/firebaseApp';
 import { sandboxGet, sandboxPost } from '../sandbox/sandboxApi';
@@ -40,14 +41,6 @@ export class SandboxAcceptanceStore implements TermsAcceptanceStore {
 /** Firestore keeps an offline write pending until it reaches the server, so each call is bounded. */
 export const FIRESTORE_TIMEOUT_MS = 15_000;
 
-function bounded<T>(work: Promise<T>, what: string, ms = FIRESTORE_TIMEOUT_MS): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Acceptance store: ${what} timed out`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
 export class FirestoreAcceptanceStore implements TermsAcceptanceStore {
   private async db() {
     const firestore = await import('firebase/firestore');
@@ -56,13 +49,21 @@ export class FirestoreAcceptanceStore implements TermsAcceptanceStore {
 
   async read(id: string): Promise<AcceptanceRecord | null> {
     const { firestore, db } = await this.db();
-    const snapshot = await bounded(firestore.getDoc(firestore.doc(db, ACCEPTANCE_COLLECTION, acceptanceDocumentId(id))), 'read');
+    const snapshot = await withDeadline(
+      firestore.getDoc(firestore.doc(db, ACCEPTANCE_COLLECTION, acceptanceDocumentId(id))),
+      FIRESTORE_TIMEOUT_MS,
+      'Acceptance store: read timed out',
+    );
     return snapshot.exists() ? (snapshot.data() as AcceptanceRecord) : null;
   }
 
   async write(id: string, record: AcceptanceRecord): Promise<void> {
     const { firestore, db } = await this.db();
-    await bounded(firestore.setDoc(firestore.doc(db, ACCEPTANCE_COLLECTION, acceptanceDocumentId(id)), record), 'write');
+    await withDeadline(
+      firestore.setDoc(firestore.doc(db, ACCEPTANCE_COLLECTION, acceptanceDocumentId(id)), record),
+      FIRESTORE_TIMEOUT_MS,
+      'Acceptance store: write timed out',
+    );
   }
 }
 

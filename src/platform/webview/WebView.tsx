@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -34,10 +34,9 @@ export interface WebViewController {
  * - `allowScripts`: the page's scripts run, in an opaque origin (`allow-scripts` without
  *   `allow-same-origin`); the app then cannot read the document, and `getHtml` gives the text it showed.
  *   Without it no script of the page runs, the app reads the document and follows link taps itself.
- * - `onLoadStart(url)` / `onLoadStop(url)`: every page shown, link taps included; `onError(error)`: a
- *   page that could not be loaded (the view then shows its failed state with "Reintentar").
+ * - `onLoadStart(url)` / `onLoadStop(url)`: every page shown, link taps included. A page that could not
+ *   be loaded shows the failed state with "Reintentar".
  * - `controllerRef`: receives the controller once the view exists, and null when it goes.
- * - `loadingView`, `failureView`: replace the built-in progress and failed states.
  */
 export interface WebViewProps {
   title: string;
@@ -47,10 +46,7 @@ export interface WebViewProps {
   allowScripts?: boolean;
   onLoadStart?: (url: string) => void;
   onLoadStop?: (url: string) => void;
-  onError?: (error: unknown) => void;
   controllerRef?: (controller: WebViewController | null) => void;
-  loadingView?: ComponentType;
-  failureView?: ComponentType<{ retry: () => void; error: unknown }>;
 }
 
 type Source = { kind: 'url'; url: string } | { kind: 'html'; html: string; baseUrl?: string };
@@ -81,7 +77,7 @@ function cmsOrigin(): string[] {
   }
 }
 
-function DefaultFailure({ retry }: { retry: () => void; error: unknown }) {
+function DefaultFailure({ retry }: { retry: () => void }) {
   return (
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4, textAlign: 'center' }}>
       <Typography sx={{ fontSize: 18 }}>{CONNECTION_ERROR}</Typography>
@@ -156,7 +152,6 @@ export function WebView(props: WebViewProps) {
         log.debug(`[WebView] ${src.url} could not be loaded:`, error);
         source.current = src;
         setState({ shown: null, loading: false, failure: { error } });
-        callbacks.current.onError?.(error);
       });
   }, []);
 
@@ -264,10 +259,8 @@ export function WebView(props: WebViewProps) {
   const retry = controller.reload;
   const { shown, loading, failure } = state;
   let body: ReactNode;
-  const Failure = props.failureView ?? DefaultFailure;
-  const Progress = props.loadingView ?? DefaultLoading;
-  if (failure) body = <Failure retry={retry} error={failure.error} />;
-  else if (!shown) body = <Progress />;
+  if (failure) body = <DefaultFailure retry={retry} />;
+  else if (!shown) body = <DefaultLoading />;
   else {
     body = (
       <>

@@ -1,4 +1,5 @@
 import { routingGate } from './routingGate';
+import { afterLoad } from '../../../core/idle';
 import { dropHeldPush } from './pushHold';
 
 /**
@@ -20,8 +21,7 @@ export function startPushOnRoot(isNativeShell: boolean): void {
       await PushNotificationService.setLocalNotifications();
       if (isNativeShell) await PushNotificationService.requestIOsNotificationPermissions();
     });
-  if (typeof document === 'undefined' || document.readyState === 'complete') setTimeout(run, 1000);
-  else window.addEventListener('load', () => setTimeout(run, 1000), { once: true });
+  afterLoad(run, 1000);
 }
 
 /** Asked from the permission card's "Activar" (a user gesture, as browsers want). */

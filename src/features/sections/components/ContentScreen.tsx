@@ -9,7 +9,8 @@ import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlacehold
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ShareFab } from '../../../ui/ShareFab';
-import { WebViewHelper, useScreenContext, withinShareTime } from '../../sharing';
+import { withDeadline } from '../../../core/deadline';
+import { SHARE_LATE, SHARE_TIMEOUT_MS, WebViewHelper, useScreenContext } from '../../sharing';
 import { contentView, readContentArgs, type ContentConfig } from '../families';
 
 /** A page with neither text nor a picture in its body has nothing to share. */
@@ -54,7 +55,7 @@ export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig
       if (!screen.isShown || !html || !hasContent(html)) return;
       FireBaseHelper.analytics.logEvent('ShareContent');
       void AnalyticsTracking.trackEvent('SharedDocuments', { 'Sub-Sección': shown.title ?? '', Sección: config.section });
-      await withinShareTime(WebViewHelper.generatePDFDocument(screen, html));
+      await withDeadline(WebViewHelper.generatePDFDocument(screen, html), SHARE_TIMEOUT_MS, SHARE_LATE);
     } catch (error) {
       log.debug(`[ShareButton] FAILED: ${String(error)}\n${errorStack(error)}`);
     } finally {
