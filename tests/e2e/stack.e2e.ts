@@ -40,9 +40,19 @@ test('going back shows the login and the home screen as they were left, without 
   await expect.poll(signIns).toBe(1);
 
   // The home screen is scrolled, a section opened, then back by the browser and by the back control.
+  // The home screen is drawn whole (its permission card and carousel pictures in) before it is scrolled.
+  await expect(page.getByRole('region', { name: 'Notificaciones del dispositivo' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => window.scrollTo(0, 300));
-  const scrolled = await page.evaluate(() => window.scrollY);
+  await page.evaluate(() =>
+    window.addEventListener('pointerdown', () => ((window as unknown as { leftAt: number }).leftAt = window.scrollY), {
+      capture: true,
+      once: true,
+    }),
+  );
   await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+  const scrolled = await page.evaluate(() => (window as unknown as { leftAt: number }).leftAt);
+  expect(scrolled).toBeGreaterThan(0);
   await expect(page).toHaveURL(/\/saleslistpage$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/homepage$/);
