@@ -1095,17 +1095,17 @@ const longLists = {
 
 /** One opening of a list at 4x CPU: tap to first rows, page elements once settled, the scroll to its end. */
 async function openLongList(browser, kind) {
-  const spec = longLists[kind];
+  const listKind = longLists[kind];
   const context = await newPhone(browser);
-  await context.addInitScript(markListDrawn, { tap: spec.tap, list: spec.list });
+  await context.addInitScript(markListDrawn, { tap: listKind.tap, list: listKind.list });
   const page = await context.newPage();
   await signIn(page, 'dueno');
   await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
-  await spec.before(page);
+  await listKind.before(page);
   // The list's code is fetched once, so every run measures the drawing alone.
   await page.waitForLoadState('networkidle');
   const cdp = await throttle(page, 4);
-  await spec.open(page);
+  await listKind.open(page);
   const time = await page.evaluate(() => window.__listDrawn);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
@@ -1120,13 +1120,13 @@ const listRuns = {};
 /** The list at 20 and at 2,000 rows, LIST_RUNS openings each, in turns; medians and each pair's ratio. */
 function longListFigures(browser, kind) {
   listRuns[kind] ??= (async () => {
-    const spec = longLists[kind];
+    const listKind = longLists[kind];
     const small = [];
     const large = [];
     for (let i = 0; i < LIST_RUNS; i++) {
-      await control('/sizes', spec.size(20));
+      await control('/sizes', listKind.size(20));
       small.push(await openLongList(browser, kind));
-      await control('/sizes', spec.size(2000));
+      await control('/sizes', listKind.size(2000));
       large.push(await openLongList(browser, kind));
     }
     await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
