@@ -61,6 +61,35 @@ export function readPushMessage(value: unknown): PushMessage | null {
 type OpenedHandler = (message: PushMessage) => void;
 const openedHandlers = new Set<OpenedHandler>();
 
+const foregroundHandlers = new Set<OpenedHandler>();
+/** Foreground pushes that came while no handler was attached, oldest first. */
+const heldForeground: PushMessage[] = [];
+const HELD_FOREGROUND = 20;
+let listening = false;
+
+/** Listens once, from start-up, for what the service worker posts to this page. */
+function listenToWorker(): boolean {
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container) return false;
+  if (listening) return true;
+  listening = true;
+  container.addEventListener('message', (event: MessageEvent) => {
+    const value = event.data as { type?: string; message?: unknown } | null;
+    if (value?.type !== 'push-opened' && value?.type !== 'push-received') return;
+    const message = readPushMessage(value.message);
+    if (!message) return;
+    if (value.type === 'push-received') {
+      if (foregroundHandlers.size > 0) for (const handler of foregroundHandlers) handler(message);
+      else if (heldForeground.push(message) > HELD_FOREGROUND) heldForeground.shift();
+      return;
+    }
+    if (openedHandlers.size === 0) save({ kind: 'push', message });
+    else for (const handler of openedHandlers) handler(message);
+  });
+  container.startMessages?.();
+  return true;
+}
+
 /**
  * Start-up: takes a launch message out of the address (so a reload does not bring it back) and
  * listens for taps that the service worker posts to this page.
@@ -85,17 +114,7 @@ export function captureLaunch(location: Location = window.location, history: His
     history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
   }
 
-  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!container) return;
-  container.addEventListener('message', (event: MessageEvent) => {
-    const value = event.data as { type?: string; message?: unknown } | null;
-    if (value?.type !== 'push-opened') return;
-    const message = readPushMessage(value.message);
-    if (!message) return;
-    if (openedHandlers.size === 0) save({ kind: 'push', message });
-    else for (const handler of openedHandlers) handler(message);
-  });
-  container.startMessages?.();
+  listenToWorker();
 }
 
 /** Taps on push notifications while the app is open; before any handler they are kept as the launch. */
@@ -106,19 +125,15 @@ export function onPushOpened(handler: OpenedHandler): () => void {
 
 /**
  * Pushes that reached the service worker while this page was in front: the worker hands them over
- * instead of showing them, as foreground messages.
+ * instead of showing them, as foreground messages. One that came before any handler (the home screen
+ * sets its handler up a moment after it is drawn) is handed to the first handler that attaches.
  */
 export function onWorkerForeground(handler: OpenedHandler): () => void {
-  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!container) return () => {};
-  const listener = (event: MessageEvent) => {
-    const value = event.data as { type?: string; message?: unknown } | null;
-    if (value?.type !== 'push-received') return;
-    const message = readPushMessage(value.message);
-    if (message) handler(message);
-  };
-  container.addEventListener('message', listener);
-  return () => container.removeEventListener('message', listener);
+  if (!listenToWorker()) return () => {};
+  foregroundHandlers.add(handler);
+  const held = heldForeground.splice(0);
+  for (const message of held) handler(message);
+  return () => foregroundHandlers.delete(handler);
 }
 
 /** The kept launch of this kind, removed as it is taken. */
@@ -133,4 +148,6 @@ export function takeLaunch<K extends Launch['kind']>(kind: K): Extract<Launch, {
 export function resetLaunch(): void {
   save(null);
   openedHandlers.clear();
+  foregroundHandlers.clear();
+  heldForeground.length = 0;
 }

@@ -1,7 +1,7 @@
 import type { PushMessage, PushMessaging } from '../../../platform/push';
 import { PUSH_MESSAGING } from '../../../platform/push';
 import { stubService } from '../../../test/fixtures';
-import { captureLaunch, resetLaunch, takeLaunch } from '../../../platform/push/launch';
+import { captureLaunch, onWorkerForeground, resetLaunch, takeLaunch } from '../../../platform/push/launch';
 import { handleClick, handlePush, launchAddress, type WorkerScope } from '../../../platform/push/serviceWorkerPush';
 
 const nav = vi.hoisted(() => ({ ready: true, push: vi.fn(async () => {}), pushScreen: vi.fn(async () => {}) }));
@@ -239,5 +239,31 @@ describe('launch message', () => {
     const history = { state: null, replaceState: () => {} } as unknown as History;
     captureLaunch({ href: 'http://app.test/?push=%7Bnot' } as Location, history);
     expect(takeLaunch('push')).toBeNull();
+  });
+});
+
+describe('pushes the worker hands to a page in front', () => {
+  it('one that comes before the home screen listens is handed to the first handler, once; later ones go straight to it', () => {
+    const container = new EventTarget();
+    vi.stubGlobal('navigator', { serviceWorker: container });
+    const post = (type: string, title: string) =>
+      container.dispatchEvent(new MessageEvent('message', { data: { type, message: { notification: { title }, data: {} } } }));
+    try {
+      resetLaunch();
+      captureLaunch({ href: 'http://app.test/' } as Location, { state: null, replaceState: () => {} } as unknown as History);
+      post('push-received', 'temprano');
+      post('something-else', 'ignorado');
+      const got: (string | undefined)[] = [];
+      const stop = onWorkerForeground((m) => got.push(m.notification?.title));
+      post('push-received', 'después');
+      expect(got).toEqual(['temprano', 'después']);
+      stop();
+      const second: (string | undefined)[] = [];
+      onWorkerForeground((m) => second.push(m.notification?.title));
+      expect(second).toEqual([]);
+    } finally {
+      resetLaunch();
+      vi.unstubAllGlobals();
+    }
   });
 });
