@@ -1,3 +1,4 @@
+import { log } from './log';
 import { createStore, type Store } from './store';
 
 /** How a load ended: its value, or the failure of its request. */
@@ -24,6 +25,10 @@ export interface LoadOptions<T> {
    * null and undefined.
    */
   holds?: (value: T) => boolean;
+  /** Whether a failure also drops the held answer (one that cannot be read, say). Default: never. */
+  drops?: (error: unknown) => boolean;
+  /** The failure is written to the debug log after this text on its way to the caller. */
+  logFailureAs?: string;
 }
 
 const IDLE: Held<never> = Object.freeze({ loading: false, failed: false, error: undefined, data: undefined, requested: false });
@@ -69,13 +74,15 @@ export function createLoader(): Loader {
       try {
         outcome = { ok: true, value: await request() };
       } catch (error) {
+        if (options.logFailureAs !== undefined) log.debug(options.logFailureAs, error);
         outcome = { ok: false, error };
       }
       if (newest.get(key) !== token) return null;
       newest.delete(key);
       const before = get<T>(key);
       if (!outcome.ok) {
-        put(key, { ...before, loading: false, failed: true, error: outcome.error });
+        const data = options.drops?.(outcome.error) ? undefined : before.data;
+        put(key, { ...before, loading: false, failed: true, error: outcome.error, data });
       } else {
         const holds = options.holds ?? ((value: T) => value != null);
         const good = holds(outcome.value);
@@ -98,4 +105,10 @@ export function createLoader(): Loader {
       });
     },
   };
+}
+
+/** Watches several stores at once; returns the function that stops watching them all. */
+export function watchAll(stores: readonly Pick<Store<unknown>, 'subscribe'>[], listener: () => void): () => void {
+  const stops = stores.map((store) => store.subscribe(listener));
+  return () => stops.forEach((stop) => stop());
 }

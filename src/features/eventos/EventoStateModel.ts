@@ -1,6 +1,4 @@
-import type { Notify } from '../../core/ObservableModel';
-import { log } from '../../core/log';
-import { PartLoad } from '../../core/PartLoad';
+import { createLoader, type Loader } from '../../core/loader';
 import { sortEarliestFirst } from './eventDates';
 import type { EventoModel, EventosResponse } from './records';
 
@@ -14,31 +12,32 @@ const lazyService: EventoSource = {
   getEventos: () => loadEventoService().then((m) => m.EventoService.getEventos()),
 };
 
-/** The event list (set pattern): every event of the answer, earliest first. */
-export class EventoStateModel {
-  eventoList: EventoModel[] = [];
-  eventosLoading = false;
-  /** The last load brought no list (failed, or answered without one); the list is the one held before it. */
-  eventosFailed = false;
-  private readonly load = new PartLoad(
-    (loading) => (this.eventosLoading = loading),
-    () => this.notify(),
-  );
+const EVENTOS = 'eventos';
 
+/**
+ * The event list (set pattern): every event of the answer, earliest first. An answer without the list
+ * (another 2xx, 200 with null) is a failed load too.
+ */
+export class EventoStateModel {
   constructor(
-    private readonly notify: Notify,
     private readonly service: EventoSource = lazyService,
+    private readonly loads: Loader = createLoader(),
   ) {}
 
+  subscribe = (listener: () => void): (() => void) => this.loads.store.subscribe(listener);
+
+  get eventoList(): EventoModel[] {
+    return this.loads.get<EventoModel[]>(EVENTOS).data ?? [];
+  }
+  get eventosLoading(): boolean {
+    return this.loads.get(EVENTOS).loading;
+  }
+  get eventosFailed(): boolean {
+    return this.loads.get(EVENTOS).failed;
+  }
+
   async fetchEventos(): Promise<void> {
-    await this.load.run(
-      () => this.service.getEventos(),
-      (outcome) => {
-        // An answer without the list (another 2xx, 200 with null) is a failed load too.
-        if (outcome.ok && outcome.value) this.eventoList = sortEarliestFirst(outcome.value.items);
-        else if (!outcome.ok) log.debug('Error fetching eventos: ', outcome.error);
-        this.eventosFailed = !outcome.ok || !outcome.value;
-      },
-    );
+    const request = () => this.service.getEventos().then((answer) => answer && sortEarliestFirst(answer.items));
+    await this.loads.load(EVENTOS, request, { logFailureAs: 'Error fetching eventos: ' });
   }
 }

@@ -1,7 +1,5 @@
 import { settings } from '../../config/settings';
-import type { Notify } from '../../core/ObservableModel';
-import { log } from '../../core/log';
-import { PartLoad } from '../../core/PartLoad';
+import { createLoader, type Loader } from '../../core/loader';
 import { firstRole, type AuthUser, type CurrentUser } from '../auth';
 import type { PriceListItemModel, PriceListResponse } from './records';
 
@@ -24,32 +22,29 @@ const lazyService: PriceListSource = {
   getPriceList: () => loadPriceListService().then((m) => m.PriceListService.getPriceList()),
 };
 
-/** The price-list pictures (set pattern), in the order of the answer. */
-export class PriceListStateModel {
-  priceListItems: PriceListItemModel[] = [];
-  priceListLoading = false;
-  /** The last load brought no list (failed, or answered without one); the list is the one held before it. */
-  priceListFailed = false;
-  private readonly load = new PartLoad(
-    (loading) => (this.priceListLoading = loading),
-    () => this.notify(),
-  );
+const PRICES = 'prices';
 
+/** The price-list pictures (set pattern), in the order of the answer; one without the list is a failed load. */
+export class PriceListStateModel {
   constructor(
-    private readonly notify: Notify,
     private readonly service: PriceListSource = lazyService,
+    private readonly loads: Loader = createLoader(),
   ) {}
 
+  subscribe = (listener: () => void): (() => void) => this.loads.store.subscribe(listener);
+
+  get priceListItems(): PriceListItemModel[] {
+    return this.loads.get<PriceListResponse>(PRICES).data?.items ?? [];
+  }
+  get priceListLoading(): boolean {
+    return this.loads.get(PRICES).loading;
+  }
+  get priceListFailed(): boolean {
+    return this.loads.get(PRICES).failed;
+  }
+
   async fetchPriceList(): Promise<void> {
-    await this.load.run(
-      () => this.service.getPriceList(),
-      (outcome) => {
-        // An answer without the list (another 2xx, 200 with null) is a failed load too.
-        if (outcome.ok && outcome.value) this.priceListItems = outcome.value.items;
-        else if (!outcome.ok) log.debug('Error fetching price list: ', outcome.error);
-        this.priceListFailed = !outcome.ok || !outcome.value;
-      },
-    );
+    await this.loads.load(PRICES, () => this.service.getPriceList(), { logFailureAs: 'Error fetching price list: ' });
   }
 
   /** The address of the first picture tagged exactly `keyword`; "" when there is none or it has no path. */

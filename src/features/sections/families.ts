@@ -151,28 +151,6 @@ export function listView(state: MenuState, menuName: string): ListView {
   return entries.length === 0 ? { kind: 'empty' } : { kind: 'entries', entries };
 }
 
-/** A list's own menu as it last showed it. */
-export interface OwnMenu {
-  menu: MenuState['menu'];
-  failed: boolean;
-}
-
-/** The named menu while the shared model holds it loaded, else null. */
-export function ownMenu(state: MenuState, menuName: string): OwnMenu | null {
-  return state.menuName === menuName && !state.isFetchingMenu ? { menu: state.menu, failed: state.menuFailed } : null;
-}
-
-/**
- * What a list draws when the shared menu may hold another screen's menu: while it does, the list
- * keeps its own rows as it last showed them, without a new request.
- */
-export function keptListView(state: MenuState, menuName: string, kept: OwnMenu | null): ListView {
-  if (kept && state.menuName !== menuName) {
-    return listView({ ...state, isFetchingMenu: false, menuName, menu: kept.menu, menuFailed: kept.failed }, menuName);
-  }
-  return listView(state, menuName);
-}
-
 export type TapOutcome =
   { kind: 'denied' } | { kind: 'subMenu'; route: RouteName; args: SubMenuArgs } | { kind: 'content'; route: RouteName; args: ContentArgs };
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { AnalyticsTracking } from '../../../platform/analytics';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
@@ -27,15 +27,19 @@ export default function ComunicadosPage() {
     void openComunicadoDetail(comunicado.id);
   };
 
-  const list = part.comunicadoList;
+  const { list, loading, failed } = useModel((m) => ({
+    list: m.comunicados.comunicadoList,
+    loading: m.comunicados.comunicadosLoading,
+    failed: m.comunicados.comunicadosFailed,
+  }));
   let body;
-  if (part.comunicadosLoading && list.length === 0)
+  if (loading && list.length === 0)
     body = (
       <ListSkeleton label="Cargando comunicados" sx={{ py: 1 }}>
         {(i) => <SkeletonTile index={i} lead={56} lines={3} card />}
       </ListSkeleton>
     );
-  else if (list.length === 0 && part.comunicadosFailed) body = <FailedState onRetry={() => void part.fetchComunicados()} />;
+  else if (list.length === 0 && failed) body = <FailedState onRetry={() => void part.fetchComunicados()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No hay comunicados disponibles" />;
   else
     body = (

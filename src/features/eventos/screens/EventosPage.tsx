@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import Divider from '@mui/material/Divider';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
@@ -23,10 +23,14 @@ export default function EventosPage() {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.eventos);
   }, [part]);
 
-  const list = part.eventoList;
+  const { list, loading, failed } = useModel((m) => ({
+    list: m.eventos.eventoList,
+    loading: m.eventos.eventosLoading,
+    failed: m.eventos.eventosFailed,
+  }));
   let body;
-  if (part.eventosLoading) body = <ListSkeleton label="Cargando eventos">{(i) => <SkeletonTile index={i} lead={60} />}</ListSkeleton>;
-  else if (list.length === 0 && part.eventosFailed) body = <FailedState onRetry={() => void _loadEventos()} />;
+  if (loading) body = <ListSkeleton label="Cargando eventos">{(i) => <SkeletonTile index={i} lead={60} />}</ListSkeleton>;
+  else if (list.length === 0 && failed) body = <FailedState onRetry={() => void _loadEventos()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No hay eventos disponibles" />;
   else
     body = (

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLeaveGuard, useRouteArgs } from '../../../platform/navigation';
 import { strict } from '../../../core/decoding';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { readStoredUser, type CurrentUser } from '../../auth';
 import { holdPushTaps, releaseHeldPush } from '../../notifications';
@@ -62,8 +62,7 @@ interface PageUser {
  * the signed-in user (the page opened by its address has no argument: the stored record says).
  */
 function usePageUser(args: TestDrivePageArgs | undefined): PageUser | undefined {
-  const model = useRootModel();
-  const signedIn = model.auth.signedInUser;
+  const signedIn = useModel((m) => m.auth.signedInUser);
   const [stored, setStored] = useState<CurrentUser | null | undefined>(undefined);
   const known = ownerOf(signedIn) !== null;
   useEffect(() => {
