@@ -9,7 +9,7 @@ import { WebView } from '../../../platform/webview';
 import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { useDetailLoad } from '../../../ui/useDetailLoad';
+import { useDetail } from '../../../ui/useDetail';
 import { PostDetailService } from '../PostDetailService';
 import { _injectMobileStyles } from '../mobileStyles';
 import { readPostDetailArgs } from '../openPostDetail';
@@ -19,7 +19,7 @@ export const NOT_LOADED = 'No se pudo cargar el contenido';
 const TEXTS = { notLoaded: NOT_LOADED, failedPrefix: 'Error al cargar el contenido: ' };
 
 function PostDetail({ targetId }: { targetId: string }) {
-  const { isLoading, errorMessage, detail, reload } = useDetailLoad(() => PostDetailService.getPostDetail(targetId), TEXTS);
+  const { isLoading, errorMessage, detail, reload } = useDetail(`post/${targetId}`, () => PostDetailService.getPostDetail(targetId), TEXTS);
 
   useEffect(() => {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.postDetail);
