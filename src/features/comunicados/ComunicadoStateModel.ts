@@ -1,4 +1,4 @@
-import { createLoader, type Loader } from '../../core/loader';
+import { listPart } from '../../core/listPart';
 import { parseIsoDate } from '../../ui/isoDate';
 import type { ComunicadoModel, ComunicadosListResponse } from './records';
 
@@ -23,35 +23,17 @@ const lazyService: ComunicadoSource = {
   getComunicados: () => loadComunicadoService().then((m) => m.ComunicadoService.getComunicados()),
 };
 
-const COMUNICADOS = 'comunicados';
-
 /**
  * The bulletin list (set pattern), newest first. A broken, lost or empty answer (another 2xx, 200 with
  * null) keeps what the user already sees and marks the load failed.
  */
-export class ComunicadoStateModel {
-  constructor(
-    private readonly service: ComunicadoSource = lazyService,
-    private readonly loads: Loader = createLoader(),
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => this.loads.store.subscribe(listener);
-
-  get comunicadoList(): ComunicadoModel[] {
-    return this.loads.get<ComunicadoModel[]>(COMUNICADOS).data ?? [];
-  }
-  get comunicadosLoading(): boolean {
-    return this.loads.get(COMUNICADOS).loading;
-  }
-  get comunicadosFailed(): boolean {
-    return this.loads.get(COMUNICADOS).failed;
-  }
-
-  async fetchComunicados(): Promise<void> {
-    const request = async () => {
-      const answer = await this.service.getComunicados();
-      return answer && sortNewestFirst(answer.items);
-    };
-    await this.loads.load(COMUNICADOS, request, { logFailureAs: 'Error fetching comunicados: ' });
-  }
-}
+export const ComunicadoStateModel = listPart(
+  { list: 'comunicadoList', loading: 'comunicadosLoading', failed: 'comunicadosFailed', fetch: 'fetchComunicados' },
+  {
+    key: 'comunicados',
+    request: (service: ComunicadoSource) => service.getComunicados().then((answer) => answer && sortNewestFirst(answer.items)),
+    logFailureAs: 'Error fetching comunicados: ',
+  },
+  lazyService,
+);
+export type ComunicadoStateModel = InstanceType<typeof ComunicadoStateModel>;

@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
-import { createLoader, type Loader } from '../../core/loader';
+import { listPart } from '../../core/listPart';
 import { firstRole, type AuthUser, type CurrentUser } from '../auth';
-import type { PriceListItemModel, PriceListResponse } from './records';
+import type { PriceListResponse } from './records';
 
 export interface PriceListSource {
   getPriceList(): Promise<PriceListResponse | null>;
@@ -22,31 +22,16 @@ const lazyService: PriceListSource = {
   getPriceList: () => loadPriceListService().then((m) => m.PriceListService.getPriceList()),
 };
 
-const PRICES = 'prices';
-
 /** The price-list pictures (set pattern), in the order of the answer; one without the list is a failed load. */
-export class PriceListStateModel {
-  constructor(
-    private readonly service: PriceListSource = lazyService,
-    private readonly loads: Loader = createLoader(),
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => this.loads.store.subscribe(listener);
-
-  get priceListItems(): PriceListItemModel[] {
-    return this.loads.get<PriceListResponse>(PRICES).data?.items ?? [];
-  }
-  get priceListLoading(): boolean {
-    return this.loads.get(PRICES).loading;
-  }
-  get priceListFailed(): boolean {
-    return this.loads.get(PRICES).failed;
-  }
-
-  async fetchPriceList(): Promise<void> {
-    await this.loads.load(PRICES, () => this.service.getPriceList(), { logFailureAs: 'Error fetching price list: ' });
-  }
-
+export class PriceListStateModel extends listPart(
+  { list: 'priceListItems', loading: 'priceListLoading', failed: 'priceListFailed', fetch: 'fetchPriceList' },
+  {
+    key: 'prices',
+    request: (service: PriceListSource) => service.getPriceList().then((answer) => answer && answer.items),
+    logFailureAs: 'Error fetching price list: ',
+  },
+  lazyService,
+) {
   /** The address of the first picture tagged exactly `keyword`; "" when there is none or it has no path. */
   imageUrlForKeyword(keyword: string): string {
     const item = this.priceListItems.find((candidate) => candidate.keyword === keyword);
