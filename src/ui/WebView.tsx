@@ -1,3 +1,4 @@
+import { createLoader } from '../core/loader';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -62,6 +63,8 @@ interface ViewState {
 }
 
 const PAGE_TIMEOUT_MS = 30_000;
+/** The loader's key of the page fetched. */
+const PAGE = 'page';
 const FRAME_PAGE = `${import.meta.env.BASE_URL}webview-frame.html`;
 
 function cmsOrigin(): string[] {
@@ -77,7 +80,10 @@ export function WebView(props: WebViewProps) {
   const { title, url, html, baseUrl, allowScripts = false } = props;
   const [state, setState] = useState<ViewState>({ shown: null, loading: false, failure: null });
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // The shown page's number, by which a frame's load is known to be the current page's.
   const seq = useRef(0);
+  // Only the newest page asked for is shown: an earlier fetch still on its way lands nowhere.
+  const [loads] = useState(createLoader);
   const source = useRef<Source | null>(null);
   const stateRef = useRef(state);
   const callbacks = useRef(props);
@@ -91,29 +97,41 @@ export function WebView(props: WebViewProps) {
    * Shows a source. An address is fetched first; reached by a link tap, an answer that is not a page
    * (a PDF, a picture) opens outside the app and the current page stays.
    */
-  const show = useCallback((src: Source, fromLink = false) => {
-    const id = ++seq.current;
-    const previous = stateRef.current.shown;
-    const pageUrl = src.kind === 'url' ? src.url : (src.baseUrl ?? 'about:srcdoc');
-    callbacks.current.onLoadStart?.();
-    if (src.kind === 'html') {
-      source.current = src;
-      setState({ shown: { seq: id, url: pageUrl, srcdoc: withBase(src.html, src.baseUrl) }, loading: false, failure: null });
-      return;
-    }
-    setState((s) => ({ ...s, loading: true, failure: null }));
-    readContent(src.url, (answer) => answer, {
-      kind: 'plain',
-      headers: { Accept: 'text/html,application/xhtml+xml' },
-      timeoutMs: PAGE_TIMEOUT_MS,
-      keepOffline: OFFLINE_TOPICS.page,
-    })
-      .then((response) => {
-        if (id !== seq.current) return;
+  const show = useCallback(
+    (src: Source, fromLink = false) => {
+      const id = ++seq.current;
+      const previous = stateRef.current.shown;
+      const pageUrl = src.kind === 'url' ? src.url : (src.baseUrl ?? 'about:srcdoc');
+      callbacks.current.onLoadStart?.();
+      if (src.kind === 'html') {
+        loads.forget(PAGE);
+        source.current = src;
+        setState({ shown: { seq: id, url: pageUrl, srcdoc: withBase(src.html, src.baseUrl) }, loading: false, failure: null });
+        return;
+      }
+      setState((s) => ({ ...s, loading: true, failure: null }));
+      const request = async () => {
+        const response = await readContent(src.url, (answer) => answer, {
+          kind: 'plain',
+          headers: { Accept: 'text/html,application/xhtml+xml' },
+          timeoutMs: PAGE_TIMEOUT_MS,
+          keepOffline: OFFLINE_TOPICS.page,
+        });
         // Without a connection the page comes as this user last saw it, from the device.
         const savedAt = offlineReading.servedAt(OFFLINE_TOPICS.page) ?? undefined;
         if (response.status < 200 || response.status >= 300)
           throw new HttpError(`Status ${response.status}: GET ${src.url}`, 'status', response.status);
+        return { response, savedAt };
+      };
+      void loads.load(PAGE, request).then((outcome) => {
+        if (!outcome) return;
+        if (!outcome.ok) {
+          log.debug(`[WebView] ${src.url} could not be loaded:`, outcome.error);
+          source.current = src;
+          setState({ shown: null, loading: false, failure: { error: outcome.error } });
+          return;
+        }
+        const { response, savedAt } = outcome.value;
         if (fromLink && !isHtmlType(response.headers.get('content-type'))) {
           setState((s) => ({ ...s, loading: false }));
           if (previous) callbacks.current.onLoadStop?.();
@@ -122,14 +140,10 @@ export function WebView(props: WebViewProps) {
         }
         source.current = src;
         setState({ shown: { seq: id, url: src.url, srcdoc: withBase(response.body, src.url), savedAt }, loading: false, failure: null });
-      })
-      .catch((error: unknown) => {
-        if (id !== seq.current) return;
-        log.debug(`[WebView] ${src.url} could not be loaded:`, error);
-        source.current = src;
-        setState({ shown: null, loading: false, failure: { error } });
       });
-  }, []);
+    },
+    [loads],
+  );
 
   useEffect(() => {
     if (url !== undefined) show({ kind: 'url', url });
