@@ -31,7 +31,11 @@ export interface ListSpec<S, T, A extends unknown[]> {
  * A failed load, or an answer without the list, keeps the list held and sets the failed flag until
  * the next load brings one. The service defaults to `defaultService`; unit tests hand in fakes.
  */
-export function listPart<S, T, A extends unknown[], const N extends ListNames>(names: N, spec: ListSpec<S, T, A>, defaultService: S) {
+export function listPart<S, T, A extends unknown[], const N extends ListNames>(
+  names: N,
+  spec: ListSpec<S, T, A>,
+  defaultService: NoInfer<S>,
+) {
   class Part {
     constructor(
       readonly service: S = defaultService,

@@ -53,6 +53,49 @@ describe('useModel', () => {
     expect(draws).toBe(3);
   });
 
+  it("holds every part's answers in the model's one loader, each under a key of its own", async () => {
+    const model = new RootModel({
+      auth: { login: async () => ({ status: 401, data: {} }), resetPassword: async () => ({ status: 404, data: {} }) },
+      terms: { fetchTermsCondition: async () => [] },
+      carousel: { fetchImageGalleryHomePage: async () => [] },
+      menu: { fetchAllMenus: async () => ({}) },
+      comunicados: { getComunicados: async () => ({ items: [] }) as never },
+      eventos: { getEventos: async () => ({ items: [] }) as never },
+      priceList: { getPriceList: async () => ({ items: [] }) as never },
+      catalog: { fetchAllModelosLista: async () => ({}), fetchAllModelosVariantesLista: async () => ({}) },
+      notifications: { getNotifications: async () => null, markNotificationAsViewed: async () => true },
+    });
+    await Promise.all([
+      model.auth.login(),
+      model.termsConditionNodes.fetchTermsConditionNodes(),
+      model.homePageNodes.fetchHomePageImageNodes(),
+      model.menu.fetchMenu('ventas'),
+      model.menu.fetchMenu('mercadeo'),
+      model.comunicados.fetchComunicados(),
+      model.eventos.fetchEventos(),
+      model.priceList.fetchPriceList(),
+      model.modelosLista.fetchModelosLista(),
+      model.modelosVariantesLista.fetchModelosVariantesLista('Kora'),
+      model.notifications.fetchNotifications('7'),
+    ]);
+    expect([...model.loads.store.get().keys()].sort()).toEqual(
+      [
+        'account',
+        'carousel',
+        'comunicados',
+        'eventos',
+        'menu/mercadeo',
+        'menu/ventas',
+        'models',
+        'notifications',
+        'prices',
+        'terms',
+        'variants/Kora',
+      ].sort(),
+    );
+    expect([...model.loads.store.get().values()].every((held) => !held.loading)).toBe(true);
+  });
+
   it.each([
     [[1, 2], [1, 2], true],
     [[1, 2], [2, 1], false],
