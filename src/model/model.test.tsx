@@ -3,14 +3,9 @@ import { act, render, screen } from '@testing-library/react';
 import type { ComunicadoModel } from '../features/comunicados';
 import { RootModel } from './RootModel';
 import { RootModelContext, shallowEqual, useModel } from './useRootModel';
+import { later } from '../test/fixtures';
 
 const bulletin = (id: string, publishedAt: string) => ({ id, title: id, publishedAt }) as unknown as ComunicadoModel;
-
-function later<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 describe('useModel', () => {
   it('redraws a screen when what it reads changes, and not for another part or an equal copy', async () => {

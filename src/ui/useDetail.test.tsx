@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { useDetail, type DetailAnswer } from './useDetail';
+import { later } from '../test/fixtures';
 
 const TEXTS = { notLoaded: 'Sin registro', failedPrefix: 'Error: ' };
 
@@ -11,12 +12,6 @@ function scripted(answers: (() => Promise<DetailAnswer<string> | null>)[]) {
     return answers.shift()!();
   };
   return { request, sent: () => sent };
-}
-
-function later<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
 }
 
 describe('useDetail', () => {
