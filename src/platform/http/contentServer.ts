@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { DecodingError, isMap, type JsonMap } from '../../core/decoding';
 import { log } from '../../core/log';
+import { createSignal } from '../../core/signal';
 import { isConnectionFailure, offlineReading, type KeptAnswer } from '../offline';
 import { PrefKeys, prefs } from '../preferences';
 import { HttpError, decodeBody, joinUrl, sendRaw, type Query } from './http';
@@ -108,15 +109,14 @@ function headersFor(kind: ContentKind, options: ContentOptions): Record<string, 
   return headers;
 }
 
-const sessionListeners = new Set<() => void>();
+const sessionRefused = createSignal();
 
 /**
  * Runs `listener` each time the content server refuses a request of the signed-in user (401 or 403):
  * the access key it holds is no longer taken. Gives the way to stop.
  */
 export function onSessionRefused(listener: () => void): () => void {
-  sessionListeners.add(listener);
-  return () => sessionListeners.delete(listener);
+  return sessionRefused.subscribe(listener);
 }
 
 function isContentServer(url: string): boolean {
@@ -135,7 +135,7 @@ export async function sendContent(method: string, path: string, options: Content
   const raw = await sendRaw({ method, url, headers: headersFor(kind, options), body, timeoutMs: timeoutMs || undefined });
   if ((raw.status === 401 || raw.status === 403) && !options.public && isContentServer(url)) {
     log.debug(`HTTP ${raw.status} for ${method} ${url}: the session has ended`);
-    for (const listener of [...sessionListeners]) listener();
+    sessionRefused.emit();
     // Whatever the kind, this is no answer to show or to keep.
     throw new HttpError(`Status ${raw.status}: ${method} ${url}`, 'status', raw.status);
   }
