@@ -1,5 +1,6 @@
 export {
   navigation,
+  createNavigation,
   attachHistory,
   useLeaveGuard,
   useRouteArgs,
@@ -8,6 +9,8 @@ export {
   ScreenEntryContext,
   SCREEN_PREFIX,
   type AttachOptions,
+  type LeaveGuard,
+  type Navigation,
   type OpenVerdict,
   type ScreenPlace,
   type StackEntry,
