@@ -17,4 +17,14 @@ export {
 } from './navigation';
 export { createBrowserHistory, type BrowserHistory } from './browserHistory';
 export { withParts } from './routeTable';
-export type { Declared, PrivateScreenKey, RouteName, ScreenModule, ScreenTable } from './routeTable';
+export type {
+  Declared,
+  PlainRoute,
+  PrivateScreenArgs,
+  PrivateScreenKey,
+  RouteArgs,
+  RouteName,
+  RoutesTaking,
+  ScreenModule,
+  ScreenTable,
+} from './routeTable';

@@ -38,7 +38,8 @@ afterEach(() => {
   history.dispose();
 });
 
-// Typecheck only: a route that no feature's table declares is refused.
+// Typecheck only: a route that no feature's table declares is refused, and so is a record of
+// another shape than the one the screen declares.
 export function undeclaredRoutesFail() {
   // @ts-expect-error no screen declares this route
   void nav.push('/no-such-screen');
@@ -46,6 +47,24 @@ export function undeclaredRoutesFail() {
   void nav.pushScreen('no-such-screen');
   void nav.push('/comunicadospage');
   void nav.pushScreen('comunicado-detail', { id: '1' });
+  // @ts-expect-error the bulletin detail needs its id
+  void nav.pushScreen('comunicado-detail');
+  // @ts-expect-error as a text
+  void nav.pushScreen('comunicado-detail', { id: 1 });
+  // @ts-expect-error the events list takes no record
+  void nav.push('/eventospage', { id: '1' });
+  // @ts-expect-error the post screen reads targetId
+  void nav.pushScreen('post-detail', { id: '1' });
+  // @ts-expect-error the test-drive page is opened with the user's name
+  void nav.push('/testdrivepage');
+  void nav.push('/testdrivepage', { user: 'Ana' });
+  // @ts-expect-error a consultant's dashboard carries the e-mail as a text
+  void nav.push('/dashboard', { name: 'Ana', email: 7 });
+  void nav.replace('/notification', { targetId: '5', title: null });
+  // A content screen may be opened without its entry.
+  void nav.push('/marketingpage');
+  // @ts-expect-error a sub-menu may not
+  void nav.push('/salesnodespage');
 }
 
 describe('the screen stack', () => {
@@ -148,7 +167,7 @@ describe('the screen stack', () => {
   });
   it('refuses every move away while a screen holds the user, and tells that screen each time', async () => {
     await startAt('/', '/homepage');
-    await nav.push('/testdrivepage');
+    await nav.push('/testdrivepage', { user: 'Ana' });
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/testdrivepage']));
     let holding = true;
     const refused = vi.fn();

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { createSignal } from '../../core/signal';
 import { useStore } from '../../core/store';
 import { historyIndex, type BrowserHistory, type HistoryAction, type HistoryLocation } from './browserHistory';
-import type { PrivateScreenKey, RouteName } from './routeTable';
+import type { PrivateScreenArgs, PrivateScreenKey, RouteArgs, RouteName } from './routeTable';
 
 /** Whether the signed-in user may open a screen, or where the user lands instead. */
 export type OpenVerdict = { open: true } | { open: false; instead: { name: RouteName; args?: unknown; notice: boolean } };
@@ -348,16 +348,17 @@ export function createNavigation() {
       await replaceAll(route ?? '/homepage', undefined);
     },
 
-    push(name: RouteName, args?: unknown): Promise<void> {
+    /** Opens `name` on top, with the record its screen takes (the typecheck holds the record's shape). */
+    push<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
       return started ? go(name, args, false) : Promise.resolve();
     },
 
-    replace(name: RouteName, args?: unknown): Promise<void> {
+    replace<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
       return started ? go(name, args, true) : Promise.resolve();
     },
 
     /** Opens `name` and drops every screen below it; history entries above it never come back. */
-    replaceAll(name: RouteName, args?: unknown): Promise<void> {
+    replaceAll<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
       return replaceAll(name, args);
     },
 
@@ -366,7 +367,7 @@ export function createNavigation() {
     },
 
     /** A screen that has no public name (e.g. a bulletin opened from a push message). */
-    pushScreen(key: PrivateScreenKey, args?: unknown): Promise<void> {
+    pushScreen<K extends PrivateScreenKey>(key: K, ...[args]: PrivateScreenArgs<K>): Promise<void> {
       return started ? go(`${SCREEN_PREFIX}${key}`, args, false) : Promise.resolve();
     },
 

@@ -12,7 +12,7 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { useDetailLoad } from '../../../ui/useDetailLoad';
 import { PostDetailService } from '../PostDetailService';
 import { _injectMobileStyles } from '../mobileStyles';
-import { readPostDetailArgs } from '../openPostDetail';
+import { readPostDetailArgs } from '../routeArgs';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 export const NOT_LOADED = 'No se pudo cargar el contenido';
