@@ -1,6 +1,6 @@
 import type { Declared, ScreenTable } from '../../platform/navigation';
 import type { RouteAccess } from '../auth';
-import type { TestDrivePageArgs } from './presentation/TestDrivePage';
+import type { TestDrivePageArgs } from './routeArgs';
 
 export const routes = {
   '/testdrivepage': () => import('./presentation/TestDrivePage'),
