@@ -29,9 +29,10 @@ export type PrivateScreenKey = Extract<keyof PrivateScreenRegistry, string>;
 
 /**
  * The names of a screen table with their argument records, as the registries hold them: `Args`
- * gives the record of each screen opened with one; the others take none.
+ * gives the record of each screen opened with one (a name the table lacks is refused); the others
+ * take none.
  */
-export type Declared<T, Args extends { [K in keyof T]?: unknown } = Record<never, never>> = {
+export type Declared<T, Args extends { [K in keyof Args]: K extends keyof T ? unknown : never } = Record<never, never>> = {
   readonly [K in keyof T]: K extends keyof Args ? Args[K] : undefined;
 };
 
