@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { createBrowserHistory, type BrowserHistory } from './browserHistory';
 import { createNavigation, useScreenStack, type Navigation, type OpenVerdict } from './navigation';
-import type { RouteName } from './routeTable';
+import type { Declared, RouteName } from './routeTable';
 import { renderHook } from '@testing-library/react';
 import { useLeaveGuard } from './navigation';
 
@@ -66,6 +66,8 @@ export function undeclaredRoutesFail() {
   // @ts-expect-error a sub-menu may not
   void nav.push('/salesnodespage');
 }
+// @ts-expect-error a record for a name the table does not hold
+export type MisspeltRoute = Declared<{ '/thingpage': () => void }, { '/thingpgae': { id: string } }>;
 
 describe('the screen stack', () => {
   it('pushes, replaces and pops entries that mirror the history, keeping their records', async () => {
