@@ -1,3 +1,4 @@
 export * from './http';
 export * from './segment';
 export * from './contentServer';
+export * from './testDriveServer';
