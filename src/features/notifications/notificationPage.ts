@@ -1,5 +1,5 @@
 import { strict } from '../../core/decoding';
-import { cmsPostPage } from '../../platform/http';
+import { contentServer } from '../../platform/http';
 import { navigation } from '../../platform/navigation';
 
 /** The record of the route "/notification": the post to show and the message's title. */
@@ -20,7 +20,7 @@ export const NOTIFICATION_ROUTE = '/notification';
  * Null for an id that names no page ("", "." or ".."), which would otherwise point at another address.
  */
 export function notificationPageAddress(targetId: string): string | null {
-  return cmsPostPage(targetId);
+  return contentServer.postPage(targetId);
 }
 
 export function openNotificationPage(targetId: string, title: string): Promise<void> {

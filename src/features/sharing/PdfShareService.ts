@@ -3,6 +3,7 @@ import { log } from '../../core/log';
 import { SHARE_TEXT } from '../../core/texts';
 import { htmlToPdfBytes } from '../../platform/pdf';
 import { shareFile } from '../../platform/share';
+import { contentServer } from '../../platform/http';
 import { originText, type ShareOrigin } from './ScreenContext';
 
 export const PDF_FILE_NAME = 'vexainfo.pdf';
@@ -55,7 +56,7 @@ export const PdfShareService = {
     let name = PdfShareService._safeFilename(PDF_FILE_NAME);
     if (name.endsWith('.pdf')) name = name.slice(0, -4);
     const bytes = await htmlToPdfBytes(prepared, {
-      baseUrl: `${settings.cmsBaseUrl}/`,
+      baseUrl: contentServer.pageBase(),
       pictureSource: (url) => cmsPictureSource(url),
       title: SHARE_SUBJECT,
       signal,

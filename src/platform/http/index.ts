@@ -2,3 +2,4 @@ export * from './http';
 export * from './segment';
 export * from './contentServer';
 export * from './testDriveServer';
+export * from './termsHost';
