@@ -185,6 +185,16 @@ describe('the content server addresses', () => {
     expect(contentServer.postPage(id)).toBe(expected);
   });
 
+  it.each<[string, string, string, string | null]>([
+    ['the server itself', `${CMS}/content/a.png?w=2#top`, CMS, `${CMS}/content/a.png?w=2`],
+    ["the server's host over another scheme, on the server's", 'https://127.0.0.1:8101/a.png', CMS, `${CMS}/a.png`],
+    ['a secure server keeps its scheme', 'http://cms.vexa.example/a.png', 'https://cms.vexa.example/', 'https://cms.vexa.example/a.png'],
+    ['another host, none', 'http://127.0.0.1:9999/a.png', CMS, null],
+    ['the same name on another port, none', 'http://127.0.0.1/a.png', CMS, null],
+  ])('a picture of a page, for the PDF: %s', (_name, url, base, expected) => {
+    expect(contentServer.pictureSource(new URL(url), base)).toBe(expected);
+  });
+
   it('resolves the relative addresses of a page against the server and "/"', () => {
     expect(contentServer.pageBase()).toBe(`${CMS}/`);
   });

@@ -392,6 +392,17 @@ export const contentServer = {
     return `${settings.cmsBaseUrl}/${options.pathAsServed || !given.startsWith('/') ? given : given.slice(1)}`;
   },
 
+  /**
+   * A picture address found in a page, as the PDF converter may fetch it: one of the content server's
+   * own hosts, over the server's scheme (a cleartext address would be refused in a secure page); a
+   * picture of another host is left out (null). `base` is the server's address, the setting's by default.
+   */
+  pictureSource(url: URL, base: string = settings.cmsBaseUrl): string | null {
+    const server = new URL(base);
+    if (url.host !== server.host) return null;
+    return `${server.protocol}//${url.host}${url.pathname}${url.search}`;
+  },
+
   // Bulletins, events and the price list.
 
   comunicadosList<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
