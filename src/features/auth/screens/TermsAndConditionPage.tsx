@@ -8,7 +8,7 @@ import { log } from '../../../core/log';
 import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
-import { WebView, type WebViewController } from '../../../platform/webview';
+import { WebView, type WebViewController } from '../../../ui/WebView';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';

@@ -5,7 +5,7 @@ import { contentServer } from '../../../platform/http';
 import { LOADING_TITLE } from '../../../core/texts';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
-import { WebView } from '../../../platform/webview';
+import { WebView } from '../../../ui/WebView';
 import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';

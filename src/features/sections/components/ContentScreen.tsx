@@ -4,7 +4,7 @@ import { useRouteArgs } from '../../../platform/navigation';
 import { log } from '../../../core/log';
 import { useRootModel } from '../../../model/useRootModel';
 import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
-import { WebView, type WebViewController } from '../../../platform/webview';
+import { WebView, type WebViewController } from '../../../ui/WebView';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
