@@ -10,9 +10,10 @@ import {
 export type { Send };
 export { DASHBOARD_TIMEOUT_MS };
 
+/** Where the data sources send: the test-drive server's setting and sendRaw unless given (unit tests). */
 export interface TestDriveHost {
-  /** The test-drive server's address, scheme included (a setting). */
-  baseUrl: () => string;
+  /** The test-drive server's address, scheme included. */
+  baseUrl?: () => string;
   send?: Send;
 }
 
