@@ -1,5 +1,5 @@
 import { strict } from '../../core/decoding';
-import { cmsPostPage } from '../../platform/http';
+import { contentServer } from '../../platform/http';
 
 /** The record of the route "/notification": the post to show and the message's title. */
 export interface NotificationPageArgs {
@@ -17,5 +17,5 @@ export function readNotificationPageArgs(value: unknown): NotificationPageArgs {
  * Null for an id that names no page ("", "." or ".."), which would otherwise point at another address.
  */
 export function notificationPageAddress(targetId: string): string | null {
-  return cmsPostPage(targetId);
+  return contentServer.postPage(targetId);
 }

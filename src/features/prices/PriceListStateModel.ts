@@ -1,7 +1,7 @@
-import { settings } from '../../config/settings';
 import type { Notify } from '../../core/ObservableModel';
 import { log } from '../../core/log';
 import { PartLoad } from '../../core/PartLoad';
+import { contentServer } from '../../platform/http';
 import { firstRole, type AuthUser, type CurrentUser } from '../auth';
 import type { PriceListItemModel, PriceListResponse } from './records';
 
@@ -56,7 +56,6 @@ export class PriceListStateModel {
   imageUrlForKeyword(keyword: string): string {
     const item = this.priceListItems.find((candidate) => candidate.keyword === keyword);
     if (!item || item.imageUrl === '') return '';
-    const path = item.imageUrl.startsWith('/') ? item.imageUrl.slice(1) : item.imageUrl;
-    return `${settings.cmsBaseUrl}/${path}`;
+    return contentServer.picture(item.imageUrl);
   }
 }

@@ -1,5 +1,5 @@
 import type { PlainRoute, RoutesTaking } from '../../platform/navigation';
-import { cmsPostPage } from '../../platform/http';
+import { contentServer } from '../../platform/http';
 import { AnalyticsScreens } from '../../platform/analytics/events';
 import type { MenuModel } from './MenuModel';
 import { strict, type JsonMap } from '../../core/decoding';
@@ -206,7 +206,7 @@ export type ContentView = { kind: 'loading' } | { kind: 'empty' } | { kind: 'pag
 
 /** The page of a post on the content server; null for an id that is no path segment. */
 export function postAddress(targetId: string | null | undefined): string | null {
-  return cmsPostPage(targetId);
+  return contentServer.postPage(targetId);
 }
 
 /**
