@@ -1,5 +1,5 @@
-import { settings } from '../../config/settings';
 import { listPart } from '../../core/listPart';
+import { contentServer } from '../../platform/http';
 import { firstRole, type AuthUser, type CurrentUser } from '../auth';
 import type { PriceListResponse } from './records';
 
@@ -36,7 +36,6 @@ export class PriceListStateModel extends listPart(
   imageUrlForKeyword(keyword: string): string {
     const item = this.priceListItems.find((candidate) => candidate.keyword === keyword);
     if (!item || item.imageUrl === '') return '';
-    const path = item.imageUrl.startsWith('/') ? item.imageUrl.slice(1) : item.imageUrl;
-    return `${settings.cmsBaseUrl}/${path}`;
+    return contentServer.picture(item.imageUrl);
   }
 }

@@ -12,7 +12,7 @@ import { colors } from '../../../ui/colors';
 import { useDetail } from '../../../ui/useDetail';
 import { ComunicadoService } from '../ComunicadoService';
 import { _formatDate } from '../formatDate';
-import { readComunicadoDetailArgs } from '../openDetail';
+import { readComunicadoDetailArgs } from '../routeArgs';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 const TEXTS = { notLoaded: 'No se pudo cargar el comunicado', failedPrefix: 'Error al cargar el comunicado: ' };

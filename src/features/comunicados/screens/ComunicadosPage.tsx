@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useModel, useRootModel } from '../../../model/useRootModel';
 import { AnalyticsTracking } from '../../../platform/analytics';
+import { navigation } from '../../../platform/navigation';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
 import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
@@ -9,7 +10,6 @@ import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { VirtualList } from '../../../ui/VirtualList';
 import { ComunicadoTile } from '../components/ComunicadoTile';
-import { openComunicadoDetail } from '../openDetail';
 import type { ComunicadoModel } from '../records';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
 
@@ -24,7 +24,7 @@ export default function ComunicadosPage() {
 
   const open = (comunicado: ComunicadoModel) => {
     void AnalyticsTracking.trackEvent('Comunicados', { Accion: 'Ver detalle', Titulo: comunicado.title });
-    void openComunicadoDetail(comunicado.id);
+    void navigation.pushScreen('comunicado-detail', { id: comunicado.id });
   };
 
   const { list, loading, failed } = useModel((m) => ({

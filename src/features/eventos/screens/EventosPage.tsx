@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import Divider from '@mui/material/Divider';
 import { useModel, useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
+import { navigation } from '../../../platform/navigation';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
@@ -10,8 +11,13 @@ import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { VirtualList } from '../../../ui/VirtualList';
 import { EventoTile } from '../components/EventoTile';
-import { _handleEventoTap } from '../openDetail';
+import { EventoModel } from '../records';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
+
+/** A tile's tap opens the event's picture, the event itself travelling in the history entry. */
+function _handleEventoTap(evento: EventoModel): Promise<void> {
+  return navigation.pushScreen('evento-detail', { evento: EventoModel.toJson(evento) });
+}
 
 export default function EventosPage() {
   const model = useRootModel();

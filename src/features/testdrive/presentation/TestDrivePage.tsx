@@ -2,7 +2,6 @@ import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLeaveGuard, useRouteArgs } from '../../../platform/navigation';
-import { strict } from '../../../core/decoding';
 import { useModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { readStoredUser, type CurrentUser } from '../../auth';
@@ -19,6 +18,7 @@ import { OutboxList } from './OutboxList';
 import { optionModels, preloadUnsavedNotice, setOptionModels, testDriveObjects } from './pageObjects';
 import { Stopwatch } from './Stopwatch';
 import { UnsavedWarning } from './UnsavedWarning';
+import { readTestDrivePageArgs, type TestDrivePageArgs } from '../routeArgs';
 
 export { UNSAVED_TEXT } from './UnsavedWarning';
 
@@ -35,15 +35,6 @@ export function refusedText(status: number): string {
 
 export function unconfirmedText(status: number): string {
   return `Recibido sin confirmar (estado ${status}). Quedó en la lista de registros por enviar.`;
-}
-
-/** The route argument: the user's name, as a record ({ user } or { name }) or as the bare text. */
-export type TestDrivePageArgs = { user?: string | null; name?: string | null } | string;
-
-export function readTestDrivePageArgs(value: unknown): TestDrivePageArgs {
-  if (typeof value === 'string') return value;
-  const map = strict.map(value, '');
-  return { user: strict.nullableString(map.user, 'user'), name: strict.nullableString(map.name, 'name') };
 }
 
 function userOf(args: TestDrivePageArgs | undefined): string | undefined {
