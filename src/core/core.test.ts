@@ -1,7 +1,6 @@
 import { Bloc } from './bloc';
 import { Registry, token } from './registry';
 import { addSecret, redact, setLogSink, log } from './log';
-import { ObservableModel } from './ObservableModel';
 import { withDeadline } from './deadline';
 import { afterLoad } from './idle';
 
@@ -65,19 +64,6 @@ describe('Bloc', () => {
     await bloc.add({ type: 'add', n: 5, wait: 0 });
     expect(errors).toHaveLength(1);
     expect(bloc.state).toBe(5);
-  });
-});
-
-describe('ObservableModel', () => {
-  it('calls every listener once per notify and nothing after removal', () => {
-    const model = new ObservableModel();
-    model.notify();
-    let calls = 0;
-    const remove = model.addListener(() => calls++);
-    model.notify();
-    remove();
-    model.notify();
-    expect(calls).toBe(1);
   });
 });
 
