@@ -4,6 +4,24 @@ import { createStore, type Store } from './store';
 /** How a load ended: its value, or the failure of its request. */
 export type LoadOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
+/**
+ * An answer and where it came from: `savedAt` is when the device saved the copy it was read from (the
+ * connection failed), undefined when the server sent it.
+ */
+export interface Served<T> {
+  readonly value: T;
+  readonly savedAt: number | undefined;
+}
+
+/** An answer the server sent. */
+export const fromServer = <T>(value: T): Served<T> => ({ value, savedAt: undefined });
+
+/** The same origin with another value (the list of an answer, say). */
+export const mapServed = <T, U>(served: Served<T>, change: (value: T) => U): Served<U> => ({
+  value: change(served.value),
+  savedAt: served.savedAt,
+});
+
 /** What is known of one server answer. */
 export interface Held<T> {
   /** A load of this key is under way. */
@@ -16,6 +34,11 @@ export interface Held<T> {
   readonly data: T | undefined;
   /** False until a load of this key has started. */
   readonly requested: boolean;
+  /**
+   * When the device saved the copy the newest load was answered from; undefined when that load was
+   * answered by the server, failed, or has not ended. This is what the "offline since" stamp shows.
+   */
+  readonly savedAt: number | undefined;
 }
 
 export interface LoadOptions<T> {
@@ -31,7 +54,14 @@ export interface LoadOptions<T> {
   logFailureAs?: string;
 }
 
-const IDLE: Held<never> = Object.freeze({ loading: false, failed: false, error: undefined, data: undefined, requested: false });
+const IDLE: Held<never> = Object.freeze({
+  loading: false,
+  failed: false,
+  error: undefined,
+  data: undefined,
+  requested: false,
+  savedAt: undefined,
+});
 
 type Entries = ReadonlyMap<string, Held<unknown>>;
 
@@ -49,6 +79,13 @@ export interface Loader {
   get<T>(key: string): Held<T>;
   /** Runs one load of `key`: the outcome, or null when a newer load or a `forget` overtook it. */
   load<T>(key: string, request: () => Promise<T>, options?: LoadOptions<T>): Promise<LoadOutcome<T> | null>;
+  /** As `load`, for a request that may be answered from a copy kept on the device: its date is held too. */
+  loadServed<T>(key: string, request: () => Promise<Served<T>>, options?: LoadOptions<T>): Promise<LoadOutcome<T> | null>;
+  /**
+   * The device's copies are gone (a sign-out): no key counts as answered from one any more, and no
+   * load in flight will; what is held stays.
+   */
+  forgetSaved(): void;
   /** Forgets the key (every key when none is named): back to nothing held, loads in flight overtaken. */
   forget(key?: string): void;
 }
@@ -63,32 +100,52 @@ export function createLoader(): Loader {
   };
   const get = <T>(key: string): Held<T> => (entries.get().get(key) as Held<T> | undefined) ?? IDLE;
 
+  // Loads in flight when the device's copies were forgotten: their answer does not count as one.
+  const unsaved = new WeakSet<object>();
+
+  async function run<T>(key: string, request: () => Promise<Served<T>>, options: LoadOptions<T>): Promise<LoadOutcome<T> | null> {
+    const token = {};
+    newest.set(key, token);
+    put(key, { ...get(key), loading: true, requested: true });
+    let outcome: LoadOutcome<Served<T>>;
+    try {
+      outcome = { ok: true, value: await request() };
+    } catch (error) {
+      if (options.logFailureAs !== undefined) log.debug(options.logFailureAs, error);
+      outcome = { ok: false, error };
+    }
+    if (newest.get(key) !== token) return null;
+    newest.delete(key);
+    const before = get<T>(key);
+    if (!outcome.ok) {
+      const data = options.drops?.(outcome.error) ? undefined : before.data;
+      put(key, { ...before, loading: false, failed: true, error: outcome.error, data, savedAt: undefined });
+      return outcome;
+    }
+    const { value, savedAt } = outcome.value;
+    const holds = options.holds ?? ((answer: T) => answer != null);
+    const good = holds(value);
+    put(key, {
+      ...before,
+      loading: false,
+      failed: !good,
+      error: undefined,
+      data: good ? value : before.data,
+      savedAt: unsaved.has(token) ? undefined : savedAt,
+    });
+    return { ok: true, value };
+  }
+
   return {
     store: entries,
     get,
-    async load<T>(key: string, request: () => Promise<T>, options: LoadOptions<T> = {}) {
-      const token = {};
-      newest.set(key, token);
-      put(key, { ...get(key), loading: true, requested: true });
-      let outcome: LoadOutcome<T>;
-      try {
-        outcome = { ok: true, value: await request() };
-      } catch (error) {
-        if (options.logFailureAs !== undefined) log.debug(options.logFailureAs, error);
-        outcome = { ok: false, error };
-      }
-      if (newest.get(key) !== token) return null;
-      newest.delete(key);
-      const before = get<T>(key);
-      if (!outcome.ok) {
-        const data = options.drops?.(outcome.error) ? undefined : before.data;
-        put(key, { ...before, loading: false, failed: true, error: outcome.error, data });
-      } else {
-        const holds = options.holds ?? ((value: T) => value != null);
-        const good = holds(outcome.value);
-        put(key, { ...before, loading: false, failed: !good, error: undefined, data: good ? outcome.value : before.data });
-      }
-      return outcome;
+    load: (key, request, options = {}) => run(key, () => request().then(fromServer), options),
+    loadServed: (key, request, options = {}) => run(key, request, options),
+    forgetSaved() {
+      for (const token of newest.values()) unsaved.add(token);
+      const current = entries.get();
+      if (![...current.values()].some((held) => held.savedAt !== undefined)) return;
+      entries.set(new Map([...current].map(([key, held]) => [key, held.savedAt === undefined ? held : { ...held, savedAt: undefined }])));
     },
     forget(key) {
       if (key === undefined) {
