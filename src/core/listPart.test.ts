@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { listPart } from './listPart';
-import { createLoader } from './loader';
+import { createLoader, fromServer } from './loader';
 
 interface Source {
   rows(kind: string): Promise<string[] | null>;
@@ -8,7 +8,7 @@ interface Source {
 
 const Rows = listPart(
   { list: 'rowList', loading: 'rowsLoading', failed: 'rowsFailed', fetch: 'fetchRows' },
-  { key: 'rows', request: (service: Source, kind: string) => service.rows(kind), logFailureAs: 'Error fetching rows: ' },
+  { key: 'rows', request: (service: Source, kind: string) => service.rows(kind).then(fromServer), logFailureAs: 'Error fetching rows: ' },
   { rows: async () => ['default'] },
 );
 

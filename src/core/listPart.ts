@@ -1,4 +1,4 @@
-import { createLoader, type Loader } from './loader';
+import { createLoader, type Loader, type Served } from './loader';
 
 /** The names a part gives its list, its two flags and its load (the names its screens know it by). */
 export interface ListNames {
@@ -12,6 +12,8 @@ export interface ListNames {
 export type ListPart<T, N extends ListNames, A extends unknown[]> = { readonly [K in N['list']]: T[] } & {
   readonly [K in N['loading'] | N['failed']]: boolean;
 } & { readonly [K in N['fetch']]: (...args: A) => Promise<void> } & {
+  /** When the device saved the list shown, when it was read from there for want of a connection. */
+  readonly savedAt: number | undefined;
   /** Watches the part's loads. */
   subscribe(listener: () => void): () => void;
 };
@@ -20,7 +22,7 @@ export interface ListSpec<S, T, A extends unknown[]> {
   /** The answer's key in the loader. */
   key: string;
   /** The list of one answer, through the part's service; null when the answer holds none. */
-  request: (service: S, ...args: A) => Promise<T[] | null>;
+  request: (service: S, ...args: A) => Promise<Served<T[] | null>>;
   /** A failed request is written to the debug log after this text. */
   logFailureAs: string;
 }
@@ -43,6 +45,10 @@ export function listPart<S, T, A extends unknown[], const N extends ListNames>(
     ) {}
 
     subscribe = (listener: () => void): (() => void) => this.loads.store.subscribe(listener);
+
+    get savedAt(): number | undefined {
+      return this.loads.get(spec.key).savedAt;
+    }
   }
   const held = (part: Part) => part.loads.get<T[]>(spec.key);
   Object.defineProperties(Part.prototype, {
@@ -63,7 +69,7 @@ export function listPart<S, T, A extends unknown[], const N extends ListNames>(
     },
     [names.fetch]: {
       value: async function (this: Part, ...args: A): Promise<void> {
-        await this.loads.load(spec.key, () => spec.request(this.service, ...args), { logFailureAs: spec.logFailureAs });
+        await this.loads.loadServed(spec.key, () => spec.request(this.service, ...args), { logFailureAs: spec.logFailureAs });
       },
     },
   });

@@ -1,6 +1,6 @@
 import { createLoader, watchAll, type Loader } from '../core/loader';
 import { createStore, type Store } from '../core/store';
-import { AuthModel, TermsConditionNodesModel, type AuthServicePort, type TermsSource } from '../features/auth';
+import { AuthModel, TermsConditionNodesModel, onSignOut, type AuthServicePort, type TermsSource } from '../features/auth';
 import { HomePageNodesModel, type CarouselSource } from '../features/home';
 import { MarketingNodesModel, MenuModel, type MenuSource } from '../features/sections';
 import { ComunicadoStateModel, type ComunicadoSource } from '../features/comunicados';
@@ -57,6 +57,9 @@ export class RootModel {
     this.notifications = new NotificationStateModel(services.notifications, this.loads);
     const parts = [this.auth, this.menu, this.modelosLista, this.modelosVariantesLista, this.notifications];
     watchAll([this.loads.store, ...parts.map((part) => part.local)], () => this.changes.set((n) => n + 1));
+    // The copies kept on the device go at a sign-out: no answer held counts as read from one any more,
+    // nor one on its way, so the offline stamp goes with them.
+    onSignOut(() => this.loads.forgetSaved());
   }
 
   private readonly changes = createStore(0);

@@ -4,6 +4,8 @@ import type { ComunicadoModel } from '../features/comunicados';
 import { RootModel } from './RootModel';
 import { RootModelContext, shallowEqual, useModel } from './useRootModel';
 import { later } from '../test/fixtures';
+import { fromServer } from '../core/loader';
+import { notifySignOut } from '../features/auth/signOut';
 
 const bulletin = (id: string, publishedAt: string) => ({ id, title: id, publishedAt }) as unknown as ComunicadoModel;
 
@@ -11,8 +13,8 @@ describe('useModel', () => {
   it('redraws a screen when what it reads changes, and not for another part or an equal copy', async () => {
     const answer = later<{ items: ComunicadoModel[] } | null>();
     const model = new RootModel({
-      comunicados: { getComunicados: () => answer.promise as never },
-      carousel: { fetchImageGalleryHomePage: async () => [] },
+      comunicados: { getComunicados: () => answer.promise.then(fromServer) as never },
+      carousel: { fetchImageGalleryHomePage: async () => fromServer([]) },
     });
     let draws = 0;
     function Bulletins() {
@@ -52,12 +54,12 @@ describe('useModel', () => {
     const model = new RootModel({
       auth: { login: async () => ({ status: 401, data: {} }), resetPassword: async () => ({ status: 404, data: {} }) },
       terms: { fetchTermsCondition: async () => [] },
-      carousel: { fetchImageGalleryHomePage: async () => [] },
-      menu: { fetchAllMenus: async () => ({}) },
-      comunicados: { getComunicados: async () => ({ items: [] }) as never },
-      eventos: { getEventos: async () => ({ items: [] }) as never },
-      priceList: { getPriceList: async () => ({ items: [] }) as never },
-      catalog: { fetchAllModelosLista: async () => ({}), fetchAllModelosVariantesLista: async () => ({}) },
+      carousel: { fetchImageGalleryHomePage: async () => fromServer([]) },
+      menu: { fetchAllMenus: async () => fromServer({}) },
+      comunicados: { getComunicados: async () => fromServer({ items: [] }) as never },
+      eventos: { getEventos: async () => fromServer({ items: [] }) as never },
+      priceList: { getPriceList: async () => fromServer({ items: [] }) as never },
+      catalog: { fetchAllModelosLista: async () => fromServer({}), fetchAllModelosVariantesLista: async () => fromServer({}) },
       notifications: { getNotifications: async () => null, markNotificationAsViewed: async () => true },
     });
     await Promise.all([
@@ -89,6 +91,52 @@ describe('useModel', () => {
       ].sort(),
     );
     expect([...model.loads.store.get().values()].every((held) => !held.loading)).toBe(true);
+  });
+
+  it('each part gives the date of the answer it shows when it came from the device, until the server answers or a sign-out', async () => {
+    let savedAt: number | undefined = 1000;
+    const served =
+      <T,>(value: T) =>
+      async () => ({ value, savedAt });
+    const model = new RootModel({
+      carousel: { fetchImageGalleryHomePage: served([]) },
+      menu: { fetchAllMenus: served({}) },
+      comunicados: { getComunicados: served({ items: [bulletin('1', '2025-01-01')] }) as never },
+      eventos: { getEventos: served({ items: [] }) as never },
+      priceList: { getPriceList: served({ items: [] }) as never },
+      catalog: { fetchAllModelosLista: served({}), fetchAllModelosVariantesLista: served({}) },
+    });
+    const loadAll = () =>
+      Promise.all([
+        model.homePageNodes.fetchHomePageImageNodes(),
+        model.menu.fetchMenu('ventas'),
+        model.comunicados.fetchComunicados(),
+        model.eventos.fetchEventos(),
+        model.priceList.fetchPriceList(),
+        model.modelosLista.fetchModelosLista(),
+        model.modelosVariantesLista.fetchModelosVariantesLista('Kora'),
+      ]);
+    const dates = () => [
+      model.homePageNodes.savedAt,
+      model.menu.menuOf('ventas').savedAt,
+      model.comunicados.savedAt,
+      model.eventos.savedAt,
+      model.priceList.savedAt,
+      model.modelosLista.savedAt,
+      model.modelosVariantesLista.savedAt,
+    ];
+    await loadAll();
+    expect(dates()).toEqual(Array(7).fill(1000));
+
+    notifySignOut();
+    expect(dates()).toEqual(Array(7).fill(undefined));
+    expect(model.comunicados.comunicadoList).toHaveLength(1);
+
+    await loadAll();
+    expect(dates()).toEqual(Array(7).fill(1000));
+    savedAt = undefined;
+    await loadAll();
+    expect(dates()).toEqual(Array(7).fill(undefined));
   });
 
   it.each([

@@ -1,11 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import { offlineReading, offlineStampText } from '../platform/offline';
-
-/** When the topic's answer came from the device: since when (milliseconds), else null. */
-export function useOfflineSince(topic: string | undefined): number | null {
-  const read = useCallback(() => (topic ? offlineReading.servedAt(topic) : null), [topic]);
-  return useSyncExternalStore(offlineReading.subscribe, read, read);
-}
+import { offlineStampText } from '../platform/offline';
 
 /** A quiet line above content read from the device, with the time its answer was saved. */
 export function OfflineStampLine({ savedAt }: { savedAt: number }) {
@@ -16,8 +9,10 @@ export function OfflineStampLine({ savedAt }: { savedAt: number }) {
   );
 }
 
-/** The stamp line of a topic whose answer came from the device; nothing otherwise. */
-export function OfflineStamp({ topic }: { topic: string | undefined }) {
-  const since = useOfflineSince(topic);
-  return since === null ? null : <OfflineStampLine savedAt={since} />;
+/**
+ * The stamp line of an answer read from the device (`savedAt`, as its loader's key holds it); nothing
+ * when the server sent it.
+ */
+export function OfflineStamp({ savedAt }: { savedAt: number | undefined }) {
+  return savedAt === undefined ? null : <OfflineStampLine savedAt={savedAt} />;
 }

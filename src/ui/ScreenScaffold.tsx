@@ -22,8 +22,11 @@ interface Props {
   /** Leave out the back control (a screen reached by the bottom bar). */
   hideBack?: boolean;
   onBack?: () => void;
-  /** The topic whose answer the screen shows: a line says so when it was read from the device. */
-  offlineTopic?: string;
+  /**
+   * When the device saved the answer the screen shows, when it was read from there for want of a
+   * connection (its loader's key holds it): a line says so.
+   */
+  savedAt?: number;
   /**
    * On an expanded window the body is a readable column in the middle; a screen that lays out its
    * own grid or columns takes the whole width.
@@ -38,7 +41,7 @@ export function goBack(): void {
 }
 
 /** A screen with a top bar (back control named "Atrás", title, actions) and an optional bottom bar. */
-export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, onBack, offlineTopic, fullWidth }: Props) {
+export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, onBack, savedAt, fullWidth }: Props) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', pb: bottomTab === undefined ? 0 : `${BOTTOM_BAR_HEIGHT}px` }}>
       <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface }}>
@@ -70,7 +73,7 @@ export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, 
           ...(fullWidth ? {} : { [EXPANDED]: { maxWidth: READABLE_WIDTH, mx: 'auto' } }),
         }}
       >
-        <OfflineStamp topic={offlineTopic} />
+        <OfflineStamp savedAt={savedAt} />
         {children}
       </Box>
       {bottomTab !== undefined && <VexaBottomNavBar currentTab={bottomTab} />}

@@ -4,9 +4,8 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { settings } from '../config/settings';
 import { log } from '../core/log';
-import { HttpError, readContent } from '../platform/http';
+import { HttpError, readKept } from '../platform/http';
 import { UrlHandler } from '../platform/device/urlLauncher';
-import { OFFLINE_TOPICS, offlineReading } from '../platform/offline';
 import { isHtmlType, linkAction, serializeDocumentInParts, tappedLink, withBase, type LinkAction } from '../platform/webview';
 import { FailedState } from './FailedState';
 import { Loading } from './Loading';
@@ -111,19 +110,18 @@ export function WebView(props: WebViewProps) {
       }
       setState((s) => ({ ...s, loading: true, failure: null }));
       const request = async () => {
-        const response = await readContent(src.url, (answer) => answer, {
+        // Without a connection the page comes as this user last saw it, from the device.
+        const served = await readKept(src.url, (answer) => answer, {
           kind: 'plain',
           headers: { Accept: 'text/html,application/xhtml+xml' },
           timeoutMs: PAGE_TIMEOUT_MS,
-          keepOffline: OFFLINE_TOPICS.page,
         });
-        // Without a connection the page comes as this user last saw it, from the device.
-        const savedAt = offlineReading.servedAt(OFFLINE_TOPICS.page) ?? undefined;
+        const response = served.value;
         if (response.status < 200 || response.status >= 300)
           throw new HttpError(`Status ${response.status}: GET ${src.url}`, 'status', response.status);
-        return { response, savedAt };
+        return served;
       };
-      void loads.load(PAGE, request).then((outcome) => {
+      void loads.loadServed(PAGE, request).then((outcome) => {
         if (!outcome) return;
         if (!outcome.ok) {
           log.debug(`[WebView] ${src.url} could not be loaded:`, outcome.error);
@@ -131,7 +129,8 @@ export function WebView(props: WebViewProps) {
           setState({ shown: null, loading: false, failure: { error: outcome.error } });
           return;
         }
-        const { response, savedAt } = outcome.value;
+        const response = outcome.value;
+        const { savedAt } = loads.get(PAGE);
         if (fromLink && !isHtmlType(response.headers.get('content-type'))) {
           setState((s) => ({ ...s, loading: false }));
           if (previous) callbacks.current.onLoadStop?.();

@@ -2,14 +2,19 @@
 import { act, renderHook } from '@testing-library/react';
 import { useDetail, type DetailAnswer } from './useDetail';
 import { later } from '../test/fixtures';
+import { fromServer, type Served } from '../core/loader';
 
 const TEXTS = { notLoaded: 'Sin registro', failedPrefix: 'Error: ' };
 
-function scripted(answers: (() => Promise<DetailAnswer<string> | null>)[]) {
+type Answer = DetailAnswer<string> | null;
+
+/** The answers in turn; a plain one is the server's, a served one may come from the device. */
+function scripted(answers: (() => Promise<Answer | Served<Answer>>)[]) {
   let sent = 0;
-  const request = () => {
+  const request = async (): Promise<Served<Answer>> => {
     sent++;
-    return answers.shift()!();
+    const answer = await answers.shift()!();
+    return answer !== null && 'value' in answer ? answer : fromServer(answer);
   };
   return { request, sent: () => sent };
 }
@@ -38,9 +43,21 @@ describe('useDetail', () => {
     expect(result.current).toMatchObject({ isLoading: false, errorMessage: 'Sin registro', detail: 'antes' });
   });
 
+  it("gives the date of a record read from the device, until the server's answer replaces it", async () => {
+    const server = scripted([
+      () => Promise.resolve({ value: { succeeded: true, detail: 'guardado' }, savedAt: 1234 }),
+      () => Promise.resolve({ succeeded: true, detail: 'nuevo' }),
+    ]);
+    const { result } = renderHook(() => useDetail('d/1', server.request, TEXTS));
+    await act(async () => {});
+    expect(result.current).toMatchObject({ detail: 'guardado', savedAt: 1234 });
+    await act(async () => result.current.reload());
+    expect(result.current).toMatchObject({ detail: 'nuevo', savedAt: undefined });
+  });
+
   it('an answer that comes after the screen closed reaches nothing', async () => {
     const slow = later<DetailAnswer<string>>();
-    const { result, unmount } = renderHook(() => useDetail('d/1', () => slow.promise, TEXTS));
+    const { result, unmount } = renderHook(() => useDetail('d/1', () => slow.promise.then(fromServer), TEXTS));
     const before = result.current;
     unmount();
     await act(async () => slow.resolve({ succeeded: true, detail: 'tarde' }));

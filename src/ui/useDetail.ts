@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createLoader } from '../core/loader';
+import { createLoader, type Served } from '../core/loader';
 import { useStore } from '../core/store';
 import { failureReason, hasDetail } from '../platform/http';
 
@@ -20,6 +20,8 @@ export interface DetailLoad<T> {
   isLoading: boolean;
   errorMessage: string | null;
   detail: T | null;
+  /** When the device saved the answer shown, when it was read from there for want of a connection. */
+  savedAt: number | undefined;
   /** Loads again (the "Reintentar" of the failed state). */
   reload: () => void;
 }
@@ -31,7 +33,7 @@ export interface DetailLoad<T> {
  * it closed reaches nothing. A record held from an earlier load stays, but the message wins while one
  * is set.
  */
-export function useDetail<T>(key: string, request: () => Promise<DetailAnswer<T> | null>, texts: DetailTexts): DetailLoad<T> {
+export function useDetail<T>(key: string, request: () => Promise<Served<DetailAnswer<T> | null>>, texts: DetailTexts): DetailLoad<T> {
   const [loads] = useState(createLoader);
   const latest = useRef(request);
   useEffect(() => {
@@ -40,7 +42,7 @@ export function useDetail<T>(key: string, request: () => Promise<DetailAnswer<T>
   const read = useCallback(() => loads.get<DetailAnswer<T> | null>(key), [loads, key]);
   const held = useStore(loads.store, read);
 
-  const reload = useCallback(() => void loads.load(key, () => latest.current(), { holds: hasDetail }), [loads, key]);
+  const reload = useCallback(() => void loads.loadServed(key, () => latest.current(), { holds: hasDetail }), [loads, key]);
   useEffect(reload, [reload]);
 
   const settledFailed = held.failed && !held.loading;
@@ -48,6 +50,7 @@ export function useDetail<T>(key: string, request: () => Promise<DetailAnswer<T>
     isLoading: held.loading || !held.requested,
     errorMessage: !settledFailed ? null : held.error === undefined ? texts.notLoaded : `${texts.failedPrefix}${failureReason(held.error)}`,
     detail: held.data?.detail ?? null,
+    savedAt: held.savedAt,
     reload,
   };
 }

@@ -28,9 +28,10 @@ async function forgetPushToken(): Promise<void> {
 async function forgetSignedInUser(): Promise<void> {
   // What other features keep for the signed-in user (the dashboards' figures) goes first.
   notifySignOut();
-  // The lists, pages and pictures kept for reading offline belong to this user alone.
-  await offlineReading.clear();
+  // The lists, pages and pictures kept for reading offline belong to this user alone. The user leaves
+  // first, so an answer still on its way is kept for nobody once they are cleared.
   await SharedPref.remove(PrefKeys.user);
+  await offlineReading.clear();
   await SharedPref.remove(PrefKeys.accessKey);
   await SharedPref.remove(PrefKeys.termsAcceptedBy);
 }

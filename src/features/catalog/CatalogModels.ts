@@ -1,11 +1,11 @@
-import { createLoader, watchAll, type Loader } from '../../core/loader';
+import { createLoader, watchAll, type Loader, type Served } from '../../core/loader';
 import { createStore } from '../../core/store';
 import type { Datum as ModelDatum, Modeloslista } from './modeloslista';
 import type { Datum as VariantDatum, Modelosvarianteslista } from './modelosvarianteslista';
 
 export interface CatalogSource {
-  fetchAllModelosLista(): Promise<Modeloslista>;
-  fetchAllModelosVariantesLista(modelName: string): Promise<Modelosvarianteslista>;
+  fetchAllModelosLista(): Promise<Served<Modeloslista>>;
+  fetchAllModelosVariantesLista(modelName: string): Promise<Served<Modelosvarianteslista>>;
 }
 
 // The service and the readers load with the first fetch, which keeps them out of the start-up bundle.
@@ -43,12 +43,16 @@ export class ModelosListaModel {
   get modelosListaFailed(): boolean {
     return this.held.failed;
   }
+  /** When the device saved the list shown, when it was read from there for want of a connection. */
+  get savedAt(): number | undefined {
+    return this.held.savedAt;
+  }
   get selectedModelo(): ModelDatum {
     return this.local.get();
   }
 
   async fetchModelosLista(): Promise<void> {
-    await this.loads.load(MODELS, () => this.service.fetchAllModelosLista(), { holds: () => true });
+    await this.loads.loadServed(MODELS, () => this.service.fetchAllModelosLista(), { holds: () => true });
   }
 
   setModeloslista(model: ModelDatum) {
@@ -94,13 +98,18 @@ export class ModelosVariantesListaModel {
     const of = this.variantesOf;
     return (of === undefined ? undefined : this.loads.get<Modelosvarianteslista>(variantsKey(of)).data) ?? {};
   }
+  /** When the device saved the variants shown, when they were read from there for want of a connection. */
+  get savedAt(): number | undefined {
+    const of = this.variantesOf;
+    return of === undefined ? undefined : this.loads.get(variantsKey(of)).savedAt;
+  }
   get selectedVariante(): VariantDatum {
     return this.local.get().selectedVariante;
   }
 
   async fetchModelosVariantesLista(modelName: string): Promise<void> {
     this.local.set((current) => ({ ...current, asked: modelName }));
-    const outcome = await this.loads.load(variantsKey(modelName), () => this.service.fetchAllModelosVariantesLista(modelName), {
+    const outcome = await this.loads.loadServed(variantsKey(modelName), () => this.service.fetchAllModelosVariantesLista(modelName), {
       holds: () => true,
     });
     if (outcome?.ok && this.local.get().asked === modelName) this.local.set((current) => ({ ...current, variantesOf: modelName }));

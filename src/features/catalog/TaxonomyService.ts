@@ -1,3 +1,4 @@
+import type { Served } from '../../core/loader';
 import { contentServer, okBody } from '../../platform/http';
 import { modeloslistaFromJson, type Modeloslista } from './modeloslista';
 import { modelosvarianteslistaFromJson, type Modelosvarianteslista } from './modelosvarianteslista';
@@ -6,11 +7,11 @@ const logAs = { failure: 'Error loading the catalog: ' };
 
 /** The two catalog lists; a status other than 200 or an unreadable answer fails. */
 export const TaxonomyService = {
-  async fetchAllModelosLista(): Promise<Modeloslista> {
+  async fetchAllModelosLista(): Promise<Served<Modeloslista>> {
     return contentServer.modelosLista(okBody(modeloslistaFromJson), { logAs });
   },
 
-  async fetchAllModelosVariantesLista(modelName: string): Promise<Modelosvarianteslista> {
+  async fetchAllModelosVariantesLista(modelName: string): Promise<Served<Modelosvarianteslista>> {
     return contentServer.modelosVariantesLista(modelName, okBody(modelosvarianteslistaFromJson), { logAs });
   },
 };

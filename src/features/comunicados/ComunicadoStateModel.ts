@@ -1,9 +1,10 @@
 import { listPart } from '../../core/listPart';
+import { mapServed, type Served } from '../../core/loader';
 import { parseIsoDate } from '../../ui/isoDate';
 import type { ComunicadoModel, ComunicadosListResponse } from './records';
 
 export interface ComunicadoSource {
-  getComunicados(): Promise<ComunicadosListResponse | null>;
+  getComunicados(): Promise<Served<ComunicadosListResponse | null>>;
 }
 
 /**
@@ -31,7 +32,8 @@ export const ComunicadoStateModel = listPart(
   { list: 'comunicadoList', loading: 'comunicadosLoading', failed: 'comunicadosFailed', fetch: 'fetchComunicados' },
   {
     key: 'comunicados',
-    request: (service: ComunicadoSource) => service.getComunicados().then((answer) => answer && sortNewestFirst(answer.items)),
+    request: (service: ComunicadoSource) =>
+      service.getComunicados().then((served) => mapServed(served, (answer) => answer && sortNewestFirst(answer.items))),
     logFailureAs: 'Error fetching comunicados: ',
   },
   lazyService,

@@ -1,4 +1,5 @@
 import { DecodingError } from '../../core/decoding';
+import { fromServer } from '../../core/loader';
 import { fakeFetch, setupTestRegistry } from '../../test/fixtures';
 import { ComunicadoService } from './ComunicadoService';
 import { ComunicadoStateModel, sortNewestFirst } from './ComunicadoStateModel';
@@ -95,7 +96,7 @@ describe('ComunicadoService', () => {
 
   it('asks for the list without an access key and reads it', async () => {
     const fake = fakeFetch(() => ({ body: { data: [{ id: 7, titulo: 'Hola' }] } }));
-    const response = await ComunicadoService.getComunicados();
+    const { value: response } = await ComunicadoService.getComunicados();
     fake.restore();
     expect(response?.items[0]).toMatchObject({ id: '7', title: 'Hola' });
     expect(fake.requests[0]).toMatchObject({ method: 'GET', url: 'http://127.0.0.1:8101/api/v1/ComunicadosMovil/lista' });
@@ -107,7 +108,7 @@ describe('ComunicadoService', () => {
     ['an empty 200 is no answer', { raw: '' }, null],
   ])('%s', async (_n, reply, expected) => {
     const fake = fakeFetch(() => reply);
-    await expect(ComunicadoService.getComunicados()).resolves.toBe(expected);
+    await expect(ComunicadoService.getComunicados()).resolves.toEqual({ value: expected, savedAt: undefined });
     fake.restore();
   });
 
@@ -137,7 +138,7 @@ describe('ComunicadoStateModel', () => {
       getComunicados: async () => {
         const next = answers.shift();
         if (next instanceof Error) throw next;
-        return next ?? null;
+        return fromServer(next ?? null);
       },
     });
     model.subscribe(() => notified++);

@@ -1,9 +1,10 @@
 import { listPart } from '../../core/listPart';
+import { mapServed, type Served } from '../../core/loader';
 import { sortEarliestFirst } from './eventDates';
 import type { EventosResponse } from './records';
 
 export interface EventoSource {
-  getEventos(): Promise<EventosResponse | null>;
+  getEventos(): Promise<Served<EventosResponse | null>>;
 }
 
 /** The service and its readers load with the first fetch, which keeps them out of the start-up bundle. */
@@ -20,7 +21,8 @@ export const EventoStateModel = listPart(
   { list: 'eventoList', loading: 'eventosLoading', failed: 'eventosFailed', fetch: 'fetchEventos' },
   {
     key: 'eventos',
-    request: (service: EventoSource) => service.getEventos().then((answer) => answer && sortEarliestFirst(answer.items)),
+    request: (service: EventoSource) =>
+      service.getEventos().then((served) => mapServed(served, (answer) => answer && sortEarliestFirst(answer.items))),
     logFailureAs: 'Error fetching eventos: ',
   },
   lazyService,

@@ -1,11 +1,11 @@
-import { createLoader, type Loader } from '../../core/loader';
+import { createLoader, mapServed, type Loader, type Served } from '../../core/loader';
 import { HttpError } from '../../platform/http';
 import { NodeService } from './NodeService';
 import type { CarrouselModel } from './records';
 
 export interface CarouselSource {
   /** The carousel, or null for an answer that is not the list; an unreadable list fails. */
-  fetchImageGalleryHomePage(): Promise<CarrouselModel[] | null>;
+  fetchImageGalleryHomePage(): Promise<Served<CarrouselModel[] | null>>;
 }
 
 const CAROUSEL = 'carousel';
@@ -32,6 +32,11 @@ export class HomePageNodesModel {
     return this.held.requested;
   }
 
+  /** When the device saved the carousel shown, when it was read from there for want of a connection. */
+  get savedAt(): number | undefined {
+    return this.held.savedAt;
+  }
+
   /** A copy, so no reader holds the model's own list. */
   get getHomepageImageNodes(): CarrouselModel[] {
     return [...(this.held.data ?? [])];
@@ -42,9 +47,13 @@ export class HomePageNodesModel {
    * unreadable one empties it; an answer other than 200 keeps it and counts as done.
    */
   async fetchHomePageImageNodes(): Promise<boolean> {
-    const outcome = await this.loads.load(CAROUSEL, async () => (await this.service.fetchImageGalleryHomePage()) ?? this.held.data ?? [], {
-      drops: (error) => !(error instanceof HttpError),
-    });
+    const outcome = await this.loads.loadServed(
+      CAROUSEL,
+      async () => mapServed(await this.service.fetchImageGalleryHomePage(), (list) => list ?? this.held.data ?? []),
+      {
+        drops: (error) => !(error instanceof HttpError),
+      },
+    );
     return outcome === null || outcome.ok;
   }
 }

@@ -43,7 +43,7 @@ describe('PostDetailService.getPostDetail', () => {
   it('asks for the post by its id, without a bearer key, and reads the answer', async () => {
     const fetch = fakeFetch(() => ({ body: { isSucceed: true, data: { title: 'T', content: 'c' } } }));
     restore = fetch.restore;
-    expect(await PostDetailService.getPostDetail('10 1/x')).toEqual({ succeeded: true, detail: { title: 'T', content: 'c' } });
+    expect((await PostDetailService.getPostDetail('10 1/x')).value).toEqual({ succeeded: true, detail: { title: 'T', content: 'c' } });
     expect(fetch.requests[0].url).toBe('http://127.0.0.1:8101/api/v1/PageViewMovil/post/10%201%2Fx');
     expect(fetch.requests[0].headers).toEqual({ 'content-type': 'application/json' });
   });
@@ -53,7 +53,7 @@ describe('PostDetailService.getPostDetail', () => {
     ['202 with a body', { status: 202, body: { isSucceed: true } }],
   ])('gives no answer for %s', async (_case, reply) => {
     restore = fakeFetch(() => reply).restore;
-    expect(await PostDetailService.getPostDetail('1')).toBeNull();
+    expect((await PostDetailService.getPostDetail('1')).value).toBeNull();
   });
 
   it.each([

@@ -1,8 +1,9 @@
+import type { Served } from '../../core/loader';
 import { contentServer, objectAnswer } from '../../platform/http';
 import { PriceListResponse } from './records';
 
 export const PriceListService = {
-  getPriceList(): Promise<PriceListResponse | null> {
+  getPriceList(): Promise<Served<PriceListResponse | null>> {
     return contentServer.portalListaDePrecios(objectAnswer(PriceListResponse.fromJson), {
       logAs: { failure: 'Error getting price list: ' },
     });

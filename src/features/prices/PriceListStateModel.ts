@@ -1,10 +1,11 @@
 import { listPart } from '../../core/listPart';
+import { mapServed, type Served } from '../../core/loader';
 import { contentServer } from '../../platform/http';
 import { firstRole, type AuthUser, type CurrentUser } from '../auth';
 import type { PriceListResponse } from './records';
 
 export interface PriceListSource {
-  getPriceList(): Promise<PriceListResponse | null>;
+  getPriceList(): Promise<Served<PriceListResponse | null>>;
 }
 
 export const WITH_HOLDBACK = 'prices_with_holdback';
@@ -27,7 +28,7 @@ export class PriceListStateModel extends listPart(
   { list: 'priceListItems', loading: 'priceListLoading', failed: 'priceListFailed', fetch: 'fetchPriceList' },
   {
     key: 'prices',
-    request: (service: PriceListSource) => service.getPriceList().then((answer) => answer && answer.items),
+    request: (service: PriceListSource) => service.getPriceList().then((served) => mapServed(served, (answer) => answer && answer.items)),
     logFailureAs: 'Error fetching price list: ',
   },
   lazyService,

@@ -128,7 +128,7 @@ describe('menu request', () => {
   it('asks for the named menu with the JSON:API headers and no bearer key', async () => {
     const { requests, restore } = fakeFetch(() => ({ status: 200, raw: menuOf('Ofertas') }));
     try {
-      const menu = await MenuService.fetchAllMenus('PuntosClavesdelaVenta');
+      const { value: menu } = await MenuService.fetchAllMenus('PuntosClavesdelaVenta');
       expect(menu.nav?.menuItems?.map((i) => i.title)).toEqual(['Ofertas']);
     } finally {
       restore();

@@ -1,10 +1,10 @@
-import { createLoader, watchAll, type Held, type Loader } from '../../core/loader';
+import { createLoader, watchAll, type Held, type Loader, type Served } from '../../core/loader';
 import { createStore } from '../../core/store';
 import { MenuService } from './MenuService';
 import type { MenuItem, Menumodel } from './records';
 
 export interface MenuSource {
-  fetchAllMenus(name: string): Promise<Menumodel>;
+  fetchAllMenus(name: string): Promise<Served<Menumodel>>;
 }
 
 interface MenuState {
@@ -21,6 +21,8 @@ export interface OwnMenuView {
   isFetchingMenu: boolean;
   menu: Menumodel;
   menuFailed: boolean;
+  /** When the device saved the menu shown, when it was read from there for want of a connection. */
+  savedAt: number | undefined;
 }
 
 const menuKey = (name: string) => `menu/${name}`;
@@ -68,7 +70,12 @@ export class MenuModel {
   /** The named menu as its own list shows it, whatever menu was loaded after it. */
   menuOf(name: string): OwnMenuView {
     const held = this.loads.get<Menumodel>(menuKey(name));
-    return { isFetchingMenu: held.loading || !held.requested, menu: held.data ?? {}, menuFailed: held.failed && !held.loading };
+    return {
+      isFetchingMenu: held.loading || !held.requested,
+      menu: held.data ?? {},
+      menuFailed: held.failed && !held.loading,
+      savedAt: held.savedAt,
+    };
   }
 
   /**
@@ -77,7 +84,7 @@ export class MenuModel {
    */
   async fetchMenu(name: string): Promise<Menumodel> {
     this.local.set((current) => ({ ...current, menuName: name }));
-    const outcome = await this.loads.load(menuKey(name), () => this.service.fetchAllMenus(name), { holds: () => true });
+    const outcome = await this.loads.loadServed(menuKey(name), () => this.service.fetchAllMenus(name), { holds: () => true });
     if (outcome?.ok && this.menuName === name) this.local.set((current) => ({ ...current, menu: outcome.value }));
     return this.menu;
   }

@@ -1,3 +1,4 @@
+import type { Served } from '../../core/loader';
 import { contentServer, okBody } from '../../platform/http';
 import type { Menumodel } from './records';
 
@@ -7,7 +8,7 @@ export const MenuService = {
    * fails. A stalled connection must end as a failure the screen can offer to retry, not as an endless
    * spinner.
    */
-  async fetchAllMenus(name: string): Promise<Menumodel> {
+  async fetchAllMenus(name: string): Promise<Served<Menumodel>> {
     // The reader comes with the section screens' code, not with the start-up bundle.
     const read = okBody(async (body) => (await import('./records')).menumodelFromJson(body));
     return contentServer.navigation(name, read, { logAs: { failure: `Error fetching menu ${name}: ` } });

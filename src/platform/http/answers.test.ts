@@ -3,7 +3,7 @@ import { fakeFetch, setupTestRegistry, stubFetch } from '../../test/fixtures';
 import { memoryBackend, offlineReading, setOfflineBackend } from '../offline';
 import { PrefKeys } from '../preferences';
 import { HttpError } from './http';
-import { hasDetail, objectAnswer, readContent } from './contentServer';
+import { hasDetail, objectAnswer, readKept } from './contentServer';
 
 type Reply = Awaited<ReturnType<Parameters<typeof fakeFetch>[0]>>;
 
@@ -52,8 +52,7 @@ describe('the copy kept for reading offline', () => {
     succeeded: map.isSucceed === true,
     detail: map.data == null ? null : { title: lenientText(recordOf(map.data, ['title'], 'data').title) },
   });
-  const read = (judged = true) =>
-    readContent('/detalle/1', objectAnswer(readDetail), { keepOffline: 'detalle', ...(judged ? { isContent: hasDetail } : {}) });
+  const read = (judged = true) => readKept('/detalle/1', objectAnswer(readDetail), judged ? { isContent: hasDetail } : {});
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const offline = () => new TypeError('Failed to fetch');
   let answer: () => Reply;
@@ -80,13 +79,12 @@ describe('the copy kept for reading offline', () => {
     await read();
     await settle();
     answer = () => failed;
-    await read().catch(() => null);
+    const late = await read().catch(() => null);
     await settle();
-    expect(offlineReading.servedAt('detalle')).toBeNull();
+    expect(late?.savedAt).toBeUndefined();
 
     answer = offline;
-    expect(await read()).toEqual({ succeeded: true, detail: { title: 'Leído' } });
-    expect(offlineReading.servedAt('detalle')).toEqual(expect.any(Number));
+    expect(await read()).toEqual({ value: { succeeded: true, detail: { title: 'Leído' } }, savedAt: expect.any(Number) });
   });
 
   it('is replaced by the next good answer', async () => {
@@ -96,7 +94,7 @@ describe('the copy kept for reading offline', () => {
     await read();
     await settle();
     answer = offline;
-    expect((await read())?.detail?.title).toBe('Nuevo');
+    expect((await read()).value?.detail?.title).toBe('Nuevo');
   });
 
   it('is not shown when it is no longer content (kept without being judged): the connection failure stands', async () => {
@@ -106,6 +104,5 @@ describe('the copy kept for reading offline', () => {
     answer = offline;
     const error = await read().catch((e: unknown) => e);
     expect((error as HttpError).kind).toBe('network');
-    expect(offlineReading.servedAt('detalle')).toBeNull();
   });
 });

@@ -154,7 +154,7 @@ describe('the content server routes', () => {
     ['navigation', () => contentServer.navigation('..', answer)],
     ['modelosVariantesLista', () => contentServer.modelosVariantesLista('.', answer)],
   ])('%s refuses a name that would climb out of its path, and asks nothing', async (_name, call) => {
-    await expect(Promise.resolve().then(call)).rejects.toThrow(/path segment/);
+    await expect(Promise.resolve().then(call as () => Promise<unknown>)).rejects.toThrow(/path segment/);
     expect(sent).toHaveLength(0);
   });
 });

@@ -1,8 +1,9 @@
 import { settings } from '../../config/settings';
 import { DecodingError, isMap, type JsonMap } from '../../core/decoding';
 import { log } from '../../core/log';
+import { fromServer, type Served } from '../../core/loader';
 import { createSignal } from '../../core/signal';
-import { OFFLINE_TOPICS, isConnectionFailure, offlineReading, type KeptAnswer } from '../offline';
+import { isConnectionFailure, offlineReading, type KeptAnswer } from '../offline';
 import { PrefKeys, prefs } from '../preferences';
 import { HttpError, decodeBody, joinUrl, sendRaw, type JsonResponse, type Query } from './http';
 import { pathSegment } from './segment';
@@ -39,11 +40,6 @@ export interface ContentOptions {
   /** Debug-log lines: the decoded answer after `answer`, a failure after `failure`. */
   logAs?: { answer?: string; failure?: string };
   /**
-   * A read-only list or detail whose last good answer is kept on the device for the signed-in user and
-   * read from there when the connection fails; the name is the topic a screen shows its stamp for.
-   */
-  keepOffline?: string;
-  /**
    * A request that needs no signed-in user (sign-in, password recovery, the version record, the
    * menus): a 401 or 403 is its own answer, not the end of the session.
    */
@@ -61,7 +57,9 @@ export interface ContentAnswer {
 /** Turns an answer into what the caller keeps; throws when the answer cannot be read. */
 export type AnswerReader<T> = (answer: ContentAnswer) => T | Promise<T>;
 
-export interface ReadOptions<T> extends ContentOptions {
+export type ReadOptions = ContentOptions;
+
+export interface KeptReadOptions<T> extends ContentOptions {
   /**
    * Whether a read value is what its screen shows as content; only such an answer replaces the copy kept
    * on the device, and a kept copy is shown only when it still is one. Without it, any value but null.
@@ -147,19 +145,30 @@ export async function sendContent(method: string, path: string, options: Content
  * reader turns the answer into the caller's value; a failure of the request or of the reader is logged
  * and passed on.
  */
-export async function readContent<T>(path: string, read: AnswerReader<T>, options: ReadOptions<T> = {}): Promise<T> {
-  const topic = options.keepOffline;
+export async function readContent<T>(path: string, read: AnswerReader<T>, options: ReadOptions = {}): Promise<T> {
+  return (await readThrough(path, read, options, false)).value;
+}
+
+/**
+ * A read-only list or detail (or page) whose last good answer is kept on the device for the signed-in
+ * user and read from there when the connection fails: the value, and when the copy it came from was
+ * saved (undefined when the server answered).
+ */
+export function readKept<T>(path: string, read: AnswerReader<T>, options: KeptReadOptions<T> = {}): Promise<Served<T>> {
+  return readThrough(path, read, options, true);
+}
+
+async function readThrough<T>(path: string, read: AnswerReader<T>, options: KeptReadOptions<T>, keepOffline: boolean): Promise<Served<T>> {
   const isContent = options.isContent ?? ((value: T) => value != null);
   const body = options.postBody === undefined ? undefined : JSON.stringify(options.postBody);
-  const kept = topic
+  const kept = keepOffline
     ? offlineReading.keyFor(`${body === undefined ? 'GET' : 'POST'} ${cmsAddress(path, options.query)}\n${body ?? ''}`)
     : null;
   try {
     const answer = body === undefined ? await sendContent('GET', path, options) : await sendContent('POST', path, options, body);
     if (options.logAs?.answer) log.debug(options.logAs.answer, decodeBody(answer.body));
     const value = await read(answer);
-    if (topic && kept) {
-      offlineReading.mark(topic, null);
+    if (kept) {
       // A list or detail is a good one to fall back on with a JSON body that its screen shows as content
       // (never one that says it failed); a page with any 2xx body.
       const good =
@@ -176,24 +185,20 @@ export async function readContent<T>(path: string, read: AnswerReader<T>, option
         });
       }
     }
-    return value;
+    return fromServer(value);
   } catch (error) {
     if (options.logAs?.failure) log.debug(options.logAs.failure, error);
-    if (topic && kept && isConnectionFailure(error)) {
+    if (kept && isConnectionFailure(error)) {
       const stored = await offlineReading.find(kept);
-      const value = stored ? await readKept(stored, read) : undefined;
-      if (stored && value !== undefined && isContent(value)) {
-        offlineReading.mark(topic, stored.savedAt);
-        return value;
-      }
+      const value = stored ? await readStored(stored, read) : undefined;
+      if (stored && value !== undefined && isContent(value)) return { value, savedAt: stored.savedAt };
     }
-    if (topic) offlineReading.mark(topic, null);
     throw error;
   }
 }
 
 /** A kept answer through the reader; one that no longer reads (kept by an older build) is not shown. */
-async function readKept<T>(stored: KeptAnswer, read: AnswerReader<T>): Promise<T | undefined> {
+async function readStored<T>(stored: KeptAnswer, read: AnswerReader<T>): Promise<T | undefined> {
   try {
     return await read({
       status: stored.status,
@@ -277,12 +282,12 @@ type DetailAnswer = { succeeded: boolean; detail: unknown } | null;
 const RULE = '='.repeat(48);
 
 /** The catalog lists are often large; without a bound a lost answer would keep the screen waiting for ever. */
-function catalogList<T>(name: string, path: string, read: AnswerReader<T>, topic: string, extra: LogLines): Promise<T> {
+function catalogList<T>(name: string, path: string, read: AnswerReader<T>, extra: LogLines): Promise<Served<T>> {
   log.debug(RULE);
   log.debug(name);
   log.debug(cmsAddress(path));
   log.debug(RULE);
-  return readContent(path, read, { kind: 'jsonApi', timeoutMs: CMS_TIMEOUT_MS, keepOffline: topic, ...extra });
+  return readKept(path, read, { kind: 'jsonApi', timeoutMs: CMS_TIMEOUT_MS, ...extra });
 }
 
 export interface PictureOptions {
@@ -340,32 +345,29 @@ export const contentServer = {
 
   // Menus, the home screen and posts.
 
-  /** One named menu: JSON:API headers, no key, kept for reading offline under the menu's name. */
-  navigation<T>(name: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
-    return readContent(`/api/v1/PageViewMovil/Navigation/${pathSegment(name)}`, read, {
+  /** One named menu: JSON:API headers, no key, kept for reading offline. */
+  navigation<T>(name: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
+    return readKept(`/api/v1/PageViewMovil/Navigation/${pathSegment(name)}`, read, {
       kind: 'jsonApi',
       public: true,
       timeoutMs: CMS_TIMEOUT_MS,
-      keepOffline: OFFLINE_TOPICS.menu(name),
       ...extra,
     });
   },
 
   /** The home carousel: the JSON:API kind replaces the two headers given here with its own. */
-  databaseimgCarrousel<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
-    return readContent('/api/v1/PageViewMovil/databaseimg/carrousel', read, {
+  databaseimgCarrousel<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
+    return readKept('/api/v1/PageViewMovil/databaseimg/carrousel', read, {
       kind: 'jsonApi',
       bearer: true,
       timeoutMs: START_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
-      keepOffline: OFFLINE_TOPICS.carousel,
       ...extra,
     });
   },
 
-  postDetail<T extends DetailAnswer>(id: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
-    return readContent(`/api/v1/PageViewMovil/post/${pathSegment(id)}`, read, {
-      keepOffline: OFFLINE_TOPICS.post,
+  postDetail<T extends DetailAnswer>(id: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
+    return readKept(`/api/v1/PageViewMovil/post/${pathSegment(id)}`, read, {
       isContent: hasDetail,
       ...extra,
     });
@@ -405,47 +407,44 @@ export const contentServer = {
 
   // Bulletins, events and the price list.
 
-  comunicadosList<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
-    return readContent('/api/v1/ComunicadosMovil/lista', read, { keepOffline: OFFLINE_TOPICS.comunicados, ...extra });
+  comunicadosList<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
+    return readKept('/api/v1/ComunicadosMovil/lista', read, extra);
   },
 
-  comunicadoDetail<T extends DetailAnswer>(id: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
-    return readContent(`/api/v1/ComunicadosMovil/detalle/${pathSegment(id)}`, read, {
-      keepOffline: OFFLINE_TOPICS.comunicado,
+  comunicadoDetail<T extends DetailAnswer>(id: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
+    return readKept(`/api/v1/ComunicadosMovil/detalle/${pathSegment(id)}`, read, {
       isContent: hasDetail,
       ...extra,
     });
   },
 
   /** The events: the "calendario" table of the portal data, with the key. */
-  portalCalendario<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
-    return readContent('/api/v1/rest/en-US/mix-database-data/portal', read, {
+  portalCalendario<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
+    return readKept('/api/v1/rest/en-US/mix-database-data/portal', read, {
       query: { mixDatabaseName: 'calendario' },
       bearer: true,
-      keepOffline: OFFLINE_TOPICS.eventos,
       ...extra,
     });
   },
 
   /** The price list: the "lista_de_precios" table of the portal data, with the key. */
-  portalListaDePrecios<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
-    return readContent('/api/v1/rest/en-US/mix-database-data/portal', read, {
+  portalListaDePrecios<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
+    return readKept('/api/v1/rest/en-US/mix-database-data/portal', read, {
       query: { mixDatabaseName: 'lista_de_precios' },
       bearer: true,
-      keepOffline: OFFLINE_TOPICS.prices,
       ...extra,
     });
   },
 
   // The catalog.
 
-  modelosLista<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
-    return catalogList('modeloslista', '/api/v1/PageViewMovil/modeloslista', read, OFFLINE_TOPICS.models, extra);
+  modelosLista<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
+    return catalogList('modeloslista', '/api/v1/PageViewMovil/modeloslista', read, extra);
   },
 
-  modelosVariantesLista<T>(modelName: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
+  modelosVariantesLista<T>(modelName: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
     const path = `/api/v1/PageViewMovil/modelosvarianteslista/${pathSegment(modelName)}`;
-    return catalogList('ModelosVariantesLista', path, read, OFFLINE_TOPICS.variants, extra);
+    return catalogList('ModelosVariantesLista', path, read, extra);
   },
 
   // Notifications.

@@ -1,16 +1,16 @@
 import { fakeFetch, setupTestRegistry } from '../../test/fixtures';
 import { PrefKeys } from '../preferences';
 import { HttpError } from '../http/http';
-import { objectAnswer, readContent } from '../http/contentServer';
+import { objectAnswer, readKept } from '../http/contentServer';
 import { memoryBackend, offlineReading, offlineStampText, setOfflineBackend } from './offlineStore';
 
 const user = (uid: string) => `s:${JSON.stringify({ uid, name: uid })}`;
 const read = () =>
-  readContent(
+  readKept(
     '/lista',
     objectAnswer((map) => map),
-    { keepOffline: 'lista' },
   );
+const fromServer = (value: unknown) => ({ value, savedAt: undefined });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let answer: () => unknown;
@@ -27,17 +27,14 @@ afterAll(() => setOfflineBackend(null));
 
 describe('reading offline', () => {
   it('keeps the last good answer and gives it, with its time, when the connection fails; the network comes first again', async () => {
-    expect(await read()).toEqual({ items: [1] });
-    expect(offlineReading.servedAt('lista')).toBeNull();
+    expect(await read()).toEqual(fromServer({ items: [1] }));
     await settle();
 
     answer = () => new TypeError('Failed to fetch');
-    expect(await read()).toEqual({ items: [1] });
-    expect(offlineReading.servedAt('lista')).toEqual(expect.any(Number));
+    expect(await read()).toEqual({ value: { items: [1] }, savedAt: expect.any(Number) });
 
     answer = () => ({ status: 200, body: { items: [2] } });
-    expect(await read()).toEqual({ items: [2] });
-    expect(offlineReading.servedAt('lista')).toBeNull();
+    expect(await read()).toEqual(fromServer({ items: [2] }));
   });
 
   it.each([
@@ -51,7 +48,6 @@ describe('reading offline', () => {
     answer = reply;
     const error = await read().catch((e: unknown) => e);
     expect((error as HttpError).kind).toBe(kind);
-    expect(offlineReading.servedAt('lista')).toBeNull();
   });
 
   it('does not keep an answer its reader refuses: the good one before it is what comes back', async () => {
@@ -60,7 +56,7 @@ describe('reading offline', () => {
     answer = () => ({ status: 200, raw: '[1,2]' });
     await expect(read()).rejects.toThrow();
     answer = () => new TypeError('Failed to fetch');
-    expect(await read()).toEqual({ items: [1] });
+    expect((await read()).value).toEqual({ items: [1] });
   });
 
   it('keeps each user apart, and keeps nothing after a sign-out, not even an answer still on its way', async () => {
@@ -75,10 +71,13 @@ describe('reading offline', () => {
     answer = () => new Promise((resolve) => (release = () => resolve({ status: 200, body: { items: [3] } })));
     const late = read();
     await settle();
+    // A sign-out: the user leaves, then what was kept for them.
+    await store.remove(PrefKeys.user);
     await offlineReading.clear();
     release();
     await late;
     await settle();
+    await store.setString(PrefKeys.user, JSON.stringify({ uid: 'u1' }));
     answer = () => new TypeError('Failed to fetch');
     await expect(read()).rejects.toBeInstanceOf(HttpError);
   });

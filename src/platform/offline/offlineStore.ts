@@ -1,5 +1,4 @@
 import { log } from '../../core/log';
-import { createSignal } from '../../core/signal';
 import { PrefKeys, prefs } from '../preferences';
 import { PICTURE_CACHE } from './pictures';
 
@@ -209,23 +208,28 @@ function owner(): string | null {
   }
 }
 
-// Each sign-out starts a new generation: an answer that arrives after it is not kept for anyone.
-let generation = 0;
+/** Where a request's answer is kept: for the user signed in when it started. */
+export interface KeptAt {
+  readonly key: string;
+  readonly user: string;
+}
 
-/** Which topics are shown from the device now, and since when their answer is; screens listen. */
-const servedFromDevice = new Map<string, number>();
-const servedChanged = createSignal();
-const announce = () => servedChanged.emit();
+/**
+ * Whether the user a key belongs to is still the one signed in. An answer on its way when that user
+ * signed out (the user leaves before the copies are cleared) is kept for nobody, and nothing kept is
+ * read after it.
+ */
+const stillSignedIn = (at: KeptAt) => owner() === at.user;
 
 export const offlineReading = {
   /** A request's key for the signed-in user, taken when it starts; null when nobody is signed in. */
-  keyFor(request: string): { key: string; generation: number } | null {
+  keyFor(request: string): KeptAt | null {
     const user = owner();
-    return user === null ? null : { key: `${user}\n${request}`, generation };
+    return user === null ? null : { key: `${user}\n${request}`, user };
   },
 
-  async keep(at: { key: string; generation: number }, answer: Omit<KeptAnswer, 'savedAt'>, now = Date.now()): Promise<void> {
-    if (at.generation !== generation) return;
+  async keep(at: KeptAt, answer: Omit<KeptAnswer, 'savedAt'>, now = Date.now()): Promise<void> {
+    if (!stillSignedIn(at)) return;
     try {
       const entry: KeptEntry = { key: at.key, size: answerSize(answer), savedAt: now, readAt: now };
       const user = at.key.slice(0, at.key.indexOf('\n') + 1);
@@ -235,15 +239,15 @@ export const offlineReading = {
         return;
       }
       await store().remove(overLimits(await store().entries(user), entry, now));
-      if (at.generation !== generation) return;
+      if (!stillSignedIn(at)) return;
       await store().put(at.key, { ...answer, savedAt: now }, entry);
     } catch (error) {
       log.debug('An answer could not be kept on the device:', error);
     }
   },
 
-  async find(at: { key: string; generation: number }, now = Date.now()): Promise<KeptAnswer | undefined> {
-    if (at.generation !== generation) return undefined;
+  async find(at: KeptAt, now = Date.now()): Promise<KeptAnswer | undefined> {
+    if (!stillSignedIn(at)) return undefined;
     try {
       const answer = await store().get(at.key);
       if (!answer) return undefined;
@@ -259,28 +263,8 @@ export const offlineReading = {
     }
   },
 
-  /** The topic's last read came from the network (null) or from the device, saved at `savedAt`. */
-  mark(topic: string, savedAt: number | null): void {
-    if ((servedFromDevice.get(topic) ?? null) === savedAt) return;
-    if (savedAt === null) servedFromDevice.delete(topic);
-    else servedFromDevice.set(topic, savedAt);
-    announce();
-  },
-
-  /** When the topic's answer on screen was saved, if it came from the device. */
-  servedAt(topic: string): number | null {
-    return servedFromDevice.get(topic) ?? null;
-  },
-
-  subscribe(listener: () => void): () => void {
-    return servedChanged.subscribe(listener);
-  },
-
   /** Forgets every kept answer and picture: at sign-out. */
   async clear(): Promise<void> {
-    generation++;
-    servedFromDevice.clear();
-    announce();
     try {
       await store().clear();
     } catch (error) {
@@ -299,20 +283,6 @@ export function isConnectionFailure(error: unknown): boolean {
   const kind = (error as { kind?: unknown } | null)?.kind;
   return kind === 'network' || kind === 'timeout';
 }
-
-/** The topics of the answers kept for reading offline; a screen shows the stamp of its own. */
-export const OFFLINE_TOPICS = {
-  carousel: 'carousel',
-  menu: (name: string) => `menu/${name}`,
-  post: 'post',
-  page: 'page',
-  comunicados: 'comunicados',
-  comunicado: 'comunicado',
-  eventos: 'eventos',
-  prices: 'prices',
-  models: 'models',
-  variants: 'variants',
-} as const;
 
 const two = (n: number) => String(n).padStart(2, '0');
 

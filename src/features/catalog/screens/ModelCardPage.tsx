@@ -19,7 +19,6 @@ import { VirtualList } from '../../../ui/VirtualList';
 import type { Datum } from '../modeloslista';
 import { NOT_AVAILABLE, currencyOf } from '../numbers';
 import { openModel } from '../selection';
-import { OFFLINE_TOPICS } from '../../../platform/offline';
 import { EXPANDED, MEDIUM_UP, useByWindowClass } from '../../../ui/windowClass';
 
 /**
@@ -88,10 +87,11 @@ export default function ModelCardPage() {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.modelCards);
   }, [part]);
 
-  const { models, loadingModels, failed } = useModel((m) => ({
+  const { models, loadingModels, failed, savedAt } = useModel((m) => ({
     models: m.modelosLista.modelosLista.models,
     loadingModels: m.modelosLista.fetchingModelosLista,
     failed: m.modelosLista.modelosListaFailed,
+    savedAt: m.modelosLista.savedAt,
   }));
   let body;
   const loading = (
@@ -123,7 +123,7 @@ export default function ModelCardPage() {
       title={<Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} sx={{ display: 'block' }} />}
       hideBack
       bottomTab={2}
-      offlineTopic={OFFLINE_TOPICS.models}
+      savedAt={savedAt}
       fullWidth
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, pt: 2 }}>

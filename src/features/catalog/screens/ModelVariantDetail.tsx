@@ -32,7 +32,6 @@ import type { Datum } from '../modelosvarianteslista';
 import { restoredModel, restoredVariant, readSelectionArgs } from '../selection';
 import { shareVariantSheet } from '../shareVariantPdf';
 import { useScreen } from '../useScreen';
-import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 const DEFAULT_BUTTON = colors.primary;
 
@@ -63,7 +62,11 @@ export default function ModelVariantDetail() {
   const args = useRouteArgs(readSelectionArgs);
   const screen = useScreen();
   const fromArgs = useMemo(() => ({ modelo: restoredModel(args), variante: restoredVariant(args) }), [args]);
-  const chosen = useModel((m) => ({ modelo: m.modelosLista.selectedModelo, variante: m.modelosVariantesLista.selectedVariante }));
+  const chosen = useModel((m) => ({
+    modelo: m.modelosLista.selectedModelo,
+    variante: m.modelosVariantesLista.selectedVariante,
+    savedAt: m.modelosVariantesLista.savedAt,
+  }));
   const modelo = fromArgs.modelo ?? chosen.modelo;
   const variant = fromArgs.variante ?? chosen.variante;
   const known = variant.title !== undefined || variant.variantImage !== undefined;
@@ -136,7 +139,7 @@ export default function ModelVariantDetail() {
   );
 
   return (
-    <ScreenScaffold title={modelName} offlineTopic={OFFLINE_TOPICS.variants} fullWidth>
+    <ScreenScaffold title={modelName} savedAt={chosen.savedAt} fullWidth>
       {side ? (
         <Box data-layout="side" sx={{ flex: 1, display: 'flex', alignItems: 'flex-start', gap: 2, px: 2, pt: 1, pb: '96px' }}>
           <Box sx={{ flex: '0 0 45%', minWidth: 0, position: 'sticky', top: 72 }}>{picture}</Box>

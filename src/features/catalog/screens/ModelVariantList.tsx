@@ -18,7 +18,6 @@ import type { Datum } from '../modelosvarianteslista';
 import { currencyOf, numberOrNotAvailable } from '../numbers';
 import { openVariant, restoredModel, readSelectionArgs } from '../selection';
 import { useScreen } from '../useScreen';
-import { OFFLINE_TOPICS } from '../../../platform/offline';
 import { EXPANDED, MEDIUM_UP, useByWindowClass } from '../../../ui/windowClass';
 
 /** Two columns edge to edge on a phone; with gutters and rounded cards from 600 px, three from 840. */
@@ -97,6 +96,7 @@ export default function ModelVariantList() {
     lista: m.modelosVariantesLista.modelosVariantesLista,
     fetching: m.modelosVariantesLista.fetchingModelosVariantesLista,
     failed: m.modelosVariantesLista.modelosVariantesListaFailed,
+    savedAt: m.modelosVariantesLista.savedAt,
   }));
   const selected = fromArgs ?? seen.selectedModelo;
   const name = selected.name;
@@ -138,7 +138,7 @@ export default function ModelVariantList() {
     );
 
   return (
-    <ScreenScaffold title={name} offlineTopic={OFFLINE_TOPICS.variants} fullWidth>
+    <ScreenScaffold title={name} savedAt={seen.savedAt} fullWidth>
       {body}
     </ScreenScaffold>
   );

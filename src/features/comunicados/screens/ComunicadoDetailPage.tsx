@@ -13,12 +13,15 @@ import { useDetail } from '../../../ui/useDetail';
 import { ComunicadoService } from '../ComunicadoService';
 import { _formatDate } from '../formatDate';
 import { readComunicadoDetailArgs } from '../routeArgs';
-import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 const TEXTS = { notLoaded: 'No se pudo cargar el comunicado', failedPrefix: 'Error al cargar el comunicado: ' };
 
 function Detail({ id }: { id: string }) {
-  const { isLoading, errorMessage, detail, reload } = useDetail(`comunicado/${id}`, () => ComunicadoService.getComunicadoDetail(id), TEXTS);
+  const { isLoading, errorMessage, detail, savedAt, reload } = useDetail(
+    `comunicado/${id}`,
+    () => ComunicadoService.getComunicadoDetail(id),
+    TEXTS,
+  );
 
   let body;
   if (isLoading) body = <Loading label="Cargando comunicado" />;
@@ -47,7 +50,7 @@ function Detail({ id }: { id: string }) {
     );
 
   return (
-    <ScreenScaffold title={detail ? detail.title : LOADING_TITLE} offlineTopic={OFFLINE_TOPICS.comunicado}>
+    <ScreenScaffold title={detail ? detail.title : LOADING_TITLE} savedAt={savedAt}>
       {body}
     </ScreenScaffold>
   );

@@ -11,7 +11,6 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { VirtualList } from '../../../ui/VirtualList';
 import { ComunicadoTile } from '../components/ComunicadoTile';
 import type { ComunicadoModel } from '../records';
-import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 export default function ComunicadosPage() {
   const model = useRootModel();
@@ -27,10 +26,11 @@ export default function ComunicadosPage() {
     void navigation.pushScreen('comunicado-detail', { id: comunicado.id });
   };
 
-  const { list, loading, failed } = useModel((m) => ({
+  const { list, loading, failed, savedAt } = useModel((m) => ({
     list: m.comunicados.comunicadoList,
     loading: m.comunicados.comunicadosLoading,
     failed: m.comunicados.comunicadosFailed,
+    savedAt: m.comunicados.savedAt,
   }));
   let body;
   if (loading && list.length === 0)
@@ -55,7 +55,7 @@ export default function ComunicadosPage() {
     );
 
   return (
-    <ScreenScaffold title="COMUNICADOS" offlineTopic={OFFLINE_TOPICS.comunicados}>
+    <ScreenScaffold title="COMUNICADOS" savedAt={savedAt}>
       <PullToRefresh onRefresh={() => part.fetchComunicados()}>{body}</PullToRefresh>
     </ScreenScaffold>
   );

@@ -4,17 +4,19 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ZoomableImage } from '../../../ui/ZoomableImage';
 import { _getFullImageUrl } from '../eventDates';
 import { readEventoDetailArgs } from '../routeArgs';
-import { OFFLINE_TOPICS } from '../../../platform/offline';
+import { useModel } from '../../../model/useRootModel';
 
 /** The event's picture, full width and zoomable. */
 export default function EventoDetailPage() {
   const evento = useRouteArgs(readEventoDetailArgs)?.evento;
+  // The event comes from the list, so the list's stamp is its own.
+  const savedAt = useModel((m) => m.eventos.savedAt);
   if (!evento) {
     return <RouteError message="No se indicó qué evento mostrar." />;
   }
   const src = evento.imageUrl === '' ? '' : _getFullImageUrl(evento.imageUrl);
   return (
-    <ScreenScaffold title={evento.title} offlineTopic={OFFLINE_TOPICS.eventos}>
+    <ScreenScaffold title={evento.title} savedAt={savedAt}>
       <ZoomableImage key={src} src={src} alt={evento.title} errorText="No se pudo cargar la imagen" />
     </ScreenScaffold>
   );

@@ -12,7 +12,6 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { VirtualList } from '../../../ui/VirtualList';
 import { EventoTile } from '../components/EventoTile';
 import { EventoModel } from '../records';
-import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 /** A tile's tap opens the event's picture, the event itself travelling in the history entry. */
 function _handleEventoTap(evento: EventoModel): Promise<void> {
@@ -29,10 +28,11 @@ export default function EventosPage() {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.eventos);
   }, [part]);
 
-  const { list, loading, failed } = useModel((m) => ({
+  const { list, loading, failed, savedAt } = useModel((m) => ({
     list: m.eventos.eventoList,
     loading: m.eventos.eventosLoading,
     failed: m.eventos.eventosFailed,
+    savedAt: m.eventos.savedAt,
   }));
   let body;
   if (loading) body = <ListSkeleton label="Cargando eventos">{(i) => <SkeletonTile index={i} lead={60} />}</ListSkeleton>;
@@ -54,7 +54,7 @@ export default function EventosPage() {
     );
 
   return (
-    <ScreenScaffold title="CALENDARIO DE EVENTOS" hideBack bottomTab={1} offlineTopic={OFFLINE_TOPICS.eventos}>
+    <ScreenScaffold title="CALENDARIO DE EVENTOS" hideBack bottomTab={1} savedAt={savedAt}>
       <PullToRefresh onRefresh={_loadEventos}>{body}</PullToRefresh>
     </ScreenScaffold>
   );

@@ -13,7 +13,6 @@ import { GLYPHS } from '../../../ui/glyphs';
 import { muiScoped } from '../../../ui/muiScoped';
 import { loadable } from '../../../ui/loadable';
 import { OfflineStamp } from '../../../ui/OfflineStamp';
-import { OFFLINE_TOPICS } from '../../../platform/offline';
 import { VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
 import { confirmSignOut, signOut as signOutUser } from '../../auth';
 import { PushPermissionCard, notificationUserId, pausePushRouting, setUpPushOnHome } from '../../notifications';
@@ -88,6 +87,7 @@ export default function HomePage() {
     count: m.newNotificationCount,
     carouselWaiting: m.homePageNodes.isFetchingHomePageNodes || !m.homePageNodes.requested,
     carousel: m.homePageNodes.getHomepageImageNodes,
+    carouselSavedAt: m.homePageNodes.savedAt,
   }));
   // The screens' own access decides which cards and entries show, so a card never leads to a refusal.
   const cards = SECTION_CARDS.filter((card) => navigation.mayOpen(card.route));
@@ -166,7 +166,7 @@ export default function HomePage() {
       )}
       <main>
         <PushPermissionCard />
-        <OfflineStamp topic={OFFLINE_TOPICS.carousel} />
+        <OfflineStamp savedAt={shown.carouselSavedAt} />
         <HomeCarousel items={shown.carousel} loading={carouselWaiting} />
         <div className="section-grid">
           <SectionCardView

@@ -13,13 +13,16 @@ import { useDetail } from '../../../ui/useDetail';
 import { PostDetailService } from '../PostDetailService';
 import { _injectMobileStyles } from '../mobileStyles';
 import { readPostDetailArgs } from '../routeArgs';
-import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 export const NOT_LOADED = 'No se pudo cargar el contenido';
 const TEXTS = { notLoaded: NOT_LOADED, failedPrefix: 'Error al cargar el contenido: ' };
 
 function PostDetail({ targetId }: { targetId: string }) {
-  const { isLoading, errorMessage, detail, reload } = useDetail(`post/${targetId}`, () => PostDetailService.getPostDetail(targetId), TEXTS);
+  const { isLoading, errorMessage, detail, savedAt, reload } = useDetail(
+    `post/${targetId}`,
+    () => PostDetailService.getPostDetail(targetId),
+    TEXTS,
+  );
 
   useEffect(() => {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.postDetail);
@@ -33,7 +36,7 @@ function PostDetail({ targetId }: { targetId: string }) {
   else if (errorMessage !== null) body = <FailedState detail message={errorMessage} onRetry={reload} />;
   else if (html !== null) body = <WebView title={detail?.title || 'Contenido'} html={html} baseUrl={contentServer.pageBase()} />;
   return (
-    <ScreenScaffold title={title} offlineTopic={OFFLINE_TOPICS.post}>
+    <ScreenScaffold title={title} savedAt={savedAt}>
       {body}
     </ScreenScaffold>
   );

@@ -9,7 +9,6 @@ import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ZoomableImage } from '../../../ui/ZoomableImage';
 import { keywordForUser } from '../PriceListStateModel';
-import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 export default function PricesListPage() {
   const model = useRootModel();
@@ -22,11 +21,12 @@ export default function PricesListPage() {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.prices);
   }, [part]);
 
-  const { url, loading, failed, count } = useModel((m) => ({
+  const { url, loading, failed, count, savedAt } = useModel((m) => ({
     url: m.priceList.imageUrlForKeyword(_keyword),
     loading: m.priceList.priceListLoading,
     failed: m.priceList.priceListFailed,
     count: m.priceList.priceListItems.length,
+    savedAt: m.priceList.savedAt,
   }));
   let body;
   if (loading) body = <Loading label="Cargando lista de precios" />;
@@ -40,7 +40,7 @@ export default function PricesListPage() {
   else body = <ZoomableImage key={url} src={url} alt="Lista de precios" />;
 
   return (
-    <ScreenScaffold title="LISTA DE PRECIOS" offlineTopic={OFFLINE_TOPICS.prices}>
+    <ScreenScaffold title="LISTA DE PRECIOS" savedAt={savedAt}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', backgroundColor: '#000000' }}>{body}</Box>
     </ScreenScaffold>
   );

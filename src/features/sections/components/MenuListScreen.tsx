@@ -6,7 +6,6 @@ import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlacehold
 import { FailedState } from '../../../ui/FailedState';
 import { ListHeader } from '../../../ui/ListHeader';
 import { ListSkeleton, SkeletonMenuRow } from '../../../ui/ListSkeleton';
-import { OFFLINE_TOPICS } from '../../../platform/offline';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { listView } from '../families';
 import type { MenuItem } from '../records';
@@ -78,7 +77,7 @@ export function MenuListScreen({ title, menuName, header, onEntry, startEvent, t
     }
   }
   return (
-    <ScreenScaffold title={title} offlineTopic={OFFLINE_TOPICS.menu(menuName)}>
+    <ScreenScaffold title={title} savedAt={own.savedAt}>
       {body}
     </ScreenScaffold>
   );
