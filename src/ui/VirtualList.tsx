@@ -131,15 +131,19 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
 
   const [initial] = useState(() => (keptKey ? keptMeasurements.get(keptKey) : undefined));
   const windowed = scroller === null;
+  // Both keep their identity while only the scroll position changes: the virtualizer lays out every
+  // row again when the key reader changes, which costs a pass over the whole list per frame.
+  const getItemKey = useCallback((i: number) => getKey!(items[i]!, i), [getKey, items]);
+  const estimate = useCallback(() => estimateSize + gap, [estimateSize, gap]);
   // The virtualizer redraws the list itself on scroll; nothing here is memoised around it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<Element, HTMLElement>({
     count: rows,
-    estimateSize: () => estimateSize + gap,
+    estimateSize: estimate,
     overscan,
     scrollMargin: margin,
     rangeExtractor,
-    getItemKey: getKey && columns === 1 ? (i) => getKey(items[i]!, i) : undefined,
+    getItemKey: getKey && columns === 1 ? getItemKey : undefined,
     initialMeasurementsCache: initial,
     measureElement: measureShown,
     // Rows come with React's next draw rather than inside each scroll event, so a quick fling
@@ -172,11 +176,14 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
   };
 
   // Where the list starts in what scrolls: what lies above it (a header, a stamp) moves it, so it is
-  // read after every draw; it sets the state only when it moved.
+  // read after every draw; it sets the state only when it moved. Reading it makes the browser lay the
+  // page out at once, so during a scroll (when only the list's own rows change) it waits for the
+  // draw that comes when the scroll stops.
+  const scrolling = virtualizer.isScrolling;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || list.getClientRects().length === 0) return;
+    if (scrolling || !list || list.getClientRects().length === 0) return;
     const top = list.getBoundingClientRect().top;
     const box = scroller?.();
     const offset = box ? top - box.getBoundingClientRect().top + box.scrollTop : top + window.scrollY;
