@@ -130,6 +130,8 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
   );
 
   const [initial] = useState(() => (keptKey ? keptMeasurements.get(keptKey) : undefined));
+  // Set once the virtualizer has taken the window (its first layout effect, declared before ours).
+  const attached = useRef(false);
   const windowed = scroller === null;
   // Both keep their identity while only the scroll position changes: the virtualizer lays out every
   // row again when the key reader changes, which costs a pass over the whole list per frame.
@@ -155,7 +157,15 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
           observeElementRect: observeWindowRect as unknown as AnyVirtualizer['options']['observeElementRect'],
           observeElementOffset: observeWindowOffset as unknown as AnyVirtualizer['options']['observeElementOffset'],
           scrollToFn: ((offset, options, instance) => {
-            if (shown.current) windowScroll(offset, options, instance as never);
+            if (!shown.current) return;
+            // The virtualizer writes from where it last saw the page: when it mounts (to stay there)
+            // and when a row above the view is measured anew (to keep the rows in view still). The
+            // page may have moved since without the list having heard yet (a fling under way, a
+            // scroll made while the list was being drawn), and such a write would undo the user's
+            // scroll: the first one is left out and a correction is made from where the page is.
+            if (!options.behavior && !attached.current) return;
+            if (!options.behavior && options.adjustments) window.scrollBy(0, options.adjustments);
+            else windowScroll(offset, options, instance as never);
           }) as AnyVirtualizer['options']['scrollToFn'],
           initialOffset: () => window.scrollY,
         }
@@ -190,6 +200,10 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
     const next = Math.round(offset);
     if (next !== margin) setMargin(next);
   });
+
+  useLayoutEffect(() => {
+    attached.current = true;
+  }, []);
 
   useEffect(() => {
     if (!keptKey) return;
