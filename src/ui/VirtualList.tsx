@@ -67,7 +67,11 @@ interface Props<T> {
   items: readonly T[];
   /** The list's accessible name. */
   label: string;
-  /** A row's expected height, before it is measured (the gap included in none). */
+  /**
+   * A row's expected height, before it is measured: its margins included, the gap not. Every row
+   * measured at another height moves all the rows below it, which the list lays out again: on a
+   * quick scroll through a long list, an estimate that matches the usual row saves that work.
+   */
   estimateSize: number;
   renderItem: (item: T, index: number) => ReactNode;
   getKey?: (item: T, index: number) => string | number;
