@@ -109,6 +109,13 @@ export default tseslint.config(
     rules: { 'avenlo/network': 'error' },
   },
   {
+    // A server's paths are spelled in its module in platform/http, where every route it is asked is listed.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/http/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { avenlo },
+    rules: { 'avenlo/server-paths': 'error' },
+  },
+  {
     files: ['sandbox/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/*'], message: 'The sandbox is a separate peer.' }] }],

@@ -58,7 +58,7 @@ const TABLE: Record<string, string> = {
 };
 
 const signedIn = (roles: string[], name = 'Ana Torres') => {
-  const auth = new AuthModel(() => {});
+  const auth = new AuthModel();
   auth.setCurrentUser(makeUser({ roles, name }));
   return auth;
 };
@@ -81,7 +81,7 @@ describe('the access of every screen', () => {
   });
 
   it('sends a signed-out user to the login for every screen of a signed-in one', () => {
-    const nobody = new AuthModel(() => {});
+    const nobody = new AuthModel();
     const refused = Object.entries(TABLE).filter(([path]) => outcome(path, nobody) !== 'y');
     expect(refused.map(([path]) => outcome(path, nobody))).toEqual(refused.map(() => '/login'));
     expect(refused.map(([path]) => path)).toContain('/homepage');

@@ -27,8 +27,3 @@ export const settings = {
     vapidKey: env.VITE_FIREBASE_VAPID_KEY ?? '',
   },
 } as const;
-
-/** The content server's host as the app shows it, e.g. in picture addresses. */
-export function cmsUrl(path: string | null | undefined): string {
-  return `${settings.cmsBaseUrl}/${(path ?? '').replace(/^\/+/, '')}`;
-}

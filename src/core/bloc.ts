@@ -1,3 +1,5 @@
+import { createStore, type Store } from './store';
+
 type Handler<E, S> = (event: E, emit: (state: S) => void, bloc: Bloc<E, S>) => Promise<void> | void;
 
 /**
@@ -5,8 +7,8 @@ type Handler<E, S> = (event: E, emit: (state: S) => void, bloc: Bloc<E, S>) => P
  * announced, even when equal to the previous one; a failing handler reaches `onError`.
  */
 export class Bloc<E, S> {
-  private _state: S;
-  private listeners = new Set<() => void>();
+  // Each emit stores a new box, so a state equal to the last one (even the same object) is announced too.
+  private readonly store: Store<{ readonly state: S }>;
   private queue: Promise<void> = Promise.resolve();
   onError: (error: unknown, event: E) => void = () => {};
 
@@ -14,21 +16,16 @@ export class Bloc<E, S> {
     initial: S,
     private readonly handler: Handler<E, S>,
   ) {
-    this._state = initial;
+    this.store = createStore<{ readonly state: S }>({ state: initial });
   }
 
   get state(): S {
-    return this._state;
+    return this.store.get().state;
   }
 
-  getSnapshot = (): S => this._state;
+  getSnapshot = (): S => this.store.get().state;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   /** Queues the event; the promise settles once this event's handler has finished. */
   add(event: E): Promise<void> {
@@ -44,7 +41,6 @@ export class Bloc<E, S> {
   }
 
   protected emit(state: S): void {
-    this._state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.store.set({ state });
   }
 }

@@ -1,8 +1,6 @@
 import { Bloc } from './bloc';
-import { PartLoad } from './PartLoad';
 import { Registry, token } from './registry';
 import { addSecret, redact, setLogSink, log } from './log';
-import { ObservableModel } from './ObservableModel';
 import { withDeadline } from './deadline';
 import { afterLoad } from './idle';
 
@@ -69,19 +67,6 @@ describe('Bloc', () => {
   });
 });
 
-describe('ObservableModel', () => {
-  it('calls every listener once per notify and nothing after removal', () => {
-    const model = new ObservableModel();
-    model.notify();
-    let calls = 0;
-    const remove = model.addListener(() => calls++);
-    model.notify();
-    remove();
-    model.notify();
-    expect(calls).toBe(1);
-  });
-});
-
 describe('log redaction', () => {
   it.each([
     ['a sign-in body', { UserName: 'ana', Password: 'secreto1', RememberMe: 'false' }, '[sign-in body redacted]'],
@@ -103,70 +88,6 @@ describe('log redaction', () => {
     log.debug('Login Error: password hunter22 refused', new Error('echo hunter22'));
     expect(JSON.stringify(printed)).not.toContain('hunter22');
     expect(String(printed[0][0])).toContain('[redacted]');
-  });
-});
-
-describe('PartLoad', () => {
-  function part() {
-    const seen: boolean[] = [];
-    let loading = false;
-    const load = new PartLoad(
-      (value) => (loading = value),
-      () => seen.push(loading),
-    );
-    return { load, seen, isLoading: () => loading };
-  }
-  const later = <T>() => {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-    return { promise, resolve, reject };
-  };
-
-  it.each([
-    ['an answer', () => Promise.resolve(7), { ok: true, value: 7 }],
-    ['a failure', () => Promise.reject(new Error('offline')), { ok: false, error: new Error('offline') }],
-  ])('after %s: announces the flag set, then settled and cleared', async (_n, request, outcome) => {
-    const { load, seen } = part();
-    const settled: unknown[] = [];
-    await expect(load.run(request, (o) => settled.push(o))).resolves.toEqual(outcome);
-    expect(settled).toEqual([outcome]);
-    expect(seen).toEqual([true, false]);
-  });
-
-  it('an overtaken load changes nothing, in whichever order the answers come', async () => {
-    const { load, seen, isLoading } = part();
-    const first = later<string>();
-    const second = later<string>();
-    const settled: string[] = [];
-    const a = load.run(
-      () => first.promise,
-      (o) => o.ok && settled.push(o.value),
-    );
-    const b = load.run(
-      () => second.promise,
-      (o) => o.ok && settled.push(o.value),
-    );
-    first.resolve('old');
-    await expect(a).resolves.toBeNull();
-    expect(isLoading()).toBe(true);
-    second.resolve('new');
-    await b;
-    expect(settled).toEqual(['new']);
-    expect(seen).toEqual([true, true, false]);
-  });
-
-  it('clears the flag even when applying the answer throws', async () => {
-    const { load, isLoading } = part();
-    await expect(
-      load.run(
-        () => Promise.resolve(1),
-        () => {
-          throw new Error('bad');
-        },
-      ),
-    ).rejects.toThrow('bad');
-    expect(isLoading()).toBe(false);
   });
 });
 

@@ -39,6 +39,20 @@ describe('store', () => {
     expect(seen).toEqual(['x']);
   });
 
+  it('a signal tells whether anyone watches, and clear stops every watcher', () => {
+    const signal = createSignal<number>();
+    const seen: number[] = [];
+    expect(signal.watched).toBe(false);
+    signal.subscribe((v) => seen.push(v));
+    signal.subscribe((v) => seen.push(v * 10));
+    expect(signal.watched).toBe(true);
+    signal.emit(1);
+    signal.clear();
+    signal.emit(2);
+    expect(signal.watched).toBe(false);
+    expect(seen).toEqual([1, 10]);
+  });
+
   it('a component redraws only when the part it picks changes, even with a select written inline', () => {
     const store = createStore({ a: 1, b: { n: 1 } });
     let draws = 0;

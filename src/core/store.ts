@@ -1,5 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
+export { createSignal, type Signal } from './signal';
+
 /**
  * A value that can be read, replaced and watched, inside React or outside it. Every piece of state that
  * more than one place reads (the shared model's parts, machines, overlays, the drive, the outbox)
@@ -24,30 +26,6 @@ export function createStore<T>(initial: T): Store<T> {
       value = resolved;
       // A copy, so a watcher that stops (or starts) watching during the round changes nothing in it.
       for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
-/**
- * Something that happens (a sign-out, a message) rather than a value: the same watch-and-stop shape as
- * a store, each emit reaching every watcher.
- */
-export interface Signal<A = void> {
-  emit(value: A): void;
-  subscribe(listener: (value: A) => void): () => void;
-}
-
-export function createSignal<A = void>(): Signal<A> {
-  const listeners = new Set<(value: A) => void>();
-  return {
-    emit(value) {
-      for (const listener of [...listeners]) listener(value);
     },
     subscribe(listener) {
       listeners.add(listener);

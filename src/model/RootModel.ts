@@ -1,4 +1,5 @@
-import { ObservableModel } from '../core/ObservableModel';
+import { createLoader, watchAll, type Loader } from '../core/loader';
+import { createStore, type Store } from '../core/store';
 import { AuthModel, TermsConditionNodesModel, type AuthServicePort, type TermsSource } from '../features/auth';
 import { HomePageNodesModel, type CarouselSource } from '../features/home';
 import { MarketingNodesModel, MenuModel, type MenuSource } from '../features/sections';
@@ -21,15 +22,21 @@ export interface RootServices {
   notifications: NotificationSource;
 }
 
-/** The one shared state model: one listener list and one notify for all of its parts. */
-export class RootModel extends ObservableModel {
+/**
+ * The one shared state model. Its parts are views over one loader, which holds every server answer
+ * under its own key, and over the few stores of what the user chose; a screen watches only what it
+ * reads (`useModel`).
+ */
+export class RootModel {
+  /** Every server answer the parts hold. */
+  readonly loads: Loader = createLoader();
   readonly auth: AuthModel;
   readonly termsConditionNodes: TermsConditionNodesModel;
   readonly homePageNodes: HomePageNodesModel;
   readonly menu: MenuModel;
   // The parts that hold nothing a screen reads (the section taxonomies and nodes other than marketing's,
   // the catalog's car data and variant, the push nodes) exist only as types of their features.
-  readonly marketingNodes = new MarketingNodesModel(this.notify);
+  readonly marketingNodes = new MarketingNodesModel();
   readonly modelosLista: ModelosListaModel;
   readonly modelosVariantesLista: ModelosVariantesListaModel;
   readonly priceList: PriceListStateModel;
@@ -38,18 +45,26 @@ export class RootModel extends ObservableModel {
   readonly notifications: NotificationStateModel;
 
   constructor(services: Partial<RootServices> = {}) {
-    super();
-    this.auth = new AuthModel(this.notify, services.auth);
-    this.termsConditionNodes = new TermsConditionNodesModel(this.notify, services.terms);
-    this.homePageNodes = new HomePageNodesModel(this.notify, services.carousel);
-    this.menu = new MenuModel(this.notify, services.menu);
-    this.modelosLista = new ModelosListaModel(this.notify, services.catalog);
-    this.modelosVariantesLista = new ModelosVariantesListaModel(this.notify, services.catalog);
-    this.priceList = new PriceListStateModel(this.notify, services.priceList);
-    this.eventos = new EventoStateModel(this.notify, services.eventos);
-    this.comunicados = new ComunicadoStateModel(this.notify, services.comunicados);
-    this.notifications = new NotificationStateModel(this.notify, services.notifications);
+    this.auth = new AuthModel(services.auth, this.loads);
+    this.termsConditionNodes = new TermsConditionNodesModel(services.terms, this.loads);
+    this.homePageNodes = new HomePageNodesModel(services.carousel, this.loads);
+    this.menu = new MenuModel(services.menu, this.loads);
+    this.modelosLista = new ModelosListaModel(services.catalog, this.loads);
+    this.modelosVariantesLista = new ModelosVariantesListaModel(services.catalog, this.loads);
+    this.priceList = new PriceListStateModel(services.priceList, this.loads);
+    this.eventos = new EventoStateModel(services.eventos, this.loads);
+    this.comunicados = new ComunicadoStateModel(services.comunicados, this.loads);
+    this.notifications = new NotificationStateModel(services.notifications, this.loads);
+    const parts = [this.auth, this.menu, this.modelosLista, this.modelosVariantesLista, this.notifications];
+    watchAll([this.loads.store, ...parts.map((part) => part.local)], () => this.changes.set((n) => n + 1));
   }
+
+  private readonly changes = createStore(0);
+  /**
+   * Counts the changes of every part (the loads, and each part's own choices), for `useModel`, which
+   * then redraws a screen only when what it reads has changed.
+   */
+  readonly changed: Pick<Store<number>, 'get' | 'subscribe'> = this.changes;
 
   /** The count of new notifications for the bell. */
   get newNotificationCount(): number {

@@ -92,3 +92,11 @@ export function makeUser(overrides: Partial<{ uid: string; roles: string[]; name
     ...overrides,
   };
 }
+
+/** A promise the test settles when it chooses: an answer still on its way. */
+export function later<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { createStore } from '../core/store';
 
 export interface OverlayEntry {
   id: number;
@@ -8,37 +9,22 @@ export interface OverlayEntry {
 
 /** A small store of things drawn above every screen (dialogs, message bars), usable outside React. */
 export class OverlayStore {
-  private entries: OverlayEntry[] = [];
-  private listeners = new Set<() => void>();
+  private readonly entries = createStore<readonly OverlayEntry[]>([]);
   private nextId = 1;
 
-  getSnapshot = (): OverlayEntry[] => this.entries;
+  getSnapshot = (): readonly OverlayEntry[] => this.entries.get();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.entries.subscribe(listener);
 
   open(render: (close: () => void) => ReactNode): () => void {
     const id = this.nextId++;
-    const close = () => {
-      this.entries = this.entries.filter((e) => e.id !== id);
-      this.emit();
-    };
-    this.entries = [...this.entries, { id, render, close }];
-    this.emit();
+    const close = () => this.entries.set((entries) => entries.filter((e) => e.id !== id));
+    this.entries.set((entries) => [...entries, { id, render, close }]);
     return close;
   }
 
   clear(): void {
-    this.entries = [];
-    this.emit();
-  }
-
-  private emit() {
-    for (const listener of [...this.listeners]) listener();
+    this.entries.set([]);
   }
 }
 

@@ -449,4 +449,15 @@ test.describe('one tap, one screen', () => {
       request: { service: 'testdrive', path: '/api/TestDrive/v1/ObtenerModelos' },
     });
   });
+  test('a back pressed as soon as a side-menu entry opens returns to the home screen, while the menu still fades out', async ({ page }) => {
+    await signInToHome(page, 'gerente');
+    for (const entry of ['Lista de Precios', 'Ventas']) {
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await page.getByRole('navigation', { name: 'Menú lateral' }).getByRole('button', { name: entry }).click();
+      await expect(page).not.toHaveURL(/\/homepage$/);
+      await page.goBack();
+      await landedOn(page, '/homepage');
+      await expect(page.getByRole('dialog', { name: 'Menú lateral' })).toBeHidden();
+    }
+  });
 });

@@ -1,5 +1,5 @@
-import type { Notify } from '../../core/ObservableModel';
-import { PartLoad } from '../../core/PartLoad';
+import { createLoader, watchAll, type Loader } from '../../core/loader';
+import { createStore } from '../../core/store';
 import { DecodingError } from '../../core/decoding';
 import { HttpError, type JsonResponse } from '../../platform/http';
 import { AuthService } from './AuthService';
@@ -22,72 +22,106 @@ function signedInAnswer(data: unknown): AuthUser {
   return answer;
 }
 
+interface AuthState {
+  usernameOrEmail: string;
+  password: string;
+  deviceId: string;
+  currentUser: CurrentUser;
+  authUser: AuthUser;
+}
+
+/** The key of the account requests (sign-in, password recovery): they share the form's flag. */
+const ACCOUNT = 'account';
+
 /** The sign-in form, the sign-in answer, the restored user, and which sections the user may open. */
 export class AuthModel {
-  isFetchingAuth = false;
-  usernameOrEmail = '';
-  password = '';
-  deviceId = '';
-  currentUser: CurrentUser = CurrentUser.empty();
-  authUser: AuthUser = AuthUser.empty();
-  private readonly load = new PartLoad(
-    (loading) => (this.isFetchingAuth = loading),
-    () => this.notify(),
-  );
+  /** What is not a server answer; the loads are watched on their own. */
+  readonly local = createStore<AuthState>({
+    usernameOrEmail: '',
+    password: '',
+    deviceId: '',
+    currentUser: CurrentUser.empty(),
+    authUser: AuthUser.empty(),
+  });
 
   constructor(
-    private readonly notify: Notify,
     private readonly service: AuthServicePort = AuthService,
+    private readonly loads: Loader = createLoader(),
   ) {}
 
+  /** Watches the form, the users and the flag. */
+  subscribe = (listener: () => void): (() => void) => watchAll([this.local, this.loads.store], listener);
+
+  get isFetchingAuth(): boolean {
+    return this.loads.get(ACCOUNT).loading;
+  }
+  get usernameOrEmail(): string {
+    return this.local.get().usernameOrEmail;
+  }
+  get password(): string {
+    return this.local.get().password;
+  }
+  get deviceId(): string {
+    return this.local.get().deviceId;
+  }
+  get currentUser(): CurrentUser {
+    return this.local.get().currentUser;
+  }
+  set currentUser(user: CurrentUser) {
+    this.change({ currentUser: user });
+  }
+  get authUser(): AuthUser {
+    return this.local.get().authUser;
+  }
+  set authUser(answer: AuthUser) {
+    this.change({ authUser: answer });
+  }
+
+  private change(values: Partial<AuthState>) {
+    this.local.set((current) => ({ ...current, ...values }));
+  }
+
   setUsernameOrEmail(value: string) {
-    this.usernameOrEmail = value;
-    this.notify();
+    this.change({ usernameOrEmail: value });
   }
 
   setPassword(value: string) {
-    this.password = value;
-    this.notify();
+    this.change({ password: value });
   }
 
   setDeviceId(value: string | undefined | null) {
-    this.deviceId = value ?? '';
-    this.notify();
+    this.change({ deviceId: value ?? '' });
   }
 
   setCurrentUser(user: CurrentUser) {
-    this.currentUser = user;
-    this.notify();
+    this.change({ currentUser: user });
   }
 
   /** Sign-out: nothing of the previous user may decide a later sign-in's rights. */
   clearUser() {
-    this.currentUser = CurrentUser.empty();
-    this.authUser = AuthUser.empty();
-    this.password = '';
-    this.notify();
+    this.change({ currentUser: CurrentUser.empty(), authUser: AuthUser.empty(), password: '' });
   }
 
   /**
    * The flag is cleared even when the request fails, and the failure (a lost connection, a time-out,
-   * a 5xx) goes on to the caller.
+   * a 5xx, an answer that cannot be read) goes on to the caller. A 200 signs in; another status does
+   * not, and keeps what was held.
    */
   private async withFetching(
     request: () => Promise<JsonResponse>,
     read: (data: unknown) => AuthUser = (data) => AuthUser.fromJson(data),
   ): Promise<boolean> {
-    let signedIn = false;
-    const outcome = await this.load.run(request, (result) => {
-      if (!result.ok) return;
-      const response = result.value;
+    const outcome = await this.loads.load(ACCOUNT, async () => {
+      const response = await request();
       // A server error says nothing about the credentials: it fails as a lost connection does.
       if (response.status >= 500) throw new HttpError(`Status ${response.status}`, 'status', response.status);
-      if (response.status !== 200) return;
-      this.authUser = read(response.data);
-      signedIn = true;
+      return response.status === 200 ? read(response.data) : null;
     });
-    if (outcome && !outcome.ok) throw outcome.error;
-    return signedIn;
+    if (!outcome) return false;
+    if (!outcome.ok) throw outcome.error;
+    if (!outcome.value) return false;
+    this.change({ authUser: outcome.value });
+    return true;
   }
 
   login(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { addSecret, log } from '../../core/log';
-import { ACCOUNT_TIMEOUT_MS, sendJson, type JsonResponse } from '../../platform/http';
+import { contentServer, type JsonResponse } from '../../platform/http';
 import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
 import { getPushMessaging } from '../../platform/push';
 import { notifySignOut } from './signOut';
@@ -44,12 +44,7 @@ export const AuthService = {
     await SharedPref.savePassword(password, userNameOrEmail);
     await SharedPref.saveUserName(userNameOrEmail);
     try {
-      const response = await sendJson('POST', 'api/v1/account/loginMovil', body, {
-        query: { _format: 'json' },
-        timeoutMs: ACCOUNT_TIMEOUT_MS,
-        acceptStatus: () => true,
-        public: true,
-      });
+      const response = await contentServer.loginMovil(body);
       const token = (response.data as { csrf_token?: unknown } | null)?.csrf_token;
       if (typeof token === 'string') addSecret(token);
       return response;
@@ -77,11 +72,6 @@ export const AuthService = {
   },
 
   resetPassword(mail: string): Promise<JsonResponse> {
-    return sendJson(
-      'POST',
-      '/user/lost-password',
-      { mail },
-      { query: { _format: 'json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, acceptStatus: (s) => s !== 500, public: true },
-    );
+    return contentServer.lostPassword(mail);
   },
 };

@@ -75,7 +75,8 @@ describe('TermsConditionNodesModel.fetchTermsConditionNodes', () => {
     let reply: Reply = answer(200, JSON.stringify({ data: [node('<p>Viejo</p>')] }));
     fakeFetch(() => reply);
     let notified = 0;
-    const model = new TermsConditionNodesModel(() => notified++);
+    const model = new TermsConditionNodesModel();
+    model.subscribe(() => notified++);
     await model.fetchTermsConditionNodes();
     reply = service;
     notified = 0;

@@ -52,7 +52,7 @@ describe('user records', () => {
 
 describe('access table', () => {
   const model = (first: string[] | undefined, restored?: string[]) => {
-    const auth = new AuthModel(() => {});
+    const auth = new AuthModel();
     if (first) auth.authUser = { currentUser: { roles: first } };
     if (restored) auth.currentUser = { roles: restored };
     return auth;
@@ -127,20 +127,23 @@ describe('AuthService', () => {
 });
 
 describe('AuthModel.login', () => {
-  it('stores the answer on 200 and notifies twice', async () => {
-    let notified = 0;
-    const auth = new AuthModel(() => notified++, {
+  it('stores the answer on 200, announcing the flag set and then cleared', async () => {
+    const flags: boolean[] = [];
+    const auth: AuthModel = new AuthModel({
       login: async () => ({ status: 200, data: { current_user: makeUser(), csrf_token: 'k' } }),
       resetPassword: async () => ({ status: 200, data: {} }),
     });
+    auth.subscribe(() => {
+      if (flags.at(-1) !== auth.isFetchingAuth) flags.push(auth.isFetchingAuth);
+    });
     expect(await auth.login()).toBe(true);
     expect(auth.authUser.csrfToken).toBe('k');
-    expect(notified).toBe(2);
+    expect(flags).toEqual([true, false]);
     expect(auth.isFetchingAuth).toBe(false);
   });
 
   it('clears its flag when the request fails in transport, and lets the failure through', async () => {
-    const auth = new AuthModel(() => {}, {
+    const auth = new AuthModel({
       login: async () => {
         throw new Error('offline');
       },
@@ -153,7 +156,7 @@ describe('AuthModel.login', () => {
   it("after a sign-out, a sign-in answer without a user does not take the previous user's roles", async () => {
     await setupTestRegistry({ terms_accepted_by: 's:ana' });
     let answer: Record<string, unknown> = { current_user: makeUser({ roles: ['dueno'] }), csrf_token: 'k' };
-    const auth = new AuthModel(() => {}, {
+    const auth = new AuthModel({
       login: async () => ({ status: 200, data: answer }),
       resetPassword: async () => ({ status: 200, data: {} }),
     });
@@ -174,7 +177,7 @@ describe('AuthModel.login', () => {
     ['no user record', { csrf_token: 'k' }],
     ['a user record without its id', { current_user: makeUser({ uid: undefined }), csrf_token: 'k' }],
   ])('a 200 answer with %s signs nobody in and fails as an unreadable answer', async (_n, data) => {
-    const auth = new AuthModel(() => {}, {
+    const auth = new AuthModel({
       login: async () => ({ status: 200, data }),
       resetPassword: async () => ({ status: 200, data: {} }),
     });
@@ -192,7 +195,7 @@ describe('AuthModel answers by status', () => {
     [500, 'Status 500'],
     [503, 'Status 503'],
   ])('a sign-in answered %i gives %s', async (status, outcome) => {
-    const auth = new AuthModel(() => {}, {
+    const auth = new AuthModel({
       login: async () => ({ status, data: { current_user: makeUser(), csrf_token: 'k' } }),
       resetPassword: async () => ({ status, data: {} }),
     });
@@ -251,7 +254,7 @@ describe('automatic sign-in', () => {
     ['nobody stored', { login_flag: 's:true' }, '/login', null],
   ])('%s', async (_n, seed, route, autoLogin) => {
     const { store } = await setupTestRegistry(seed);
-    const auth = new AuthModel(() => {});
+    const auth = new AuthModel();
     expect(await decideAutoLogin(auth)).toBe(route);
     expect(store.getBool('isAutoLogin')).toBe(autoLogin);
     // Only an entered user is restored, so any screen the start shows knows the roles.

@@ -25,7 +25,7 @@ describe('sign-out with features that keep something of the user', () => {
 
   it('asks every participant about the user signing out: the first refusal and all notices', async () => {
     await setupTestRegistry();
-    const auth = new AuthModel(() => {});
+    const auth = new AuthModel();
     auth.setCurrentUser(CurrentUser.fromJson(makeUser({ uid: '7' })));
     const asked: (string | undefined)[] = [];
     stops.push(
@@ -48,7 +48,7 @@ describe('sign-out with features that keep something of the user', () => {
     const failing = participant({ release: async () => Promise.reject(new Error('boom')) });
     stops.push(addSignOutParticipant(failing.p), addSignOutParticipant(p));
     // A start that has not restored the user into memory yet.
-    await signOut(new AuthModel(() => {}, noService));
+    await signOut(new AuthModel(noService));
     expect(seen.released).toEqual(['9']);
     expect(seen.userStoredAtRelease).toEqual([expect.objectContaining({ uid: '9' })]);
     expect(await SharedPref.read(PrefKeys.user)).toBeFalsy();

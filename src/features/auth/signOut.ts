@@ -1,16 +1,14 @@
 import { log } from '../../core/log';
+import { createSignal } from '../../core/signal';
 import type { CurrentUser } from './records';
 
-const listeners = new Set<() => void>();
+const signedOut = createSignal();
 
 /** Runs `listener` on every sign-out, before the stored user is removed; gives the way to stop. */
-export function onSignOut(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const onSignOut = (listener: () => void): (() => void) => signedOut.subscribe(listener);
 
 export function notifySignOut(): void {
-  for (const listener of [...listeners]) listener();
+  signedOut.emit();
 }
 
 /**

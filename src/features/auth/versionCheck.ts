@@ -1,6 +1,6 @@
 import { child, strict } from '../../core/decoding';
 import { getPackageInfo } from '../../platform/device/packageInfo';
-import { START_TIMEOUT_MS, readContent } from '../../platform/http';
+import { contentServer } from '../../platform/http';
 import { PrefKeys, SharedPref } from '../../platform/preferences';
 import { showUpdateAlert } from '../../ui/dialogs';
 
@@ -32,13 +32,7 @@ export function appVersionFromJson(text: string): AppVersion[] {
 export const KEEP_SIGN_IN_VERSIONS = ['1.1.22', '1.1.8'];
 
 export async function retrieveCurrentVersion(): Promise<AppVersion> {
-  const versions = await readContent('/api/v1/PageViewMovil/databaseimg/version', (answer) => appVersionFromJson(answer.body), {
-    kind: 'plain',
-    bearer: true,
-    public: true,
-    timeoutMs: START_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
-  });
+  const versions = await contentServer.databaseimgVersion((answer) => appVersionFromJson(answer.body));
   const row = versions.find((v) => v.plataforma === 'Android');
   if (!row) throw new Error('No Android row in the version list');
   return row;

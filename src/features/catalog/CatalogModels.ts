@@ -1,5 +1,5 @@
-import type { Notify } from '../../core/ObservableModel';
-import { PartLoad } from '../../core/PartLoad';
+import { createLoader, watchAll, type Loader } from '../../core/loader';
+import { createStore } from '../../core/store';
 import type { Datum as ModelDatum, Modeloslista } from './modeloslista';
 import type { Datum as VariantDatum, Modelosvarianteslista } from './modelosvarianteslista';
 
@@ -15,72 +15,98 @@ const lazyService: CatalogSource = {
   fetchAllModelosVariantesLista: (name) => loadTaxonomyService().then((m) => m.TaxonomyService.fetchAllModelosVariantesLista(name)),
 };
 
+const MODELS = 'models';
+const variantsKey = (modelName: string) => `variants/${modelName}`;
+
 /** The vehicle models and the one the user chose. */
 export class ModelosListaModel {
-  fetchingModelosLista = false;
-  modelosLista: Modeloslista = {};
-  selectedModelo: ModelDatum = {};
-  /** The newest load failed (status other than 200, lost or unreadable answer). */
-  modelosListaFailed = false;
-  private readonly load = new PartLoad(
-    (loading) => (this.fetchingModelosLista = loading),
-    () => this.notify(),
-  );
+  /** What the user chose; the loads are watched on their own. */
+  readonly local = createStore<ModelDatum>({});
 
   constructor(
-    private readonly notify: Notify,
     private readonly service: CatalogSource = lazyService,
+    private readonly loads: Loader = createLoader(),
   ) {}
 
+  subscribe = (listener: () => void): (() => void) => watchAll([this.local, this.loads.store], listener);
+
+  private get held() {
+    return this.loads.get<Modeloslista>(MODELS);
+  }
+  get fetchingModelosLista(): boolean {
+    return this.held.loading;
+  }
+  get modelosLista(): Modeloslista {
+    return this.held.data ?? {};
+  }
+  /** The newest load failed (status other than 200, lost or unreadable answer). */
+  get modelosListaFailed(): boolean {
+    return this.held.failed;
+  }
+  get selectedModelo(): ModelDatum {
+    return this.local.get();
+  }
+
   async fetchModelosLista(): Promise<void> {
-    await this.load.run(
-      () => this.service.fetchAllModelosLista(),
-      (outcome) => {
-        if (outcome.ok) this.modelosLista = outcome.value;
-        this.modelosListaFailed = !outcome.ok;
-      },
-    );
+    await this.loads.load(MODELS, () => this.service.fetchAllModelosLista(), { holds: () => true });
   }
 
   setModeloslista(model: ModelDatum) {
-    this.selectedModelo = model;
-    this.notify();
+    this.local.set(model);
   }
+}
+
+interface VariantsState {
+  /** The model the newest load asked for. */
+  asked: string | undefined;
+  /** The model of the newest load that brought its variants. */
+  variantesOf: string | undefined;
+  selectedVariante: VariantDatum;
 }
 
 /** The variants of the chosen model and the one the user chose. */
 export class ModelosVariantesListaModel {
-  fetchingModelosVariantesLista = false;
-  modelosVariantesLista: Modelosvarianteslista = {};
-  /** Whose variants `modelosVariantesLista` holds: a screen never shows one model's variants under another. */
-  variantesOf: string | undefined = undefined;
-  selectedVariante: VariantDatum = {};
-  modelosVariantesListaFailed = false;
-  private readonly load = new PartLoad(
-    (loading) => (this.fetchingModelosVariantesLista = loading),
-    () => this.notify(),
-  );
+  /** What the user chose; the loads are watched on their own. */
+  readonly local = createStore<VariantsState>({ asked: undefined, variantesOf: undefined, selectedVariante: {} });
 
   constructor(
-    private readonly notify: Notify,
     private readonly service: CatalogSource = lazyService,
+    private readonly loads: Loader = createLoader(),
   ) {}
 
+  subscribe = (listener: () => void): (() => void) => watchAll([this.local, this.loads.store], listener);
+
+  private get asked() {
+    const name = this.local.get().asked;
+    return name === undefined ? null : this.loads.get<Modelosvarianteslista>(variantsKey(name));
+  }
+  get fetchingModelosVariantesLista(): boolean {
+    return this.asked?.loading ?? false;
+  }
+  get modelosVariantesListaFailed(): boolean {
+    return this.asked?.failed ?? false;
+  }
+  /** Whose variants `modelosVariantesLista` holds: a screen never shows one model's variants under another. */
+  get variantesOf(): string | undefined {
+    return this.local.get().variantesOf;
+  }
+  get modelosVariantesLista(): Modelosvarianteslista {
+    const of = this.variantesOf;
+    return (of === undefined ? undefined : this.loads.get<Modelosvarianteslista>(variantsKey(of)).data) ?? {};
+  }
+  get selectedVariante(): VariantDatum {
+    return this.local.get().selectedVariante;
+  }
+
   async fetchModelosVariantesLista(modelName: string): Promise<void> {
-    await this.load.run(
-      () => this.service.fetchAllModelosVariantesLista(modelName),
-      (outcome) => {
-        if (outcome.ok) {
-          this.modelosVariantesLista = outcome.value;
-          this.variantesOf = modelName;
-        }
-        this.modelosVariantesListaFailed = !outcome.ok;
-      },
-    );
+    this.local.set((current) => ({ ...current, asked: modelName }));
+    const outcome = await this.loads.load(variantsKey(modelName), () => this.service.fetchAllModelosVariantesLista(modelName), {
+      holds: () => true,
+    });
+    if (outcome?.ok && this.local.get().asked === modelName) this.local.set((current) => ({ ...current, variantesOf: modelName }));
   }
 
   setModelosVariantesLista(variant: VariantDatum) {
-    this.selectedVariante = variant;
-    this.notify();
+    this.local.set((current) => ({ ...current, selectedVariante: variant }));
   }
 }

@@ -144,7 +144,7 @@ describe('catalog loads', () => {
     ['an unreadable body', (p: { resolve: (r: RawResponse) => void }) => p.resolve(raw(200, '{"data":[{"precio":1}]}'))],
   ])('%s clears the flag, marks the failure and keeps the list', async (_n, settle) => {
     const { source, pending } = controlledSource();
-    const model = new ModelosListaModel(() => {}, source);
+    const model = new ModelosListaModel(source);
     const first = model.fetchModelosLista();
     await vi.waitFor(() => expect(pending).toHaveLength(1));
     pending.shift()!.resolve(raw(200, { data: [{ nombre: 'Aurora', precio: '1' }] }));
@@ -160,7 +160,7 @@ describe('catalog loads', () => {
 
   it('keeps only the newest answer and clears the flag when it ends, whatever the older one does', async () => {
     const { source, pending } = controlledSource();
-    const model = new ModelosVariantesListaModel(() => {}, source);
+    const model = new ModelosVariantesListaModel(source);
     const a = model.fetchModelosVariantesLista('Aurora');
     const b = model.fetchModelosVariantesLista('Brisa');
     await vi.waitFor(() => expect(pending).toHaveLength(2));

@@ -1,9 +1,6 @@
-import { settings } from '../../config/settings';
+import { contentServer } from '../../platform/http';
 
-/**
- * A catalog picture's address: the content server's base address, "/" and the record's path exactly as
- * it came ("/x.png" gives "…//x.png"); the server serves its paths that way.
- */
+/** A catalog picture's address: the record's path exactly as it came ("/x.png" gives "…//x.png"). */
 export function catalogPictureUrl(path: string): string {
-  return `${settings.cmsBaseUrl}/${path}`;
+  return contentServer.picture(path, { pathAsServed: true });
 }

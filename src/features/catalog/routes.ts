@@ -1,6 +1,7 @@
 import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
 import { loadTaxonomyService } from './CatalogModels';
 import type { RouteAccess } from '../auth';
+import type { SelectionArgs } from './selection';
 
 export const routes = {
   '/modelscardpage': () => withParts(import('./screens/ModelCardPage'), loadTaxonomyService()),
@@ -16,5 +17,8 @@ export const access = {
 } satisfies Record<keyof typeof routes, RouteAccess>;
 
 declare module '../../platform/navigation/routeTable' {
-  interface RouteRegistry extends Declared<typeof routes> {}
+  interface RouteRegistry extends Declared<
+    typeof routes,
+    { '/modelvariantpage': SelectionArgs; '/modelvariantdetailpage': SelectionArgs }
+  > {}
 }

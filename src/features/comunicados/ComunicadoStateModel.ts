@@ -1,6 +1,4 @@
-import type { Notify } from '../../core/ObservableModel';
-import { log } from '../../core/log';
-import { PartLoad } from '../../core/PartLoad';
+import { listPart } from '../../core/listPart';
 import { parseIsoDate } from '../../ui/isoDate';
 import type { ComunicadoModel, ComunicadosListResponse } from './records';
 
@@ -25,31 +23,17 @@ const lazyService: ComunicadoSource = {
   getComunicados: () => loadComunicadoService().then((m) => m.ComunicadoService.getComunicados()),
 };
 
-/** The bulletin list (set pattern). */
-export class ComunicadoStateModel {
-  comunicadoList: ComunicadoModel[] = [];
-  comunicadosLoading = false;
-  /** The last load brought no list (failed, or answered without one); the list is the one held before it. */
-  comunicadosFailed = false;
-  private readonly load = new PartLoad(
-    (loading) => (this.comunicadosLoading = loading),
-    () => this.notify(),
-  );
-
-  constructor(
-    private readonly notify: Notify,
-    private readonly service: ComunicadoSource = lazyService,
-  ) {}
-
-  async fetchComunicados(): Promise<void> {
-    await this.load.run(
-      () => this.service.getComunicados(),
-      (outcome) => {
-        // A broken, lost or empty answer (another 2xx, 200 with null) keeps what the user already sees.
-        if (outcome.ok && outcome.value) this.comunicadoList = sortNewestFirst(outcome.value.items);
-        else if (!outcome.ok) log.debug('Error fetching comunicados: ', outcome.error);
-        this.comunicadosFailed = !outcome.ok || !outcome.value;
-      },
-    );
-  }
-}
+/**
+ * The bulletin list (set pattern), newest first. A broken, lost or empty answer (another 2xx, 200 with
+ * null) keeps what the user already sees and marks the load failed.
+ */
+export const ComunicadoStateModel = listPart(
+  { list: 'comunicadoList', loading: 'comunicadosLoading', failed: 'comunicadosFailed', fetch: 'fetchComunicados' },
+  {
+    key: 'comunicados',
+    request: (service: ComunicadoSource) => service.getComunicados().then((answer) => answer && sortNewestFirst(answer.items)),
+    logFailureAs: 'Error fetching comunicados: ',
+  },
+  lazyService,
+);
+export type ComunicadoStateModel = InstanceType<typeof ComunicadoStateModel>;

@@ -133,13 +133,14 @@ describe('ComunicadoService', () => {
 describe('ComunicadoStateModel', () => {
   function part(answers: (ComunicadosListResponse | null | Error)[]) {
     let notified = 0;
-    const model = new ComunicadoStateModel(() => notified++, {
+    const model = new ComunicadoStateModel({
       getComunicados: async () => {
         const next = answers.shift();
         if (next instanceof Error) throw next;
         return next ?? null;
       },
     });
+    model.subscribe(() => notified++);
     return { model, notified: () => notified };
   }
 

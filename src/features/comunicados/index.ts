@@ -1,3 +1,3 @@
 export { ComunicadoStateModel, type ComunicadoSource } from './ComunicadoStateModel';
-export { COMUNICADO_DETAIL_SCREEN, openComunicadoDetail, type ComunicadoDetailArgs } from './openDetail';
+export type { ComunicadoDetailArgs } from './routeArgs';
 export type { ComunicadoModel, ComunicadoDetailData } from './records';

@@ -1,6 +1,6 @@
 import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
 import { loadComunicadoService } from './ComunicadoStateModel';
-import { COMUNICADO_DETAIL_SCREEN } from './openDetail';
+import type { ComunicadoDetailArgs } from './routeArgs';
 import type { RouteAccess } from '../auth';
 
 export const routes = {
@@ -8,7 +8,7 @@ export const routes = {
 } satisfies ScreenTable;
 
 export const privateScreens = {
-  [COMUNICADO_DETAIL_SCREEN]: () => import('./screens/ComunicadoDetailPage'),
+  'comunicado-detail': () => import('./screens/ComunicadoDetailPage'),
 } satisfies ScreenTable;
 
 /** What each screen needs before it opens (the home cards and side menu follow it too). */
@@ -17,10 +17,10 @@ export const access = {
 } satisfies Record<keyof typeof routes, RouteAccess>;
 
 export const privateAccess = {
-  [COMUNICADO_DETAIL_SCREEN]: 'signedIn',
+  'comunicado-detail': 'signedIn',
 } satisfies Record<keyof typeof privateScreens, RouteAccess>;
 
 declare module '../../platform/navigation/routeTable' {
   interface RouteRegistry extends Declared<typeof routes> {}
-  interface PrivateScreenRegistry extends Declared<typeof privateScreens> {}
+  interface PrivateScreenRegistry extends Declared<typeof privateScreens, { 'comunicado-detail': ComunicadoDetailArgs }> {}
 }

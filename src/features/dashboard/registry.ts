@@ -1,7 +1,6 @@
 import { locator, token, type Token } from '../../core/registry';
 import { onSignOut } from '../auth';
-import { settings } from '../../config/settings';
-import { ChartDataSource, DealerDropdownDatasource } from './data/ChartDataSource';
+import { ChartDataSource, DealerDropdownDatasource, type TestDriveHost } from './data/ChartDataSource';
 import { ChartRepository, DealerDropdownRepository } from './data/repositories';
 import { GetGerenteStatsByName, GetUserStatsByEmail, GetUserStatsByName } from './domain/usecases';
 import { currentMonth } from './presentation/blocs/currentMonth';
@@ -27,7 +26,8 @@ export const DASHBOARD_TOKENS = {
 } as const;
 
 const T = DASHBOARD_TOKENS;
-const host = { baseUrl: () => settings.testDriveBaseUrl };
+/** The test-drive server at its configured address. */
+const host: TestDriveHost = {};
 
 /** Lazy singletons: nothing is created until a screen or the test-drive form asks for it. */
 export function registerDashboard(): void {

@@ -1,5 +1,6 @@
 import type { Declared, ScreenTable } from '../../platform/navigation';
 import type { RouteAccess } from '../auth';
+import type { DashboardArgs, GerenteDashboardArgs } from './presentation/screens/args';
 
 // The charts load with these two screens only.
 export const routes = {
@@ -14,5 +15,5 @@ export const access = {
 } satisfies Record<keyof typeof routes, RouteAccess>;
 
 declare module '../../platform/navigation/routeTable' {
-  interface RouteRegistry extends Declared<typeof routes> {}
+  interface RouteRegistry extends Declared<typeof routes, { '/dashboard': DashboardArgs; '/dashboard_gerente': GerenteDashboardArgs }> {}
 }

@@ -1,8 +1,6 @@
-import type { Notify } from '../../core/ObservableModel';
-import { log } from '../../core/log';
-import { PartLoad } from '../../core/PartLoad';
+import { listPart } from '../../core/listPart';
 import { sortEarliestFirst } from './eventDates';
-import type { EventoModel, EventosResponse } from './records';
+import type { EventosResponse } from './records';
 
 export interface EventoSource {
   getEventos(): Promise<EventosResponse | null>;
@@ -14,31 +12,17 @@ const lazyService: EventoSource = {
   getEventos: () => loadEventoService().then((m) => m.EventoService.getEventos()),
 };
 
-/** The event list (set pattern): every event of the answer, earliest first. */
-export class EventoStateModel {
-  eventoList: EventoModel[] = [];
-  eventosLoading = false;
-  /** The last load brought no list (failed, or answered without one); the list is the one held before it. */
-  eventosFailed = false;
-  private readonly load = new PartLoad(
-    (loading) => (this.eventosLoading = loading),
-    () => this.notify(),
-  );
-
-  constructor(
-    private readonly notify: Notify,
-    private readonly service: EventoSource = lazyService,
-  ) {}
-
-  async fetchEventos(): Promise<void> {
-    await this.load.run(
-      () => this.service.getEventos(),
-      (outcome) => {
-        // An answer without the list (another 2xx, 200 with null) is a failed load too.
-        if (outcome.ok && outcome.value) this.eventoList = sortEarliestFirst(outcome.value.items);
-        else if (!outcome.ok) log.debug('Error fetching eventos: ', outcome.error);
-        this.eventosFailed = !outcome.ok || !outcome.value;
-      },
-    );
-  }
-}
+/**
+ * The event list (set pattern): every event of the answer, earliest first. An answer without the list
+ * (another 2xx, 200 with null) is a failed load too.
+ */
+export const EventoStateModel = listPart(
+  { list: 'eventoList', loading: 'eventosLoading', failed: 'eventosFailed', fetch: 'fetchEventos' },
+  {
+    key: 'eventos',
+    request: (service: EventoSource) => service.getEventos().then((answer) => answer && sortEarliestFirst(answer.items)),
+    logFailureAs: 'Error fetching eventos: ',
+  },
+  lazyService,
+);
+export type EventoStateModel = InstanceType<typeof EventoStateModel>;

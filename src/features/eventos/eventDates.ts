@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { contentServer } from '../../platform/http';
 import { monthAbbreviation, parseIsoDate, twoDigits } from '../../ui/isoDate';
 import type { EventoModel } from './records';
 
@@ -16,8 +16,7 @@ export function _getMonthAbbreviation(date: string): string {
 
 /** An absolute address as it is; a path (with or without one leading "/") on the content server. */
 export function _getFullImageUrl(path: string): string {
-  if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  return `${settings.cmsBaseUrl}/${path.startsWith('/') ? path.slice(1) : path}`;
+  return contentServer.picture(path);
 }
 
 /** Earliest first; events whose date does not parse go last, in the order received. */

@@ -75,7 +75,8 @@ describe('EventoService and EventoStateModel', () => {
     const answers = [{ body: { items: [{ obj: { fecha: '2025-02-01' } }, { obj: { fecha: '2025-01-01' } }] } }, second];
     const fake = fakeFetch(() => answers.shift()!);
     let notified = 0;
-    const model = new EventoStateModel(() => notified++);
+    const model = new EventoStateModel();
+    model.subscribe(() => notified++);
     await model.fetchEventos();
     await model.fetchEventos();
     fake.restore();

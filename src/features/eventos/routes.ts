@@ -1,6 +1,6 @@
 import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
 import { loadEventoService } from './EventoStateModel';
-import { EVENTO_DETAIL_SCREEN } from './openDetail';
+import type { EventoDetailRecord } from './routeArgs';
 import type { RouteAccess } from '../auth';
 
 export const routes = {
@@ -9,7 +9,7 @@ export const routes = {
 } satisfies ScreenTable;
 
 export const privateScreens = {
-  [EVENTO_DETAIL_SCREEN]: () => import('./screens/EventoDetailPage'),
+  'evento-detail': () => import('./screens/EventoDetailPage'),
 } satisfies ScreenTable;
 
 /** What each screen needs before it opens (the home cards and side menu follow it too). */
@@ -19,10 +19,10 @@ export const access = {
 } satisfies Record<keyof typeof routes, RouteAccess>;
 
 export const privateAccess = {
-  [EVENTO_DETAIL_SCREEN]: 'signedIn',
+  'evento-detail': 'signedIn',
 } satisfies Record<keyof typeof privateScreens, RouteAccess>;
 
 declare module '../../platform/navigation/routeTable' {
   interface RouteRegistry extends Declared<typeof routes> {}
-  interface PrivateScreenRegistry extends Declared<typeof privateScreens> {}
+  interface PrivateScreenRegistry extends Declared<typeof privateScreens, { 'evento-detail': EventoDetailRecord }> {}
 }

@@ -1,5 +1,4 @@
-import type { Notify } from '../../core/ObservableModel';
-import { PartLoad } from '../../core/PartLoad';
+import { createLoader, type Loader } from '../../core/loader';
 import { HttpError } from '../../platform/http';
 import { NodeService } from './NodeService';
 import type { CarrouselModel } from './records';
@@ -9,25 +8,33 @@ export interface CarouselSource {
   fetchImageGalleryHomePage(): Promise<CarrouselModel[] | null>;
 }
 
+const CAROUSEL = 'carousel';
+
 /** The home carousel. */
 export class HomePageNodesModel {
-  isFetchingHomePageNodes = false;
-  /** False until the first load starts: the carousel has nothing to show yet, not even its logo. */
-  requested = false;
-  private homepageImageNodes: CarrouselModel[] = [];
-  private readonly load = new PartLoad(
-    (loading) => (this.isFetchingHomePageNodes = loading),
-    () => this.notify(),
-  );
-
   constructor(
-    private readonly notify: Notify,
     private readonly service: CarouselSource = NodeService,
+    private readonly loads: Loader = createLoader(),
   ) {}
+
+  subscribe = (listener: () => void): (() => void) => this.loads.store.subscribe(listener);
+
+  private get held() {
+    return this.loads.get<CarrouselModel[]>(CAROUSEL);
+  }
+
+  get isFetchingHomePageNodes(): boolean {
+    return this.held.loading;
+  }
+
+  /** False until the first load starts: the carousel has nothing to show yet, not even its logo. */
+  get requested(): boolean {
+    return this.held.requested;
+  }
 
   /** A copy, so no reader holds the model's own list. */
   get getHomepageImageNodes(): CarrouselModel[] {
-    return [...this.homepageImageNodes];
+    return [...(this.held.data ?? [])];
   }
 
   /**
@@ -35,17 +42,9 @@ export class HomePageNodesModel {
    * unreadable one empties it; an answer other than 200 keeps it and counts as done.
    */
   async fetchHomePageImageNodes(): Promise<boolean> {
-    this.requested = true;
-    const outcome = await this.load.run(
-      () => this.service.fetchImageGalleryHomePage(),
-      (result) => {
-        if (result.ok) {
-          if (result.value) this.homepageImageNodes = result.value;
-        } else if (!(result.error instanceof HttpError)) {
-          this.homepageImageNodes = [];
-        }
-      },
-    );
+    const outcome = await this.loads.load(CAROUSEL, async () => (await this.service.fetchImageGalleryHomePage()) ?? this.held.data ?? [], {
+      drops: (error) => !(error instanceof HttpError),
+    });
     return outcome === null || outcome.ok;
   }
 }

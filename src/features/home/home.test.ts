@@ -24,7 +24,8 @@ describe('carousel load', () => {
     let notified = 0;
     const queue = [...answers];
     fakeFetch(() => queue.shift()!);
-    const model = new HomePageNodesModel(() => notified++);
+    const model = new HomePageNodesModel();
+    model.subscribe(() => notified++);
     const results: boolean[] = [];
     for (let i = 0; i < answers.length; i++) results.push(await model.fetchHomePageImageNodes());
     return { model, results, notified };
@@ -92,7 +93,7 @@ describe('start of the home screen', () => {
     await store.setString('user', JSON.stringify(makeUser()));
     await store.setString('roles', '{"ventas":true}');
     const seen: unknown[] = [];
-    const auth = new AuthModel(() => {});
+    const auth = new AuthModel();
     await checkUserFromAutoLogin(auth, { setMarketingNode: (value) => seen.push(value) });
     expect(seen).toEqual(handed);
   });

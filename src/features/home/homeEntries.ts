@@ -1,4 +1,4 @@
-import type { RouteName } from '../../platform/navigation';
+import type { PlainRoute } from '../../platform/navigation';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import { faCar } from '@fortawesome/free-solid-svg-icons/faCar';
 import { faNewspaper } from '@fortawesome/free-regular-svg-icons/faNewspaper';
@@ -15,7 +15,7 @@ export interface SectionCard {
   title: string;
   description: string;
   icon: IconDefinition;
-  route: RouteName;
+  route: PlainRoute;
 }
 
 /** The role-dependent cards, after the two that every user sees. */
@@ -63,7 +63,7 @@ export interface MenuEntry {
   label: string;
   icon: IconDefinition;
   analyticsTitle: string;
-  route: RouteName;
+  route: PlainRoute;
 }
 
 export const MENU_ENTRIES: MenuEntry[] = [

@@ -1,6 +1,5 @@
 import { showSnackbar } from '../../ui/snackbar';
-import { openComunicadoDetail } from '../comunicados';
-import { openPostDetail } from '../posts';
+import { navigation } from '../../platform/navigation';
 import type { NotificationModel } from './records';
 
 export const NO_TARGET = 'Esta notificación no tiene destino asociado';
@@ -13,7 +12,7 @@ export const NotificationNavigator = {
       showSnackbar(NO_TARGET, { color: ORANGE, durationMs: 4000 });
       return;
     }
-    if (notification.type === 'comunicado') await openComunicadoDetail(notification.href);
-    else await openPostDetail(notification.href);
+    if (notification.type === 'comunicado') await navigation.pushScreen('comunicado-detail', { id: notification.href });
+    else await navigation.pushScreen('post-detail', { targetId: notification.href });
   },
 };

@@ -1,6 +1,6 @@
-import type { Notify } from '../../core/ObservableModel';
+import { createLoader, watchAll, type Loader } from '../../core/loader';
 import { log } from '../../core/log';
-import { PartLoad } from '../../core/PartLoad';
+import { createStore } from '../../core/store';
 import type { NotificationModel, NotificationResponse } from './records';
 
 export interface NotificationSource {
@@ -16,40 +16,44 @@ const lazyService: NotificationSource = {
     loadNotificationService().then((m) => m.NotificationService.markNotificationAsViewed(userId, id)),
 };
 
-/** The notification centre's list and the bell's count (set pattern). */
+const NOTIFICATIONS = 'notifications';
+
+/**
+ * The notification centre's list and the bell's count (set pattern). A lost or broken answer keeps the
+ * list and the count the user already sees.
+ */
 export class NotificationStateModel {
-  notificationList: NotificationModel[] = [];
-  newNotificationCount = 0;
-  notificationsLoading = false;
-  /** The last load brought no list (no answer, another status, an answer that could not be read). */
-  notificationsFailed = false;
-  private readonly load = new PartLoad(
-    (loading) => (this.notificationsLoading = loading),
-    () => this.notify(),
-  );
+  /** How many of the held list's new ones were marked viewed since it came; the loads are watched on their own. */
+  readonly local = createStore(0);
 
   constructor(
-    private readonly notify: Notify,
     private readonly service: NotificationSource = lazyService,
+    private readonly loads: Loader = createLoader(),
   ) {}
+
+  subscribe = (listener: () => void): (() => void) => watchAll([this.local, this.loads.store], listener);
+
+  get notificationList(): NotificationModel[] {
+    return this.loads.get<NotificationResponse>(NOTIFICATIONS).data?.notificaciones ?? [];
+  }
+  /** The held list's count of new ones, less those marked viewed since it came. */
+  get newNotificationCount(): number {
+    return Math.max(0, (this.loads.get<NotificationResponse>(NOTIFICATIONS).data?.cantidadNuevas ?? 0) - this.local.get());
+  }
+  get notificationsLoading(): boolean {
+    return this.loads.get(NOTIFICATIONS).loading;
+  }
+  /** The last load brought no list (no answer, another status, an answer that could not be read). */
+  get notificationsFailed(): boolean {
+    return this.loads.get(NOTIFICATIONS).failed;
+  }
 
   async fetchNotifications(userId: string): Promise<void> {
     if (userId === '') return;
-    await this.load.run(
-      () => this.service.getNotifications(userId),
-      (outcome) => {
-        this.notificationsFailed = !outcome.ok || !outcome.value;
-        if (outcome.ok) {
-          if (outcome.value) {
-            this.notificationList = outcome.value.notificaciones;
-            this.newNotificationCount = outcome.value.cantidadNuevas;
-          }
-        } else {
-          // A lost or broken answer keeps the list and the count the user already sees.
-          log.debug('Error fetching notifications: ', outcome.error);
-        }
-      },
-    );
+    const outcome = await this.loads.load(NOTIFICATIONS, () => this.service.getNotifications(userId), {
+      logFailureAs: 'Error fetching notifications: ',
+    });
+    if (outcome?.ok && outcome.value) this.local.set(0);
   }
 
   /** The row itself stays as it is; only the count goes down, never below 0. */
@@ -57,10 +61,7 @@ export class NotificationStateModel {
     if (userId === '' || notificationId === '') return false;
     try {
       const viewed = await this.service.markNotificationAsViewed(userId, notificationId);
-      if (viewed && this.newNotificationCount > 0) {
-        this.newNotificationCount -= 1;
-        this.notify();
-      }
+      if (viewed && this.newNotificationCount > 0) this.local.set((n) => n + 1);
       return viewed;
     } catch (error) {
       log.debug('Error marking notification as viewed: ', error);

@@ -1,6 +1,5 @@
 import { strict } from '../../core/decoding';
-import { cmsPostPage } from '../../platform/http';
-import { navigation } from '../../platform/navigation';
+import { contentServer } from '../../platform/http';
 
 /** The record of the route "/notification": the post to show and the message's title. */
 export interface NotificationPageArgs {
@@ -13,17 +12,10 @@ export function readNotificationPageArgs(value: unknown): NotificationPageArgs {
   return { targetId: strict.string(map.targetId, 'targetId'), title: strict.nullableString(map.title, 'title') };
 }
 
-export const NOTIFICATION_ROUTE = '/notification';
-
 /**
  * The post page of the content server for a message's target, on the configured scheme and host.
  * Null for an id that names no page ("", "." or ".."), which would otherwise point at another address.
  */
 export function notificationPageAddress(targetId: string): string | null {
-  return cmsPostPage(targetId);
-}
-
-export function openNotificationPage(targetId: string, title: string): Promise<void> {
-  const args: NotificationPageArgs = { targetId, title };
-  return navigation.push(NOTIFICATION_ROUTE, args);
+  return contentServer.postPage(targetId);
 }

@@ -135,13 +135,15 @@ describe('NotificationService', () => {
 describe('NotificationStateModel', () => {
   const row = NotificationModel.fromJson({ id: 1, title: 'A' });
   function part(source: Partial<NotificationSource>) {
-    const notify = vi.fn();
     const service: NotificationSource = {
       getNotifications: async () => null,
       markNotificationAsViewed: async () => true,
       ...source,
     };
-    return { model: new NotificationStateModel(notify, service), notify };
+    const model = new NotificationStateModel(service);
+    const notify = vi.fn();
+    model.subscribe(notify);
+    return { model, notify };
   }
 
   it('an empty user id asks nothing', async () => {

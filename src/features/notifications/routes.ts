@@ -1,6 +1,7 @@
 import { withParts, type Declared, type ScreenTable } from '../../platform/navigation';
 import { loadNotificationService } from './NotificationStateModel';
 import type { RouteAccess } from '../auth';
+import type { NotificationPageArgs } from './notificationPage';
 
 export const routes = {
   '/notificationspage': () => withParts(import('./screens/NotificationsPage'), loadNotificationService()),
@@ -16,5 +17,5 @@ export const access = {
 } satisfies Record<keyof typeof routes, RouteAccess>;
 
 declare module '../../platform/navigation/routeTable' {
-  interface RouteRegistry extends Declared<typeof routes> {}
+  interface RouteRegistry extends Declared<typeof routes, { '/notification': NotificationPageArgs }> {}
 }

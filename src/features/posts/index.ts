@@ -1,3 +1,3 @@
-export { openPostDetail, POST_DETAIL_SCREEN, type PostDetailArgs } from './openPostDetail';
+export type { PostDetailArgs } from './routeArgs';
 export { PostDetailService } from './PostDetailService';
 export { PostDetailResponse, PostDetailData } from './records';

@@ -1,5 +1,5 @@
 import type { Declared, ScreenTable } from '../../platform/navigation';
-import { POST_DETAIL_SCREEN } from './openPostDetail';
+import type { PostDetailArgs } from './routeArgs';
 import type { RouteAccess } from '../auth';
 
 export const routes = {
@@ -7,7 +7,7 @@ export const routes = {
 } satisfies ScreenTable;
 
 export const privateScreens = {
-  [POST_DETAIL_SCREEN]: () => import('./screens/PostDetailPage'),
+  'post-detail': () => import('./screens/PostDetailPage'),
 } satisfies ScreenTable;
 
 /** What each screen needs before it opens (the home cards and side menu follow it too). */
@@ -16,10 +16,10 @@ export const access = {
 } satisfies Record<keyof typeof routes, RouteAccess>;
 
 export const privateAccess = {
-  [POST_DETAIL_SCREEN]: 'signedIn',
+  'post-detail': 'signedIn',
 } satisfies Record<keyof typeof privateScreens, RouteAccess>;
 
 declare module '../../platform/navigation/routeTable' {
   interface RouteRegistry extends Declared<typeof routes> {}
-  interface PrivateScreenRegistry extends Declared<typeof privateScreens> {}
+  interface PrivateScreenRegistry extends Declared<typeof privateScreens, { 'post-detail': PostDetailArgs }> {}
 }

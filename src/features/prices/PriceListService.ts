@@ -1,14 +1,10 @@
-import { OFFLINE_TOPICS } from '../../platform/offline';
-import { objectAnswer, readContent } from '../../platform/http';
+import { contentServer, objectAnswer } from '../../platform/http';
 import { PriceListResponse } from './records';
 
 export const PriceListService = {
   getPriceList(): Promise<PriceListResponse | null> {
-    return readContent('/api/v1/rest/en-US/mix-database-data/portal', objectAnswer(PriceListResponse.fromJson), {
-      query: { mixDatabaseName: 'lista_de_precios' },
-      bearer: true,
+    return contentServer.portalListaDePrecios(objectAnswer(PriceListResponse.fromJson), {
       logAs: { failure: 'Error getting price list: ' },
-      keepOffline: OFFLINE_TOPICS.prices,
     });
   },
 };

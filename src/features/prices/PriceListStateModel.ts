@@ -1,9 +1,7 @@
-import { settings } from '../../config/settings';
-import type { Notify } from '../../core/ObservableModel';
-import { log } from '../../core/log';
-import { PartLoad } from '../../core/PartLoad';
+import { listPart } from '../../core/listPart';
+import { contentServer } from '../../platform/http';
 import { firstRole, type AuthUser, type CurrentUser } from '../auth';
-import type { PriceListItemModel, PriceListResponse } from './records';
+import type { PriceListResponse } from './records';
 
 export interface PriceListSource {
   getPriceList(): Promise<PriceListResponse | null>;
@@ -24,39 +22,20 @@ const lazyService: PriceListSource = {
   getPriceList: () => loadPriceListService().then((m) => m.PriceListService.getPriceList()),
 };
 
-/** The price-list pictures (set pattern), in the order of the answer. */
-export class PriceListStateModel {
-  priceListItems: PriceListItemModel[] = [];
-  priceListLoading = false;
-  /** The last load brought no list (failed, or answered without one); the list is the one held before it. */
-  priceListFailed = false;
-  private readonly load = new PartLoad(
-    (loading) => (this.priceListLoading = loading),
-    () => this.notify(),
-  );
-
-  constructor(
-    private readonly notify: Notify,
-    private readonly service: PriceListSource = lazyService,
-  ) {}
-
-  async fetchPriceList(): Promise<void> {
-    await this.load.run(
-      () => this.service.getPriceList(),
-      (outcome) => {
-        // An answer without the list (another 2xx, 200 with null) is a failed load too.
-        if (outcome.ok && outcome.value) this.priceListItems = outcome.value.items;
-        else if (!outcome.ok) log.debug('Error fetching price list: ', outcome.error);
-        this.priceListFailed = !outcome.ok || !outcome.value;
-      },
-    );
-  }
-
+/** The price-list pictures (set pattern), in the order of the answer; one without the list is a failed load. */
+export class PriceListStateModel extends listPart(
+  { list: 'priceListItems', loading: 'priceListLoading', failed: 'priceListFailed', fetch: 'fetchPriceList' },
+  {
+    key: 'prices',
+    request: (service: PriceListSource) => service.getPriceList().then((answer) => answer && answer.items),
+    logFailureAs: 'Error fetching price list: ',
+  },
+  lazyService,
+) {
   /** The address of the first picture tagged exactly `keyword`; "" when there is none or it has no path. */
   imageUrlForKeyword(keyword: string): string {
     const item = this.priceListItems.find((candidate) => candidate.keyword === keyword);
     if (!item || item.imageUrl === '') return '';
-    const path = item.imageUrl.startsWith('/') ? item.imageUrl.slice(1) : item.imageUrl;
-    return `${settings.cmsBaseUrl}/${path}`;
+    return contentServer.picture(item.imageUrl);
   }
 }

@@ -4,7 +4,7 @@ import { PriceListStateModel, keywordForUser } from './PriceListStateModel';
 import { PriceListResponse, type PriceListItemModel } from './records';
 
 function loaded(items: PriceListItemModel[]) {
-  const model = new PriceListStateModel(() => {}, { getPriceList: async () => ({ items }) });
+  const model = new PriceListStateModel({ getPriceList: async () => ({ items }) });
   return model.fetchPriceList().then(() => model);
 }
 
@@ -65,7 +65,7 @@ describe('price list', () => {
     ['an answer without the list (another 2xx, 200 with null)', async () => null],
   ])('%s keeps the earlier pictures and counts as failed', async (_name, second) => {
     const answers: (() => Promise<PriceListResponse | null>)[] = [async () => ({ items: [{ keyword: 'k', imageUrl: 'a.png' }] }), second];
-    const model = new PriceListStateModel(() => {}, { getPriceList: () => answers.shift()!() });
+    const model = new PriceListStateModel({ getPriceList: () => answers.shift()!() });
     await model.fetchPriceList();
     expect(model.priceListFailed).toBe(false);
     await model.fetchPriceList();

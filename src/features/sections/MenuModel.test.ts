@@ -27,8 +27,11 @@ const titles = (model: MenuModel) => model.menu.nav?.menuItems?.map((i) => i.tit
 describe('menu load', () => {
   it('shows the flag while the request runs and replaces the menu on 200', async () => {
     const { source, pending } = controlledSource();
-    const flags: boolean[] = [];
-    const model: MenuModel = new MenuModel(() => flags.push(model.isFetchingMenu), source);
+    const model: MenuModel = new MenuModel(source);
+    const flags = [model.isFetchingMenu];
+    model.subscribe(() => {
+      if (flags.at(-1) !== model.isFetchingMenu) flags.push(model.isFetchingMenu);
+    });
     const done = model.fetchMenu('ventas');
     expect(model.isFetchingMenu).toBe(true);
     expect(pending[0].name).toBe('ventas');
@@ -36,7 +39,7 @@ describe('menu load', () => {
     const menu = await done;
     expect(titles(model)).toEqual(['Ofertas', 'Incentivos']);
     expect(menu).toBe(model.menu);
-    expect(flags).toEqual([true, false]);
+    expect(flags).toEqual([false, true, false]);
     expect(model.menuFailed).toBe(false);
   });
 
@@ -47,7 +50,7 @@ describe('menu load', () => {
     ['a body that is not JSON', raw(200, '<html>oops')],
   ])('after %s keeps the previous menu, clears the flag and marks the load failed', async (_case, second) => {
     const { source, pending } = controlledSource();
-    const model = new MenuModel(() => {}, source);
+    const model = new MenuModel(source);
     const first = model.fetchMenu('ventas');
     pending[0].settle(raw(200, menuOf('Ofertas')));
     await first;
@@ -62,7 +65,7 @@ describe('menu load', () => {
 
   it('applies only the newest load when two overlap, whatever order the answers come in', async () => {
     const { source, pending } = controlledSource();
-    const model = new MenuModel(() => {}, source);
+    const model = new MenuModel(source);
     const sales = model.fetchMenu('ventas');
     const marketing = model.fetchMenu('mercadeo');
     pending[1].settle(raw(200, menuOf('Campañas de marca')));
@@ -75,7 +78,7 @@ describe('menu load', () => {
 
   it('keeps the flag while the newest load runs, even when an older one fails meanwhile', async () => {
     const { source, pending } = controlledSource();
-    const model = new MenuModel(() => {}, source);
+    const model = new MenuModel(source);
     const older = model.fetchMenu('ventas');
     void model.fetchMenu('mercadeo');
     pending[0].settle(new Error('offline'));
@@ -87,7 +90,8 @@ describe('menu load', () => {
   it('leaves the chosen entry alone; choosing notifies even for the same entry', async () => {
     const { source, pending } = controlledSource();
     let notified = 0;
-    const model = new MenuModel(() => notified++, source);
+    const model = new MenuModel(source);
+    model.subscribe(() => notified++);
     const chosen = MenuItem.fromJson({ title: 'Ofertas', menu_items: [] });
     model.setMenuModel(chosen);
     model.setMenuModel(chosen);
@@ -96,6 +100,27 @@ describe('menu load', () => {
     pending[0].settle(raw(200, menuOf('Incentivos')));
     await load;
     expect(model.selectedMenuItem).toBe(chosen);
+  });
+
+  it("keeps each list's own menu: another loaded above it, or failing, leaves its rows", async () => {
+    const { source, pending } = controlledSource();
+    const model = new MenuModel(source);
+    expect(model.menuOf('ventas').isFetchingMenu).toBe(true);
+    const sales = model.fetchMenu('ventas');
+    pending[0].settle(raw(200, menuOf('Ofertas')));
+    await sales;
+    const above = model.fetchMenu('PuntosClavesdelaVenta');
+    expect(model.menuOf('ventas')).toMatchObject({ isFetchingMenu: false, menuFailed: false });
+    expect(model.menuOf('ventas').menu.nav?.menuItems?.map((i) => i.title)).toEqual(['Ofertas']);
+    pending[1].settle(new Error('offline'));
+    await above;
+    expect(model.menuOf('PuntosClavesdelaVenta')).toMatchObject({ isFetchingMenu: false, menuFailed: true });
+    expect(model.menuOf('ventas').menuFailed).toBe(false);
+    const again = model.fetchMenu('ventas');
+    expect(model.menuOf('ventas').isFetchingMenu).toBe(true);
+    pending[2].settle(raw(500, 'boom'));
+    await again;
+    expect(model.menuOf('ventas')).toMatchObject({ isFetchingMenu: false, menuFailed: true });
   });
 });
 

@@ -1,5 +1,5 @@
-import type { Notify } from '../../core/ObservableModel';
-import { PartLoad } from '../../core/PartLoad';
+import { createLoader, watchAll, type Held, type Loader } from '../../core/loader';
+import { createStore } from '../../core/store';
 import { MenuService } from './MenuService';
 import type { MenuItem, Menumodel } from './records';
 
@@ -7,48 +7,82 @@ export interface MenuSource {
   fetchAllMenus(name: string): Promise<Menumodel>;
 }
 
+interface MenuState {
+  /** The menu the newest load asked for; null before the first load. */
+  menuName: string | null;
+  /** The menu of the newest load that brought one. */
+  menu: Menumodel;
+  selectedMenuItem: MenuItem;
+}
+
+/** One named menu as its own list screen shows it. */
+export interface OwnMenuView {
+  /** Loading, or not asked for yet. */
+  isFetchingMenu: boolean;
+  menu: Menumodel;
+  menuFailed: boolean;
+}
+
+const menuKey = (name: string) => `menu/${name}`;
+
 /**
- * The one navigation menu of the app, the entry chosen last and the load's flag. Every load replaces
- * the menu of the screen before it; only the answer of the newest load is applied, so a slow answer for
- * a section the user already left cannot land under another section's title.
+ * The navigation menus, the one loaded last, the entry chosen last and the load's flag. Each menu is
+ * held under its own name, so a list keeps its rows while a screen above it loads another; the menu
+ * of the newest load is the one the content screens read, and a slow answer for a section the user
+ * already left never lands under another section's title.
  */
 export class MenuModel {
-  isFetchingMenu = false;
-  menu: Menumodel = {};
-  selectedMenuItem: MenuItem = {};
-  /** The menu the newest load asked for; null before the first load. */
-  menuName: string | null = null;
-  /** True when the newest load ended without a readable menu (status, transport, unreadable answer). */
-  menuFailed = false;
-  private readonly load = new PartLoad(
-    (loading) => (this.isFetchingMenu = loading),
-    () => this.notify(),
-  );
+  /** What is not a server answer; the loads are watched on their own. */
+  readonly local = createStore<MenuState>({ menuName: null, menu: {}, selectedMenuItem: {} });
 
   constructor(
-    private readonly notify: Notify,
     private readonly service: MenuSource = MenuService,
+    private readonly loads: Loader = createLoader(),
   ) {}
+
+  subscribe = (listener: () => void): (() => void) => watchAll([this.local, this.loads.store], listener);
+
+  private get newest(): Held<Menumodel> | null {
+    const name = this.local.get().menuName;
+    return name === null ? null : this.loads.get<Menumodel>(menuKey(name));
+  }
+
+  get menuName(): string | null {
+    return this.local.get().menuName;
+  }
+  get menu(): Menumodel {
+    return this.local.get().menu;
+  }
+  get selectedMenuItem(): MenuItem {
+    return this.local.get().selectedMenuItem;
+  }
+  get isFetchingMenu(): boolean {
+    return this.newest?.loading ?? false;
+  }
+  /** True when the newest load ended without a readable menu (status, transport, unreadable answer). */
+  get menuFailed(): boolean {
+    const held = this.newest;
+    return held !== null && held.failed && !held.loading;
+  }
+
+  /** The named menu as its own list shows it, whatever menu was loaded after it. */
+  menuOf(name: string): OwnMenuView {
+    const held = this.loads.get<Menumodel>(menuKey(name));
+    return { isFetchingMenu: held.loading || !held.requested, menu: held.data ?? {}, menuFailed: held.failed && !held.loading };
+  }
 
   /**
    * Loads the named menu and yields the menu held afterwards. A failed load keeps the previous menu,
    * clears the flag and marks the load failed, so the screen can offer a retry.
    */
   async fetchMenu(name: string): Promise<Menumodel> {
-    this.menuName = name;
-    this.menuFailed = false;
-    await this.load.run(
-      () => this.service.fetchAllMenus(name),
-      (outcome) => {
-        if (outcome.ok) this.menu = outcome.value;
-        this.menuFailed = !outcome.ok;
-      },
-    );
+    this.local.set((current) => ({ ...current, menuName: name }));
+    const outcome = await this.loads.load(menuKey(name), () => this.service.fetchAllMenus(name), { holds: () => true });
+    if (outcome?.ok && this.menuName === name) this.local.set((current) => ({ ...current, menu: outcome.value }));
     return this.menu;
   }
 
   setMenuModel(item: MenuItem) {
-    this.selectedMenuItem = item;
-    this.notify();
+    this.local.set((current) => ({ ...current, selectedMenuItem: item }));
   }
 }

@@ -1,5 +1,4 @@
-import { CMS_TIMEOUT_MS, okBody, pathSegment, readContent } from '../../platform/http';
-import { OFFLINE_TOPICS } from '../../platform/offline';
+import { contentServer, okBody } from '../../platform/http';
 import type { Menumodel } from './records';
 
 export const MenuService = {
@@ -11,12 +10,6 @@ export const MenuService = {
   async fetchAllMenus(name: string): Promise<Menumodel> {
     // The reader comes with the section screens' code, not with the start-up bundle.
     const read = okBody(async (body) => (await import('./records')).menumodelFromJson(body));
-    return readContent(`/api/v1/PageViewMovil/Navigation/${pathSegment(name)}`, read, {
-      kind: 'jsonApi',
-      public: true,
-      timeoutMs: CMS_TIMEOUT_MS,
-      logAs: { failure: `Error fetching menu ${name}: ` },
-      keepOffline: OFFLINE_TOPICS.menu(name),
-    });
+    return contentServer.navigation(name, read, { logAs: { failure: `Error fetching menu ${name}: ` } });
   },
 };

@@ -5,11 +5,9 @@ import {
   LISTS,
   SUB_MENUS,
   contentView,
-  keptListView,
   listTap,
   listView,
   menuArgsToJson,
-  ownMenu,
   postAddress,
   productTap,
   readContentArgs,
@@ -40,16 +38,6 @@ describe('list screen body', () => {
     ['entries', state({ menu: menuWith(...entries) }), 'entries'],
   ])('%s → %s', (_case, s, kind) => {
     expect(listView(s, 'ventas').kind).toBe(kind);
-  });
-
-  const own = ownMenu(state({ menu: menuWith(...entries) }), 'ventas');
-  it.each([
-    ['another menu loaded above it', own, state({ menuName: 'PuntosClavesdelaVenta', isFetchingMenu: true }), 'entries'],
-    ['its own menu reloading', own, state({ isFetchingMenu: true }), 'loading'],
-    ['nothing kept and another menu held', null, state({ menuName: 'mercadeo' }), 'loading'],
-    ['a failed load kept', { menu: Menumodel.empty(), failed: true }, state({ menuName: 'mercadeo' }), 'failed'],
-  ])('kept view: %s → %s', (_case, kept, s, kind) => {
-    expect(keptListView(s, 'ventas', kept).kind).toBe(kind);
   });
 });
 
@@ -138,12 +126,10 @@ describe('content screen', () => {
 });
 
 describe('section parts', () => {
-  it('the marketing part announces a value without keeping it and hands out copies', () => {
-    let notified = 0;
-    const part = new MarketingNodesModel(() => notified++);
+  it('the marketing part keeps no value it is handed and hands out copies', () => {
+    const part = new MarketingNodesModel();
     part.setMarketingNode({ roles: ['ventas'] });
     part.getMarketingNodes.push({ title: 'x' });
-    expect(notified).toBe(1);
     expect(part.getMarketingNodes).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-import type { RouteName } from '../../platform/navigation';
-import { cmsPostPage } from '../../platform/http';
+import type { PlainRoute, RoutesTaking } from '../../platform/navigation';
+import { contentServer } from '../../platform/http';
 import { AnalyticsScreens } from '../../platform/analytics/events';
 import type { MenuModel } from './MenuModel';
 import { strict, type JsonMap } from '../../core/decoding';
@@ -22,9 +22,19 @@ export interface ContentArgs {
   needs?: string;
 }
 
-/** The history form of either record: the entry as the server wrote it. */
-export function menuArgsToJson(args: SubMenuArgs | ContentArgs): JsonMap {
-  const json: JsonMap = args.item ? { item: MenuItem.toJson(args.item) } : {};
+/** The history form of either record, what the screens are pushed with: the entry as the server wrote it. */
+export interface MenuArgsRecord {
+  item?: JsonMap;
+  needs?: string;
+}
+
+/** The sub-menu screens, opened with the branch entry. */
+export type SubMenuRoute = RoutesTaking<MenuArgsRecord>;
+/** The content screens, opened with the entry (or with nothing, from the posts list). */
+export type ContentRoute = RoutesTaking<MenuArgsRecord | undefined>;
+
+export function menuArgsToJson(args: SubMenuArgs | ContentArgs): MenuArgsRecord {
+  const json: MenuArgsRecord = args.item ? { item: MenuItem.toJson(args.item) } : {};
   if (args.needs !== undefined) json.needs = args.needs;
   return json;
 }
@@ -53,8 +63,8 @@ export interface MenuListConfig {
   header: string;
   /** An entry that only holders of a role may open. */
   roleEntry?: RoleEntry;
-  subMenuRoute: RouteName;
-  contentRoute: RouteName;
+  subMenuRoute: SubMenuRoute;
+  contentRoute: ContentRoute;
   /** Firebase screen event recorded when the list opens. */
   startEvent?: string;
   /** The operations list also writes a failed tap to the debug log. */
@@ -108,7 +118,7 @@ export const PRODUCT_MENU = 'productos';
 /** A sub-menu screen: the rows of the branch it was handed. */
 export interface SubMenuConfig {
   title: string;
-  contentRoute: RouteName;
+  contentRoute: ContentRoute;
   startEvent?: string;
   /** Whether a row tap records "Sub-Secciones". */
   trackRows: boolean;
@@ -151,30 +161,10 @@ export function listView(state: MenuState, menuName: string): ListView {
   return entries.length === 0 ? { kind: 'empty' } : { kind: 'entries', entries };
 }
 
-/** A list's own menu as it last showed it. */
-export interface OwnMenu {
-  menu: MenuState['menu'];
-  failed: boolean;
-}
-
-/** The named menu while the shared model holds it loaded, else null. */
-export function ownMenu(state: MenuState, menuName: string): OwnMenu | null {
-  return state.menuName === menuName && !state.isFetchingMenu ? { menu: state.menu, failed: state.menuFailed } : null;
-}
-
-/**
- * What a list draws when the shared menu may hold another screen's menu: while it does, the list
- * keeps its own rows as it last showed them, without a new request.
- */
-export function keptListView(state: MenuState, menuName: string, kept: OwnMenu | null): ListView {
-  if (kept && state.menuName !== menuName) {
-    return listView({ ...state, isFetchingMenu: false, menuName, menu: kept.menu, menuFailed: kept.failed }, menuName);
-  }
-  return listView(state, menuName);
-}
-
 export type TapOutcome =
-  { kind: 'denied' } | { kind: 'subMenu'; route: RouteName; args: SubMenuArgs } | { kind: 'content'; route: RouteName; args: ContentArgs };
+  | { kind: 'denied' }
+  | { kind: 'subMenu'; route: SubMenuRoute; args: SubMenuArgs }
+  | { kind: 'content'; route: ContentRoute; args: ContentArgs };
 
 /** Where a tapped list entry leads: a role entry needs its role, a branch its sub-menu, a leaf its page. */
 export function listTap(config: MenuListConfig, entry: MenuItem, mayOpen: (roleKey: string) => boolean): TapOutcome {
@@ -186,7 +176,7 @@ export function listTap(config: MenuListConfig, entry: MenuItem, mayOpen: (roleK
 }
 
 /** The product list opens the catalog for "Modelos" and the selling points for any other entry. */
-export function productTap(entry: MenuItem): RouteName {
+export function productTap(entry: MenuItem): PlainRoute {
   return entry.title === 'Modelos' ? '/modelscardpage' : '/productsublistpage';
 }
 
@@ -194,7 +184,7 @@ export type ContentView = { kind: 'loading' } | { kind: 'empty' } | { kind: 'pag
 
 /** The page of a post on the content server; null for an id that is no path segment. */
 export function postAddress(targetId: string | null | undefined): string | null {
-  return cmsPostPage(targetId);
+  return contentServer.postPage(targetId);
 }
 
 /**

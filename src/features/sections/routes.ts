@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { withParts, type Declared, type ScreenModule, type ScreenTable } from '../../platform/navigation';
 import { loadTaxonomyService } from '../catalog';
 import { section, type RouteAccess } from '../auth';
+import type { MenuArgsRecord } from './families';
 
 /** Gives a section's screen the name it is known by (React's tools, error reports). */
 function named(name: string, draw: () => ReactElement): ScreenModule {
@@ -73,6 +74,13 @@ export const access = {
   '/productpage': section('producto'),
 } satisfies Record<keyof typeof routes, RouteAccess>;
 
+/** The sub-menu screens are opened with the branch entry that was tapped, the content screens with their entry. */
+type SubMenuScreen = '/salesnodespage' | '/servicenodespage' | '/marketingnodespage' | '/operationsnodespage' | '/productnodepage';
+type ContentScreen = '/salespage' | '/marketingpage' | '/operationspage' | '/servicepage' | '/productpage';
+
 declare module '../../platform/navigation/routeTable' {
-  interface RouteRegistry extends Declared<typeof routes> {}
+  interface RouteRegistry extends Declared<
+    typeof routes,
+    Record<SubMenuScreen, MenuArgsRecord> & Record<ContentScreen, MenuArgsRecord | undefined>
+  > {}
 }

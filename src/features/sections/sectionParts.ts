@@ -1,20 +1,19 @@
-import type { Notify } from '../../core/ObservableModel';
 import type { BasicNode } from './records';
 
-/** The marketing news nodes the news list shows; the home screen announces the stored roles through it. */
-export class MarketingNodesModel {
-  isFetchingMarketingNodes = false;
-  private marketingNodes: BasicNode[] = [];
+const NO_NODES: readonly BasicNode[] = Object.freeze([]);
 
-  constructor(private readonly notify: Notify) {}
+/** The marketing news nodes the news list shows: nothing loads them yet, so the list stays empty. */
+export class MarketingNodesModel {
+  readonly isFetchingMarketingNodes = false;
 
   /** A copy, so no reader holds the model's own list. */
   get getMarketingNodes(): BasicNode[] {
-    return [...this.marketingNodes];
+    return [...NO_NODES];
   }
 
-  /** Announces a change; the value (the stored roles, a tapped news node) is not kept. */
-  setMarketingNode(_value: unknown) {
-    this.notify();
-  }
+  /**
+   * Takes the stored roles after a restore, or a tapped news node; nothing is kept, so nothing a screen
+   * shows changes (the roles themselves come with the restored user).
+   */
+  setMarketingNode(_value: unknown) {}
 }

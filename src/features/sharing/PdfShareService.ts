@@ -1,8 +1,8 @@
-import { settings } from '../../config/settings';
 import { log } from '../../core/log';
 import { SHARE_TEXT } from '../../core/texts';
 import { htmlToPdfBytes } from '../../platform/pdf';
 import { shareFile } from '../../platform/share';
+import { contentServer } from '../../platform/http';
 import { originText, type ShareOrigin } from './ScreenContext';
 
 export const PDF_FILE_NAME = 'vexainfo.pdf';
@@ -20,10 +20,8 @@ function cmsOrigin(cmsBase: string): URL {
 }
 
 /** Pictures come from the content server only, over the server's own scheme; any other is left out. */
-export function cmsPictureSource(url: URL, cmsBase = settings.cmsBaseUrl): string | null {
-  const cms = cmsOrigin(cmsBase);
-  if (url.host !== cms.host) return null;
-  return `${cms.protocol}//${url.host}${url.pathname}${url.search}`;
+export function cmsPictureSource(url: URL, cmsBase = contentServer.pageBase()): string | null {
+  return contentServer.pictureSource(url, cmsBase);
 }
 
 const WRAP_HEAD =
@@ -55,7 +53,7 @@ export const PdfShareService = {
     let name = PdfShareService._safeFilename(PDF_FILE_NAME);
     if (name.endsWith('.pdf')) name = name.slice(0, -4);
     const bytes = await htmlToPdfBytes(prepared, {
-      baseUrl: `${settings.cmsBaseUrl}/`,
+      baseUrl: contentServer.pageBase(),
       pictureSource: (url) => cmsPictureSource(url),
       title: SHARE_SUBJECT,
       signal,
@@ -82,7 +80,7 @@ export const PdfShareService = {
    * The page as the PDF converter takes it: the content server's addresses completed, comments,
    * styles, scripts, navigation, headers and footers removed, pictures 500 wide unless they say.
    */
-  _sanitizeHtmlForPdf(html: string, cmsBase = settings.cmsBaseUrl): string {
+  _sanitizeHtmlForPdf(html: string, cmsBase = contentServer.pageBase()): string {
     const { protocol, host } = cmsOrigin(cmsBase);
     // Completed with the server's own scheme: a cleartext address would be refused in a secure page.
     const origin = `${protocol}//${host}`;

@@ -2,7 +2,7 @@ import brandFontUrl from '@fontsource/exo-2/files/exo-2-latin-400-normal.woff?ur
 import template from './assets/wrapper.html?raw';
 import { log } from '../../core/log';
 import { loadAssetBytes, sanitizeHtmlInSlices, toBase64 } from '../../platform/pdf';
-import type { WebViewController } from '../../platform/webview';
+import type { WebViewController } from '../../ui/WebView';
 import { showSnackbar } from '../../ui/snackbar';
 import { colors } from '../../ui/colors';
 import { PdfShareService } from './PdfShareService';

@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { createCanvas } from '@napi-rs/canvas';
 import type { ShareableFile } from '../../platform/share';
-import type { WebViewController } from '../../platform/webview';
+import type { WebViewController } from '../../ui/WebView';
 import { snackbarStore } from '../../ui/overlayStore';
 import { readPdf } from '../../test/readPdf';
 import { stubFetch } from '../../test/fixtures';
@@ -165,10 +165,7 @@ describe('WebViewHelper.loadHtmlFromAssets', () => {
   it('fills the template: the body as given, every style placeholder with the brand font, no header picture', async () => {
     const loaded: string[] = [];
     const controller: WebViewController = {
-      getHtml: () => null,
       readHtml: () => Promise.resolve(null),
-      reload() {},
-      loadUrl() {},
       loadHtml: (html) => void loaded.push(html),
     };
     await WebViewHelper.loadHtmlFromAssets('<p>Términos $& {{STYLE}} {{HEADERIMAGE}}</p>', controller);

@@ -1,5 +1,6 @@
 import type { Declared, ScreenTable } from '../../platform/navigation';
 import type { RouteAccess } from '../auth';
+import type { TestDrivePageArgs } from './routeArgs';
 
 export const routes = {
   '/testdrivepage': () => import('./presentation/TestDrivePage'),
@@ -11,5 +12,5 @@ export const access = {
 } satisfies Record<keyof typeof routes, RouteAccess>;
 
 declare module '../../platform/navigation/routeTable' {
-  interface RouteRegistry extends Declared<typeof routes> {}
+  interface RouteRegistry extends Declared<typeof routes, { '/testdrivepage': TestDrivePageArgs }> {}
 }

@@ -1,9 +1,11 @@
 import { settings } from '../../config/settings';
 import { DecodingError, isMap, type JsonMap } from '../../core/decoding';
 import { log } from '../../core/log';
-import { isConnectionFailure, offlineReading, type KeptAnswer } from '../offline';
+import { createSignal } from '../../core/signal';
+import { OFFLINE_TOPICS, isConnectionFailure, offlineReading, type KeptAnswer } from '../offline';
 import { PrefKeys, prefs } from '../preferences';
-import { HttpError, decodeBody, joinUrl, sendRaw, type Query } from './http';
+import { HttpError, decodeBody, joinUrl, sendRaw, type JsonResponse, type Query } from './http';
+import { pathSegment } from './segment';
 
 /** Connect and receive bound of the list and detail requests. */
 export const CMS_TIMEOUT_MS = 10_000;
@@ -77,12 +79,6 @@ export function cmsAddress(path: string, query?: Query): string {
   return joinUrl(settings.cmsBaseUrl, path, query);
 }
 
-/** The public page of a post on the content server; null for an id that names no page ("", "." or ".."). */
-export function cmsPostPage(postId: string | null | undefined): string | null {
-  if (!postId || postId === '.' || postId === '..') return null;
-  return cmsAddress(`/post/${encodeURIComponent(postId)}`);
-}
-
 /** "Bearer " followed by the stored access key ("null" before any sign-in, as the server has always seen it). */
 export function bearerHeader(): Record<string, string> {
   return { Authorization: `Bearer ${prefs().getString(PrefKeys.accessKey)}` };
@@ -108,15 +104,14 @@ function headersFor(kind: ContentKind, options: ContentOptions): Record<string, 
   return headers;
 }
 
-const sessionListeners = new Set<() => void>();
+const sessionRefused = createSignal();
 
 /**
  * Runs `listener` each time the content server refuses a request of the signed-in user (401 or 403):
  * the access key it holds is no longer taken. Gives the way to stop.
  */
 export function onSessionRefused(listener: () => void): () => void {
-  sessionListeners.add(listener);
-  return () => sessionListeners.delete(listener);
+  return sessionRefused.subscribe(listener);
 }
 
 function isContentServer(url: string): boolean {
@@ -135,7 +130,7 @@ export async function sendContent(method: string, path: string, options: Content
   const raw = await sendRaw({ method, url, headers: headersFor(kind, options), body, timeoutMs: timeoutMs || undefined });
   if ((raw.status === 401 || raw.status === 403) && !options.public && isContentServer(url)) {
     log.debug(`HTTP ${raw.status} for ${method} ${url}: the session has ended`);
-    for (const listener of [...sessionListeners]) listener();
+    sessionRefused.emit();
     // Whatever the kind, this is no answer to show or to keep.
     throw new HttpError(`Status ${raw.status}: ${method} ${url}`, 'status', raw.status);
   }
@@ -264,3 +259,203 @@ export function failureReason(error: unknown): string {
   if (error instanceof DecodingError || error instanceof SyntaxError) return 'la respuesta del servidor no se pudo leer';
   return 'ocurrió un error inesperado';
 }
+
+// ---------------------------------------------------------------------------------------------------
+// The content server's routes: every request the app makes of it, one operation each, and the
+// addresses it builds (pages, pictures). A feature calls these and spells no path; the answer's
+// reader (the feature's records) and the feature's debug-log lines are what it hands in.
+
+/** What a caller adds to a request: its debug-log lines. */
+export type LogLines = Pick<ContentOptions, 'logAs'>;
+
+/**
+ * A detail answer. One that reads but says it failed ("isSucceed": false) is no content: it never
+ * replaces the copy kept for reading offline.
+ */
+type DetailAnswer = { succeeded: boolean; detail: unknown } | null;
+
+const RULE = '='.repeat(48);
+
+/** The catalog lists are often large; without a bound a lost answer would keep the screen waiting for ever. */
+function catalogList<T>(name: string, path: string, read: AnswerReader<T>, topic: string, extra: LogLines): Promise<T> {
+  log.debug(RULE);
+  log.debug(name);
+  log.debug(cmsAddress(path));
+  log.debug(RULE);
+  return readContent(path, read, { kind: 'jsonApi', timeoutMs: CMS_TIMEOUT_MS, keepOffline: topic, ...extra });
+}
+
+export interface PictureOptions {
+  /**
+   * The catalog's records give each picture's path as the server serves it, a leading "/" included:
+   * the address is the base, "/" and the path exactly as it came ("/x.png" gives "…//x.png"). Taking
+   * the "/" away would ask the server another address than the one it names.
+   */
+  pathAsServed?: boolean;
+}
+
+export const contentServer = {
+  // Sign-in and the account.
+
+  /** The sign-in: every status is an answer (the caller reads it); no session to end on a 401. */
+  loginMovil(body: Record<string, string>): Promise<JsonResponse> {
+    return sendJson('POST', 'api/v1/account/loginMovil', body, {
+      query: { _format: 'json' },
+      timeoutMs: ACCOUNT_TIMEOUT_MS,
+      acceptStatus: () => true,
+      public: true,
+    });
+  },
+
+  /** The reset request of the sign-in service; a 500 is raised, any other status is an answer. */
+  lostPassword(mail: string): Promise<JsonResponse> {
+    return sendJson(
+      'POST',
+      '/user/lost-password',
+      { mail },
+      { query: { _format: 'json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, acceptStatus: (status) => status !== 500, public: true },
+    );
+  },
+
+  /** The reset request of the restore screen: the caller's own header, every status an answer. */
+  forgotPassword(email: string): Promise<ContentAnswer> {
+    return sendContent(
+      'POST',
+      '/api/v1/account/forgot-password',
+      { kind: 'plain', headers: { 'Content-Type': 'application/json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, public: true },
+      JSON.stringify({ email }),
+    );
+  },
+
+  /** The published versions, asked at the start; the status is the reader's to judge. */
+  databaseimgVersion<T>(read: AnswerReader<T>): Promise<T> {
+    return readContent('/api/v1/PageViewMovil/databaseimg/version', read, {
+      kind: 'plain',
+      bearer: true,
+      public: true,
+      timeoutMs: START_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
+    });
+  },
+
+  // Menus, the home screen and posts.
+
+  /** One named menu: JSON:API headers, no key, kept for reading offline under the menu's name. */
+  navigation<T>(name: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
+    return readContent(`/api/v1/PageViewMovil/Navigation/${pathSegment(name)}`, read, {
+      kind: 'jsonApi',
+      public: true,
+      timeoutMs: CMS_TIMEOUT_MS,
+      keepOffline: OFFLINE_TOPICS.menu(name),
+      ...extra,
+    });
+  },
+
+  /** The home carousel: the JSON:API kind replaces the two headers given here with its own. */
+  databaseimgCarrousel<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
+    return readContent('/api/v1/PageViewMovil/databaseimg/carrousel', read, {
+      kind: 'jsonApi',
+      bearer: true,
+      timeoutMs: START_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
+      keepOffline: OFFLINE_TOPICS.carousel,
+      ...extra,
+    });
+  },
+
+  postDetail<T extends DetailAnswer>(id: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
+    return readContent(`/api/v1/PageViewMovil/post/${pathSegment(id)}`, read, {
+      keepOffline: OFFLINE_TOPICS.post,
+      isContent: hasDetail,
+      ...extra,
+    });
+  },
+
+  /** The public page of a post; null for an id that names no page ("", "." or ".."). */
+  postPage(postId: string | null | undefined): string | null {
+    if (!postId || postId === '.' || postId === '..') return null;
+    return cmsAddress(`/post/${encodeURIComponent(postId)}`);
+  },
+
+  /** The base that relative addresses of a post's text resolve against: the server's address and "/". */
+  pageBase(): string {
+    return cmsAddress('');
+  },
+
+  /**
+   * A picture of the content server: an address starting "http://" or "https://" as it is; otherwise
+   * the base, "/" and the path with one leading "/" taken away (an absent path counts as "").
+   */
+  picture(path: string | null | undefined, options: PictureOptions = {}): string {
+    const given = path ?? '';
+    if (given.startsWith('http://') || given.startsWith('https://')) return given;
+    return `${settings.cmsBaseUrl}/${options.pathAsServed || !given.startsWith('/') ? given : given.slice(1)}`;
+  },
+
+  /**
+   * A picture address found in a page, as the PDF converter may fetch it: one of the content server's
+   * own hosts, over the server's scheme (a cleartext address would be refused in a secure page); a
+   * picture of another host is left out (null). `base` is the server's address, the setting's by default.
+   */
+  pictureSource(url: URL, base: string = settings.cmsBaseUrl): string | null {
+    const server = new URL(base);
+    if (url.host !== server.host) return null;
+    return `${server.protocol}//${url.host}${url.pathname}${url.search}`;
+  },
+
+  // Bulletins, events and the price list.
+
+  comunicadosList<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
+    return readContent('/api/v1/ComunicadosMovil/lista', read, { keepOffline: OFFLINE_TOPICS.comunicados, ...extra });
+  },
+
+  comunicadoDetail<T extends DetailAnswer>(id: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
+    return readContent(`/api/v1/ComunicadosMovil/detalle/${pathSegment(id)}`, read, {
+      keepOffline: OFFLINE_TOPICS.comunicado,
+      isContent: hasDetail,
+      ...extra,
+    });
+  },
+
+  /** The events: the "calendario" table of the portal data, with the key. */
+  portalCalendario<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
+    return readContent('/api/v1/rest/en-US/mix-database-data/portal', read, {
+      query: { mixDatabaseName: 'calendario' },
+      bearer: true,
+      keepOffline: OFFLINE_TOPICS.eventos,
+      ...extra,
+    });
+  },
+
+  /** The price list: the "lista_de_precios" table of the portal data, with the key. */
+  portalListaDePrecios<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
+    return readContent('/api/v1/rest/en-US/mix-database-data/portal', read, {
+      query: { mixDatabaseName: 'lista_de_precios' },
+      bearer: true,
+      keepOffline: OFFLINE_TOPICS.prices,
+      ...extra,
+    });
+  },
+
+  // The catalog.
+
+  modelosLista<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
+    return catalogList('modeloslista', '/api/v1/PageViewMovil/modeloslista', read, OFFLINE_TOPICS.models, extra);
+  },
+
+  modelosVariantesLista<T>(modelName: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
+    const path = `/api/v1/PageViewMovil/modelosvarianteslista/${pathSegment(modelName)}`;
+    return catalogList('ModelosVariantesLista', path, read, OFFLINE_TOPICS.variants, extra);
+  },
+
+  // Notifications.
+
+  /** The user's notifications: a read the server takes as a POST. */
+  obtenerNotificaciones<T>(userId: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
+    return readContent('/api/v1/PageViewMovil/ObtenerNotificaciones', read, { postBody: { UserId: userId }, ...extra });
+  },
+
+  marcarNotificacionVista(userId: string, notificationId: string, extra: LogLines = {}): Promise<JsonResponse> {
+    return sendJson('POST', '/api/v1/PageViewMovil/MarcarNotificacionVista', { UserId: userId, NotificationId: notificationId }, extra);
+  },
+};

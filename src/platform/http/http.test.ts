@@ -1,6 +1,6 @@
 import { DecodingError } from '../../core/decoding';
 import { fakeFetch, setupTestRegistry, stubFetch } from '../../test/fixtures';
-import { HttpError, JsonClient, joinUrl } from './http';
+import { HttpError, joinUrl } from './http';
 import { failureReason, objectAnswer, onSessionRefused, readContent, sendContent, sendJson } from './contentServer';
 
 afterEach(() => stubFetch());
@@ -117,16 +117,6 @@ describe('failureReason', () => {
     [new Error('Status 500: GET http://127.0.0.1'), 'ocurrió un error inesperado'],
   ])('%s reads "%s"', (error, text) => {
     expect(failureReason(error)).toBe(text);
-  });
-});
-
-describe('JsonClient (the test-drive server)', () => {
-  it('sends to its own base with its default headers and raises a status it does not accept', async () => {
-    const fetch = fakeFetch(() => ({ status: 404, body: {} }));
-    const client = new JsonClient({ baseUrl: 'http://td', headers: { 'Content-Type': 'application/json' } });
-    const error = await client.post('/items', { b: 1, a: 2 }).catch((e: unknown) => e);
-    expect((error as HttpError).status).toBe(404);
-    expect(fetch.requests[0]).toMatchObject({ method: 'POST', url: 'http://td/items', body: '{"b":1,"a":2}' });
   });
 });
 

@@ -1,5 +1,3 @@
-import { log } from '../../core/log';
-
 import { locator, token } from '../../core/registry';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -123,68 +121,4 @@ export function decodeBody(text: string): unknown {
 export interface JsonResponse<T = unknown> {
   status: number;
   data: T;
-}
-
-export interface JsonClientOptions {
-  baseUrl: string | (() => string);
-  headers?: Record<string, string>;
-  /** Applied to the connection and again to the answer; absent means no bound. */
-  timeoutMs?: number;
-  /** Which statuses are answers; the others are raised as HttpError. */
-  validateStatus?: (status: number) => boolean;
-}
-
-export interface JsonRequestOptions {
-  query?: Query;
-  body?: unknown;
-  headers?: Record<string, string>;
-  validateStatus?: (status: number) => boolean;
-  /** This request's own bound, instead of the client's. */
-  timeoutMs?: number;
-}
-
-const is2xx = (status: number) => status >= 200 && status < 300;
-
-/** A JSON client of another server (the test-drive server): map bodies go out as JSON, JSON answers come back decoded. */
-export class JsonClient {
-  constructor(private readonly options: JsonClientOptions) {}
-
-  private get baseUrl(): string {
-    const { baseUrl } = this.options;
-    return typeof baseUrl === 'function' ? baseUrl() : baseUrl;
-  }
-
-  async request<T = unknown>(method: string, path: string, opts: JsonRequestOptions = {}): Promise<JsonResponse<T>> {
-    const url = joinUrl(this.baseUrl, path, opts.query);
-    const raw = await sendRaw({
-      method,
-      url,
-      headers: { ...this.options.headers, ...opts.headers },
-      body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-      timeoutMs: opts.timeoutMs ?? this.options.timeoutMs,
-    });
-    const data = decodeBody(raw.body) as T;
-    const accept = opts.validateStatus ?? this.options.validateStatus ?? is2xx;
-    if (!accept(raw.status)) {
-      log.debug(`HTTP ${raw.status} for ${method} ${url}`);
-      throw new HttpError(`Status ${raw.status}: ${method} ${url}`, 'status', raw.status, data);
-    }
-    return { status: raw.status, data };
-  }
-
-  get<T = unknown>(path: string, opts?: JsonRequestOptions) {
-    return this.request<T>('GET', path, opts);
-  }
-
-  post<T = unknown>(path: string, body?: unknown, opts?: JsonRequestOptions) {
-    return this.request<T>('POST', path, { ...opts, body });
-  }
-
-  put<T = unknown>(path: string, body?: unknown, opts?: JsonRequestOptions) {
-    return this.request<T>('PUT', path, { ...opts, body });
-  }
-
-  patch<T = unknown>(path: string, body?: unknown, opts?: JsonRequestOptions) {
-    return this.request<T>('PATCH', path, { ...opts, body });
-  }
 }

@@ -1,3 +1,5 @@
+import { createSignal } from '../../core/signal';
+
 /**
  * The browser's history as the screen stack needs it: the current address with the record its entry
  * carries, push and replace with a record, moves by a count, and one listener call per change.
@@ -55,7 +57,7 @@ function readLocation(): HistoryLocation {
 }
 
 export function createBrowserHistory(): BrowserHistory {
-  const listeners = new Set<(action: HistoryAction, location: HistoryLocation) => void>();
+  const moved = createSignal<{ action: HistoryAction; location: HistoryLocation }>();
   let location = readLocation();
   // The first entry of a visit (or one written without a place) is numbered, so moves can be counted.
   if (typeof entryState()?.idx !== 'number') {
@@ -64,7 +66,7 @@ export function createBrowserHistory(): BrowserHistory {
 
   const changed = (action: HistoryAction) => {
     location = readLocation();
-    for (const listener of [...listeners]) listener(action, location);
+    moved.emit({ action, location });
   };
   const onPop = () => changed('POP');
   window.addEventListener('popstate', onPop);
@@ -85,14 +87,11 @@ export function createBrowserHistory(): BrowserHistory {
       window.history.go(delta);
     },
     listen(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return moved.subscribe((change) => listener(change.action, change.location));
     },
     dispose() {
       window.removeEventListener('popstate', onPop);
-      listeners.clear();
+      moved.clear();
     },
   };
 }

@@ -1,5 +1,6 @@
 export {
   navigation,
+  createNavigation,
   attachHistory,
   useLeaveGuard,
   useRouteArgs,
@@ -8,10 +9,22 @@ export {
   ScreenEntryContext,
   SCREEN_PREFIX,
   type AttachOptions,
+  type LeaveGuard,
+  type Navigation,
   type OpenVerdict,
   type ScreenPlace,
   type StackEntry,
 } from './navigation';
 export { createBrowserHistory, type BrowserHistory } from './browserHistory';
 export { withParts } from './routeTable';
-export type { Declared, PrivateScreenKey, RouteName, ScreenModule, ScreenTable } from './routeTable';
+export type {
+  Declared,
+  PlainRoute,
+  PrivateScreenArgs,
+  PrivateScreenKey,
+  RouteArgs,
+  RouteName,
+  RoutesTaking,
+  ScreenModule,
+  ScreenTable,
+} from './routeTable';

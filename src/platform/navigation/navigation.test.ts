@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { createBrowserHistory, type BrowserHistory } from './browserHistory';
-import { attachHistory, navigation, useScreenStack, type OpenVerdict } from './navigation';
-import type { RouteName } from './routeTable';
+import { createNavigation, useScreenStack, type Navigation, type OpenVerdict } from './navigation';
+import type { Declared, RouteName } from './routeTable';
 import { renderHook } from '@testing-library/react';
 import { useLeaveGuard } from './navigation';
 
-const names = () => renderHook(() => useScreenStack()).result.current.map((e) => e.name);
+const names = () => renderHook(() => useScreenStack(nav)).result.current.map((e) => e.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const browserBack = async () => {
   window.history.back();
@@ -17,59 +17,85 @@ const browserForward = async () => {
 };
 
 let history: BrowserHistory;
+// Each test has a navigation of its own.
+let nav: Navigation;
 
 async function startAt(path: string, route: RouteName | null) {
   window.history.replaceState(null, '', path);
   history = createBrowserHistory();
-  attachHistory(history);
-  await navigation.start(route);
+  nav.attach(history);
+  await nav.start(route);
   await settle();
 }
 
-beforeEach(() => window.sessionStorage.clear());
+beforeEach(() => {
+  window.sessionStorage.clear();
+  nav = createNavigation();
+});
 
 afterEach(() => {
-  attachHistory(null);
+  nav.attach(null);
   history.dispose();
 });
 
-// Typecheck only: a route that no feature's table declares is refused.
+// Typecheck only: a route that no feature's table declares is refused, and so is a record of
+// another shape than the one the screen declares.
 export function undeclaredRoutesFail() {
   // @ts-expect-error no screen declares this route
-  void navigation.push('/no-such-screen');
+  void nav.push('/no-such-screen');
   // @ts-expect-error nor this private screen
-  void navigation.pushScreen('no-such-screen');
-  void navigation.push('/comunicadospage');
-  void navigation.pushScreen('comunicado-detail', { id: '1' });
+  void nav.pushScreen('no-such-screen');
+  void nav.push('/comunicadospage');
+  void nav.pushScreen('comunicado-detail', { id: '1' });
+  // @ts-expect-error the bulletin detail needs its id
+  void nav.pushScreen('comunicado-detail');
+  // @ts-expect-error as a text
+  void nav.pushScreen('comunicado-detail', { id: 1 });
+  // @ts-expect-error the events list takes no record
+  void nav.push('/eventospage', { id: '1' });
+  // @ts-expect-error the post screen reads targetId
+  void nav.pushScreen('post-detail', { id: '1' });
+  // @ts-expect-error the test-drive page is opened with the user's name
+  void nav.push('/testdrivepage');
+  void nav.push('/testdrivepage', { user: 'Ana' });
+  // @ts-expect-error a consultant's dashboard carries the e-mail as a text
+  void nav.push('/dashboard', { name: 'Ana', email: 7 });
+  void nav.replace('/notification', { targetId: '5', title: null });
+  // A content screen may be opened without its entry.
+  void nav.push('/marketingpage');
+  // @ts-expect-error a sub-menu may not
+  void nav.push('/salesnodespage');
 }
+// @ts-expect-error a record for a name the table does not hold
+export type MisspeltRoute = Declared<{ '/thingpage': () => void }, { '/thingpgae': { id: string } }>;
 
 describe('the screen stack', () => {
   it('pushes, replaces and pops entries that mirror the history, keeping their records', async () => {
     await startAt('/', '/homepage');
-    await navigation.push('/saleslistpage');
-    await navigation.push('/salesnodespage', { item: { title: 'Atención' } });
+    await nav.push('/saleslistpage');
+    await nav.push('/salesnodespage', { item: { title: 'Atención' } });
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/saleslistpage', '/salesnodespage']));
-    const [, list, nodes] = renderHook(() => useScreenStack()).result.current;
+    const [, list, nodes] = renderHook(() => useScreenStack(nav)).result.current;
     expect(nodes.args).toEqual({ item: { title: 'Atención' } });
 
-    await navigation.replace('/salespage');
+    await nav.replace('/salespage');
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/saleslistpage', '/salespage']));
-    navigation.pop();
+    nav.pop();
     await settle();
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/saleslistpage']));
     // The entry under the popped one is the same opening, not a new one.
-    expect(renderHook(() => useScreenStack()).result.current[1]).toBe(list);
+    expect(renderHook(() => useScreenStack(nav)).result.current[1]).toBe(list);
     await browserBack();
     await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
-    expect(navigation.canPop).toBe(false);
+    expect(nav.canPop).toBe(false);
   });
 
   it('brings back neither a screen removed by replaceAll nor any above it', async () => {
     await startAt('/', '/homepage');
-    await navigation.push('/eventospage');
-    await navigation.push('/calendarpage');
+    await nav.push('/eventospage');
+    await nav.push('/calendarpage');
     await browserBack();
-    await navigation.replaceAll('/login');
+    await nav.replaceAll('/login');
     await settle();
     await vi.waitFor(() => expect(names()).toEqual(['/login']));
     await vi.waitFor(() => expect(window.location.pathname).toBe('/login'));
@@ -81,7 +107,7 @@ describe('the screen stack', () => {
 
   it('opens anew an entry moved forward to after a pop', async () => {
     await startAt('/', '/homepage');
-    await navigation.push('/eventospage');
+    await nav.push('/eventospage');
     await browserBack();
     await browserForward();
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage']));
@@ -89,14 +115,14 @@ describe('the screen stack', () => {
 
   it('lets an open dialog take the back key and the browser back, leaving the stack as it is', async () => {
     await startAt('/', '/homepage');
-    await navigation.push('/eventospage');
+    await nav.push('/eventospage');
     let open = true;
-    const stop = navigation.addBackHandler(() => {
+    const stop = nav.addBackHandler(() => {
       const took = open;
       open = false;
       return took;
     });
-    expect(navigation.back()).toBe(true);
+    expect(nav.back()).toBe(true);
     expect(open).toBe(false);
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage']));
 
@@ -108,25 +134,25 @@ describe('the screen stack', () => {
     await vi.waitFor(() => expect(window.location.pathname).toBe('/eventospage'));
 
     stop();
-    expect(navigation.back()).toBe(true);
+    expect(nav.back()).toBe(true);
     await settle();
     await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
-    expect(navigation.back()).toBe(false);
+    expect(nav.back()).toBe(false);
   });
 
   it('keeps the addressed screen with its record at a start, or shows the decided one', async () => {
     window.history.replaceState({ usr: { args: { id: '7' }, epoch: 0 }, key: 'k1', idx: 0 }, '', '/_screen/comunicado-detail');
     history = createBrowserHistory();
-    attachHistory(history);
+    nav.attach(history);
     await vi.waitFor(() => expect(names()).toEqual([]));
-    expect(navigation.isReady).toBe(false);
-    await navigation.push('/homepage');
+    expect(nav.isReady).toBe(false);
+    await nav.push('/homepage');
     await vi.waitFor(() => expect(names()).toEqual([]));
-    await navigation.start(null);
-    const [entry] = renderHook(() => useScreenStack()).result.current;
+    await nav.start(null);
+    const [entry] = renderHook(() => useScreenStack(nav)).result.current;
     expect(entry).toMatchObject({ name: '/_screen/comunicado-detail', args: { id: '7' } });
 
-    attachHistory(null);
+    nav.attach(null);
     history.dispose();
     await startAt('/eventospage', '/login');
     await vi.waitFor(() => expect(names()).toEqual(['/login']));
@@ -136,23 +162,23 @@ describe('the screen stack', () => {
     window.sessionStorage.setItem('avenlo.navigation.epoch', '3');
     window.history.replaceState({ usr: { args: null, epoch: 2 }, key: 'old', idx: 0 }, '', '/eventospage');
     history = createBrowserHistory();
-    attachHistory(history);
-    await navigation.start(null);
+    nav.attach(history);
+    await nav.start(null);
     await settle();
     await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
   });
   it('refuses every move away while a screen holds the user, and tells that screen each time', async () => {
     await startAt('/', '/homepage');
-    await navigation.push('/testdrivepage');
+    await nav.push('/testdrivepage', { user: 'Ana' });
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/testdrivepage']));
     let holding = true;
     const refused = vi.fn();
-    const guard = renderHook(() => useLeaveGuard(() => holding, refused));
+    const guard = renderHook(() => useLeaveGuard(() => holding, refused, nav));
 
-    await navigation.push('/eventospage');
-    navigation.pop();
-    expect(navigation.back()).toBe(true);
-    await navigation.replaceAll('/login');
+    await nav.push('/eventospage');
+    nav.pop();
+    expect(nav.back()).toBe(true);
+    await nav.replaceAll('/login');
     await browserBack();
     await settle();
     expect(refused).toHaveBeenCalledTimes(5);
@@ -180,8 +206,8 @@ describe('screens the user may not open', () => {
     refusals = 0;
     window.history.replaceState(state, '', path);
     history = createBrowserHistory();
-    attachHistory(history, { access, onRefused: () => refusals++ });
-    await navigation.start(null);
+    nav.attach(history, { access, onRefused: () => refusals++ });
+    await nav.start(null);
     await settle();
   }
 
@@ -193,30 +219,30 @@ describe('screens the user may not open', () => {
     await vi.waitFor(() => expect(names()).toEqual(landed));
     expect(window.location.pathname).toBe(landed[landed.length - 1]);
     expect(refusals).toBe(1);
-    if (landed.length > 1) expect(renderHook(() => useScreenStack()).result.current[1].args).toEqual({ name: 'Ana' });
+    if (landed.length > 1) expect(renderHook(() => useScreenStack(nav)).result.current[1].args).toEqual({ name: 'Ana' });
   });
 
   it('refuses a push, and a forward move to an entry the user may no longer open lands on the home screen', async () => {
     await startWithAccess('/homepage');
-    await navigation.push('/priceslistpage');
+    await nav.push('/priceslistpage');
     await settle();
     expect(names()).toEqual(['/homepage']);
     expect(refusals).toBe(1);
 
-    await navigation.push('/eventospage');
-    await navigation.push('/calendarpage');
+    await nav.push('/eventospage');
+    await nav.push('/calendarpage');
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage', '/calendarpage']));
     // A reload on the events screen: the entry above it is opened anew when moved forward to.
-    attachHistory(null);
+    nav.attach(null);
     history.dispose();
     await browserBack();
     history = createBrowserHistory();
     let deny = false;
-    attachHistory(history, {
+    nav.attach(history, {
       access: (name) => (deny && name === '/calendarpage' ? { open: false, instead: { name: '/homepage', notice: true } } : { open: true }),
       onRefused: () => refusals++,
     });
-    await navigation.start(null);
+    await nav.start(null);
     deny = true;
     await browserForward();
     await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
@@ -231,20 +257,20 @@ describe('screens the user may not open', () => {
     let held = false;
     // The events screen's code comes late the first time only.
     const hold = () => (held ? Promise.resolve() : ((held = true), new Promise<void>((resolve) => (release = resolve))));
-    attachHistory(history, { preload: (name) => (name === '/eventospage' ? hold() : Promise.resolve()) });
-    await navigation.start('/homepage');
+    nav.attach(history, { preload: (name) => (name === '/eventospage' ? hold() : Promise.resolve()) });
+    await nav.start('/homepage');
     await settle();
-    const first = navigation.push('/eventospage');
-    const second = navigation.push('/eventospage');
-    const replaced = navigation.replace('/eventospage');
+    const first = nav.push('/eventospage');
+    const second = nav.push('/eventospage');
+    const replaced = nav.replace('/eventospage');
     release();
     await Promise.all([first, second, replaced]);
     await settle();
     expect(names()).toEqual(['/homepage', '/eventospage']);
-    await navigation.push('/calendarpage');
+    await nav.push('/calendarpage');
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage', '/calendarpage']));
     // Once it has arrived, the same screen opens again as a new one.
-    await navigation.push('/eventospage');
+    await nav.push('/eventospage');
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage', '/calendarpage', '/eventospage']));
   });
 });

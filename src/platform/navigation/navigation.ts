@@ -1,6 +1,8 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createSignal } from '../../core/signal';
+import { useStore } from '../../core/store';
 import { historyIndex, type BrowserHistory, type HistoryAction, type HistoryLocation } from './browserHistory';
-import type { PrivateScreenKey, RouteName } from './routeTable';
+import type { PrivateScreenArgs, PrivateScreenKey, RouteArgs, RouteName } from './routeTable';
 
 /** Whether the signed-in user may open a screen, or where the user lands instead. */
 export type OpenVerdict = { open: true } | { open: false; instead: { name: RouteName; args?: unknown; notice: boolean } };
@@ -31,53 +33,21 @@ interface HistoryRecord {
 
 const EPOCH_KEY = 'avenlo.navigation.epoch';
 
-let attached: BrowserHistory | null = null;
-let stopHistory: (() => void) | null = null;
-let stack: readonly StackEntry[] = [];
-let started = false;
-let epoch = 0;
-let lastKey: string | null = null;
-/** Set while replaceAll walks the history back to its first entry. */
-let rewinding = false;
-let knownNames: (name: string) => boolean = () => true;
-let preload: (name: string) => Promise<unknown> = () => Promise.resolve();
-let verdictOf: (name: string, args: unknown) => OpenVerdict = () => OPEN;
-let onRefused: () => void = () => {};
-/**
- * The screens of the pushes (or replaces) whose code is still loading: another move to one of them
- * meanwhile is the second tap of the control that started it.
- */
-const moving = new Set<string>();
-const backHandlers: Array<() => boolean> = [];
-/**
- * A dialog open on the first screen has nothing below it in the history for the browser's back to
- * land on, so an extra entry (the guard) is pushed under the dialog while it is open.
- */
-let guardKey: string | null = null;
-let droppingGuard = false;
-let dialogOpen = false;
-
-const onGuard = () => guardKey !== null && (window.history.state as { key?: string } | null)?.key === guardKey;
-
-function onPopState(): void {
-  if (rewinding) return;
-  if (droppingGuard) {
-    droppingGuard = false;
-    return;
-  }
-  if (guardKey === null || onGuard()) return;
-  // The guard was popped: the browser's back went to the dialog.
-  guardKey = null;
-  takeBack();
-  // A dialog that stays (the update prompt) keeps its guard.
-  setTimeout(() => {
-    if (dialogOpen) navigation.holdBack(true);
-  }, 400);
+/** A screen that holds the user: while `shouldBlock` says so, no move leaves it. */
+export interface LeaveGuard {
+  shouldBlock: () => boolean;
+  onBlocked: () => void;
 }
-const listeners = new Set<() => void>();
 
-function emit(): void {
-  for (const listener of [...listeners]) listener();
+export interface AttachOptions {
+  /** Whether a path names a screen of the app. */
+  isKnown?: (name: string) => boolean;
+  /** Loads a screen's code before it is opened, so the screen below stays until it can be drawn. */
+  preload?: (name: string) => Promise<unknown>;
+  /** Whether the signed-in user may open a screen with its record; asked before every move to it. */
+  access?: (name: string, args: unknown) => OpenVerdict;
+  /** Tells the user that a screen is not for them. */
+  onRefused?: () => void;
 }
 
 /** An entry written by anything else (a link, a bookmark's plain state) counts as removed. */
@@ -96,135 +66,6 @@ function readEpoch(): number {
   }
 }
 
-function writeEpoch(value: number): void {
-  epoch = value;
-  try {
-    window.sessionStorage.setItem(EPOCH_KEY, String(value));
-  } catch {
-    // Without session storage a reload starts a new count; the start decision still guards it.
-  }
-}
-
-function top(): StackEntry | undefined {
-  return stack[stack.length - 1];
-}
-
-function setStack(next: readonly StackEntry[]): void {
-  const covered = top();
-  if (covered && next[next.length - 1]?.key !== covered.key && next.some((e) => e.key === covered.key)) {
-    covered.scrollY = window.scrollY;
-  }
-  stack = next;
-  emit();
-}
-
-function entryAt(location: HistoryLocation, idx: number): StackEntry {
-  return { key: location.key, name: location.pathname, args: readRecord(location.state).args, idx, scrollY: 0 };
-}
-
-/** Moves the history back to the top entry without touching the stack. */
-function returnToTop(fromIdx: number): void {
-  const current = top();
-  if (current && current.idx !== fromIdx) window.history.go(current.idx - fromIdx);
-}
-
-function onHistoryChange(action: HistoryAction, location: HistoryLocation): void {
-  if (location.key === lastKey) return;
-  lastKey = location.key;
-  if (!started || rewinding) return;
-  const idx = historyIndex();
-  if (action !== 'POP') {
-    setStack([...stack.filter((e) => e.idx < idx), entryAt(location, idx)]);
-    return;
-  }
-  if ((window.history.state as { guard?: boolean } | null)?.guard) {
-    // A guard left behind by a dialog: step over it to the screen below.
-    window.history.back();
-    return;
-  }
-  const current = top();
-  const at = stack.findIndex((e) => e.key === location.key);
-  if (current && at === stack.length - 1) return;
-  if (current && idx < current.idx && takeBack()) {
-    returnToTop(idx);
-    return;
-  }
-  if (current && blocked()) {
-    returnToTop(idx);
-    return;
-  }
-  if (at >= 0) {
-    setStack(stack.slice(0, at + 1));
-    return;
-  }
-  if (readRecord(location.state).epoch !== epoch || !knownNames(location.pathname)) {
-    // An entry that a sign-out or replaceAll removed: it never comes back.
-    returnToTop(idx);
-    return;
-  }
-  // An entry the stack no longer holds (below a reload, or popped and moved forward to): opened anew.
-  const verdict = verdictOf(location.pathname, readRecord(location.state).args);
-  if (!verdict.open) {
-    void land(verdict, true);
-    return;
-  }
-  setStack([...stack.filter((e) => e.idx < idx), entryAt(location, idx)]);
-}
-
-/**
- * A screen the user may not open is never shown: the user is told so and lands on the home screen
- * (or on the own dashboard in place of another one). `force` rebuilds the stack even when the home
- * screen is already on top (a history move that reached the refused entry).
- */
-async function land(verdict: Exclude<OpenVerdict, { open: true }>, force: boolean): Promise<void> {
-  const { instead } = verdict;
-  if (instead.notice) onRefused();
-  const base: RouteName = instead.name === '/login' ? instead.name : ('/homepage' as RouteName);
-  if (force || top()?.name !== base || stack.length > 1) await navigation.replaceAll(base);
-  if (instead.name !== base) await navigation.push(instead.name, instead.args);
-}
-
-/** A screen that holds the user: while `shouldBlock` says so, no move leaves it. */
-interface LeaveGuard {
-  shouldBlock: () => boolean;
-  onBlocked: () => void;
-}
-const leaveGuards: LeaveGuard[] = [];
-
-/** Whether a screen holds the user now; the holding screen is told of the refused move. */
-function blocked(): boolean {
-  const guard = leaveGuards.find((g) => g.shouldBlock());
-  guard?.onBlocked();
-  return guard !== undefined;
-}
-
-/** Gives the back key to the newest open dialog or sheet first. */
-function takeBack(): boolean {
-  for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return true;
-  return false;
-}
-
-function go(name: string, args: unknown, replace: boolean): Promise<void> {
-  const r = attached;
-  // One tap, one screen: a second push of a screen that is still on its way is dropped.
-  if (!r || moving.has(name)) return Promise.resolve();
-  const verdict = verdictOf(name, args);
-  if (!verdict.open) return land(verdict, false);
-  const state: HistoryRecord = { args: args ?? null, epoch };
-  // A push from under a dialog takes the guard's place (decided now: the dialog may close meanwhile).
-  const fromGuard = !replace && onGuard();
-  if (fromGuard) guardKey = null;
-  const navigate = () => {
-    moving.delete(name);
-    // The screen on top may have started holding the user while the code loaded.
-    if (attached !== r || blocked()) return;
-    if (replace || fromGuard) r.replace(name, state);
-    else r.push(name, state);
-  };
-  moving.add(name);
-  return preload(name).then(navigate, navigate);
-}
-
 function waitForLocationChange(r: BrowserHistory): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(done, 1000);
@@ -237,97 +78,183 @@ function waitForLocationChange(r: BrowserHistory): Promise<void> {
   });
 }
 
-export interface AttachOptions {
-  /** Whether a path names a screen of the app. */
-  isKnown?: (name: string) => boolean;
-  /** Loads a screen's code before it is opened, so the screen below stays until it can be drawn. */
-  preload?: (name: string) => Promise<unknown>;
-  /** Whether the signed-in user may open a screen with its record; asked before every move to it. */
-  access?: (name: string, args: unknown) => OpenVerdict;
-  /** Tells the user that a screen is not for them. */
-  onRefused?: () => void;
-}
-
-/** Connects the history (null detaches it). The stack starts once `navigation.start` has been called. */
-export function attachHistory(next: BrowserHistory | null, options: AttachOptions = {}): void {
-  stopHistory?.();
-  stopHistory = null;
-  window.removeEventListener('popstate', onPopState);
-  guardKey = null;
-  attached = next;
-  started = false;
-  stack = [];
-  lastKey = null;
-  if (!next) return;
-  knownNames = options.isKnown ?? (() => true);
-  preload = options.preload ?? (() => Promise.resolve());
-  verdictOf = options.access ?? (() => OPEN);
-  onRefused = options.onRefused ?? (() => {});
-  moving.clear();
-  if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
-  epoch = Math.max(readEpoch(), readRecord(next.location.state).epoch);
-  lastKey = next.location.key;
-  stopHistory = next.listen(onHistoryChange);
-  window.addEventListener('popstate', onPopState);
-}
-
 /**
  * Navigation by route name over a stack of screens that mirrors the browser history, usable from
  * screens and from code outside React once the start decision is made; before that every call does
  * nothing. Argument records travel in the history entries, so a reload keeps the top screen's record.
+ * All of its state is held here; the app keeps one (`navigation`), a test makes its own.
  */
-export const navigation = {
-  get isReady(): boolean {
-    return attached !== null && started;
-  },
-
-  /** The path the app was opened at, before the start decision. */
-  get addressed(): string | null {
-    return attached ? attached.location.pathname : null;
-  },
-
+export function createNavigation() {
+  let attached: BrowserHistory | null = null;
+  let stopHistory: (() => void) | null = null;
+  let stack: readonly StackEntry[] = [];
+  let started = false;
+  let epoch = 0;
+  let lastKey: string | null = null;
+  /** Set while replaceAll walks the history back to its first entry. */
+  let rewinding = false;
+  let knownNames: (name: string) => boolean = () => true;
+  let preload: (name: string) => Promise<unknown> = () => Promise.resolve();
+  let verdictOf: (name: string, args: unknown) => OpenVerdict = () => OPEN;
+  let onRefused: () => void = () => {};
   /**
-   * Ends the start: `route` replaces the whole stack, or with null the addressed screen is shown
-   * with the record its history entry holds.
+   * The screens of the pushes (or replaces) whose code is still loading: another move to one of them
+   * meanwhile is the second tap of the control that started it.
    */
-  async start(route: RouteName | null): Promise<void> {
-    const r = attached;
-    if (!r || started) return;
-    const location = r.location;
-    const record = readRecord(location.state);
-    // An entry that a replaceAll of this session removed (reached again by a forward move that
-    // loaded the page anew) is never shown again.
-    const removed = record.epoch >= 0 && record.epoch < readEpoch();
-    if (route === null && knownNames(location.pathname) && !removed) {
-      const verdict = verdictOf(location.pathname, record.args);
-      if (!verdict.open) {
-        started = true;
-        await land(verdict, true);
-        return;
-      }
-      if (record.epoch !== epoch) {
-        // Re-stamp the entry so later moves treat it as live.
-        window.history.replaceState({ ...window.history.state, usr: { args: record.args ?? null, epoch } }, '');
-      }
-      await preload(location.pathname).catch(() => undefined);
-      started = true;
-      setStack([entryAt(location, historyIndex())]);
+  const moving = new Set<string>();
+  const backHandlers: Array<() => boolean> = [];
+  const leaveGuards: LeaveGuard[] = [];
+  /**
+   * A dialog open on the first screen has nothing below it in the history for the browser's back to
+   * land on, so an extra entry (the guard) is pushed under the dialog while it is open.
+   */
+  let guardKey: string | null = null;
+  let droppingGuard = false;
+  let dialogOpen = false;
+  const stackChanged = createSignal();
+
+  const onGuard = () => guardKey !== null && (window.history.state as { key?: string } | null)?.key === guardKey;
+
+  function onPopState(): void {
+    if (rewinding) return;
+    if (droppingGuard) {
+      droppingGuard = false;
       return;
     }
-    started = true;
-    await navigation.replaceAll(route ?? '/homepage');
-  },
+    if (guardKey === null || onGuard()) return;
+    // The guard was popped: the browser's back went to the dialog.
+    guardKey = null;
+    takeBack();
+    // A dialog that stays (the update prompt) keeps its guard.
+    setTimeout(() => {
+      if (dialogOpen) self.holdBack(true);
+    }, 400);
+  }
 
-  push(name: RouteName, args?: unknown): Promise<void> {
-    return started ? go(name, args, false) : Promise.resolve();
-  },
+  function writeEpoch(value: number): void {
+    epoch = value;
+    try {
+      window.sessionStorage.setItem(EPOCH_KEY, String(value));
+    } catch {
+      // Without session storage a reload starts a new count; the start decision still guards it.
+    }
+  }
 
-  replace(name: RouteName, args?: unknown): Promise<void> {
-    return started ? go(name, args, true) : Promise.resolve();
-  },
+  function top(): StackEntry | undefined {
+    return stack[stack.length - 1];
+  }
+
+  function setStack(next: readonly StackEntry[]): void {
+    const covered = top();
+    if (covered && next[next.length - 1]?.key !== covered.key && next.some((e) => e.key === covered.key)) {
+      covered.scrollY = window.scrollY;
+    }
+    stack = next;
+    stackChanged.emit();
+  }
+
+  function entryAt(location: HistoryLocation, idx: number): StackEntry {
+    return { key: location.key, name: location.pathname, args: readRecord(location.state).args, idx, scrollY: 0 };
+  }
+
+  /** Moves the history back to the top entry without touching the stack. */
+  function returnToTop(fromIdx: number): void {
+    const current = top();
+    if (current && current.idx !== fromIdx) window.history.go(current.idx - fromIdx);
+  }
+
+  function onHistoryChange(action: HistoryAction, location: HistoryLocation): void {
+    if (location.key === lastKey) return;
+    lastKey = location.key;
+    if (!started || rewinding) return;
+    const idx = historyIndex();
+    if (action !== 'POP') {
+      setStack([...stack.filter((e) => e.idx < idx), entryAt(location, idx)]);
+      return;
+    }
+    if ((window.history.state as { guard?: boolean } | null)?.guard) {
+      // A guard left behind by a dialog: step over it to the screen below.
+      window.history.back();
+      return;
+    }
+    const current = top();
+    const at = stack.findIndex((e) => e.key === location.key);
+    if (current && at === stack.length - 1) return;
+    if (current && idx < current.idx && takeBack()) {
+      returnToTop(idx);
+      return;
+    }
+    if (current && blocked()) {
+      returnToTop(idx);
+      return;
+    }
+    if (at >= 0) {
+      setStack(stack.slice(0, at + 1));
+      return;
+    }
+    if (readRecord(location.state).epoch !== epoch || !knownNames(location.pathname)) {
+      // An entry that a sign-out or replaceAll removed: it never comes back.
+      returnToTop(idx);
+      return;
+    }
+    // An entry the stack no longer holds (below a reload, or popped and moved forward to): opened anew.
+    const verdict = verdictOf(location.pathname, readRecord(location.state).args);
+    if (!verdict.open) {
+      void land(verdict, true);
+      return;
+    }
+    setStack([...stack.filter((e) => e.idx < idx), entryAt(location, idx)]);
+  }
+
+  /**
+   * A screen the user may not open is never shown: the user is told so and lands on the home screen
+   * (or on the own dashboard in place of another one). `force` rebuilds the stack even when the home
+   * screen is already on top (a history move that reached the refused entry).
+   */
+  async function land(verdict: Exclude<OpenVerdict, { open: true }>, force: boolean): Promise<void> {
+    const { instead } = verdict;
+    if (instead.notice) onRefused();
+    const base: RouteName = instead.name === '/login' ? instead.name : ('/homepage' as RouteName);
+    if (force || top()?.name !== base || stack.length > 1) await replaceAll(base, undefined);
+    if (instead.name !== base && started) await go(instead.name, instead.args, false);
+  }
+
+  /** Whether a screen holds the user now; the holding screen is told of the refused move. */
+  function blocked(): boolean {
+    const guard = leaveGuards.find((g) => g.shouldBlock());
+    guard?.onBlocked();
+    return guard !== undefined;
+  }
+
+  /** Gives the back key to the newest open dialog or sheet first. */
+  function takeBack(): boolean {
+    for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return true;
+    return false;
+  }
+
+  function go(name: string, args: unknown, replace: boolean): Promise<void> {
+    const r = attached;
+    // One tap, one screen: a second push of a screen that is still on its way is dropped.
+    if (!r || moving.has(name)) return Promise.resolve();
+    const verdict = verdictOf(name, args);
+    if (!verdict.open) return land(verdict, false);
+    const state: HistoryRecord = { args: args ?? null, epoch };
+    // A push from under a dialog takes the guard's place (decided now: the dialog may close meanwhile).
+    const fromGuard = !replace && onGuard();
+    if (fromGuard) guardKey = null;
+    const navigate = () => {
+      moving.delete(name);
+      // The screen on top may have started holding the user while the code loaded.
+      if (attached !== r || blocked()) return;
+      if (replace || fromGuard) r.replace(name, state);
+      else r.push(name, state);
+    };
+    moving.add(name);
+    return preload(name).then(navigate, navigate);
+  }
 
   /** Opens `name` and drops every screen below it; history entries above it never come back. */
-  async replaceAll(name: RouteName, args?: unknown): Promise<void> {
+  async function replaceAll(name: string, args: unknown): Promise<void> {
     const r = attached;
     if (!r || !started || blocked()) return;
     const verdict = verdictOf(name, args);
@@ -354,106 +281,193 @@ export const navigation = {
     stack = [];
     const state: HistoryRecord = { args: args ?? null, epoch };
     r.replace(name, state);
-  },
+  }
 
-  pop(): void {
-    if (attached && navigation.canPop && !blocked()) attached.go(-1);
-  },
-
-  /** A screen that has no public name (e.g. a bulletin opened from a push message). */
-  pushScreen(key: PrivateScreenKey, args?: unknown): Promise<void> {
-    return started ? go(`${SCREEN_PREFIX}${key}`, args, false) : Promise.resolve();
-  },
-
-  /** Whether the signed-in user may open the screen (the home cards and side menu ask before they show it). */
-  mayOpen(name: RouteName, args?: unknown): boolean {
-    return verdictOf(name, args).open;
-  },
-
-  get canPop(): boolean {
-    const current = top();
-    return current !== undefined && current.idx > 0;
-  },
-
-  /**
-   * The Android back key: the newest dialog or sheet takes it first, then the stack pops; false
-   * when nothing took it (the app may close).
-   */
-  back(): boolean {
-    if (takeBack()) return true;
-    // A screen holding the user keeps the app open too.
-    if (blocked()) return true;
-    if (!navigation.canPop) return false;
-    navigation.pop();
-    return true;
-  },
-
-  /**
-   * Told whether a dialog or sheet is open. On the first screen the browser's back would leave the
-   * app, so while one is open an extra history entry lets that back reach the dialog instead.
-   */
-  holdBack(open: boolean): void {
-    dialogOpen = open;
-    if (!started) return;
-    if (open && guardKey === null && !navigation.canPop && top()?.idx === historyIndex()) {
-      guardKey = `guard-${Math.random().toString(36).slice(2)}`;
-      const state = window.history.state as Record<string, unknown> | null;
-      window.history.pushState({ ...state, key: guardKey, idx: historyIndex() + 1, guard: true }, '');
-    } else if (!open && guardKey !== null) {
-      const there = onGuard();
+  const self = {
+    /** Connects the history (null detaches it). The stack starts once `start` has been called. */
+    attach(next: BrowserHistory | null, options: AttachOptions = {}): void {
+      stopHistory?.();
+      stopHistory = null;
+      window.removeEventListener('popstate', onPopState);
       guardKey = null;
-      // A rewind under way takes the guard entry with it; a step of our own would be one too many.
-      if (there && !rewinding) {
-        droppingGuard = true;
-        window.history.back();
-      }
-    }
-  },
+      attached = next;
+      started = false;
+      stack = [];
+      lastKey = null;
+      if (!next) return;
+      knownNames = options.isKnown ?? (() => true);
+      preload = options.preload ?? (() => Promise.resolve());
+      verdictOf = options.access ?? (() => OPEN);
+      onRefused = options.onRefused ?? (() => {});
+      moving.clear();
+      if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
+      epoch = Math.max(readEpoch(), readRecord(next.location.state).epoch);
+      lastKey = next.location.key;
+      stopHistory = next.listen(onHistoryChange);
+      window.addEventListener('popstate', onPopState);
+    },
 
-  /**
-   * Lets an open dialog or sheet take the back key (and the browser's back) before the screens do.
-   * The handler returns true when it took it. Returns the removal.
-   */
-  addBackHandler(handler: () => boolean): () => void {
-    backHandlers.push(handler);
-    return () => {
-      const at = backHandlers.lastIndexOf(handler);
-      if (at >= 0) backHandlers.splice(at, 1);
-    };
-  },
-};
+    get isReady(): boolean {
+      return attached !== null && started;
+    },
+
+    /** The path the app was opened at, before the start decision. */
+    get addressed(): string | null {
+      return attached ? attached.location.pathname : null;
+    },
+
+    /**
+     * Ends the start: `route` replaces the whole stack, or with null the addressed screen is shown
+     * with the record its history entry holds.
+     */
+    async start(route: RouteName | null): Promise<void> {
+      const r = attached;
+      if (!r || started) return;
+      const location = r.location;
+      const record = readRecord(location.state);
+      // An entry that a replaceAll of this session removed (reached again by a forward move that
+      // loaded the page anew) is never shown again.
+      const removed = record.epoch >= 0 && record.epoch < readEpoch();
+      if (route === null && knownNames(location.pathname) && !removed) {
+        const verdict = verdictOf(location.pathname, record.args);
+        if (!verdict.open) {
+          started = true;
+          await land(verdict, true);
+          return;
+        }
+        if (record.epoch !== epoch) {
+          // Re-stamp the entry so later moves treat it as live.
+          window.history.replaceState({ ...window.history.state, usr: { args: record.args ?? null, epoch } }, '');
+        }
+        await preload(location.pathname).catch(() => undefined);
+        started = true;
+        setStack([entryAt(location, historyIndex())]);
+        return;
+      }
+      started = true;
+      await replaceAll(route ?? '/homepage', undefined);
+    },
+
+    /** Opens `name` on top, with the record its screen takes (the typecheck holds the record's shape). */
+    push<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
+      return started ? go(name, args, false) : Promise.resolve();
+    },
+
+    replace<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
+      return started ? go(name, args, true) : Promise.resolve();
+    },
+
+    /** Opens `name` and drops every screen below it; history entries above it never come back. */
+    replaceAll<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
+      return replaceAll(name, args);
+    },
+
+    pop(): void {
+      if (attached && self.canPop && !blocked()) attached.go(-1);
+    },
+
+    /** A screen that has no public name (e.g. a bulletin opened from a push message). */
+    pushScreen<K extends PrivateScreenKey>(key: K, ...[args]: PrivateScreenArgs<K>): Promise<void> {
+      return started ? go(`${SCREEN_PREFIX}${key}`, args, false) : Promise.resolve();
+    },
+
+    /** Whether the signed-in user may open the screen (the home cards and side menu ask before they show it). */
+    mayOpen(name: RouteName, args?: unknown): boolean {
+      return verdictOf(name, args).open;
+    },
+
+    get canPop(): boolean {
+      const current = top();
+      return current !== undefined && current.idx > 0;
+    },
+
+    /**
+     * The Android back key: the newest dialog or sheet takes it first, then the stack pops; false
+     * when nothing took it (the app may close).
+     */
+    back(): boolean {
+      if (takeBack()) return true;
+      // A screen holding the user keeps the app open too.
+      if (blocked()) return true;
+      if (!self.canPop) return false;
+      self.pop();
+      return true;
+    },
+
+    /**
+     * Told whether a dialog or sheet is open. On the first screen the browser's back would leave the
+     * app, so while one is open an extra history entry lets that back reach the dialog instead.
+     */
+    holdBack(open: boolean): void {
+      dialogOpen = open;
+      if (!started) return;
+      if (open && guardKey === null && !self.canPop && top()?.idx === historyIndex()) {
+        guardKey = `guard-${Math.random().toString(36).slice(2)}`;
+        const state = window.history.state as Record<string, unknown> | null;
+        window.history.pushState({ ...state, key: guardKey, idx: historyIndex() + 1, guard: true }, '');
+      } else if (!open && guardKey !== null) {
+        const there = onGuard();
+        guardKey = null;
+        // A rewind under way takes the guard entry with it; a step of our own would be one too many.
+        if (there && !rewinding) {
+          droppingGuard = true;
+          window.history.back();
+        }
+      }
+    },
+
+    /**
+     * Lets an open dialog or sheet take the back key (and the browser's back) before the screens do.
+     * The handler returns true when it took it. Returns the removal.
+     */
+    addBackHandler(handler: () => boolean): () => void {
+      backHandlers.push(handler);
+      return () => {
+        const at = backHandlers.lastIndexOf(handler);
+        if (at >= 0) backHandlers.splice(at, 1);
+      };
+    },
+
+    /** Holds the user on the screen while the guard says so (see useLeaveGuard). Returns the removal. */
+    addLeaveGuard(guard: LeaveGuard): () => void {
+      leaveGuards.push(guard);
+      return () => {
+        const at = leaveGuards.indexOf(guard);
+        if (at >= 0) leaveGuards.splice(at, 1);
+      };
+    },
+
+    /** The stack, for the component that draws it (useScreenStack). */
+    stack: { get: (): readonly StackEntry[] => stack, subscribe: stackChanged.subscribe },
+  };
+  return self;
+}
+
+export type Navigation = ReturnType<typeof createNavigation>;
+
+/** The app's navigation. */
+export const navigation: Navigation = createNavigation();
+
+/** Connects the app's navigation to the history (null detaches it). */
+export function attachHistory(next: BrowserHistory | null, options: AttachOptions = {}): void {
+  navigation.attach(next, options);
+}
 
 /**
  * Holds the user on this screen: while `shouldBlock()` is true every move away (pushes, pops, the
  * back keys, the browser's back and forward) is refused and `onBlocked` is called instead.
  */
-export function useLeaveGuard(shouldBlock: () => boolean, onBlocked: () => void): void {
+export function useLeaveGuard(shouldBlock: () => boolean, onBlocked: () => void, of: Navigation = navigation): void {
   const latest = useRef({ shouldBlock, onBlocked });
   useEffect(() => {
     latest.current = { shouldBlock, onBlocked };
   });
-  useEffect(() => {
-    const guard: LeaveGuard = { shouldBlock: () => latest.current.shouldBlock(), onBlocked: () => latest.current.onBlocked() };
-    leaveGuards.push(guard);
-    return () => {
-      const at = leaveGuards.indexOf(guard);
-      if (at >= 0) leaveGuards.splice(at, 1);
-    };
-  }, []);
+  useEffect(() => of.addLeaveGuard({ shouldBlock: () => latest.current.shouldBlock(), onBlocked: () => latest.current.onBlocked() }), [of]);
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const getStack = () => stack;
 
 /** The stack, for the component that draws it. */
-export function useScreenStack(): readonly StackEntry[] {
-  return useSyncExternalStore(subscribe, getStack, getStack);
+export function useScreenStack(of: Navigation = navigation): readonly StackEntry[] {
+  return useStore(of.stack);
 }
 
 export interface ScreenPlace {

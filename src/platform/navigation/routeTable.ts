@@ -14,8 +14,9 @@ export function withParts(screen: Promise<ScreenModule>, ...parts: Array<Promise
 }
 
 /**
- * The route names the features declare: each feature's routes.ts adds its table's names here, so
- * pushing a name that no screen declares fails the typecheck.
+ * The route names the features declare, each with the argument record its screen is opened with
+ * (undefined for a screen opened without one): each feature's routes.ts adds its table here, so
+ * pushing a name that no screen declares, or a record of another shape, fails the typecheck.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteRegistry {}
@@ -26,5 +27,22 @@ export interface PrivateScreenRegistry {}
 export type RouteName = Extract<keyof RouteRegistry, string>;
 export type PrivateScreenKey = Extract<keyof PrivateScreenRegistry, string>;
 
-/** The names of a screen table, as the registries hold them. */
-export type Declared<T> = { readonly [K in keyof T]: true };
+/**
+ * The names of a screen table with their argument records, as the registries hold them: `Args`
+ * gives the record of each screen opened with one (a name the table lacks is refused); the others
+ * take none.
+ */
+export type Declared<T, Args extends { [K in keyof Args]: K extends keyof T ? unknown : never } = Record<never, never>> = {
+  readonly [K in keyof T]: K extends keyof Args ? Args[K] : undefined;
+};
+
+/** What a push of `N` takes after the name: the screen's record, left out where the screen can do without. */
+export type ArgsOf<Registry, N extends keyof Registry> = undefined extends Registry[N] ? [args?: Registry[N]] : [args: Registry[N]];
+/** The routes whose screens take a record of exactly type `A` (undefined: the screens opened without one). */
+export type RoutesTaking<A> = {
+  [N in RouteName]: [RouteRegistry[N]] extends [A] ? ([A] extends [RouteRegistry[N]] ? N : never) : never;
+}[RouteName];
+/** A route opened without a record: a card or an entry can push it by name alone. */
+export type PlainRoute = RoutesTaking<undefined>;
+export type RouteArgs<N extends RouteName> = ArgsOf<RouteRegistry, N>;
+export type PrivateScreenArgs<K extends PrivateScreenKey> = ArgsOf<PrivateScreenRegistry, K>;

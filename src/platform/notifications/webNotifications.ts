@@ -1,3 +1,4 @@
+import { createSignal } from '../../core/signal';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './LocalNotifications';
 import { takeLaunch } from '../push/launch';
 
@@ -9,7 +10,7 @@ type BannerListener = (notification: LocalNotification | null) => void;
  */
 export class WebLocalNotifications implements LocalNotifications {
   private onTap: (payload: string | undefined) => void = () => {};
-  private bannerListeners = new Set<BannerListener>();
+  private readonly banner = createSignal<LocalNotification | null>();
   readonly channels = new Map<string, NotificationChannel>();
 
   async createChannel(channel: NotificationChannel): Promise<void> {
@@ -37,7 +38,7 @@ export class WebLocalNotifications implements LocalNotifications {
       });
       return;
     }
-    for (const listener of this.bannerListeners) listener(notification);
+    this.banner.emit(notification);
   }
 
   /** The payload of a notification of this app whose tap opened it; taken once. */
@@ -47,8 +48,7 @@ export class WebLocalNotifications implements LocalNotifications {
 
   /** The in-app banner follows this. */
   subscribeBanner(listener: BannerListener): () => void {
-    this.bannerListeners.add(listener);
-    return () => this.bannerListeners.delete(listener);
+    return this.banner.subscribe(listener);
   }
 
   tapBanner(notification: LocalNotification): void {

@@ -1,4 +1,5 @@
 import { log } from '../../core/log';
+import { createSignal } from '../../core/signal';
 import { PrefKeys, prefs } from '../preferences';
 import { PICTURE_CACHE } from './pictures';
 
@@ -213,8 +214,8 @@ let generation = 0;
 
 /** Which topics are shown from the device now, and since when their answer is; screens listen. */
 const servedFromDevice = new Map<string, number>();
-const listeners = new Set<() => void>();
-const announce = () => listeners.forEach((listener) => listener());
+const servedChanged = createSignal();
+const announce = () => servedChanged.emit();
 
 export const offlineReading = {
   /** A request's key for the signed-in user, taken when it starts; null when nobody is signed in. */
@@ -272,8 +273,7 @@ export const offlineReading = {
   },
 
   subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    return servedChanged.subscribe(listener);
   },
 
   /** Forgets every kept answer and picture: at sign-out. */

@@ -102,6 +102,29 @@ function boundPictures(content: unknown): void {
   }
 }
 
+/**
+ * A page may repeat an element id (a pasted block, a menu drawn twice); the layout refuses a document
+ * whose nodes share one. The first keeps it, as the page's own links find the first; later ones lose it.
+ * The walk goes in document order, across the parts of one document (`seen`).
+ */
+function dropRepeatedIds(content: unknown, seen: Set<string>): void {
+  const stack: unknown[] = [content];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (Array.isArray(node)) {
+      for (let i = node.length - 1; i >= 0; i--) stack.push(node[i]);
+    } else if (node && typeof node === 'object') {
+      const record = node as Record<string, unknown>;
+      if (typeof record.id === 'string') {
+        if (seen.has(record.id)) delete record.id;
+        else seen.add(record.id);
+      }
+      const values = Object.values(record);
+      for (let i = values.length - 1; i >= 0; i--) if (values[i] && typeof values[i] === 'object') stack.push(values[i]);
+    }
+  }
+}
+
 // The converter's own clean-up of blanks between block tags, applied once to the whole page so that
 // the pieces converted one by one see the same nodes as the page converted at once.
 const EXTRA_BLANKS: [RegExp, string][] = [
@@ -267,8 +290,10 @@ async function convertInSlices(
   for (const [pattern, replacement] of EXTRA_BLANKS) html = html.replace(pattern, replacement);
   // A long page's clean-up, parse and walk each take a task of their own.
   if (html.length > SLICE_CHARS) await nextTask(signal);
+  const ids = new Set<string>();
   const take = (part: Content[]) => {
     boundPictures(part);
+    dropRepeatedIds(part, ids);
     add(part);
   };
   if (html.length <= SLICE_CHARS) {

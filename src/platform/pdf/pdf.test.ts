@@ -84,6 +84,16 @@ describe('htmlToPdfBytes', () => {
     ]);
   });
 
+  it('shares a page that repeats an element id, short or long, with the text of every repeat', async () => {
+    const block = (n: number) => `<div id="aviso"><p>Aviso ${n}</p></div><p id="pie">pie ${n}</p>`;
+    for (const count of [2, 400]) {
+      const html = Array.from({ length: count }, (_, i) => block(i)).join('');
+      const pdf = await readPdf(await htmlToPdfBytes(`<main>${html}</main>`, options));
+      expect(pdf.text).toContain('Aviso 0');
+      expect(pdf.text).toContain(`pie ${count - 1}`);
+    }
+  });
+
   it('draws a picture wider than the page inside the page', async () => {
     servePictures({ 'http://cms.example/wide.png': await picture(2000, 100) });
     const pdf = await readPdf(await htmlToPdfBytes('<p>x</p><img src="/wide.png" width="2000" height="100">', options));

@@ -1,3 +1,4 @@
+import { createSignal } from '../../core/signal';
 import type { PushMessage } from './PushMessaging';
 
 /**
@@ -59,9 +60,9 @@ export function readPushMessage(value: unknown): PushMessage | null {
 }
 
 type OpenedHandler = (message: PushMessage) => void;
-const openedHandlers = new Set<OpenedHandler>();
+const opened = createSignal<PushMessage>();
 
-const foregroundHandlers = new Set<OpenedHandler>();
+const foreground = createSignal<PushMessage>();
 /** Foreground pushes that came while no handler was attached, oldest first. */
 const heldForeground: PushMessage[] = [];
 const HELD_FOREGROUND = 20;
@@ -79,12 +80,12 @@ function listenToWorker(): boolean {
     const message = readPushMessage(value.message);
     if (!message) return;
     if (value.type === 'push-received') {
-      if (foregroundHandlers.size > 0) for (const handler of foregroundHandlers) handler(message);
+      if (foreground.watched) foreground.emit(message);
       else if (heldForeground.push(message) > HELD_FOREGROUND) heldForeground.shift();
       return;
     }
-    if (openedHandlers.size === 0) save({ kind: 'push', message });
-    else for (const handler of openedHandlers) handler(message);
+    if (!opened.watched) save({ kind: 'push', message });
+    else opened.emit(message);
   });
   container.startMessages?.();
   return true;
@@ -119,8 +120,7 @@ export function captureLaunch(location: Location = window.location, history: His
 
 /** Taps on push notifications while the app is open; before any handler they are kept as the launch. */
 export function onPushOpened(handler: OpenedHandler): () => void {
-  openedHandlers.add(handler);
-  return () => openedHandlers.delete(handler);
+  return opened.subscribe(handler);
 }
 
 /**
@@ -130,10 +130,10 @@ export function onPushOpened(handler: OpenedHandler): () => void {
  */
 export function onWorkerForeground(handler: OpenedHandler): () => void {
   if (!listenToWorker()) return () => {};
-  foregroundHandlers.add(handler);
+  const stop = foreground.subscribe(handler);
   const held = heldForeground.splice(0);
   for (const message of held) handler(message);
-  return () => foregroundHandlers.delete(handler);
+  return stop;
 }
 
 /** The kept launch of this kind, removed as it is taken. */
@@ -147,7 +147,7 @@ export function takeLaunch<K extends Launch['kind']>(kind: K): Extract<Launch, {
 /** Tests. */
 export function resetLaunch(): void {
   save(null);
-  openedHandlers.clear();
-  foregroundHandlers.clear();
+  opened.clear();
+  foreground.clear();
   heldForeground.length = 0;
 }

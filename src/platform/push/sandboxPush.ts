@@ -1,3 +1,4 @@
+import { createSignal } from '../../core/signal';
 import { sandboxUrl } from '../sandbox/sandboxApi';
 import type { PushMessage, PushMessaging, PushPermission } from './PushMessaging';
 import { onPushOpened, onWorkerForeground, readPushMessage, takeLaunch } from './launch';
@@ -18,13 +19,13 @@ function readMessage(text: string): PushMessage | null {
  */
 export class SandboxPushMessaging implements PushMessaging {
   private source: EventSource | null = null;
-  private handlers = new Set<(message: PushMessage) => void>();
-  private openedHandlers = new Set<(message: PushMessage) => void>();
+  private readonly received = createSignal<PushMessage>();
+  private readonly opened = createSignal<PushMessage>();
 
   async getToken(): Promise<string | null> {
     const value = this.readToken();
     // A token made after a sign-out gets the stream of the listeners that are still subscribed.
-    if (this.handlers.size > 0 && !this.source) void this.connect();
+    if (this.received.watched && !this.source) void this.connect();
     return value;
   }
 
@@ -54,27 +55,27 @@ export class SandboxPushMessaging implements PushMessaging {
   }
 
   onMessage(handler: (message: PushMessage) => void): () => void {
-    this.handlers.add(handler);
+    const stop = this.received.subscribe(handler);
     void this.connect();
     const stopWorker = onWorkerForeground(handler);
     return () => {
-      this.handlers.delete(handler);
+      stop();
       stopWorker();
     };
   }
 
   onMessageOpenedApp(handler: (message: PushMessage) => void): () => void {
-    this.openedHandlers.add(handler);
+    const stopHere = this.opened.subscribe(handler);
     const stop = onPushOpened(handler);
     return () => {
-      this.openedHandlers.delete(handler);
+      stopHere();
       stop();
     };
   }
 
   /** A tap on a shown notification reaches the app through here. */
   deliverOpened(message: PushMessage): void {
-    for (const handler of this.openedHandlers) handler(message);
+    this.opened.emit(message);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -91,7 +92,7 @@ export class SandboxPushMessaging implements PushMessaging {
     this.source = new EventSource(sandboxUrl(`/push/stream?token=${encodeURIComponent(token)}`));
     this.source.addEventListener('message', (event) => {
       const message = readMessage((event as MessageEvent<string>).data);
-      if (message) for (const handler of this.handlers) handler(message);
+      if (message) this.received.emit(message);
     });
   }
 }

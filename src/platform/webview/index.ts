@@ -1,2 +1,1 @@
-export { WebView, type WebViewController, type WebViewProps } from './WebView';
-export { withBase, linkAction } from './pageHtml';
+export { isHtmlType, linkAction, serializeDocumentInParts, tappedLink, withBase, type LinkAction } from './pageHtml';

@@ -1,7 +1,7 @@
 import { DecodingError, isMap, parseJson } from '../../../core/decoding';
 import { log } from '../../../core/log';
 import { CONNECTION_ERROR } from '../../../ui/snackbar';
-import { ACCOUNT_TIMEOUT_MS, HttpError, sendContent } from '../../../platform/http';
+import { HttpError, contentServer } from '../../../platform/http';
 
 export const RESET_SENT = 'Se envió el correo electrónico de restauro correctamente';
 export const UNEXPECTED = 'Error inesperado: ';
@@ -28,12 +28,7 @@ export class MixcoreService {
    */
   async resetPassword(email: string): Promise<ResetMessage | null> {
     try {
-      const response = await sendContent(
-        'POST',
-        '/api/v1/account/forgot-password',
-        { kind: 'plain', headers: { 'Content-Type': 'application/json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, public: true },
-        JSON.stringify({ email }),
-      );
+      const response = await contentServer.forgotPassword(email);
       // A server error is no answer to the request, whatever its body says.
       if (response.status >= 500) return { text: CONNECTION_ERROR, failed: true, keepForm: true };
       const answer = parseJson(response.body);

@@ -10,7 +10,7 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import SentimentDissatisfied from '@mui/icons-material/SentimentDissatisfied';
 import { log } from '../../../core/log';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { LabeledField } from '../../../ui/LabeledField';
@@ -34,7 +34,7 @@ export default function ForgotPasswordPage() {
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [outcome, setOutcome] = useState<'sent' | 'notFound' | null>(null);
-  const busy = model.auth.isFetchingAuth;
+  const busy = useModel((m) => m.auth.isFetchingAuth);
 
   useEffect(() => {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.resetPassword);

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState, type FormEvent } from 'react';
 import { navigation } from '../../../platform/navigation';
 import { startVersionCheck } from '../startVersionCheck';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { log } from '../../../core/log';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
@@ -18,6 +18,7 @@ const { Component: RefusalSheet, fetch: loadRefusalSheet } = loadable(muiScoped(
 
 export default function LoginPage() {
   const model = useRootModel();
+  const signingIn = useModel((m) => m.auth.isFetchingAuth);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
@@ -96,7 +97,7 @@ export default function LoginPage() {
             centered
           />
           <button type="submit" className="plain-button solid-button light login-submit" aria-label="Entrar">
-            {model.auth.isFetchingAuth ? <Spinner size={24} label="Entrando" className="dark" /> : 'Entrar'}
+            {signingIn ? <Spinner size={24} label="Entrando" className="dark" /> : 'Entrar'}
           </button>
         </form>
         <button

@@ -5,10 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { navigation } from '../../../platform/navigation';
 import { log } from '../../../core/log';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
-import { WebView, type WebViewController } from '../../../platform/webview';
+import { WebView, type WebViewController } from '../../../ui/WebView';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';
@@ -88,11 +88,15 @@ export default function TermsAndConditionPage() {
     }
   };
 
-  const nodes = terms.termsConditionNodes;
+  const { nodes, loading, failed } = useModel((m) => ({
+    nodes: m.termsConditionNodes.termsConditionNodes,
+    loading: m.termsConditionNodes.isFetchingTermsConditionNodes,
+    failed: m.termsConditionNodes.termsFailed,
+  }));
   const html = termsHtml(nodes);
   let body;
-  if (terms.isFetchingTermsConditionNodes) body = <Loading label="Cargando términos" />;
-  else if (terms.termsFailed && html === '') {
+  if (loading) body = <Loading label="Cargando términos" />;
+  else if (failed && html === '') {
     body = (
       <>
         <FailedState onRetry={() => void terms.fetchTermsConditionNodes()} />

@@ -1,5 +1,4 @@
-import { settings } from '../../../config/settings';
-import { HttpError, START_TIMEOUT_MS, joinUrl, readContent } from '../../../platform/http';
+import { HttpError, termsHost } from '../../../platform/http';
 import type { TermsConditionNode } from './records';
 
 export const NodeService = {
@@ -8,13 +7,12 @@ export const NodeService = {
    * failed load, so the screen offers to try again. JSON:API headers, no bearer key.
    */
   fetchTermsCondition(): Promise<TermsConditionNode[] | null> {
-    return readContent(
-      joinUrl(settings.termsBaseUrl, '/api/terminosycondiciones'),
+    return termsHost.terminosYCondiciones(
       async (answer) => {
         if (answer.status >= 500) throw new HttpError(`Status ${answer.status}: terms`, 'status', answer.status);
         return answer.status === 200 ? (await import('./records')).termsConditionNodesFromJson(answer.body) : null;
       },
-      { kind: 'jsonApi', public: true, timeoutMs: START_TIMEOUT_MS, logAs: { failure: 'Error fetching terms and conditions: ' } },
+      { logAs: { failure: 'Error fetching terms and conditions: ' } },
     );
   },
 };

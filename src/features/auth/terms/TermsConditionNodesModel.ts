@@ -1,5 +1,4 @@
-import type { Notify } from '../../../core/ObservableModel';
-import { PartLoad } from '../../../core/PartLoad';
+import { createLoader, type Loader } from '../../../core/loader';
 import type { TermsConditionNode } from './records';
 
 export interface TermsSource {
@@ -13,36 +12,37 @@ const lazyService: TermsSource = {
   fetchTermsCondition: () => loadNodeService().then((m) => m.NodeService.fetchTermsCondition()),
 };
 
+const TERMS = 'terms';
+
 /** The terms nodes. A load that fails in transport or cannot be read clears its flag and says so. */
 export class TermsConditionNodesModel {
-  isFetchingTermsConditionNodes = false;
-  /** The last load failed (no answer, or an answer that could not be read); the list is unchanged. */
-  termsFailed = false;
-  private nodes: TermsConditionNode[] = [];
-  private readonly load = new PartLoad(
-    (loading) => (this.isFetchingTermsConditionNodes = loading),
-    () => this.notify(),
-  );
-
   constructor(
-    private readonly notify: Notify,
     private readonly service: TermsSource = lazyService,
+    private readonly loads: Loader = createLoader(),
   ) {}
+
+  subscribe = (listener: () => void): (() => void) => this.loads.store.subscribe(listener);
+
+  private get held() {
+    return this.loads.get<TermsConditionNode[]>(TERMS);
+  }
+
+  get isFetchingTermsConditionNodes(): boolean {
+    return this.held.loading;
+  }
+
+  /** The last load failed (no answer, or an answer that could not be read); the list is unchanged. */
+  get termsFailed(): boolean {
+    return this.held.failed && !this.held.loading;
+  }
 
   /** A copy, so no reader holds the model's own list. */
   get termsConditionNodes(): TermsConditionNode[] {
-    return [...this.nodes];
+    return [...(this.held.data ?? [])];
   }
 
   /** Another status than 200 keeps the old list. */
   async fetchTermsConditionNodes(): Promise<void> {
-    this.termsFailed = false;
-    await this.load.run(
-      () => this.service.fetchTermsCondition(),
-      (outcome) => {
-        if (outcome.ok && outcome.value) this.nodes = outcome.value;
-        this.termsFailed = !outcome.ok;
-      },
-    );
+    await this.loads.load(TERMS, async () => (await this.service.fetchTermsCondition()) ?? this.held.data ?? []);
   }
 }

@@ -5,7 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { faCar } from '@fortawesome/free-solid-svg-icons/faCar';
 import { catalogPictureUrl } from '../pictureUrl';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
@@ -88,15 +88,19 @@ export default function ModelCardPage() {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.modelCards);
   }, [part]);
 
-  const models = part.modelosLista.models;
+  const { models, loadingModels, failed } = useModel((m) => ({
+    models: m.modelosLista.modelosLista.models,
+    loadingModels: m.modelosLista.fetchingModelosLista,
+    failed: m.modelosLista.modelosListaFailed,
+  }));
   let body;
   const loading = (
     <ListSkeleton label="Cargando modelos" sx={MODEL_GRID}>
       {(i) => <SkeletonCard index={i} aspectRatio="3 / 4" radius="12px" picture="top" />}
     </ListSkeleton>
   );
-  if (part.fetchingModelosLista) body = loading;
-  else if (part.modelosListaFailed && !models?.length) body = <FailedState onRetry={() => void part.fetchModelosLista()} />;
+  if (loadingModels) body = loading;
+  else if (failed && !models?.length) body = <FailedState onRetry={() => void part.fetchModelosLista()} />;
   else if (!models) body = loading;
   else if (models.length === 0) body = <EmptyListPlaceholder text={NO_CONTENT} />;
   else

@@ -12,7 +12,7 @@ import { useRouteArgs } from '../../../platform/navigation';
 import RouteError from '../../../ui/RouteError';
 import { catalogPictureUrl } from '../pictureUrl';
 import { log } from '../../../core/log';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { FaIcon } from '../../../ui/FaIcon';
@@ -60,12 +60,12 @@ async function _getImagePalette(variant: Datum): Promise<string | null> {
 }
 
 export default function ModelVariantDetail() {
-  const model = useRootModel();
   const args = useRouteArgs(readSelectionArgs);
   const screen = useScreen();
   const fromArgs = useMemo(() => ({ modelo: restoredModel(args), variante: restoredVariant(args) }), [args]);
-  const modelo = fromArgs.modelo ?? model.modelosLista.selectedModelo;
-  const variant = fromArgs.variante ?? model.modelosVariantesLista.selectedVariante;
+  const chosen = useModel((m) => ({ modelo: m.modelosLista.selectedModelo, variante: m.modelosVariantesLista.selectedVariante }));
+  const modelo = fromArgs.modelo ?? chosen.modelo;
+  const variant = fromArgs.variante ?? chosen.variante;
   const known = variant.title !== undefined || variant.variantImage !== undefined;
 
   const [_buttonColor, setButtonColor] = useState<string | null>(null);

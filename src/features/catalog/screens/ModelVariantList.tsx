@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useRouteArgs } from '../../../platform/navigation';
 import RouteError from '../../../ui/RouteError';
 import { catalogPictureUrl } from '../pictureUrl';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
 import { ListSkeleton, SkeletonCard } from '../../../ui/ListSkeleton';
@@ -91,12 +91,19 @@ export default function ModelVariantList() {
   const part = model.modelosVariantesLista;
   // The history entry's own copy wins, so back and forward show the model each entry was opened for.
   const fromArgs = useMemo(() => restoredModel(args), [args]);
-  const selected = fromArgs ?? models.selectedModelo;
+  const seen = useModel((m) => ({
+    selectedModelo: m.modelosLista.selectedModelo,
+    variantesOf: m.modelosVariantesLista.variantesOf,
+    lista: m.modelosVariantesLista.modelosVariantesLista,
+    fetching: m.modelosVariantesLista.fetchingModelosVariantesLista,
+    failed: m.modelosVariantesLista.modelosVariantesListaFailed,
+  }));
+  const selected = fromArgs ?? seen.selectedModelo;
   const name = selected.name;
 
   useEffect(() => {
-    if (fromArgs && fromArgs.name !== models.selectedModelo.name) models.setModeloslista(fromArgs);
-  }, [models, fromArgs, models.selectedModelo.name]);
+    if (fromArgs && fromArgs.name !== seen.selectedModelo.name) models.setModeloslista(fromArgs);
+  }, [models, fromArgs, seen.selectedModelo.name]);
 
   useEffect(() => {
     if (name !== undefined) void part.fetchModelosVariantesLista(name);
@@ -104,16 +111,15 @@ export default function ModelVariantList() {
 
   if (name === undefined) return <RouteError message="Elige primero un modelo." />;
 
-  const variants = part.variantesOf === name ? part.modelosVariantesLista.variants : undefined;
+  const variants = seen.variantesOf === name ? seen.lista.variants : undefined;
   let body;
   const loading = (
     <ListSkeleton label="Cargando variantes" sx={VARIANT_GRID}>
       {(i) => <SkeletonCard index={i} aspectRatio="1" radius={{ xs: 0, sm: '12px' }} picture="middle" />}
     </ListSkeleton>
   );
-  if (part.fetchingModelosVariantesLista) body = loading;
-  else if (part.modelosVariantesListaFailed && !variants?.length)
-    body = <FailedState onRetry={() => void part.fetchModelosVariantesLista(name)} />;
+  if (seen.fetching) body = loading;
+  else if (seen.failed && !variants?.length) body = <FailedState onRetry={() => void part.fetchModelosVariantesLista(name)} />;
   else if (!variants) body = loading;
   else if (variants.length === 0) body = <EmptyListPlaceholder text={NO_CONTENT} />;
   else

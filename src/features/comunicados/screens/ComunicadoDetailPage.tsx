@@ -9,16 +9,16 @@ import { Loading } from '../../../ui/Loading';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/colors';
-import { useDetailLoad } from '../../../ui/useDetailLoad';
+import { useDetail } from '../../../ui/useDetail';
 import { ComunicadoService } from '../ComunicadoService';
 import { _formatDate } from '../formatDate';
-import { readComunicadoDetailArgs } from '../openDetail';
+import { readComunicadoDetailArgs } from '../routeArgs';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 const TEXTS = { notLoaded: 'No se pudo cargar el comunicado', failedPrefix: 'Error al cargar el comunicado: ' };
 
 function Detail({ id }: { id: string }) {
-  const { isLoading, errorMessage, detail, reload } = useDetailLoad(() => ComunicadoService.getComunicadoDetail(id), TEXTS);
+  const { isLoading, errorMessage, detail, reload } = useDetail(`comunicado/${id}`, () => ComunicadoService.getComunicadoDetail(id), TEXTS);
 
   let body;
   if (isLoading) body = <Loading label="Cargando comunicado" />;

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { AnalyticsTracking } from '../../../platform/analytics';
+import { navigation } from '../../../platform/navigation';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
 import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
@@ -9,7 +10,6 @@ import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { VirtualList } from '../../../ui/VirtualList';
 import { ComunicadoTile } from '../components/ComunicadoTile';
-import { openComunicadoDetail } from '../openDetail';
 import type { ComunicadoModel } from '../records';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
 
@@ -24,18 +24,22 @@ export default function ComunicadosPage() {
 
   const open = (comunicado: ComunicadoModel) => {
     void AnalyticsTracking.trackEvent('Comunicados', { Accion: 'Ver detalle', Titulo: comunicado.title });
-    void openComunicadoDetail(comunicado.id);
+    void navigation.pushScreen('comunicado-detail', { id: comunicado.id });
   };
 
-  const list = part.comunicadoList;
+  const { list, loading, failed } = useModel((m) => ({
+    list: m.comunicados.comunicadoList,
+    loading: m.comunicados.comunicadosLoading,
+    failed: m.comunicados.comunicadosFailed,
+  }));
   let body;
-  if (part.comunicadosLoading && list.length === 0)
+  if (loading && list.length === 0)
     body = (
       <ListSkeleton label="Cargando comunicados" sx={{ py: 1 }}>
         {(i) => <SkeletonTile index={i} lead={56} lines={3} card />}
       </ListSkeleton>
     );
-  else if (list.length === 0 && part.comunicadosFailed) body = <FailedState onRetry={() => void part.fetchComunicados()} />;
+  else if (list.length === 0 && failed) body = <FailedState onRetry={() => void part.fetchComunicados()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No hay comunicados disponibles" />;
   else
     body = (

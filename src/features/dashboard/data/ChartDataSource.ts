@@ -1,28 +1,23 @@
-import { joinUrl, sendRaw, type RawRequest, type RawResponse } from '../../../platform/http';
+import {
+  DASHBOARD_TIMEOUT_MS,
+  testDriveServer,
+  type DashboardBody,
+  type DashboardRoute,
+  type Send,
+  type TestDriveServer,
+} from '../../../platform/http';
 
-export type Send = (request: RawRequest) => Promise<RawResponse>;
+export type { Send };
+export { DASHBOARD_TIMEOUT_MS };
 
+/** Where the data sources send: the test-drive server's setting and sendRaw unless given (unit tests). */
 export interface TestDriveHost {
-  /** The test-drive server's address, scheme included (a setting). */
-  baseUrl: () => string;
+  /** The test-drive server's address, scheme included. */
+  baseUrl?: () => string;
   send?: Send;
 }
 
-const jsonHeaders = { 'Content-Type': 'application/json' };
-
-/** A reply that has not come in this long counts as a lost connection, so no page loads for ever. */
-export const DASHBOARD_TIMEOUT_MS = 30_000;
-
-export const DASHBOARD_PATHS = {
-  vendedor: '/api/TestDrive/v1/DashboardVendedor',
-  consultores: '/api/TestDrive/v1/DashboardConsultores',
-  encuesta: '/api/TestDrive/v1/DashboardResultadoEncuesta',
-  promedio: '/api/TestDrive/v1/DashboardTiempoPromedio',
-  gerente: '/api/TestDrive/v1/DashboardGerente',
-  dealers: '/api/TestDrive/v1/ObtenerDealerCRM',
-} as const;
-
-type Body = Record<string, string | null>;
+type Body = DashboardBody;
 
 /** "usuario" and "Dealer" are always sent, null when there is none. */
 function withNulls(usuario: string | undefined | null, desde: string, hasta: string, dealer: string | undefined): Body {
@@ -41,30 +36,20 @@ function leftOut(usuario: string | undefined | null, desde: string, hasta: strin
 
 /** One request per operation; each yields the reply body as text. */
 export class ChartDataSource {
-  private readonly send: Send;
+  private readonly server: TestDriveServer;
 
   constructor(
-    private readonly host: TestDriveHost,
+    host: TestDriveHost,
     /** The dealer picked on the manager dashboard, read when each body is built. */
     private readonly selectedDealer: () => string | undefined,
   ) {
-    this.send = host.send ?? sendRaw;
-  }
-
-  private post(path: string, body: Body): Promise<RawResponse> {
-    return this.send({
-      method: 'POST',
-      url: joinUrl(this.host.baseUrl(), path),
-      headers: jsonHeaders,
-      body: JSON.stringify(body),
-      timeoutMs: DASHBOARD_TIMEOUT_MS,
-    });
+    this.server = testDriveServer(host);
   }
 
   /** Anything but a 200, and a failed request, give "". */
-  private async bodyOf200(path: string, body: Body): Promise<string> {
+  private async bodyOf200(route: DashboardRoute, body: Body): Promise<string> {
     try {
-      const response = await this.post(path, body);
+      const response = await this.server[route](body);
       return response.status === 200 ? response.body : '';
     } catch {
       return '';
@@ -72,47 +57,41 @@ export class ChartDataSource {
   }
 
   /** The body whatever the status; a failed request passes on. */
-  private async anyBody(path: string, body: Body): Promise<string> {
-    return (await this.post(path, body)).body;
+  private async anyBody(route: DashboardRoute, body: Body): Promise<string> {
+    return (await this.server[route](body)).body;
   }
 
   getUserCharts(usuario: string, desde: string, hasta: string): Promise<string> {
-    return this.bodyOf200(DASHBOARD_PATHS.vendedor, { usuario, desde, hasta });
+    return this.bodyOf200('dashboardVendedor', { usuario, desde, hasta });
   }
 
   getConsultores(usuario: string | undefined | null, desde: string, hasta: string): Promise<string> {
-    return this.anyBody(DASHBOARD_PATHS.consultores, withNulls(usuario, desde, hasta, this.selectedDealer()));
+    return this.anyBody('dashboardConsultores', withNulls(usuario, desde, hasta, this.selectedDealer()));
   }
 
   getEncuestas(usuario: string | undefined | null, desde: string, hasta: string): Promise<string> {
-    return this.bodyOf200(DASHBOARD_PATHS.encuesta, leftOut(usuario, desde, hasta, this.selectedDealer()));
+    return this.bodyOf200('dashboardResultadoEncuesta', leftOut(usuario, desde, hasta, this.selectedDealer()));
   }
 
   getPromedio(usuario: string | undefined | null, desde: string, hasta: string): Promise<string> {
-    return this.anyBody(DASHBOARD_PATHS.promedio, withNulls(usuario, desde, hasta, this.selectedDealer()));
+    return this.anyBody('dashboardTiempoPromedio', withNulls(usuario, desde, hasta, this.selectedDealer()));
   }
 
   getTestDrives(usuario: string | undefined | null, desde: string, hasta: string): Promise<string> {
-    return this.anyBody(DASHBOARD_PATHS.gerente, leftOut(usuario, desde, hasta, this.selectedDealer()));
+    return this.anyBody('dashboardGerente', leftOut(usuario, desde, hasta, this.selectedDealer()));
   }
 }
 
 export class DealerDropdownDatasource {
-  private readonly send: Send;
+  private readonly server: TestDriveServer;
 
-  constructor(private readonly host: TestDriveHost) {
-    this.send = host.send ?? sendRaw;
+  constructor(host: TestDriveHost) {
+    this.server = testDriveServer(host);
   }
 
   async getDealers(): Promise<string> {
     try {
-      // The server wants the JSON content type on this GET as well.
-      const response = await this.send({
-        method: 'GET',
-        url: joinUrl(this.host.baseUrl(), DASHBOARD_PATHS.dealers),
-        headers: jsonHeaders,
-        timeoutMs: DASHBOARD_TIMEOUT_MS,
-      });
+      const response = await this.server.obtenerDealerCRM();
       return response.status === 200 ? response.body : '';
     } catch {
       return '';

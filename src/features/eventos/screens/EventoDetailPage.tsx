@@ -3,7 +3,7 @@ import RouteError from '../../../ui/RouteError';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ZoomableImage } from '../../../ui/ZoomableImage';
 import { _getFullImageUrl } from '../eventDates';
-import { readEventoDetailArgs } from '../openDetail';
+import { readEventoDetailArgs } from '../routeArgs';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 /** The event's picture, full width and zoomable. */

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import Divider from '@mui/material/Divider';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
+import { navigation } from '../../../platform/navigation';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
@@ -10,8 +11,13 @@ import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { VirtualList } from '../../../ui/VirtualList';
 import { EventoTile } from '../components/EventoTile';
-import { _handleEventoTap } from '../openDetail';
+import { EventoModel } from '../records';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
+
+/** A tile's tap opens the event's picture, the event itself travelling in the history entry. */
+function _handleEventoTap(evento: EventoModel): Promise<void> {
+  return navigation.pushScreen('evento-detail', { evento: EventoModel.toJson(evento) });
+}
 
 export default function EventosPage() {
   const model = useRootModel();
@@ -23,10 +29,14 @@ export default function EventosPage() {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.eventos);
   }, [part]);
 
-  const list = part.eventoList;
+  const { list, loading, failed } = useModel((m) => ({
+    list: m.eventos.eventoList,
+    loading: m.eventos.eventosLoading,
+    failed: m.eventos.eventosFailed,
+  }));
   let body;
-  if (part.eventosLoading) body = <ListSkeleton label="Cargando eventos">{(i) => <SkeletonTile index={i} lead={60} />}</ListSkeleton>;
-  else if (list.length === 0 && part.eventosFailed) body = <FailedState onRetry={() => void _loadEventos()} />;
+  if (loading) body = <ListSkeleton label="Cargando eventos">{(i) => <SkeletonTile index={i} lead={60} />}</ListSkeleton>;
+  else if (list.length === 0 && failed) body = <FailedState onRetry={() => void _loadEventos()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No hay eventos disponibles" />;
   else
     body = (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import { cmsUrl } from '../../../config/settings';
+import { contentServer } from '../../../platform/http';
 import { MissingPicture, usePictureStatus } from '../../../ui/picture';
 import { Spinner } from '../../../ui/Spinner';
 import { IMAGE_LOADING } from '../../../core/texts';
@@ -45,7 +45,7 @@ export function HomeCarousel({ items, loading }: { items: CarrouselModel[]; load
     );
   }
 
-  const slides = items.length > 0 ? items.map((item) => cmsUrl(item.url)) : [null];
+  const slides = items.length > 0 ? items.map((item) => contentServer.picture(item.url)) : [null];
 
   return (
     <section ref={emblaRef} className="carousel" aria-roledescription="carrusel" aria-label="Novedades">

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { navigation } from '../../../platform/navigation';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { onLifecycleChange } from '../../../platform/device/lifecycle';
@@ -81,13 +81,21 @@ export default function HomePage() {
   }, [model]);
 
   const auth = model.auth;
+  // The cards and entries follow the signed-in user's roles; the bell its count; the carousel its load.
+  const shown = useModel((m) => ({
+    authUser: m.auth.authUser,
+    currentUser: m.auth.currentUser,
+    count: m.newNotificationCount,
+    carouselWaiting: m.homePageNodes.isFetchingHomePageNodes || !m.homePageNodes.requested,
+    carousel: m.homePageNodes.getHomepageImageNodes,
+  }));
   // The screens' own access decides which cards and entries show, so a card never leads to a refusal.
   const cards = SECTION_CARDS.filter((card) => navigation.mayOpen(card.route));
   const entries = MENU_ENTRIES.filter((entry) => navigation.mayOpen(entry.route));
-  const count = model.newNotificationCount;
+  const count = shown.count;
   // Before its first request has started the carousel waits too: drawn as its slides, it would set up
   // its sliding (and measure the page) in the first frame only to give way to the spinner at once.
-  const carouselWaiting = model.homePageNodes.isFetchingHomePageNodes || !model.homePageNodes.requested;
+  const carouselWaiting = shown.carouselWaiting;
 
   const openEntry = (entry: MenuEntry) => {
     setDrawerOpen(false);
@@ -159,7 +167,7 @@ export default function HomePage() {
       <main>
         <PushPermissionCard />
         <OfflineStamp topic={OFFLINE_TOPICS.carousel} />
-        <HomeCarousel items={model.homePageNodes.getHomepageImageNodes} loading={carouselWaiting} />
+        <HomeCarousel items={shown.carousel} loading={carouselWaiting} />
         <div className="section-grid">
           <SectionCardView
             title="PRUEBA DE MANEJO"

@@ -7,8 +7,6 @@ import { localNotifications } from '../../../platform/notifications/webNotificat
 import { getPushMessaging, type PushMessage, type PushPermission } from '../../../platform/push';
 import { snackbarStore } from '../../../ui/overlayStore';
 import { loadable } from '../../../ui/loadable';
-import { openComunicadoDetail } from '../../comunicados';
-import { openNotificationPage } from '../notificationPage';
 import { channel } from './channel';
 import { routingGate, type RouteRequest } from './routingGate';
 import { keepIfHeld } from './pushHold';
@@ -80,8 +78,8 @@ function showForeground(message: PushMessage): void {
 }
 
 function openTarget({ targetId, title, type }: RouteRequest): void {
-  if (type === 'comunicado') void openComunicadoDetail(targetId);
-  else void openNotificationPage(targetId, title);
+  if (type === 'comunicado') void navigation.pushScreen('comunicado-detail', { id: targetId });
+  else void navigation.push('/notification', { targetId, title });
 }
 
 export const PushNotificationService = {

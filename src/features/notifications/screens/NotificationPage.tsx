@@ -4,7 +4,7 @@ import { navigation, useRouteArgs } from '../../../platform/navigation';
 import { RouteError } from '../../../ui/RouteError';
 import { log } from '../../../core/log';
 import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
-import { WebView, type WebViewController } from '../../../platform/webview';
+import { WebView, type WebViewController } from '../../../ui/WebView';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ShareFab } from '../../../ui/ShareFab';

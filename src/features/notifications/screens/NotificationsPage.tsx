@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { log } from '../../../core/log';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
@@ -61,16 +61,20 @@ export default function NotificationsPage() {
     }
   };
 
-  const list = part.notificationList;
+  const { list, loading, failed } = useModel((m) => ({
+    list: m.notifications.notificationList,
+    loading: m.notifications.notificationsLoading,
+    failed: m.notifications.notificationsFailed,
+  }));
   let body;
-  if (part.notificationsLoading && list.length === 0)
+  if (loading && list.length === 0)
     body = (
       <ListSkeleton label="Cargando notificaciones" sx={{ py: 1 }}>
         {(i) => <SkeletonTile index={i} lead={44} round lines={3} card />}
       </ListSkeleton>
     );
   // A list that could not be loaded is not an empty one.
-  else if (list.length === 0 && part.notificationsFailed) body = <FailedState onRetry={() => void load()} />;
+  else if (list.length === 0 && failed) body = <FailedState onRetry={() => void load()} />;
   else if (list.length === 0) body = <EmptyListPlaceholder text="No tienes notificaciones" />;
   else
     body = (

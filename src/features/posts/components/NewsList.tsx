@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { cmsUrl } from '../../../config/settings';
+import { contentServer } from '../../../platform/http';
 import { colors } from '../../../ui/colors';
 import type { BasicNode } from '../../sections';
 
@@ -16,7 +16,12 @@ export function NewsMainHeader({ node, onTap }: NodeProps) {
   return (
     <ButtonBase onClick={() => onTap(node)} sx={{ display: 'block', width: '100%', textAlign: 'start', mb: 1 }}>
       {node.image && (
-        <Box component="img" src={cmsUrl(node.image)} alt="" sx={{ width: '100%', height: 200, objectFit: 'cover', display: 'block' }} />
+        <Box
+          component="img"
+          src={contentServer.picture(node.image)}
+          alt=""
+          sx={{ width: '100%', height: 200, objectFit: 'cover', display: 'block' }}
+        />
       )}
       <Box sx={{ p: 2, backgroundColor: colors.card }}>
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 'bold' }}>
@@ -45,7 +50,12 @@ export function NewsCustomCell({ node, onTap }: NodeProps) {
       }}
     >
       {node.image && (
-        <Box component="img" src={cmsUrl(node.image)} alt="" sx={{ width: 72, height: 54, objectFit: 'cover', flexShrink: 0 }} />
+        <Box
+          component="img"
+          src={contentServer.picture(node.image)}
+          alt=""
+          sx={{ width: 72, height: 54, objectFit: 'cover', flexShrink: 0 }}
+        />
       )}
       <Box sx={{ flex: 1 }}>
         <Typography component="h3" sx={{ fontSize: 16, fontWeight: 'bold' }}>

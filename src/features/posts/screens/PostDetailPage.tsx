@@ -1,25 +1,25 @@
 import { useEffect, useMemo } from 'react';
 import { useRouteArgs } from '../../../platform/navigation';
 import RouteError from '../../../ui/RouteError';
-import { settings } from '../../../config/settings';
+import { contentServer } from '../../../platform/http';
 import { LOADING_TITLE } from '../../../core/texts';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
-import { WebView } from '../../../platform/webview';
+import { WebView } from '../../../ui/WebView';
 import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { useDetailLoad } from '../../../ui/useDetailLoad';
+import { useDetail } from '../../../ui/useDetail';
 import { PostDetailService } from '../PostDetailService';
 import { _injectMobileStyles } from '../mobileStyles';
-import { readPostDetailArgs } from '../openPostDetail';
+import { readPostDetailArgs } from '../routeArgs';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
 
 export const NOT_LOADED = 'No se pudo cargar el contenido';
 const TEXTS = { notLoaded: NOT_LOADED, failedPrefix: 'Error al cargar el contenido: ' };
 
 function PostDetail({ targetId }: { targetId: string }) {
-  const { isLoading, errorMessage, detail, reload } = useDetailLoad(() => PostDetailService.getPostDetail(targetId), TEXTS);
+  const { isLoading, errorMessage, detail, reload } = useDetail(`post/${targetId}`, () => PostDetailService.getPostDetail(targetId), TEXTS);
 
   useEffect(() => {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.postDetail);
@@ -31,7 +31,7 @@ function PostDetail({ targetId }: { targetId: string }) {
   let body;
   if (isLoading) body = <Loading label="Cargando contenido" />;
   else if (errorMessage !== null) body = <FailedState detail message={errorMessage} onRetry={reload} />;
-  else if (html !== null) body = <WebView title={detail?.title || 'Contenido'} html={html} baseUrl={`${settings.cmsBaseUrl}/`} />;
+  else if (html !== null) body = <WebView title={detail?.title || 'Contenido'} html={html} baseUrl={contentServer.pageBase()} />;
   return (
     <ScreenScaffold title={title} offlineTopic={OFFLINE_TOPICS.post}>
       {body}

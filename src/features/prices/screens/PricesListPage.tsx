@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { FailedState } from '../../../ui/FailedState';
@@ -22,10 +22,15 @@ export default function PricesListPage() {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.prices);
   }, [part]);
 
-  const url = part.imageUrlForKeyword(_keyword);
+  const { url, loading, failed, count } = useModel((m) => ({
+    url: m.priceList.imageUrlForKeyword(_keyword),
+    loading: m.priceList.priceListLoading,
+    failed: m.priceList.priceListFailed,
+    count: m.priceList.priceListItems.length,
+  }));
   let body;
-  if (part.priceListLoading) body = <Loading label="Cargando lista de precios" />;
-  else if (part.priceListFailed && part.priceListItems.length === 0) body = <FailedState onRetry={() => void part.fetchPriceList()} />;
+  if (loading) body = <Loading label="Cargando lista de precios" />;
+  else if (failed && count === 0) body = <FailedState onRetry={() => void part.fetchPriceList()} />;
   else if (url === '')
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useRouteArgs } from '../../../platform/navigation';
 import { log } from '../../../core/log';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
-import { WebView, type WebViewController } from '../../../platform/webview';
+import { WebView, type WebViewController } from '../../../ui/WebView';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
@@ -27,8 +27,15 @@ function errorStack(error: unknown): string {
 export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig; fallbackTitle: string }) {
   const model = useRootModel();
   const menu = model.menu;
+  const state = useModel((m) => ({
+    isFetchingMenu: m.menu.isFetchingMenu,
+    menu: m.menu.menu,
+    menuName: m.menu.menuName,
+    menuFailed: m.menu.menuFailed,
+    selectedMenuItem: m.menu.selectedMenuItem,
+  }));
   const restored = useRouteArgs(readContentArgs)?.item;
-  const view = contentView(menu, config, restored);
+  const view = contentView(state, config, restored);
   const screen = useScreenContext();
   const attachScreen = useCallback((node: HTMLDivElement | null) => screen.ref(node), [screen]);
   const controller = useRef<WebViewController | null>(null);
@@ -45,7 +52,7 @@ export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig
     if (select) menu.setMenuModel(select);
   }, [menu, select]);
 
-  const shown = view.kind === 'page' ? view.item : menu.selectedMenuItem;
+  const shown = view.kind === 'page' ? view.item : state.selectedMenuItem;
   const title = shown.title || fallbackTitle;
 
   const share = useCallback(async () => {

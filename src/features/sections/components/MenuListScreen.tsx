@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel, useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
@@ -8,7 +8,7 @@ import { ListHeader } from '../../../ui/ListHeader';
 import { ListSkeleton, SkeletonMenuRow } from '../../../ui/ListSkeleton';
 import { OFFLINE_TOPICS } from '../../../platform/offline';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { keptListView, ownMenu, type OwnMenu } from '../families';
+import { listView } from '../families';
 import type { MenuItem } from '../records';
 import { MenuRows, type Row } from './MenuRows';
 
@@ -28,7 +28,6 @@ interface Props {
 export function MenuListScreen({ title, menuName, header, onEntry, startEvent, trailing = [], onLoad }: Props) {
   const model = useRootModel();
   const menu = model.menu;
-  const [kept, setKept] = useState<OwnMenu | null>(null);
 
   useEffect(() => {
     onLoad?.();
@@ -38,10 +37,9 @@ export function MenuListScreen({ title, menuName, header, onEntry, startEvent, t
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [menu, menuName, startEvent]);
 
-  // A screen above may load another menu into the shared model; this list keeps showing its own rows.
-  const own = ownMenu(menu, menuName);
-  if (own && (own.menu !== kept?.menu || own.failed !== kept.failed)) setKept(own);
-  const view = keptListView(menu, menuName, own ?? kept);
+  // Its own menu, held under its name: a screen above that loads another menu leaves these rows.
+  const own = useModel((m) => m.menu.menuOf(menuName));
+  const view = listView({ ...own, menuName, selectedMenuItem: {} }, menuName);
   let body;
   switch (view.kind) {
     case 'loading':

@@ -1,16 +1,7 @@
-import { settings } from '../../../config/settings';
-import { HttpError, JsonClient } from '../../../platform/http';
+import { HttpError, decodeBody, testDriveServer, type RawResponse, type TestDriveServer } from '../../../platform/http';
 import { OptionSet, ServerFailure } from '../../dashboard';
 import { strict } from '../../../core/decoding';
 import type { DriveStatus, TestDriveBody } from '../domain/registration';
-
-const MODELS_PATH = '/api/TestDrive/v1/ObtenerModelos';
-const CREATE_PATH = '/api/TestDrive/v1/CreateTestDrive';
-
-/** Bound on one request: long enough for a slow car-lot connection, short enough to try again. */
-const TIMEOUT_MS = 20_000;
-/** A registration waits longer: each one given up may be stored all the same and then sent again. */
-const REGISTRATION_TIMEOUT_MS = 60_000;
 
 /**
  * A registration that went out and got no answer (a time-out, a connection reset): the server may
@@ -22,30 +13,21 @@ function isOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
-export function testDriveClient(): JsonClient {
-  return new JsonClient({
-    baseUrl: () => settings.testDriveBaseUrl,
-    headers: { 'Content-Type': 'application/json' },
-    timeoutMs: TIMEOUT_MS,
-    validateStatus: () => true,
-  });
-}
-
-/** The test-drive server's model list and registrations, over a client of its own. */
+/** The test-drive server's model list and registrations. */
 export class DynamicsRepository {
-  constructor(private readonly client: JsonClient = testDriveClient()) {}
+  constructor(private readonly server: TestDriveServer = testDriveServer()) {}
 
   /** 200: the list in reply order; another status: empty. Unreachable or not JSON: ServerFailure. */
   async getModelOptionSet(): Promise<OptionSet[]> {
-    let status: number;
-    let data: unknown;
+    let answer: RawResponse;
     try {
-      ({ status, data } = await this.client.get(MODELS_PATH));
+      answer = await this.server.obtenerModelos();
     } catch (error) {
       throw error instanceof HttpError ? new ServerFailure() : error;
     }
-    if (status !== 200) return [];
-    // The client hands back a body that is not JSON as its text.
+    if (answer.status !== 200) return [];
+    const data = decodeBody(answer.body);
+    // A body that is not JSON is decoded as its text.
     if (typeof data === 'string') throw new ServerFailure();
     return strict.listOf(data, '', (item, path) => OptionSet.fromJson(item, path));
   }
@@ -79,7 +61,7 @@ export class DynamicsRepository {
       status: body.status,
     };
     try {
-      return (await this.client.post(CREATE_PATH, ordered, { timeoutMs: REGISTRATION_TIMEOUT_MS })).status;
+      return (await this.server.createTestDrive(ordered)).status;
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       throw error.kind === 'timeout' || (error.kind === 'network' && !isOffline()) ? new NoAnswerFailure() : new ServerFailure();

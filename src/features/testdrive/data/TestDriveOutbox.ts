@@ -1,4 +1,5 @@
 import { log } from '../../../core/log';
+import { createStore } from '../../../core/store';
 import { decideDelivery, retryDelayMs, unconfirmedWaitMs, type DeliveryDecision } from '../domain/outboxPolicy';
 import type { TestDriveBody } from '../domain/registration';
 import { ownsRecord } from '../domain/owner';
@@ -76,8 +77,7 @@ function newId(): string {
  * sent again, but only after a pause long enough for a slow server to have finished.
  */
 export class TestDriveOutbox {
-  private snapshot: OutboxSnapshot = { entries: [], sendingId: null, unsaved: [] };
-  private listeners = new Set<() => void>();
+  private readonly store = createStore<OutboxSnapshot>({ entries: [], sendingId: null, unsaved: [] });
   private loading: Promise<void> | null = null;
   private draining = false;
   private timer: unknown = null;
@@ -94,14 +94,13 @@ export class TestDriveOutbox {
     private readonly lock: OutboxLock = windowLock,
   ) {}
 
-  getSnapshot = (): OutboxSnapshot => this.snapshot;
+  getSnapshot = (): OutboxSnapshot => this.store.get();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get snapshot(): OutboxSnapshot {
+    return this.store.get();
+  }
 
   /** Reads what earlier runs left; unreadable entries are set aside with a log line. */
   load(): Promise<void> {
@@ -328,15 +327,17 @@ export class TestDriveOutbox {
   private forget(id: string) {
     this.stored.delete(id);
     this.givenUpAt.delete(id);
-    this.snapshot = { ...this.snapshot, unsaved: this.snapshot.unsaved.filter((u) => u !== id) };
-    this.update(this.snapshot.entries.filter((e) => e.id !== id));
+    const unsaved = this.snapshot.unsaved.filter((u) => u !== id);
+    this.update(
+      this.snapshot.entries.filter((e) => e.id !== id),
+      unsaved,
+    );
   }
 
   private setUnsaved(id: string, unsaved: boolean) {
     const has = this.snapshot.unsaved.includes(id);
     if (has === unsaved) return;
-    this.snapshot = { ...this.snapshot, unsaved: unsaved ? [...this.snapshot.unsaved, id] : this.snapshot.unsaved.filter((u) => u !== id) };
-    this.emit();
+    this.store.set((s) => ({ ...s, unsaved: unsaved ? [...s.unsaved, id] : s.unsaved.filter((u) => u !== id) }));
   }
 
   private replace(entry: OutboxEntry) {
@@ -344,17 +345,11 @@ export class TestDriveOutbox {
   }
 
   private setSending(id: string | null) {
-    this.snapshot = { ...this.snapshot, sendingId: id };
-    this.emit();
+    this.store.set((s) => ({ ...s, sendingId: id }));
   }
 
-  private update(entries: OutboxEntry[]) {
+  private update(entries: OutboxEntry[], unsaved = this.snapshot.unsaved) {
     const sorted = [...entries].sort((a, b) => a.createdAt - b.createdAt);
-    this.snapshot = { ...this.snapshot, entries: sorted };
-    this.emit();
-  }
-
-  private emit() {
-    for (const listener of [...this.listeners]) listener();
+    this.store.set((s) => ({ ...s, entries: sorted, unsaved }));
   }
 }

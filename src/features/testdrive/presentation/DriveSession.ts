@@ -1,4 +1,5 @@
 import { log } from '../../../core/log';
+import { createStore } from '../../../core/store';
 import { readStoredDrive, storedDriveToJson, type StoredDrive } from '../data/storedRecords';
 import { LEGACY_DRIVE_KEY, driveKeyOf, type TestDriveStorage } from '../data/TestDriveStorage';
 import {
@@ -87,8 +88,7 @@ const CHECKPOINT_MS = 10_000;
  * the drive back first, since another window may have changed it.
  */
 export class DriveSession {
-  private state: DriveSessionState = EMPTY;
-  private listeners = new Set<() => void>();
+  private readonly store = createStore<DriveSessionState>(EMPTY);
   private binding: Promise<void> | null = null;
   private bound: { owner: Owner; userName: string | null } | null = null;
   /** Drives of users signed out while they ran, when the device could not keep them. */
@@ -103,14 +103,13 @@ export class DriveSession {
     private readonly now: () => Instant = browserInstant,
   ) {}
 
-  getSnapshot = (): DriveSessionState => this.state;
+  getSnapshot = (): DriveSessionState => this.store.get();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get state(): DriveSessionState {
+    return this.store.get();
+  }
 
   get owner(): Owner | null {
     return this.bound?.owner ?? null;
@@ -124,8 +123,7 @@ export class DriveSession {
     }
     if (this.bound) this.unbind();
     this.bound = { owner, userName };
-    this.state = { ...EMPTY, formVersion: this.state.formVersion + 1 };
-    this.emit();
+    this.store.set((state) => ({ ...EMPTY, formVersion: state.formVersion + 1 }));
     const binding = this.readStored(owner, userName).then(() => this.setUser(userName));
     this.binding = binding;
     return binding;
@@ -137,8 +135,7 @@ export class DriveSession {
     if (owner && this.state.unsaved && isDriveUnderway(this.state)) this.parked.set(owner, this.state);
     this.bound = null;
     this.binding = null;
-    this.state = { ...EMPTY, formVersion: this.state.formVersion + 1 };
-    this.emit();
+    this.store.set((state) => ({ ...EMPTY, formVersion: state.formVersion + 1 }));
   }
 
   /** Whether the user's drive is running or paused, in this window or on the device. */
@@ -333,13 +330,8 @@ export class DriveSession {
     return next;
   }
 
-  private emit() {
-    for (const listener of [...this.listeners]) listener();
-  }
-
   private set(next: DriveSessionState, persist = true) {
-    this.state = next;
-    this.emit();
+    this.store.set(next);
     const bound = this.bound;
     if (!persist || !bound) return;
     const snapshot = toStored(next);
@@ -357,8 +349,7 @@ export class DriveSession {
   private markUnsaved(written: DriveSessionState, failed: boolean) {
     const unsaved = failed && toStored(written) !== null;
     if (this.state.unsaved === unsaved || this.state.formVersion !== written.formVersion) return;
-    this.state = { ...this.state, unsaved };
-    this.emit();
+    this.store.set((state) => ({ ...state, unsaved }));
   }
 }
 

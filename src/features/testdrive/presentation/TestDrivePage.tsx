@@ -2,8 +2,7 @@ import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLeaveGuard, useRouteArgs } from '../../../platform/navigation';
-import { strict } from '../../../core/decoding';
-import { useRootModel } from '../../../model/useRootModel';
+import { useModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { readStoredUser, type CurrentUser } from '../../auth';
 import { holdPushTaps, releaseHeldPush } from '../../notifications';
@@ -19,6 +18,7 @@ import { OutboxList } from './OutboxList';
 import { optionModels, preloadUnsavedNotice, setOptionModels, testDriveObjects } from './pageObjects';
 import { Stopwatch } from './Stopwatch';
 import { UnsavedWarning } from './UnsavedWarning';
+import { readTestDrivePageArgs, type TestDrivePageArgs } from '../routeArgs';
 
 export { UNSAVED_TEXT } from './UnsavedWarning';
 
@@ -37,15 +37,6 @@ export function unconfirmedText(status: number): string {
   return `Recibido sin confirmar (estado ${status}). Quedó en la lista de registros por enviar.`;
 }
 
-/** The route argument: the user's name, as a record ({ user } or { name }) or as the bare text. */
-export type TestDrivePageArgs = { user?: string | null; name?: string | null } | string;
-
-export function readTestDrivePageArgs(value: unknown): TestDrivePageArgs {
-  if (typeof value === 'string') return value;
-  const map = strict.map(value, '');
-  return { user: strict.nullableString(map.user, 'user'), name: strict.nullableString(map.name, 'name') };
-}
-
 function userOf(args: TestDrivePageArgs | undefined): string | undefined {
   if (typeof args === 'string') return args;
   return args?.user ?? args?.name ?? undefined;
@@ -62,8 +53,7 @@ interface PageUser {
  * the signed-in user (the page opened by its address has no argument: the stored record says).
  */
 function usePageUser(args: TestDrivePageArgs | undefined): PageUser | undefined {
-  const model = useRootModel();
-  const signedIn = model.auth.signedInUser;
+  const signedIn = useModel((m) => m.auth.signedInUser);
   const [stored, setStored] = useState<CurrentUser | null | undefined>(undefined);
   const known = ownerOf(signedIn) !== null;
   useEffect(() => {

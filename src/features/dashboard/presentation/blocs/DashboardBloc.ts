@@ -32,35 +32,31 @@ export const RefreshDashboardStats = (desde: string, hasta: string, usuario: str
   usuario,
 });
 
-/** The seller dashboard's machine. */
-export class DashboardBloc extends MemoryBloc<DashboardEvent, DashboardState> {
-  private lastGood?: ChartModel;
+const STATS = 'userStats';
 
+/** The seller dashboard's machine; the last good record is the one its loader holds. */
+export class DashboardBloc extends MemoryBloc<DashboardEvent, DashboardState> {
   constructor(private readonly useCase: GetUserStatsByName) {
     super(() => ({ type: 'DashboardInitial' }));
   }
 
-  protected forget(): void {
-    this.lastGood = undefined;
-  }
-
-  protected async handle(event: DashboardEvent, emit: (state: DashboardState) => void, stale: () => boolean): Promise<void> {
+  protected async handle(event: DashboardEvent, emit: (state: DashboardState) => void): Promise<void> {
     const load = event.type === 'GetDashboardStats';
     if (load) emit({ type: 'DashboardLoading' });
-    let record: ChartModel | undefined;
-    try {
-      record = await this.useCase.call(event.usuario ?? '', event.desde, event.hasta);
-    } catch {
+    const outcome = await this.loads.load<ChartModel | undefined>(STATS, () =>
+      this.useCase.call(event.usuario ?? '', event.desde, event.hasta),
+    );
+    if (!outcome) return;
+    if (!outcome.ok) {
       // A failed reload keeps what is shown; a failed load says so instead of loading forever.
       if (load) emit({ type: 'DashboardLoadFailed' });
       return;
     }
-    if (stale()) return;
+    const record = outcome.value;
     if (!record) {
-      emit(load ? { type: 'NoData', family: 'Dashboard' } : { type: 'DashboardError', record: this.lastGood });
+      emit(load ? { type: 'NoData', family: 'Dashboard' } : { type: 'DashboardError', record: this.loads.get<ChartModel>(STATS).data });
       return;
     }
-    this.lastGood = record;
     emit({ type: 'DashboardSuccess', record });
   }
 }

@@ -35,18 +35,16 @@ export class DealerdropdownBloc extends MemoryBloc<DealerdropdownEvent, Dealerdr
     this.dealer = undefined;
   }
 
-  protected async handle(event: DealerdropdownEvent, emit: (state: DealerdropdownState) => void, stale: () => boolean): Promise<void> {
+  protected async handle(event: DealerdropdownEvent, emit: (state: DealerdropdownState) => void): Promise<void> {
     emit({ type: 'GetDealerLoading' });
-    let dealers: OptionSet[];
-    let chosen: OptionSet | undefined;
-    try {
-      dealers = await this.repository.getDealers();
-      chosen = dealers.find((d) => d.text === DEFAULT_DEALER_TEXT);
-    } catch {
-      if (!stale()) emit({ type: 'GetDealerError' });
+    const outcome = await this.loads.load('dealers', () => this.repository.getDealers());
+    if (!outcome) return;
+    if (!outcome.ok) {
+      emit({ type: 'GetDealerError' });
       return;
     }
-    if (stale()) return;
+    const dealers: OptionSet[] = outcome.value;
+    const chosen = dealers.find((d) => d.text === DEFAULT_DEALER_TEXT);
     if (!chosen) {
       emit({ type: 'GetDealerError' });
       return;

@@ -31,8 +31,6 @@ class GerenteChartBloc<Load extends string, Reload extends string, P extends str
   ChartEvent<Load, Reload>,
   ChartState<P, F>
 > {
-  private lastGood?: ChartModel;
-
   constructor(
     private readonly useCase: GetGerenteStatsByName,
     private readonly names: Names<Load, Reload, P, F>,
@@ -40,29 +38,27 @@ class GerenteChartBloc<Load extends string, Reload extends string, P extends str
     super(() => ({ type: `${names.prefix}Initial` }) as ChartState<P, F>);
   }
 
-  protected forget(): void {
-    this.lastGood = undefined;
-  }
-
-  protected async handle(event: ChartEvent<Load, Reload>, emit: (state: ChartState<P, F>) => void, stale: () => boolean): Promise<void> {
+  protected async handle(event: ChartEvent<Load, Reload>, emit: (state: ChartState<P, F>) => void): Promise<void> {
     const { prefix, family, operation } = this.names;
     const load = event.type === this.names.load;
     if (load) emit({ type: `${prefix}Loading` } as ChartState<P, F>);
-    let record: ChartModel | undefined;
-    try {
-      record = await this.useCase[operation](event.usuario, event.desde, event.hasta);
-    } catch {
+    const outcome = await this.loads.load<ChartModel | undefined>(operation, () =>
+      this.useCase[operation](event.usuario, event.desde, event.hasta),
+    );
+    if (!outcome) return;
+    if (!outcome.ok) {
       if (load) emit({ type: `${prefix}LoadFailed` } as ChartState<P, F>);
       return;
     }
-    if (stale()) return;
+    const record = outcome.value;
+    // The last good record: the one the loader holds.
+    const lastGood = this.loads.get<ChartModel>(operation).data;
     if (record) {
-      this.lastGood = record;
       emit({ type: `${prefix}Success`, record } as ChartState<P, F>);
     } else if (load) {
-      emit((this.lastGood ? { type: `${prefix}Success`, record: this.lastGood } : { type: 'NoData', family }) as ChartState<P, F>);
-    } else if (this.lastGood) {
-      emit({ type: `${prefix}Error`, record: this.lastGood } as ChartState<P, F>);
+      emit((lastGood ? { type: `${prefix}Success`, record: lastGood } : { type: 'NoData', family }) as ChartState<P, F>);
+    } else if (lastGood) {
+      emit({ type: `${prefix}Error`, record: lastGood } as ChartState<P, F>);
     }
   }
 }

@@ -34,59 +34,59 @@ export function rankStandings(standings: StandingModel): TopModel[] {
   return byOrden.slice(0, 3);
 }
 
-/** The consultants' standings page of the manager dashboard. */
-export class GerenteConsultorBloc extends MemoryBloc<GerenteConsultorEvent, GerenteConsultorState> {
-  private lastGood?: StandingModel;
-  private lastPodium?: TopModel[];
+interface Ranked {
+  standings: StandingModel;
+  podium: TopModel[];
+}
 
+const STANDINGS = 'consultores';
+
+/** The consultants' standings page of the manager dashboard; the last good standings are the loader's. */
+export class GerenteConsultorBloc extends MemoryBloc<GerenteConsultorEvent, GerenteConsultorState> {
   constructor(private readonly useCase: GetGerenteStatsByName) {
     super(() => ({ type: 'GerenteConsultorInitial' }));
   }
 
-  protected forget(): void {
-    this.lastGood = undefined;
-    this.lastPodium = undefined;
+  private get lastGood(): Ranked | undefined {
+    return this.loads.get<Ranked>(STANDINGS).data;
   }
 
-  protected async handle(event: GerenteConsultorEvent, emit: (state: GerenteConsultorState) => void, stale: () => boolean): Promise<void> {
-    if (event.type === 'GetConsultorStats') return this.load(event, emit, stale);
-    try {
+  /** The standings ranked, or undefined when there are none to show (for a load: none with a list). */
+  private rankedLoad(event: GerenteConsultorEvent, needsList: boolean) {
+    return this.loads.load<Ranked | undefined>(STANDINGS, async () => {
       const standings = await this.useCase.getConsultores(event.usuario, event.desde, event.hasta);
-      if (stale()) return;
-      const podium = standings ? rankStandings(standings) : [];
-      if (!standings) {
-        if (this.lastGood && this.lastPodium) emit({ type: 'GerenteConsultorError', standings: this.lastGood, podium: this.lastPodium });
-        return;
-      }
-      this.remember(standings, podium);
-      emit({ type: 'GerenteConsultorSuccess', standings, podium });
-    } catch (error) {
-      log.debug('Error reloading the standings: ', error);
+      if (!standings || (needsList && !standings.top)) return undefined;
+      return { standings, podium: rankStandings(standings) };
+    });
+  }
+
+  protected async handle(event: GerenteConsultorEvent, emit: (state: GerenteConsultorState) => void): Promise<void> {
+    if (event.type === 'GetConsultorStats') return this.load(event, emit);
+    const outcome = await this.rankedLoad(event, false);
+    if (!outcome) return;
+    if (!outcome.ok) {
+      log.debug('Error reloading the standings: ', outcome.error);
+      return;
     }
+    const ranked = outcome.value ?? this.lastGood;
+    if (!outcome.value) {
+      if (ranked) emit({ type: 'GerenteConsultorError', ...ranked });
+      return;
+    }
+    emit({ type: 'GerenteConsultorSuccess', ...outcome.value });
   }
 
-  private async load(event: GerenteConsultorEvent, emit: (state: GerenteConsultorState) => void, stale: () => boolean): Promise<void> {
+  private async load(event: GerenteConsultorEvent, emit: (state: GerenteConsultorState) => void): Promise<void> {
     emit({ type: 'GerenteConsultorLoading' });
-    try {
-      const standings = await this.useCase.getConsultores(event.usuario, event.desde, event.hasta);
-      if (stale()) return;
-      if (!standings || !standings.top) {
-        if (this.lastGood) emit({ type: 'GerenteConsultorSuccess', standings: this.lastGood, podium: this.lastPodium ?? [] });
-        else emit({ type: 'NoData', family: 'GerenteConsultor' });
-        return;
-      }
-      const podium = rankStandings(standings);
-      this.remember(standings, podium);
-      emit({ type: 'GerenteConsultorSuccess', standings, podium });
-    } catch (error) {
+    const outcome = await this.rankedLoad(event, true);
+    if (!outcome) return;
+    if (!outcome.ok) {
       emit({ type: 'GerenteConsultorLoadFailed' });
       // Still reaches the machine's error hook, as a plain error.
-      throw new Error('The standings could not be loaded', { cause: error });
+      throw new Error('The standings could not be loaded', { cause: outcome.error });
     }
-  }
-
-  private remember(standings: StandingModel, podium: TopModel[]): void {
-    this.lastGood = standings;
-    this.lastPodium = podium;
+    const ranked = outcome.value ?? this.lastGood;
+    if (ranked) emit({ type: 'GerenteConsultorSuccess', ...ranked });
+    else emit({ type: 'NoData', family: 'GerenteConsultor' });
   }
 }

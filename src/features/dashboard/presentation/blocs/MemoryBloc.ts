@@ -1,30 +1,26 @@
 import { Bloc } from '../../../../core/bloc';
+import { createLoader } from '../../../../core/loader';
 
 /**
- * A dashboard machine whose memories a sign-out clears. A reset returns to the initial state, and a
- * request still in flight then finds its generation gone and emits nothing, so the next user never
- * sees the previous user's figures.
+ * A dashboard machine whose memories a sign-out clears. Its requests go through its own loader, which
+ * holds the last good answer; a reset returns to the initial state and forgets them, and a request
+ * still in flight then lands nowhere (its load yields null), so the next user never sees the previous
+ * user's figures.
  */
 export abstract class MemoryBloc<E, S> extends Bloc<E, S> {
-  private generation = 0;
+  protected readonly loads = createLoader();
 
   constructor(private readonly initial: () => S) {
-    super(initial(), async (event, emit) => {
-      const started = this.generation;
-      const guarded = (state: S) => {
-        if (this.generation === started) emit(state);
-      };
-      await this.handle(event, guarded, () => this.generation !== started);
-    });
+    super(initial(), (event, emit) => this.handle(event, emit));
   }
 
-  /** `stale()` is true once a reset has happened since the event arrived. */
-  protected abstract handle(event: E, emit: (state: S) => void, stale: () => boolean): Promise<void>;
+  protected abstract handle(event: E, emit: (state: S) => void): Promise<void>;
 
-  protected abstract forget(): void;
+  /** What the machine keeps besides its answers. */
+  protected forget(): void {}
 
   reset(): void {
-    this.generation++;
+    this.loads.forget();
     this.forget();
     this.emit(this.initial());
   }

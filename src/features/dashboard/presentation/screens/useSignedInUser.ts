@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useRootModel } from '../../../../model/useRootModel';
+import { useModel } from '../../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../../platform/preferences';
 import { readStoredUser, type CurrentUser } from '../../../auth';
 
@@ -8,8 +8,7 @@ import { readStoredUser, type CurrentUser } from '../../../auth';
  * while the sign-in has not been restored yet. Undefined while reading, null when there is none.
  */
 export function useSignedInUser(needed: boolean): CurrentUser | null | undefined {
-  const model = useRootModel();
-  const signedIn = model.auth.signedInUser;
+  const signedIn = useModel((m) => m.auth.signedInUser);
   const known = signedIn.name !== undefined ? signedIn : undefined;
   const [stored, setStored] = useState<CurrentUser | null | undefined>(undefined);
   useEffect(() => {

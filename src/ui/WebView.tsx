@@ -1,27 +1,23 @@
+import { createLoader } from '../core/loader';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
-import { settings } from '../../config/settings';
-import { log } from '../../core/log';
-import { CONNECTION_ERROR, RETRY } from '../../core/texts';
-import { HttpError, readContent } from '../http';
-import { UrlHandler } from '../device/urlLauncher';
-import { OFFLINE_TOPICS, offlineReading } from '../offline';
-import { OfflineStampLine } from '../offline/OfflineStampLine';
-import { isHtmlType, linkAction, serializeDocument, serializeDocumentInParts, tappedLink, withBase, type LinkAction } from './pageHtml';
+import { settings } from '../config/settings';
+import { log } from '../core/log';
+import { HttpError, readContent } from '../platform/http';
+import { UrlHandler } from '../platform/device/urlLauncher';
+import { OFFLINE_TOPICS, offlineReading } from '../platform/offline';
+import { isHtmlType, linkAction, serializeDocumentInParts, tappedLink, withBase, type LinkAction } from '../platform/webview';
+import { FailedState } from './FailedState';
+import { Loading } from './Loading';
+import { OfflineStampLine } from './OfflineStamp';
 
 export interface WebViewController {
-  /** The HTML of the page shown now (as its document holds it), or null before a page is shown. */
-  getHtml(): string | null;
-  /** The same text as `getHtml`, read a part at a time; null as well when the page changed meanwhile. */
+  /**
+   * The HTML of the page shown now, as its document holds it (the text it was given when the app cannot
+   * read the document), read a part at a time; null before a page is shown or when it changed meanwhile.
+   */
   readHtml(): Promise<string | null>;
-  /** Loads the current address, or shows the current text, again. */
-  reload(): void;
-  /** Fetches an address and shows it. */
-  loadUrl(url: string): void;
   /** Shows an HTML text; relative addresses resolve against `baseUrl`. */
   loadHtml(html: string, baseUrl?: string): void;
 }
@@ -34,7 +30,7 @@ export interface WebViewController {
  * - `allowScripts`: the page's scripts run, in an opaque origin (`allow-scripts` without
  *   `allow-same-origin`); the app then cannot read the document, and `getHtml` gives the text it showed.
  *   Without it no script of the page runs, the app reads the document and follows link taps itself.
- * - `onLoadStart(url)` / `onLoadStop(url)`: every page shown, link taps included. A page that could not
+ * - `onLoadStart()` / `onLoadStop()`: every page shown, link taps included. A page that could not
  *   be loaded shows the failed state with "Reintentar".
  * - `controllerRef`: receives the controller once the view exists, and null when it goes.
  */
@@ -44,8 +40,8 @@ export interface WebViewProps {
   html?: string;
   baseUrl?: string;
   allowScripts?: boolean;
-  onLoadStart?: (url: string) => void;
-  onLoadStop?: (url: string) => void;
+  onLoadStart?: () => void;
+  onLoadStop?: () => void;
   controllerRef?: (controller: WebViewController | null) => void;
 }
 
@@ -67,6 +63,8 @@ interface ViewState {
 }
 
 const PAGE_TIMEOUT_MS = 30_000;
+/** The loader's key of the page fetched. */
+const PAGE = 'page';
 const FRAME_PAGE = `${import.meta.env.BASE_URL}webview-frame.html`;
 
 function cmsOrigin(): string[] {
@@ -77,31 +75,15 @@ function cmsOrigin(): string[] {
   }
 }
 
-function DefaultFailure({ retry }: { retry: () => void }) {
-  return (
-    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 18 }}>{CONNECTION_ERROR}</Typography>
-      <Button variant="outlined" color="secondary" onClick={retry}>
-        {RETRY}
-      </Button>
-    </Box>
-  );
-}
-
-function DefaultLoading() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', p: 4, flex: 1 }}>
-      <CircularProgress aria-label="Cargando" color="secondary" />
-    </Box>
-  );
-}
-
 /** Shows an address or an HTML text in a sandboxed frame. */
 export function WebView(props: WebViewProps) {
   const { title, url, html, baseUrl, allowScripts = false } = props;
   const [state, setState] = useState<ViewState>({ shown: null, loading: false, failure: null });
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // The shown page's number, by which a frame's load is known to be the current page's.
   const seq = useRef(0);
+  // Only the newest page asked for is shown: an earlier fetch still on its way lands nowhere.
+  const [loads] = useState(createLoader);
   const source = useRef<Source | null>(null);
   const stateRef = useRef(state);
   const callbacks = useRef(props);
@@ -115,45 +97,53 @@ export function WebView(props: WebViewProps) {
    * Shows a source. An address is fetched first; reached by a link tap, an answer that is not a page
    * (a PDF, a picture) opens outside the app and the current page stays.
    */
-  const show = useCallback((src: Source, fromLink = false) => {
-    const id = ++seq.current;
-    const previous = stateRef.current.shown;
-    const pageUrl = src.kind === 'url' ? src.url : (src.baseUrl ?? 'about:srcdoc');
-    callbacks.current.onLoadStart?.(pageUrl);
-    if (src.kind === 'html') {
-      source.current = src;
-      setState({ shown: { seq: id, url: pageUrl, srcdoc: withBase(src.html, src.baseUrl) }, loading: false, failure: null });
-      return;
-    }
-    setState((s) => ({ ...s, loading: true, failure: null }));
-    readContent(src.url, (answer) => answer, {
-      kind: 'plain',
-      headers: { Accept: 'text/html,application/xhtml+xml' },
-      timeoutMs: PAGE_TIMEOUT_MS,
-      keepOffline: OFFLINE_TOPICS.page,
-    })
-      .then((response) => {
-        if (id !== seq.current) return;
+  const show = useCallback(
+    (src: Source, fromLink = false) => {
+      const id = ++seq.current;
+      const previous = stateRef.current.shown;
+      const pageUrl = src.kind === 'url' ? src.url : (src.baseUrl ?? 'about:srcdoc');
+      callbacks.current.onLoadStart?.();
+      if (src.kind === 'html') {
+        loads.forget(PAGE);
+        source.current = src;
+        setState({ shown: { seq: id, url: pageUrl, srcdoc: withBase(src.html, src.baseUrl) }, loading: false, failure: null });
+        return;
+      }
+      setState((s) => ({ ...s, loading: true, failure: null }));
+      const request = async () => {
+        const response = await readContent(src.url, (answer) => answer, {
+          kind: 'plain',
+          headers: { Accept: 'text/html,application/xhtml+xml' },
+          timeoutMs: PAGE_TIMEOUT_MS,
+          keepOffline: OFFLINE_TOPICS.page,
+        });
         // Without a connection the page comes as this user last saw it, from the device.
         const savedAt = offlineReading.servedAt(OFFLINE_TOPICS.page) ?? undefined;
         if (response.status < 200 || response.status >= 300)
           throw new HttpError(`Status ${response.status}: GET ${src.url}`, 'status', response.status);
+        return { response, savedAt };
+      };
+      void loads.load(PAGE, request).then((outcome) => {
+        if (!outcome) return;
+        if (!outcome.ok) {
+          log.debug(`[WebView] ${src.url} could not be loaded:`, outcome.error);
+          source.current = src;
+          setState({ shown: null, loading: false, failure: { error: outcome.error } });
+          return;
+        }
+        const { response, savedAt } = outcome.value;
         if (fromLink && !isHtmlType(response.headers.get('content-type'))) {
           setState((s) => ({ ...s, loading: false }));
-          if (previous) callbacks.current.onLoadStop?.(previous.url);
+          if (previous) callbacks.current.onLoadStop?.();
           void UrlHandler.openBrowser(src.url).catch((error: unknown) => log.debug(String(error)));
           return;
         }
         source.current = src;
         setState({ shown: { seq: id, url: src.url, srcdoc: withBase(response.body, src.url), savedAt }, loading: false, failure: null });
-      })
-      .catch((error: unknown) => {
-        if (id !== seq.current) return;
-        log.debug(`[WebView] ${src.url} could not be loaded:`, error);
-        source.current = src;
-        setState({ shown: null, loading: false, failure: { error } });
       });
-  }, []);
+    },
+    [loads],
+  );
 
   useEffect(() => {
     if (url !== undefined) show({ kind: 'url', url });
@@ -162,17 +152,6 @@ export function WebView(props: WebViewProps) {
 
   const controller = useMemo<WebViewController>(
     () => ({
-      getHtml() {
-        const shown = stateRef.current.shown;
-        if (!shown) return null;
-        try {
-          const doc = frame.current?.contentDocument;
-          if (doc?.documentElement) return serializeDocument(doc);
-        } catch {
-          // an opaque origin: the text we showed is the page
-        }
-        return shown.srcdoc;
-      },
       async readHtml() {
         const shown = stateRef.current.shown;
         if (!shown) return null;
@@ -185,12 +164,6 @@ export function WebView(props: WebViewProps) {
         if (!doc?.documentElement) return shown.srcdoc;
         const page = doc;
         return serializeDocumentInParts(page, () => stateRef.current.shown === shown && frame.current?.contentDocument === page);
-      },
-      reload() {
-        if (source.current) show(source.current);
-      },
-      loadUrl(next) {
-        show({ kind: 'url', url: next });
       },
       loadHtml(text, base) {
         show({ kind: 'html', html: text, baseUrl: base });
@@ -233,7 +206,7 @@ export function WebView(props: WebViewProps) {
         }
       });
     }
-    callbacks.current.onLoadStop?.(shown.url);
+    callbacks.current.onLoadStop?.();
   };
 
   // A page that runs its scripts is written into the app's frame page, whose own policy lets them run
@@ -248,7 +221,7 @@ export function WebView(props: WebViewProps) {
       if (!shown || !data) return;
       if (data.type === 'webview-frame-ready') target.postMessage({ html: shown.srcdoc, seq: shown.seq }, '*');
       else if (data.seq !== shown.seq || shown.seq !== seq.current) return;
-      else if (data.type === 'webview-frame-shown') callbacks.current.onLoadStop?.(shown.url);
+      else if (data.type === 'webview-frame-shown') callbacks.current.onLoadStop?.();
       else if (data.type === 'webview-frame-link' && typeof (data as { href?: unknown }).href === 'string')
         followLink((data as { href: string }).href, shown);
     };
@@ -256,11 +229,13 @@ export function WebView(props: WebViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, [allowScripts, followLink]);
 
-  const retry = controller.reload;
+  const retry = () => {
+    if (source.current) show(source.current);
+  };
   const { shown, loading, failure } = state;
   let body: ReactNode;
-  if (failure) body = <DefaultFailure retry={retry} />;
-  else if (!shown) body = <DefaultLoading />;
+  if (failure) body = <FailedState onRetry={retry} />;
+  else if (!shown) body = <Loading />;
   else {
     body = (
       <>

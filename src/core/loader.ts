@@ -1,0 +1,114 @@
+import { log } from './log';
+import { createStore, type Store } from './store';
+
+/** How a load ended: its value, or the failure of its request. */
+export type LoadOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** What is known of one server answer. */
+export interface Held<T> {
+  /** A load of this key is under way. */
+  readonly loading: boolean;
+  /** The newest load brought nothing to hold: its request failed, or its answer held nothing. */
+  readonly failed: boolean;
+  /** Why the newest load failed; undefined when it did not, or when its answer held nothing. */
+  readonly error: unknown;
+  /** The answer of the newest load that brought one; kept through later failures. */
+  readonly data: T | undefined;
+  /** False until a load of this key has started. */
+  readonly requested: boolean;
+}
+
+export interface LoadOptions<T> {
+  /**
+   * Whether an answer is one to hold. One that is not (a list answered as null, a detail that says
+   * it failed) leaves the held answer as it was and marks the load failed. Default: anything but
+   * null and undefined.
+   */
+  holds?: (value: T) => boolean;
+  /** Whether a failure also drops the held answer (one that cannot be read, say). Default: never. */
+  drops?: (error: unknown) => boolean;
+  /** The failure is written to the debug log after this text on its way to the caller. */
+  logFailureAs?: string;
+}
+
+const IDLE: Held<never> = Object.freeze({ loading: false, failed: false, error: undefined, data: undefined, requested: false });
+
+type Entries = ReadonlyMap<string, Held<unknown>>;
+
+/**
+ * Server answers by key: one key per answer ("comunicados", "menu/ventas"), each with its loading and
+ * failed flags and the answer held. Only the newest load of a key changes it when it ends, so a slow
+ * earlier answer never replaces a later one nor clears the flag under it; `forget` ends that for the
+ * loads in flight too, so an answer asked for before a sign-out lands nowhere.
+ *
+ * Nothing is retried, repeated or shared: each `load` sends its own request, as the caller asks.
+ */
+export interface Loader {
+  /** Every key's state; a new map on every change, so a reader can pick one key with `useStore`. */
+  readonly store: Pick<Store<Entries>, 'get' | 'subscribe'>;
+  get<T>(key: string): Held<T>;
+  /** Runs one load of `key`: the outcome, or null when a newer load or a `forget` overtook it. */
+  load<T>(key: string, request: () => Promise<T>, options?: LoadOptions<T>): Promise<LoadOutcome<T> | null>;
+  /** Forgets the key (every key when none is named): back to nothing held, loads in flight overtaken. */
+  forget(key?: string): void;
+}
+
+export function createLoader(): Loader {
+  const entries = createStore<Entries>(new Map());
+  // The newest load of each key; a load that finds another token here was overtaken.
+  const newest = new Map<string, object>();
+
+  const put = (key: string, next: Held<unknown>) => {
+    entries.set((current) => new Map(current).set(key, next));
+  };
+  const get = <T>(key: string): Held<T> => (entries.get().get(key) as Held<T> | undefined) ?? IDLE;
+
+  return {
+    store: entries,
+    get,
+    async load<T>(key: string, request: () => Promise<T>, options: LoadOptions<T> = {}) {
+      const token = {};
+      newest.set(key, token);
+      put(key, { ...get(key), loading: true, requested: true });
+      let outcome: LoadOutcome<T>;
+      try {
+        outcome = { ok: true, value: await request() };
+      } catch (error) {
+        if (options.logFailureAs !== undefined) log.debug(options.logFailureAs, error);
+        outcome = { ok: false, error };
+      }
+      if (newest.get(key) !== token) return null;
+      newest.delete(key);
+      const before = get<T>(key);
+      if (!outcome.ok) {
+        const data = options.drops?.(outcome.error) ? undefined : before.data;
+        put(key, { ...before, loading: false, failed: true, error: outcome.error, data });
+      } else {
+        const holds = options.holds ?? ((value: T) => value != null);
+        const good = holds(outcome.value);
+        put(key, { ...before, loading: false, failed: !good, error: undefined, data: good ? outcome.value : before.data });
+      }
+      return outcome;
+    },
+    forget(key) {
+      if (key === undefined) {
+        newest.clear();
+        entries.set(new Map());
+        return;
+      }
+      newest.delete(key);
+      if (!entries.get().has(key)) return;
+      entries.set((current) => {
+        const next = new Map(current);
+        next.delete(key);
+        return next;
+      });
+    },
+  };
+}
+
+/** Watches several stores at once; returns the function that stops watching them all. */
+export function watchAll(stores: readonly Pick<Store<unknown>, 'subscribe'>[], listener: () => void): () => void {
+  const stops = stores.map((store) => store.subscribe(listener));
+  return () => stops.forEach((stop) => stop());
+}

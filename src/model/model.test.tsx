@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import type { ComunicadoModel } from '../features/comunicados';
+import { RootModel } from './RootModel';
+import { RootModelContext, shallowEqual, useModel } from './useRootModel';
+import { later } from '../test/fixtures';
+
+const bulletin = (id: string, publishedAt: string) => ({ id, title: id, publishedAt }) as unknown as ComunicadoModel;
+
+describe('useModel', () => {
+  it('redraws a screen when what it reads changes, and not for another part or an equal copy', async () => {
+    const answer = later<{ items: ComunicadoModel[] } | null>();
+    const model = new RootModel({
+      comunicados: { getComunicados: () => answer.promise as never },
+      carousel: { fetchImageGalleryHomePage: async () => [] },
+    });
+    let draws = 0;
+    function Bulletins() {
+      draws++;
+      const { list, loading } = useModel((m) => ({ list: m.comunicados.comunicadoList, loading: m.comunicados.comunicadosLoading }));
+      return <p>{loading ? 'Cargando' : list.map((c) => c.title).join(',')}</p>;
+    }
+    render(
+      <RootModelContext.Provider value={model}>
+        <Bulletins />
+      </RootModelContext.Provider>,
+    );
+    expect(draws).toBe(1);
+    // Typing in the sign-in form, choosing a menu entry, a carousel load: nothing this screen reads.
+    act(() => {
+      model.auth.setUsernameOrEmail('ana');
+      model.menu.setMenuModel({ title: 'x' });
+    });
+    await act(() => model.homePageNodes.fetchHomePageImageNodes());
+    expect(draws).toBe(1);
+
+    let load!: Promise<void>;
+    act(() => {
+      load = model.comunicados.fetchComunicados();
+    });
+    expect(screen.getByText('Cargando')).toBeTruthy();
+    expect(draws).toBe(2);
+    await act(async () => {
+      answer.resolve({ items: [bulletin('a', '2025-01-01'), bulletin('b', '2025-02-01')] });
+      await load;
+    });
+    expect(screen.getByText('b,a')).toBeTruthy();
+    expect(draws).toBe(3);
+  });
+
+  it("holds every part's answers in the model's one loader, each under a key of its own", async () => {
+    const model = new RootModel({
+      auth: { login: async () => ({ status: 401, data: {} }), resetPassword: async () => ({ status: 404, data: {} }) },
+      terms: { fetchTermsCondition: async () => [] },
+      carousel: { fetchImageGalleryHomePage: async () => [] },
+      menu: { fetchAllMenus: async () => ({}) },
+      comunicados: { getComunicados: async () => ({ items: [] }) as never },
+      eventos: { getEventos: async () => ({ items: [] }) as never },
+      priceList: { getPriceList: async () => ({ items: [] }) as never },
+      catalog: { fetchAllModelosLista: async () => ({}), fetchAllModelosVariantesLista: async () => ({}) },
+      notifications: { getNotifications: async () => null, markNotificationAsViewed: async () => true },
+    });
+    await Promise.all([
+      model.auth.login(),
+      model.termsConditionNodes.fetchTermsConditionNodes(),
+      model.homePageNodes.fetchHomePageImageNodes(),
+      model.menu.fetchMenu('ventas'),
+      model.menu.fetchMenu('mercadeo'),
+      model.comunicados.fetchComunicados(),
+      model.eventos.fetchEventos(),
+      model.priceList.fetchPriceList(),
+      model.modelosLista.fetchModelosLista(),
+      model.modelosVariantesLista.fetchModelosVariantesLista('Kora'),
+      model.notifications.fetchNotifications('7'),
+    ]);
+    expect([...model.loads.store.get().keys()].sort()).toEqual(
+      [
+        'account',
+        'carousel',
+        'comunicados',
+        'eventos',
+        'menu/mercadeo',
+        'menu/ventas',
+        'models',
+        'notifications',
+        'prices',
+        'terms',
+        'variants/Kora',
+      ].sort(),
+    );
+    expect([...model.loads.store.get().values()].every((held) => !held.loading)).toBe(true);
+  });
+
+  it.each([
+    [[1, 2], [1, 2], true],
+    [[1, 2], [2, 1], false],
+    [{ a: 1, list: [1] }, { a: 1, list: [1] }, true],
+    [{ a: 1, list: [{}] }, { a: 1, list: [{}] }, false],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: 1 }, [1], false],
+    ['x', 'x', true],
+  ])('shallowEqual(%j, %j) is %s', (a, b, same) => {
+    expect(shallowEqual(a, b)).toBe(same);
+  });
+});
