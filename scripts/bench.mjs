@@ -1110,6 +1110,10 @@ async function openLongList(browser, kind) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+  // A phone has no pointer resting on the page: the mouse that made the tap would otherwise sit over
+  // the list, and every frame of the scroll would move a hover from row to row (events, restyles)
+  // that a finger's fling never causes. It waits over the top bar, which does not move.
+  await page.mouse.move(1, 1);
   const scroll = await page.evaluate(scrollToEnd);
   await cdp.detach();
   await context.close();

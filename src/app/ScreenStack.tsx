@@ -197,6 +197,10 @@ const RESTORE_FOR_MS = 5000;
  * the time is up or the user moves the page.
  */
 function useScrollRestore(current: StackEntry | undefined) {
+  // Once per arrival of a screen, told by its entry's key: a new record of the screen already shown
+  // (the stack rebuilt around it) is no arrival, and setting the page again then would undo a scroll
+  // the user has made since.
+  const key = current?.key;
   useLayoutEffect(() => {
     if (!current) return;
     const target = current.scrollY;
@@ -216,7 +220,8 @@ function useScrollRestore(current: StackEntry | undefined) {
     for (const type of USER_MOVES) window.addEventListener(type, stop, { capture: true, passive: true });
     frame = requestAnimationFrame(retry);
     return stop;
-  }, [current]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above: the key, not the record
+  }, [key]);
 }
 
 const USER_MOVES = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;

@@ -67,7 +67,11 @@ interface Props<T> {
   items: readonly T[];
   /** The list's accessible name. */
   label: string;
-  /** A row's expected height, before it is measured (the gap included in none). */
+  /**
+   * A row's expected height, before it is measured: its margins included, the gap not. Every row
+   * measured at another height moves all the rows below it, which the list lays out again: on a
+   * quick scroll through a long list, an estimate that matches the usual row saves that work.
+   */
   estimateSize: number;
   renderItem: (item: T, index: number) => ReactNode;
   getKey?: (item: T, index: number) => string | number;
@@ -130,16 +134,22 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
   );
 
   const [initial] = useState(() => (keptKey ? keptMeasurements.get(keptKey) : undefined));
+  // Set once the virtualizer has taken the window (its first layout effect, declared before ours).
+  const attached = useRef(false);
   const windowed = scroller === null;
+  // Both keep their identity while only the scroll position changes: the virtualizer lays out every
+  // row again when the key reader changes, which costs a pass over the whole list per frame.
+  const getItemKey = useCallback((i: number) => getKey!(items[i]!, i), [getKey, items]);
+  const estimate = useCallback(() => estimateSize + gap, [estimateSize, gap]);
   // The virtualizer redraws the list itself on scroll; nothing here is memoised around it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<Element, HTMLElement>({
     count: rows,
-    estimateSize: () => estimateSize + gap,
+    estimateSize: estimate,
     overscan,
     scrollMargin: margin,
     rangeExtractor,
-    getItemKey: getKey && columns === 1 ? (i) => getKey(items[i]!, i) : undefined,
+    getItemKey: getKey && columns === 1 ? getItemKey : undefined,
     initialMeasurementsCache: initial,
     measureElement: measureShown,
     // Rows come with React's next draw rather than inside each scroll event, so a quick fling
@@ -151,7 +161,15 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
           observeElementRect: observeWindowRect as unknown as AnyVirtualizer['options']['observeElementRect'],
           observeElementOffset: observeWindowOffset as unknown as AnyVirtualizer['options']['observeElementOffset'],
           scrollToFn: ((offset, options, instance) => {
-            if (shown.current) windowScroll(offset, options, instance as never);
+            if (!shown.current) return;
+            // The virtualizer writes from where it last saw the page: when it mounts (to stay there)
+            // and when a row above the view is measured anew (to keep the rows in view still). The
+            // page may have moved since without the list having heard yet (a fling under way, a
+            // scroll made while the list was being drawn), and such a write would undo the user's
+            // scroll: the first one is left out and a correction is made from where the page is.
+            if (!options.behavior && !attached.current) return;
+            if (!options.behavior && options.adjustments) window.scrollBy(0, options.adjustments);
+            else windowScroll(offset, options, instance as never);
           }) as AnyVirtualizer['options']['scrollToFn'],
           initialOffset: () => window.scrollY,
         }
@@ -172,17 +190,24 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
   };
 
   // Where the list starts in what scrolls: what lies above it (a header, a stamp) moves it, so it is
-  // read after every draw; it sets the state only when it moved.
+  // read after every draw; it sets the state only when it moved. Reading it makes the browser lay the
+  // page out at once, so during a scroll (when only the list's own rows change) it waits for the
+  // draw that comes when the scroll stops.
+  const scrolling = virtualizer.isScrolling;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || list.getClientRects().length === 0) return;
+    if (scrolling || !list || list.getClientRects().length === 0) return;
     const top = list.getBoundingClientRect().top;
     const box = scroller?.();
     const offset = box ? top - box.getBoundingClientRect().top + box.scrollTop : top + window.scrollY;
     const next = Math.round(offset);
     if (next !== margin) setMargin(next);
   });
+
+  useLayoutEffect(() => {
+    attached.current = true;
+  }, []);
 
   useEffect(() => {
     if (!keptKey) return;

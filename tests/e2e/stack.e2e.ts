@@ -6,12 +6,19 @@ const firebase = async (sandbox: Sandbox, name: string) => (await sandbox.analyt
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menú lateral' });
 
 /**
- * Waits until the screen just shown has settled: its arrival is over and nothing has moved the page
- * for a second. A scroll made sooner can still be put back to the top (a fault not yet pinned down).
+ * Scrolls the screen just shown at once, as a user does, and gives the place it reached. The screen
+ * takes no taps for a moment after its arrival (the second tap of a double tap): the tap that follows
+ * waits for that, as a user's second try would, and the place must still hold then and a moment
+ * later. (A tap made sooner is refused by the page, and the test driver's retry of it scrolls the
+ * tapped heading into view, top or bottom, on its own: that is not the app moving the page.)
  */
-async function settled(page: Page) {
+async function scrollAtArrival(page: Page, y: number): Promise<number> {
+  await page.evaluate((to) => window.scrollTo(0, to), y);
+  const reached = await page.evaluate(() => window.scrollY);
   await expect(page.locator('.screen-settling')).toHaveCount(0);
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => window.scrollY)).toBe(reached);
+  return reached;
 }
 
 async function openDrawer(page: Page) {
@@ -52,8 +59,7 @@ test('going back shows the login and the home screen as they were left, without 
   // The home screen is drawn whole (its permission card and carousel pictures in) before it is scrolled.
   await expect(page.getByRole('region', { name: 'Notificaciones del dispositivo' })).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await settled(page);
-  await page.evaluate(() => window.scrollTo(0, 300));
+  await scrollAtArrival(page, 300);
   await page.evaluate(() =>
     window.addEventListener('pointerdown', () => ((window as unknown as { leftAt: number }).leftAt = window.scrollY), {
       capture: true,
@@ -224,13 +230,10 @@ test('twelve screens deep and back: the ten nearest stay as they were, deeper on
     await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
   }
 
-  await settled(page);
-  await page.evaluate(() => window.scrollTo(0, 300));
-  const firstHomeScroll = await page.evaluate(() => window.scrollY);
+  const firstHomeScroll = await scrollAtArrival(page, 300);
   expect(firstHomeScroll).toBeGreaterThan(0);
   await fiveDeeper();
-  await settled(page);
-  await page.evaluate(() => window.scrollTo(0, 150));
+  await scrollAtArrival(page, 150);
   // The click may scroll its heading clear of the bottom bar first: the place kept is where the page
   // stood when the finger came down.
   await page.evaluate(() =>

@@ -47,7 +47,7 @@ export default function ComunicadosPage() {
         <VirtualList
           label="Comunicados"
           items={list}
-          estimateSize={112}
+          estimateSize={156}
           getKey={(comunicado, index) => `${comunicado.id}-${index}`}
           renderItem={(comunicado) => <ComunicadoTile comunicado={comunicado} onTap={() => open(comunicado)} />}
         />

@@ -1,7 +1,3 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
 import Message from '@mui/icons-material/Message';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -31,56 +27,41 @@ export function typeBadge(type: string): TypeBadge {
   return BADGES[type.toLowerCase()] ?? OTHER;
 }
 
-const clamp = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
-});
-
-/** One row of the notification centre; without `onTap` the row does not react. */
+/**
+ * One row of the notification centre; without `onTap` the row does not react. Plain elements with the
+ * list card's classes (see shell.css): a quick scroll mounts several of these per frame.
+ */
 export function NotificationTile({ notification, onTap }: { notification: NotificationModel; onTap?: () => void }) {
   const { Icon, label, color } = typeBadge(notification.type);
   const content = (
     <>
-      <Box
+      <div
         role="img"
         aria-label={label}
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '50%',
-          backgroundColor: `${color}33`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="list-card-icon"
+        style={{ width: 44, height: 44, borderRadius: '50%', backgroundColor: `${color}33` }}
       >
-        <Icon sx={{ color }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
-          {notification.title}
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: colors.greyLight, ...clamp(2) }}>{notification.description}</Typography>
-        <Typography sx={{ fontSize: 12, color: colors.greyDark }}>{_formatDate(notification.date)}</Typography>
-      </Box>
-      <ChevronRight sx={{ color: colors.greyDark }} aria-hidden />
+        <Icon htmlColor={color} />
+      </div>
+      <div className="list-card-text">
+        <h2>{notification.title}</h2>
+        <p className="light two-lines">{notification.description}</p>
+        <p className="smaller dark">{_formatDate(notification.date)}</p>
+      </div>
+      <ChevronRight htmlColor={colors.greyDark} aria-hidden />
     </>
   );
-  const layout = { display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 2 };
   return (
-    <Card elevation={2} sx={{ mx: 2, my: 1, backgroundColor: colors.surface }}>
+    <div className="list-card">
       {onTap ? (
-        <CardActionArea onClick={onTap} sx={layout}>
+        <button type="button" className="list-card-face" onClick={onTap}>
           {content}
-        </CardActionArea>
+        </button>
       ) : (
-        <Box sx={layout} aria-disabled>
+        <div className="list-card-face" aria-disabled>
           {content}
-        </Box>
+        </div>
       )}
-    </Card>
+    </div>
   );
 }

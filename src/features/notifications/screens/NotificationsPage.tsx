@@ -82,7 +82,7 @@ export default function NotificationsPage() {
         <VirtualList
           label="Notificaciones"
           items={list}
-          estimateSize={118}
+          estimateSize={132}
           getKey={(notification, index) => `${notification.id}-${index}`}
           renderItem={(notification) => (
             <NotificationTile notification={notification} onTap={isProcessing ? undefined : () => void open(notification)} />
