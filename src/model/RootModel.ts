@@ -58,8 +58,11 @@ export class RootModel {
     const parts = [this.auth, this.menu, this.modelosLista, this.modelosVariantesLista, this.notifications];
     watchAll([this.loads.store, ...parts.map((part) => part.local)], () => this.changes.set((n) => n + 1));
     // The copies kept on the device go at a sign-out: no answer held counts as read from one any more,
-    // nor one on its way, so the offline stamp goes with them.
-    onSignOut(() => this.loads.forgetSaved());
+    // nor one on its way, so the offline stamp goes with them. What is the user's own goes too.
+    onSignOut(() => {
+      this.loads.forgetSaved();
+      this.notifications.forgetUser();
+    });
   }
 
   private readonly changes = createStore(0);

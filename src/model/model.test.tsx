@@ -139,6 +139,30 @@ describe('useModel', () => {
     expect(dates()).toEqual(Array(7).fill(undefined));
   });
 
+  it("a sign-out forgets the user's own notifications, and one still on its way lands nowhere", async () => {
+    const answers: Array<(value: unknown) => void> = [];
+    const list = (title: string) => ({ cantidadNuevas: 2, notificaciones: [{ id: '1', titulo: title }] });
+    const model = new RootModel({
+      notifications: {
+        getNotifications: () => new Promise((resolve) => answers.push(resolve as (value: unknown) => void)) as never,
+        markNotificationAsViewed: async () => true,
+      },
+    });
+    const first = model.notifications.fetchNotifications('ana');
+    answers[0]!(list('De Ana'));
+    await first;
+    expect(model.notifications.notificationList).toHaveLength(1);
+    expect(model.newNotificationCount).toBe(2);
+
+    // Ana's second load is still out when she signs out; the next account sees none of it.
+    const late = model.notifications.fetchNotifications('ana');
+    notifySignOut();
+    answers[1]!(list('De Ana, tarde'));
+    await late;
+    expect(model.notifications.notificationList).toEqual([]);
+    expect(model.newNotificationCount).toBe(0);
+  });
+
   it.each([
     [[1, 2], [1, 2], true],
     [[1, 2], [2, 1], false],

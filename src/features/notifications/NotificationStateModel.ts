@@ -33,6 +33,15 @@ export class NotificationStateModel {
 
   subscribe = (listener: () => void): (() => void) => watchAll([this.local, this.loads.store], listener);
 
+  /**
+   * The list is the signed-in user's own: a sign-out forgets it (and a load of it still on its way), so
+   * the next account on the device never sees it nor its count, even while its own list loads.
+   */
+  forgetUser(): void {
+    this.loads.forget(NOTIFICATIONS);
+    this.local.set(0);
+  }
+
   get notificationList(): NotificationModel[] {
     return this.loads.get<NotificationResponse>(NOTIFICATIONS).data?.notificaciones ?? [];
   }
