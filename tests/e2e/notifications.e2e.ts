@@ -141,6 +141,30 @@ test.describe('on a tablet', () => {
   });
 });
 
+test("the next account on the device never sees the last one's notifications, even while its own list fails", async ({ page, sandbox }) => {
+  await signInToHome(page, 'consultor');
+  await expect(bell(page)).toContainText('3');
+  await bell(page).click();
+  await expect(rows(page).getByRole('heading').first()).toHaveText('Nuevo comunicado: Lanzamiento del Vexa Cumbre');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/homepage$/);
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByRole('navigation', { name: 'Menú lateral' }).getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // The next account's list is slow to come, then fails: neither the bell nor the centre shows
+  // anything of the first account's meanwhile.
+  await sandbox.fault({ service: 'cms', path: LIST, delayMs: 4000, status: 503, times: 3 });
+  await signInToHome(page, 'gerente');
+  await expect(bell(page)).not.toContainText('3');
+  await bell(page).click();
+  await expect(page).toHaveURL(/\/notificationspage$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'NOTIFICACIONES' })).toBeVisible();
+  await expect(page.getByText('Lanzamiento del Vexa Cumbre')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Lanzamiento del Vexa Cumbre')).toHaveCount(0);
+});
+
 test('a user without notifications sees the placeholder; pages opened by address without their record say so', async ({
   page,
   sandbox,
