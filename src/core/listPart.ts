@@ -18,7 +18,8 @@ export type ListPart<T, N extends ListNames, A extends unknown[]> = { readonly [
   subscribe(listener: () => void): () => void;
 };
 
-export interface ListSpec<S, T, A extends unknown[]> {
+/** Where a list part's list comes from: its key in the loader and the request that brings it. */
+export interface ListSource<S, T, A extends unknown[]> {
   /** The answer's key in the loader. */
   key: string;
   /** The list of one answer, through the part's service; null when the answer holds none. */
@@ -35,7 +36,7 @@ export interface ListSpec<S, T, A extends unknown[]> {
  */
 export function listPart<S, T, A extends unknown[], const N extends ListNames>(
   names: N,
-  spec: ListSpec<S, T, A>,
+  source: ListSource<S, T, A>,
   defaultService: NoInfer<S>,
 ) {
   class Part {
@@ -47,10 +48,10 @@ export function listPart<S, T, A extends unknown[], const N extends ListNames>(
     subscribe = (listener: () => void): (() => void) => this.loads.store.subscribe(listener);
 
     get savedAt(): number | undefined {
-      return this.loads.get(spec.key).savedAt;
+      return this.loads.get(source.key).savedAt;
     }
   }
-  const held = (part: Part) => part.loads.get<T[]>(spec.key);
+  const held = (part: Part) => part.loads.get<T[]>(source.key);
   Object.defineProperties(Part.prototype, {
     [names.list]: {
       get: function (this: Part) {
@@ -69,7 +70,7 @@ export function listPart<S, T, A extends unknown[], const N extends ListNames>(
     },
     [names.fetch]: {
       value: async function (this: Part, ...args: A): Promise<void> {
-        await this.loads.loadServed(spec.key, () => spec.request(this.service, ...args), { logFailureAs: spec.logFailureAs });
+        await this.loads.loadServed(source.key, () => source.request(this.service, ...args), { logFailureAs: source.logFailureAs });
       },
     },
   });
