@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -139,7 +140,10 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
   const windowed = scroller === null;
   // Both keep their identity while only the scroll position changes: the virtualizer lays out every
   // row again when the key reader changes, which costs a pass over the whole list per frame.
-  const getItemKey = useCallback((i: number) => getKey!(items[i]!, i), [getKey, items]);
+  // The keys are made once per list: the virtualizer reads the key of every row below the one it
+  // has just measured, and a key made anew each time costs a string and its hashing per row.
+  const keys = useMemo(() => (getKey && columns === 1 ? items.map(getKey) : null), [getKey, items, columns]);
+  const getItemKey = useCallback((i: number) => keys![i]!, [keys]);
   const estimate = useCallback(() => estimateSize + gap, [estimateSize, gap]);
   // The virtualizer redraws the list itself on scroll; nothing here is memoised around it.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -149,7 +153,7 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
     overscan,
     scrollMargin: margin,
     rangeExtractor,
-    getItemKey: getKey && columns === 1 ? getItemKey : undefined,
+    getItemKey: keys ? getItemKey : undefined,
     initialMeasurementsCache: initial,
     measureElement: measureShown,
     // Rows come with React's next draw rather than inside each scroll event, so a quick fling
@@ -296,38 +300,48 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
   };
 
   const virtualRows = virtualizer.getVirtualItems();
-  // Plain elements with inline styles: a style class per scroll position would fill the style sheet.
+  const scrollMargin = virtualizer.options.scrollMargin;
+  // Plain elements; only the place is written inline (a style class per scroll position would fill
+  // the style sheet). A one-column list's row box is its list entry, one element fewer per row.
   return (
     <div
       ref={listRef}
       role="list"
       aria-label={label}
+      className="virtual-list"
       onKeyDown={onKeyDown}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={{ position: 'relative', margin: 0, padding: 0, height: virtualizer.getTotalSize() }}
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualRows.map((row) => {
         const start = row.index * columns;
+        const place = { transform: `translateY(${row.start - scrollMargin}px)`, paddingBottom: gap || undefined };
+        if (columns === 1) {
+          const item = items[start]!;
+          return (
+            <div
+              key={row.key as string | number}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="virtual-row"
+              style={place}
+              role="listitem"
+              aria-setsize={items.length}
+              aria-posinset={start + 1}
+            >
+              <Cell item={item} index={start} render={renderItem} />
+            </div>
+          );
+        }
         const cells = items.slice(start, start + columns);
         return (
           <div
             key={row.key as string | number}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-              paddingBottom: gap,
-              boxSizing: 'border-box',
-              // The rows' own margins count in their measured height.
-              display: columns > 1 ? 'grid' : 'flow-root',
-              gridTemplateColumns: columns > 1 ? `repeat(${columns}, minmax(0, 1fr))` : undefined,
-              columnGap: columns > 1 ? gap : undefined,
-            }}
+            className="virtual-row virtual-grid"
+            style={{ ...place, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: gap }}
           >
             {cells.map((item, i) => (
               <div

@@ -22,16 +22,26 @@ export function closeTopModal(): boolean {
   return true;
 }
 
-/** Calls `onChange` whenever a dialog or sheet opens or the last one closes; returns the stop. */
+const CLASS_CHANGES: MutationObserverInit = { attributes: true, attributeFilter: ['class'] };
+
+/**
+ * Calls `onChange` whenever a dialog or sheet opens or the last one closes; returns the stop. A modal
+ * is drawn into its own element at the end of the page's body, so only the body's own children, and
+ * their classes, are watched: the screens below change on every frame of a scroll and are left out.
+ */
 export function watchModals(onChange: (open: boolean) => void): () => void {
   let open = false;
-  const observer = new MutationObserver(() => {
+  const observer = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node.parentNode === document.body && node instanceof Element) observer.observe(node, CLASS_CHANGES);
     const now = document.querySelector(OPEN_MODALS) !== null;
     if (now !== open) {
       open = now;
       onChange(now);
     }
   });
-  observer.observe(document.body, { childList: true, subtree: true, attributeFilter: ['class'] });
+  observer.observe(document.body, { childList: true });
+  for (const child of document.body.children) observer.observe(child, CLASS_CHANGES);
   return () => observer.disconnect();
 }

@@ -1,28 +1,27 @@
 import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
-import { FaIcon } from '../../../ui/FaIcon';
 import { colors } from '../../../ui/colors';
+import { faGlyph, glyphPicture, pictureClass } from '../../../ui/glyph';
 import { _formatDate } from '../formatDate';
 import type { ComunicadoModel } from '../records';
 
-const ICON_BOX = { width: 56, height: 56, borderRadius: 4, backgroundColor: colors.screenBackground } as const;
+// The document glyph, 26 px high, on a 56 px tile of the screen's colour at the card's start.
+const cardClass = () =>
+  pictureClass(
+    'bulletin-card',
+    () =>
+      `background-image: ${glyphPicture(faGlyph(faFileLines), colors.greyLight, 26, { box: 56, radius: 4, color: colors.screenBackground })};`,
+  );
 
 /**
- * One bulletin in the list; the whole card reacts to a tap. Plain elements with the list card's
- * classes (see shell.css): a quick scroll mounts several of these per frame.
+ * One bulletin in the list; the whole card is one button. Plain elements with the list card's classes
+ * (see shell.css), as few as the card needs: a quick scroll mounts several per frame.
  */
 export function ComunicadoTile({ comunicado, onTap }: { comunicado: ComunicadoModel; onTap: () => void }) {
   return (
-    <div className="list-card">
-      <button type="button" className="list-card-face" onClick={onTap}>
-        <div aria-hidden className="list-card-icon" style={ICON_BOX}>
-          <FaIcon icon={faFileLines} size={26} color={colors.greyLight} />
-        </div>
-        <div className="list-card-text">
-          <h2 className="two-lines">Comunicado: {comunicado.title}</h2>
-          <p className="light">Fecha: {_formatDate(comunicado.publishedAt)}</p>
-          {comunicado.summary !== '' && <p className="small dark two-lines">{comunicado.summary}</p>}
-        </div>
-      </button>
-    </div>
+    <button type="button" className={`list-card list-card-face with-lead ${cardClass()}`} onClick={onTap}>
+      <h2 className="two-lines">{`Comunicado: ${comunicado.title}`}</h2>
+      <p className="light">{`Fecha: ${_formatDate(comunicado.publishedAt)}`}</p>
+      {comunicado.summary !== '' && <p className="small dark two-lines">{comunicado.summary}</p>}
+    </button>
   );
 }

@@ -5,6 +5,7 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { colors } from '../../../ui/colors';
+import { glyphPicture, muiGlyph, pictureClass } from '../../../ui/glyph';
 import { _formatDate } from '../formatDate';
 import type { NotificationModel } from '../records';
 
@@ -27,41 +28,40 @@ export function typeBadge(type: string): TypeBadge {
   return BADGES[type.toLowerCase()] ?? OTHER;
 }
 
+/** The badge's glyph in its colour on a circle of the same colour, as a class made once per kind. */
+const badgeClass = ({ Icon, label, color }: TypeBadge) =>
+  pictureClass(
+    `notification-badge-${BADGE_NAMES.get(label) ?? 'other'}`,
+    () => `background-color: ${color}33; background-image: ${glyphPicture(muiGlyph(Icon), color, 24)};`,
+  );
+const BADGE_NAMES = new Map([...Object.entries(BADGES)].map(([name, badge]) => [badge.label, name]));
+
+const cardClass = () =>
+  pictureClass('notification-card', () => `background-image: ${glyphPicture(muiGlyph(ChevronRight), colors.greyDark, 24)};`);
+
 /**
  * One row of the notification centre; without `onTap` the row does not react. Plain elements with the
- * list card's classes (see shell.css): a quick scroll mounts several of these per frame.
+ * list card's classes (see shell.css), as few as the card needs: a quick scroll mounts several per
+ * frame, so the glyphs are background pictures.
  */
 export function NotificationTile({ notification, onTap }: { notification: NotificationModel; onTap?: () => void }) {
-  const { Icon, label, color } = typeBadge(notification.type);
+  const badge = typeBadge(notification.type);
+  const className = `list-card list-card-face with-badge with-end ${cardClass()}`;
   const content = (
     <>
-      <div
-        role="img"
-        aria-label={label}
-        className="list-card-icon"
-        style={{ width: 44, height: 44, borderRadius: '50%', backgroundColor: `${color}33` }}
-      >
-        <Icon htmlColor={color} />
-      </div>
-      <div className="list-card-text">
-        <h2>{notification.title}</h2>
-        <p className="light two-lines">{notification.description}</p>
-        <p className="smaller dark">{_formatDate(notification.date)}</p>
-      </div>
-      <ChevronRight htmlColor={colors.greyDark} aria-hidden />
+      <div role="img" aria-label={badge.label} className={`notification-badge ${badgeClass(badge)}`} />
+      <h2>{notification.title}</h2>
+      <p className="light two-lines">{notification.description}</p>
+      <p className="smaller dark">{_formatDate(notification.date)}</p>
     </>
   );
-  return (
-    <div className="list-card">
-      {onTap ? (
-        <button type="button" className="list-card-face" onClick={onTap}>
-          {content}
-        </button>
-      ) : (
-        <div className="list-card-face" aria-disabled>
-          {content}
-        </div>
-      )}
+  return onTap ? (
+    <button type="button" className={className} onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div className={className} aria-disabled>
+      {content}
     </div>
   );
 }
