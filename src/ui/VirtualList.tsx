@@ -317,42 +317,29 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
       {virtualRows.map((row) => {
         const start = row.index * columns;
         const place = { transform: `translateY(${row.start - scrollMargin}px)`, paddingBottom: gap || undefined };
-        if (columns === 1) {
-          const item = items[start]!;
-          return (
-            <div
-              key={row.key as string | number}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className="virtual-row"
-              style={place}
-              role="listitem"
-              aria-setsize={items.length}
-              aria-posinset={start + 1}
-            >
-              <Cell item={item} index={start} render={renderItem} />
-            </div>
-          );
-        }
+        const entry = (index: number) => ({ role: 'listitem', 'aria-setsize': items.length, 'aria-posinset': index + 1 });
         const cells = items.slice(start, start + columns);
         return (
           <div
             key={row.key as string | number}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            className="virtual-row virtual-grid"
-            style={{ ...place, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: gap }}
+            {...(columns === 1
+              ? { className: 'virtual-row', style: place, ...entry(start) }
+              : {
+                  className: 'virtual-row virtual-grid',
+                  style: { ...place, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: gap },
+                })}
           >
-            {cells.map((item, i) => (
-              <div
-                key={getKey ? getKey(item, start + i) : start + i}
-                role="listitem"
-                aria-setsize={items.length}
-                aria-posinset={start + i + 1}
-              >
-                <Cell item={item} index={start + i} render={renderItem} />
-              </div>
-            ))}
+            {columns === 1 ? (
+              <Cell item={cells[0]} index={start} render={renderItem} />
+            ) : (
+              cells.map((item, i) => (
+                <div key={getKey ? getKey(item, start + i) : start + i} {...entry(start + i)}>
+                  <Cell item={item} index={start + i} render={renderItem} />
+                </div>
+              ))
+            )}
           </div>
         );
       })}
