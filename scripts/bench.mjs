@@ -776,7 +776,8 @@ const laterScreens = [
   [
     'bulletins',
     (p) => p.getByRole('button', { name: 'Comunicados', exact: true }).click(),
-    (p) => p.getByRole('main').getByRole('listitem').first(),
+    // The bulletins' own rows: the menu under them has list entries too.
+    (p) => p.getByRole('list', { name: 'Comunicados' }).getByRole('listitem').first(),
     2,
   ],
   [
@@ -1031,9 +1032,11 @@ function markListDrawn({ tap, list }) {
 /**
  * Runs in the page: scrolls the window to the end of the page, half a screen a frame (a quick fling),
  * and gives the frames taken and those that lasted over 50 ms, as the browser's long animation frames
- * report them (or, where it has none, as the time between two frames).
+ * report them (or, where it has none, as the time between two frames). Given `forFrames`, it goes down
+ * and up again at the same pace until it has taken that many frames: a short list's floor for as long
+ * a scroll as a long list's.
  */
-function scrollToEnd() {
+function scrollToEnd(forFrames = 0) {
   return new Promise((resolve) => {
     const long = [];
     const supported = PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame');
@@ -1042,14 +1045,17 @@ function scrollToEnd() {
     const gaps = [];
     let last = performance.now();
     let still = 0;
+    let direction = 1;
     const step = (now) => {
       gaps.push(now - last);
       last = now;
       const before = window.scrollY;
-      window.scrollBy(0, Math.round(window.innerHeight / 2));
-      still = window.scrollY === before ? still + 1 : 0;
+      window.scrollBy(0, direction * Math.round(window.innerHeight / 2));
+      const stopped = window.scrollY === before;
+      still = stopped ? still + 1 : 0;
+      if (forFrames && stopped) direction = -direction;
       // The end is where the page stops moving for a few frames (rows measured as they come may grow it).
-      if (still < 5 && gaps.length < 20000) {
+      if (forFrames ? gaps.length < forFrames : still < 5 && gaps.length < 20000) {
         requestAnimationFrame(step);
         return;
       }
@@ -1093,8 +1099,11 @@ const longLists = {
   },
 };
 
-/** One opening of a list at 4x CPU: tap to first rows, page elements once settled, the scroll to its end. */
-async function openLongList(browser, kind) {
+/**
+ * One opening of a list at 4x CPU: tap to first rows, page elements once settled, the scroll to its
+ * end, and with `floorFrames` the same scroll up and down for that many frames.
+ */
+async function openLongList(browser, kind, floorFrames = 0) {
   const listKind = longLists[kind];
   const context = await newPhone(browser);
   await context.addInitScript(markListDrawn, { tap: listKind.tap, list: listKind.list });
@@ -1115,9 +1124,17 @@ async function openLongList(browser, kind) {
   // that a finger's fling never causes. It waits over the top bar, which does not move.
   await page.mouse.move(1, 1);
   const scroll = await page.evaluate(scrollToEnd);
+  // A short list reaches its end in a few frames: it is also scrolled down and up for as many frames
+  // as the long list's scroll takes, which shows how often this machine has a slow frame anyway.
+  let floor = null;
+  if (floorFrames) {
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+    floor = await page.evaluate(scrollToEnd, floorFrames);
+  }
   await cdp.detach();
   await context.close();
-  return { time, elements, ...scroll };
+  return { time, elements, ...scroll, floor };
 }
 
 const listRuns = {};
@@ -1128,10 +1145,10 @@ function longListFigures(browser, kind) {
     const small = [];
     const large = [];
     for (let i = 0; i < LIST_RUNS; i++) {
-      await control('/sizes', listKind.size(20));
-      small.push(await openLongList(browser, kind));
       await control('/sizes', listKind.size(2000));
       large.push(await openLongList(browser, kind));
+      await control('/sizes', listKind.size(20));
+      small.push(await openLongList(browser, kind, large[large.length - 1].frames));
     }
     await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
     const pick = (runs, key) => median(runs.map((r) => r[key]));
@@ -1144,6 +1161,12 @@ function longListFigures(browser, kind) {
       frames: pick(large, 'frames'),
       longest: Math.max(...large.map((r) => r.longest)),
       smallSlowFrames: Math.max(...small.map((r) => r.slow)),
+      floorSlowFrames: Math.max(...small.map((r) => r.floor.slow)),
+      floorFrames: pick(
+        small.map((r) => r.floor),
+        'frames',
+      ),
+      floorLongest: Math.max(...small.map((r) => r.floor.longest)),
       smallFrames: pick(small, 'frames'),
       by: large[0].by,
     };
@@ -1183,7 +1206,7 @@ for (const kind of Object.keys(longLists)) {
         const f = await longListFigures(browser, kind);
         return {
           value: f.slowFrames,
-          note: `CPU 4x, worst of ${LIST_RUNS}, by ${f.by}; ${f.frames} frames, longest ${f.longest.toFixed(0)} ms; 20 rows ${f.smallSlowFrames} of ${f.smallFrames}`,
+          note: `CPU 4x, worst of ${LIST_RUNS}, by ${f.by}; ${f.frames} frames, longest ${f.longest.toFixed(0)} ms; 20 rows ${f.smallSlowFrames} of ${f.smallFrames}, and up and down ${f.floorSlowFrames} of ${f.floorFrames}, longest ${f.floorLongest.toFixed(0)} ms`,
         };
       },
     },
