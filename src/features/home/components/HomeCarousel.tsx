@@ -4,6 +4,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import { contentServer } from '../../../platform/http';
 import { MissingPicture, usePictureStatus } from '../../../ui/picture';
 import { Spinner } from '../../../ui/Spinner';
+import { useCarouselShown } from '../../../ui/useCarouselShown';
 import { IMAGE_LOADING } from '../../../core/texts';
 import type { CarrouselModel } from '../records';
 
@@ -36,6 +37,7 @@ export function HomeCarousel({ items, loading }: { items: CarrouselModel[]; load
       emblaApi.off('select', onSelect).off('reInit', onSelect);
     };
   }, [emblaApi, onSelect]);
+  useCarouselShown(emblaApi);
 
   if (loading) {
     return (

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -10,10 +10,11 @@ import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import Leaderboard from '@mui/icons-material/Leaderboard';
 import Poll from '@mui/icons-material/Poll';
 import useEmblaCarousel from 'embla-carousel-react';
-import { navigation, ScreenEntryContext, useRouteArgs } from '../../../../platform/navigation';
+import { navigation, useRouteArgs } from '../../../../platform/navigation';
 import { TOUCH_TARGET } from '../../../../ui/colors';
 import { FailedState } from '../../../../ui/FailedState';
 import RouteError from '../../../../ui/RouteError';
+import { useCarouselShown } from '../../../../ui/useCarouselShown';
 import { VirtualList } from '../../../../ui/VirtualList';
 import type { ChartModel, StandingModel, TopModel } from '../../data/models';
 import { callBlocs, dashboard } from '../../registry';
@@ -332,16 +333,7 @@ export default function GerenteDashboard() {
     };
   }, [embla]);
 
-  // The carousel hears of its width through a resize observer, which a screen shown again does not
-  // always wake: back on top it is measured anew on the next frame, which brings `back` above.
-  const isTop = useContext(ScreenEntryContext)?.isTop ?? true;
-  useEffect(() => {
-    if (!embla || !isTop) return;
-    const frame = requestAnimationFrame(() => {
-      if (embla.rootNode().offsetWidth > 0) embla.reInit();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [embla, isTop]);
+  useCarouselShown(embla);
 
   if (name === undefined) return signedIn === undefined ? null : <RouteError message="Abre el dashboard desde la pantalla de inicio." />;
 
