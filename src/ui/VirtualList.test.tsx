@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { VirtualList } from './VirtualList';
+import { VirtualList, blankCard } from './VirtualList';
 
 // jsdom lays nothing out: rows keep their estimated size and the window does not scroll.
 beforeEach(() => {
@@ -59,5 +59,70 @@ describe('VirtualList', () => {
     });
     expect(place(document.activeElement)).toBe(String(expected(lastDrawn) - 1));
     expect(within(element).getAllByRole('listitem').length).toBeLessThan(lastDrawn + 3);
+  });
+
+  describe('during a fast fling', () => {
+    const wholeRows = (element: HTMLElement) =>
+      within(element)
+        .queryAllByRole('button')
+        .map((b) => b.textContent);
+    const blankRows = (element: HTMLElement) => element.querySelectorAll('.virtual-placeholder').length;
+
+    function flingList() {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+      render(
+        <VirtualList
+          label="Filas"
+          items={names(2000)}
+          estimateSize={100}
+          placeholder={blankCard}
+          renderItem={(name) => <button type="button">{name}</button>}
+        />,
+      );
+      return screen.getByRole('list', { name: 'Filas' });
+    }
+    /** Moves the window to `y` one frame after the last move. */
+    const scrollTo = (y: number, afterMs = 16) => {
+      act(() => {
+        vi.advanceTimersByTime(afterMs);
+        Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
+        window.dispatchEvent(new Event('scroll'));
+      });
+    };
+    afterEach(() => {
+      vi.useRealTimers();
+      Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
+    });
+
+    it('draws incoming rows as blank cards in their places, then fills them nearest first once it stops', () => {
+      const element = flingList();
+      expect(blankRows(element)).toBe(0);
+      // Half a screen a frame: the rows that come in are blank, yet each is still an entry of the list.
+      for (let y = 400; y <= 4000; y += 400) scrollTo(y);
+      expect(blankRows(element)).toBeGreaterThan(5);
+      expect(wholeRows(element)).toEqual([]);
+      const places = within(element)
+        .getAllByRole('listitem')
+        .map((row) => Number(row.getAttribute('aria-posinset')))
+        .sort((a, b) => a - b);
+      expect(places[0]).toBeLessThanOrEqual(41);
+      expect(places[places.length - 1]).toBeGreaterThanOrEqual(48);
+      // Stopped: the first row filled is the one in the middle of the screen, one more each frame.
+      act(() => vi.advanceTimersByTime(130));
+      act(() => vi.advanceTimersByTime(16));
+      const first = wholeRows(element);
+      expect(first.length).toBeLessThanOrEqual(2);
+      expect(first).toContain('Fila 45');
+      for (let frame = 0; frame < 40; frame++) act(() => vi.advanceTimersByTime(16));
+      expect(blankRows(element)).toBe(0);
+      expect(wholeRows(element)).toContain('Fila 41');
+    });
+
+    it('draws the rows whole at once after a jump from rest', () => {
+      const element = flingList();
+      scrollTo(8000, 500);
+      expect(blankRows(element)).toBe(0);
+      expect(wholeRows(element)).toContain('Fila 85');
+    });
   });
 });

@@ -18,6 +18,7 @@ import {
   observeWindowRect,
   useVirtualizer,
   windowScroll,
+  elementScroll,
   type Range,
   type VirtualItem,
   type Virtualizer,
@@ -41,6 +42,18 @@ const KEPT_LISTS = 40;
 /** How long a row reached by the keyboard is kept in view while the rows around it are measured. */
 const REVEAL_FOR_MS = 1000;
 const USER_MOVES = ['wheel', 'touchstart', 'pointerdown'] as const;
+
+/**
+ * A list moving faster than this many of its screens a second draws the rows that come in as blank
+ * cards; under the lower speed, or once it stops, they are filled a few a frame. Nobody reads a row
+ * that crosses the screen in a quarter of a second, and a slow phone keeps its frames short.
+ */
+const FAST_SCREENS_A_SECOND = 4;
+const SLOW_SCREENS_A_SECOND = 1.5;
+/** No scroll for this long means the list has stopped. */
+const STOPPED_AFTER_MS = 120;
+/** Blank cards filled in a frame, nearest to the screen first. */
+const FILLED_A_FRAME = 1;
 
 function keep(key: string, items: VirtualItem[]): void {
   keptMeasurements.delete(key);
@@ -82,7 +95,16 @@ interface Props<T> {
   gap?: number;
   /** Rows drawn beyond the screen at each end. */
   overscan?: number;
+  /**
+   * What a row coming in during a fast fling is drawn as until the list slows, given the height the
+   * list expects for it (its gap left out); without it every row is drawn whole at once. One-column
+   * lists only.
+   */
+  placeholder?: (height: number) => ReactNode;
 }
+
+/** A blank list card of the height given, for `placeholder`. */
+export const blankCard = (height: number) => <div className="list-card virtual-placeholder" style={{ height: Math.max(0, height - 16) }} />;
 
 interface CellProps {
   item: unknown;
@@ -108,7 +130,17 @@ const focusable = (row: Element | null | undefined) =>
  * arrow keys move the focus row by row, drawing the next row first when it is off screen; the focused
  * row stays drawn while scrolled away. Rows are measured as drawn, so they may be of any height.
  */
-export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey, columns = 1, gap = 0, overscan = 4 }: Props<T>) {
+export function VirtualList<T>({
+  items,
+  label,
+  estimateSize,
+  renderItem,
+  getKey,
+  columns = 1,
+  gap = 0,
+  overscan = 4,
+  placeholder,
+}: Props<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const scroller = useContext(ScrollerContext);
   const place = useContext(ScreenEntryContext);
@@ -145,6 +177,13 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
   const keys = useMemo(() => (getKey && columns === 1 ? items.map(getKey) : null), [getKey, items, columns]);
   const getItemKey = useCallback((i: number) => keys![i]!, [keys]);
   const estimate = useCallback(() => estimateSize + gap, [estimateSize, gap]);
+  // The speed of the list, from its scroll events; `fast` keeps its state between the two speeds.
+  const motion = useRef({ at: 0, offset: 0, fast: false, timer: 0 });
+  const [, redraw] = useState(0);
+  // A scroll the list makes itself (to a row, or to keep the rows in view still) is a jump, not a fling.
+  const ownScroll = () => {
+    motion.current.at = 0;
+  };
   // The virtualizer redraws the list itself on scroll; nothing here is memoised around it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<Element, HTMLElement>({
@@ -174,10 +213,17 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
             if (!options.behavior && !attached.current) return;
             if (!options.behavior && options.adjustments) window.scrollBy(0, options.adjustments);
             else windowScroll(offset, options, instance as never);
+            ownScroll();
           }) as AnyVirtualizer['options']['scrollToFn'],
           initialOffset: () => window.scrollY,
         }
-      : { getScrollElement: () => scroller() }),
+      : {
+          getScrollElement: () => scroller(),
+          scrollToFn: ((offset, options, instance) => {
+            elementScroll(offset, options, instance as never);
+            ownScroll();
+          }) as AnyVirtualizer['options']['scrollToFn'],
+        }),
   });
 
   /** Scrolls just enough for a row to show whole between the sticky top bar and the bottom. */
@@ -299,7 +345,106 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
     if (!listRef.current?.contains(event.relatedTarget as Node | null)) setFocused(null);
   };
 
+  const blanks = placeholder !== undefined && columns === 1;
+  useEffect(() => {
+    if (!blanks) return;
+    const target: HTMLElement | Window | null = windowed ? window : scroller();
+    if (!target) return;
+    const m = motion.current;
+    const offsetOf = () => (windowed ? window.scrollY : (target as HTMLElement).scrollTop);
+    const screen = () => (windowed ? window.innerHeight : (target as HTMLElement).clientHeight) || 1;
+    const stop = () => {
+      m.timer = 0;
+      if (!m.fast) return;
+      m.fast = false;
+      redraw((n) => n + 1);
+    };
+    const onScroll = () => {
+      // The window moving under a covered screen belongs to the screen on top.
+      if (!shown.current) return;
+      const now = performance.now();
+      const offset = offsetOf();
+      const since = now - m.at;
+      // From rest (a jump, a restored place) the list is slow whatever the distance.
+      const speed = since > STOPPED_AFTER_MS ? 0 : (Math.abs(offset - m.offset) / Math.max(since, 1)) * 1000;
+      m.at = now;
+      m.offset = offset;
+      const was = m.fast;
+      m.fast = speed > screen() * (m.fast ? SLOW_SCREENS_A_SECOND : FAST_SCREENS_A_SECOND);
+      if (was && !m.fast) redraw((n) => n + 1);
+      window.clearTimeout(m.timer);
+      m.timer = m.fast ? window.setTimeout(stop, STOPPED_AFTER_MS) : 0;
+    };
+    m.at = 0;
+    m.offset = offsetOf();
+    target.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      target.removeEventListener('scroll', onScroll);
+      window.clearTimeout(m.timer);
+    };
+  }, [blanks, windowed, scroller]);
+  // The rows drawn whole at the last draw stay whole; a row coming in is whole unless the list is
+  // fast, and the blank cards are filled a few a frame once it is slow.
+  const whole = useRef(new Set<number>());
+  const blankSlots = useRef(new Map<number, number>());
+
   const virtualRows = virtualizer.getVirtualItems();
+  const drawWhole = new Set<number>();
+  if (blanks) {
+    const fast = motion.current.fast;
+    const middle = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0) / 2;
+    const waiting: VirtualItem[] = [];
+    for (const row of virtualRows) {
+      if (whole.current.has(row.index) || row.index === focused) drawWhole.add(row.index);
+      else if (blankSlots.current.has(row.index)) waiting.push(row);
+      else if (!fast) drawWhole.add(row.index);
+    }
+    if (!fast) {
+      const distance = (row: VirtualItem) => Math.abs(row.start + row.size / 2 - middle);
+      for (const row of waiting.sort((a, b) => distance(a) - distance(b)).slice(0, FILLED_A_FRAME)) drawWhole.add(row.index);
+    }
+  }
+  const blanksLeft = blanks && drawWhole.size < virtualRows.length;
+  // A blank card keeps its element while the list moves: each one has a slot, and a row coming in
+  // takes the slot of one that left, so a fling moves elements instead of making and dropping them.
+  // The blanks come after the whole rows, in the order of their slots: their place on the page is
+  // their transform, and they have nothing to read.
+  const slots = new Map<number, number>();
+  let rowsDrawn = virtualRows;
+  if (blanksLeft) {
+    const taken = new Set<number>();
+    const incoming: number[] = [];
+    for (const row of virtualRows) {
+      if (drawWhole.has(row.index)) continue;
+      const slot = blankSlots.current.get(row.index);
+      if (slot === undefined) incoming.push(row.index);
+      else {
+        slots.set(row.index, slot);
+        taken.add(slot);
+      }
+    }
+    let free = 0;
+    for (const index of incoming) {
+      while (taken.has(free)) free++;
+      slots.set(index, free);
+      taken.add(free);
+    }
+    rowsDrawn = [
+      ...virtualRows.filter((row) => drawWhole.has(row.index)),
+      ...virtualRows.filter((row) => !drawWhole.has(row.index)).sort((a, b) => slots.get(a.index)! - slots.get(b.index)!),
+    ];
+  }
+  useLayoutEffect(() => {
+    if (!blanks) return;
+    whole.current = drawWhole;
+    blankSlots.current = slots;
+  });
+  // Blank cards left once the list is slow are filled on the next frames.
+  useEffect(() => {
+    if (!blanksLeft || motion.current.fast) return;
+    const frame = requestAnimationFrame(() => redraw((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  });
   const scrollMargin = virtualizer.options.scrollMargin;
   // Plain elements; only the place is written inline (a style class per scroll position would fill
   // the style sheet). A one-column list's row box is its list entry, one element fewer per row.
@@ -314,11 +459,17 @@ export function VirtualList<T>({ items, label, estimateSize, renderItem, getKey,
       onBlur={onBlur}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualRows.map((row) => {
+      {rowsDrawn.map((row) => {
         const start = row.index * columns;
         const place = { transform: `translateY(${row.start - scrollMargin}px)`, paddingBottom: gap || undefined };
         const entry = (index: number) => ({ role: 'listitem', 'aria-setsize': items.length, 'aria-posinset': index + 1 });
         const cells = items.slice(start, start + columns);
+        if (blanks && !drawWhole.has(row.index))
+          return (
+            <div key={`blank-${slots.get(row.index)}`} data-index={row.index} className="virtual-row" style={place} {...entry(start)}>
+              {placeholder!(row.size - gap)}
+            </div>
+          );
         return (
           <div
             key={row.key as string | number}

@@ -62,6 +62,50 @@ test('10,000 notifications: the centre draws what is on screen and a row far dow
   await page.getByRole('banner').getByRole('button', { name: 'Notificaciones' }).click();
   const list = page.getByRole('list', { name: 'Notificaciones' });
   await expect(drawn(list).first()).toHaveAttribute('aria-setsize', '10000');
+
+  // A fast fling, half a screen a frame: the rows coming in are blank cards until it stops, then
+  // every row on screen shows its texts again and opens as before.
+  const fling = (frames: number, direction: 1 | -1) =>
+    page.evaluate(
+      ([frames, direction]) =>
+        new Promise<number>((resolve) => {
+          let left = frames;
+          let blanks = 0;
+          const step = () => {
+            window.scrollBy(0, (direction * window.innerHeight) / 2);
+            const rows = [...document.querySelectorAll('[aria-label="Notificaciones"] [role="listitem"]')];
+            blanks = Math.max(blanks, rows.filter((row) => !row.querySelector('h2')).length);
+            if (--left > 0) requestAnimationFrame(step);
+            else resolve(blanks);
+          };
+          requestAnimationFrame(step);
+        }),
+      [frames, direction] as const,
+    );
+  const rowsOnScreenShowTexts = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[aria-label="Notificaciones"] [role="listitem"]')]
+        .filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight;
+        })
+        .every((row) => row.querySelector('h2')?.textContent),
+    );
+  expect(await fling(60, 1)).toBeGreaterThan(0);
+  await expect.poll(rowsOnScreenShowTexts, { timeout: 3000 }).toBe(true);
+  expect(await fling(20, -1)).toBeGreaterThan(0);
+  await expect.poll(rowsOnScreenShowTexts, { timeout: 3000 }).toBe(true);
+  const middle = await page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[aria-label="Notificaciones"] [role="listitem"]')];
+    const row = rows.find((r) => {
+      const box = r.getBoundingClientRect();
+      return box.top > window.innerHeight / 3 && box.top < window.innerHeight / 2;
+    });
+    return row?.getAttribute('aria-posinset');
+  });
+  expect(Number(middle)).toBeGreaterThan(20);
+  await expect(list.locator(`[aria-posinset="${middle}"]`).getByRole('heading')).toHaveText(/Aviso de la red/);
+
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   const last = list.locator('[aria-posinset="10000"]');
   await expect(last).toBeInViewport();

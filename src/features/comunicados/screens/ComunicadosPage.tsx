@@ -8,7 +8,7 @@ import { FailedState } from '../../../ui/FailedState';
 import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { VirtualList } from '../../../ui/VirtualList';
+import { VirtualList, blankCard } from '../../../ui/VirtualList';
 import { ComunicadoTile } from '../components/ComunicadoTile';
 import type { ComunicadoModel } from '../records';
 
@@ -48,6 +48,7 @@ export default function ComunicadosPage() {
           label="Comunicados"
           items={list}
           estimateSize={156}
+          placeholder={blankCard}
           getKey={(comunicado, index) => `${comunicado.id}-${index}`}
           renderItem={(comunicado) => <ComunicadoTile comunicado={comunicado} onTap={() => open(comunicado)} />}
         />

@@ -9,7 +9,7 @@ import { FailedState } from '../../../ui/FailedState';
 import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { VirtualList } from '../../../ui/VirtualList';
+import { VirtualList, blankCard } from '../../../ui/VirtualList';
 import { showSnackbar } from '../../../ui/snackbar';
 import { NotificationNavigator } from '../NotificationNavigator';
 import { NotificationTile } from '../components/NotificationTile';
@@ -83,6 +83,7 @@ export default function NotificationsPage() {
           label="Notificaciones"
           items={list}
           estimateSize={132}
+          placeholder={blankCard}
           getKey={(notification, index) => `${notification.id}-${index}`}
           renderItem={(notification) => (
             <NotificationTile notification={notification} onTap={isProcessing ? undefined : () => void open(notification)} />
