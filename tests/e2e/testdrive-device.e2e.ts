@@ -111,6 +111,58 @@ test('two accounts on one device: a drive under way holds the sign-out; the next
   await sandbox.clearRequests();
 });
 
+test('a session that expires during a drive signs out to the login; the drive is kept for its consultant alone and runs on at the next sign-in', async ({
+  page,
+  sandbox,
+}) => {
+  await openTestDrive(page);
+  await fillCustomer(page);
+  await startDrive(page);
+  await page.clock.fastForward(45_000);
+
+  // At home the content server no longer takes the access key.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/homepage$/);
+  await sandbox.fault({ service: 'cms', path: '/api/v1/ComunicadosMovil/lista', status: 401, body: '{}' });
+  await page.getByRole('heading', { name: 'PRODUCTOS', exact: true }).click();
+  await page.getByRole('button', { name: 'Comunicados', exact: true }).click();
+  await showsWithClock(page, page.getByText('Su sesión ha expirado. Inicie sesión de nuevo.', { exact: true }));
+  await expect(page).toHaveURL(/\/login$/);
+  await sandbox.clearFaults();
+  // The drive stays on the device, named for its consultant; nothing was sent for it.
+  const kept = await deviceStore(page);
+  expect(kept.drive).toHaveLength(1);
+  expect(kept.drive[0]).toMatchObject({ owner: expect.any(String) });
+  expect(await created(sandbox)).toEqual([]);
+
+  // Another account on the device sees nothing of it.
+  await signInToHome(page, 'gerente');
+  await page.goto('/testdrivepage');
+  await expect(page.getByRole('button', { name: 'Empezar' })).toBeVisible();
+  await expect(timer(page)).toHaveText('00:00');
+  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('');
+  await page.goto('/');
+  await tapSignOut(page);
+  await expect(page).toHaveURL(/\/login$/);
+
+  // The consultant is back: the drive has run on all the while, and ends as ever.
+  await signInToHome(page, 'consultor');
+  await page.goto('/testdrivepage');
+  await expect(page.getByLabel('Teléfono')).toHaveValue('809-555-0000');
+  await expect(page.getByRole('button', { name: 'Terminar' })).toBeVisible();
+  // 45 s before the session ended, and the steps since moved the clock a little.
+  await expect(timer(page)).toHaveText(/^00:[4-5]\d$|^01:\d\d$/);
+  // "Terminar" takes over two minutes.
+  await page.clock.fastForward(120_000);
+  await page.getByRole('button', { name: 'Terminar' }).click();
+  await page.clock.fastForward(1_000);
+  await page.getByRole('dialog', { name: 'Información' }).getByRole('button', { name: 'TERMINAR' }).click();
+  await expect
+    .poll(async () => (await created(sandbox)).filter((r) => r.status === 200).map((r) => (r.body as { usuario: string }).usuario))
+    .toEqual(['Carlos Rivera']);
+  await page.clock.resume();
+});
+
 test('two windows on one drive: the second has no controls, takes the drive over when the first closes, and one registration arrives', async ({
   page,
   context,
