@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signInToHome } from './support';
+import { CREATE, cancelDrive, fillCustomer, outbox, outboxItem } from './testdriveSteps';
 
 // The layouts by window size: compact under 600 px wide (the phone's), medium from 600, expanded from
 // 840; a window under 480 px high is a phone turned sideways.
@@ -64,6 +65,7 @@ const nav = (page: Page, name: string) => page.getByRole('navigation', { name: '
 for (const size of SIZES) {
   test(`${size.name} ${size.width}×${size.height}: grids, the variant detail, dashboards, the form and lists by window size`, async ({
     page,
+    sandbox,
   }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width: size.width, height: size.height });
@@ -163,6 +165,26 @@ for (const size of SIZES) {
     expect(field.width).toBeLessThanOrEqual(600);
     await expectCentred(page, field);
     await expectNoSideScroll(page);
+
+    // A drive cancelled while the server is down waits to be sent: beside the form on a wide window,
+    // under it otherwise, its texts in full.
+    await sandbox.fault({ service: 'testdrive', path: CREATE, status: 503 });
+    await fillCustomer(page);
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await cancelDrive(page);
+    const waiting = outboxItem(page, 'María Cliente');
+    await expect(waiting).toContainText('Pendiente de envío');
+    const form = await boxOf(page.getByLabel('Nombre', { exact: true }));
+    const entries = await boxOf(outbox(page));
+    if (wide) {
+      expect(entries.x, 'the entries beside the form').toBeGreaterThanOrEqual(form.x + form.width);
+      expect(entries.y, 'level with the form').toBeLessThan(form.y + form.height);
+    } else expect(entries.y, 'the entries under the form').toBeGreaterThan(form.y + form.height);
+    await expectUncovered(waiting.getByText('Pendiente de envío'));
+    await expectNoSideScroll(page);
+    await sandbox.clearFaults();
+    // The 503s were played on purpose.
+    await sandbox.clearRequests();
 
     // The notification centre: a readable column in the middle of a wide window.
     await page.goto('/homepage');
