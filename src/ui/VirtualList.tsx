@@ -103,7 +103,7 @@ interface Props<T> {
   placeholder?: (height: number) => ReactNode;
 }
 
-/** A blank list card of the height given, for `placeholder`. */
+/** A blank list card of the height given, for `placeholder`; the card's own 8 px margins above and below are in that height. */
 export const blankCard = (height: number) => <div className="list-card virtual-placeholder" style={{ height: Math.max(0, height - 16) }} />;
 
 interface CellProps {
