@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import {
   DateStringFormatter,
   DateTimeFormat,
@@ -27,6 +28,18 @@ describe('dates', () => {
     [new Date(2024, 3, 15), 30],
   ])('the last day of the month of %s is %i', (date, day) => {
     expect(DateTimeFormat.lastDayOfMonth(date)).toBe(day);
+  });
+
+  it('counts a month whose clocks change on its last day in full', () => {
+    // Spain's clocks go forward in the small hours of 31 March 2024, so that day has 23 hours. The zone
+    // is read when a process starts, so the check runs in one of its own.
+    const script = `import { DateTimeFormat } from './src/ui/format.ts';
+      console.log([new Date(2024, 2, 10), new Date(2023, 9, 10)].map((d) => DateTimeFormat.lastDayOfMonth(d)).join(','));`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      env: { ...process.env, TZ: 'Europe/Madrid' },
+      encoding: 'utf8',
+    });
+    expect(out.trim()).toBe('31,31');
   });
 
   it('writes a date as dd/MM/yyyy', () => {

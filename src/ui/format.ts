@@ -35,10 +35,9 @@ export const DateTimeFormat = {
     return `${p(date.getDate())}/${p(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
   },
 
-  /** The first day of the next month, stepped back one day. */
+  /** Day 0 of the next month is the last of this one; counting days, not hours, keeps a 23-hour day right. */
   lastDayOfMonth(date: Date): number {
-    const next = new Date(date.getFullYear(), date.getMonth() + 1, 1);
-    return new Date(next.getTime() - 86_400_000).getDate();
+    return new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
   },
 };
 
