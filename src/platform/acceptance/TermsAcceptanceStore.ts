@@ -38,12 +38,12 @@ export class SandboxAcceptanceStore implements TermsAcceptanceStore {
   }
 }
 
-/** Firestore keeps an offline write pending until it reaches the server, so each call is bounded. */
+/** A slow or unreachable Firestore would hold the terms screen, so each call is bounded. */
 export const FIRESTORE_TIMEOUT_MS = 15_000;
 
 export class FirestoreAcceptanceStore implements TermsAcceptanceStore {
   private async db() {
-    const firestore = await import('firebase/firestore');
+    const firestore = await import('firebase/firestore/lite');
     return { firestore, db: firestore.getFirestore(await getFirebaseApp()) };
   }
 

@@ -6,8 +6,8 @@ import { acceptanceDocumentId, FirestoreAcceptanceStore } from './TermsAcceptanc
 const written: { path: string; record: unknown }[] = [];
 const read: string[] = [];
 let hang = false;
-vi.mock('firebase/firestore', async (original) => {
-  const real = await original<typeof import('firebase/firestore')>();
+vi.mock('firebase/firestore/lite', async (original) => {
+  const real = await original<typeof import('firebase/firestore/lite')>();
   return {
     ...real,
     getDoc: async (ref: { path: string }) => {

@@ -1,4 +1,5 @@
-import mixpanel from 'mixpanel-browser';
+// The core build: tracking and people without the session recorder and its loaders (about a third the size).
+import mixpanel from 'mixpanel-browser/dist/mixpanel-core.cjs.js';
 import { settings } from '../../config/settings';
 import type { MixpanelClient, Props } from './ports';
 
