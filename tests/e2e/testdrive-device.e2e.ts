@@ -61,7 +61,7 @@ test('two accounts on one device: a drive under way holds the sign-out; the next
 
   await tapSignOut(page);
   await showsWithClock(page, dialog);
-  await expect(dialog).toContainText('Quedan 1 registros por enviar; se enviarán cuando haya conexión.');
+  await expect(dialog).toContainText('Queda 1 registro por enviar; se enviará cuando haya conexión.');
   // "CANCELAR" stays signed in; the second time the consultant goes.
   await dialog.getByRole('button', { name: 'CANCELAR' }).click();
   await expect(page).toHaveURL(/\/homepage$/);

@@ -11,6 +11,7 @@ import {
   ZERO_CLOCK,
   type Instant,
 } from './stopwatch';
+import { keptText } from './waitingNotice';
 
 const filled: DriveFormValues = { firstName: 'Ana', lastName: 'Ruiz Gil', telephone: '555-123-4567', model: 'VX-AURA' };
 
@@ -158,5 +159,21 @@ describe('stopwatch', () => {
     ['Stop', 'Cancelar', 'Stop'],
   ] as const)('the second button for %s reads %s', (type, label, action) => {
     expect(secondButton(type)).toEqual({ label, action });
+  });
+});
+
+describe('the sign-out notice of kept registrations', () => {
+  it.each([
+    [0, 0, 0, null],
+    [1, 0, 0, 'Queda 1 registro por enviar; se enviará cuando haya conexión.'],
+    [3, 0, 0, 'Quedan 3 registros por enviar; se enviarán cuando haya conexión.'],
+    [2, 1, 0, 'Quedan 2 registros por enviar y 1 rechazado; los pendientes se enviarán cuando haya conexión.'],
+    [1, 2, 0, 'Queda 1 registro por enviar y 2 rechazados; el pendiente se enviará cuando haya conexión.'],
+    [0, 1, 0, 'Queda 1 registro rechazado.'],
+    [0, 4, 0, 'Quedan 4 registros rechazados.'],
+    [0, 0, 1, 'Queda 1 registro sin confirmar.'],
+    [2, 1, 3, 'Quedan 2 registros por enviar, 1 rechazado y 3 sin confirmar; los pendientes se enviarán cuando haya conexión.'],
+  ])('%i waiting, %i refused, %i received: %s', (waiting, refused, received, text) => {
+    expect(keptText({ waiting, refused, received })).toBe(text);
   });
 });

@@ -11,6 +11,7 @@ import { TestDriveOutbox, isOwnEntry, isWaiting, type OutboxActor } from '../dat
 import { IndexedDbTestDriveStorage, UnavailableTestDriveStorage, type TestDriveStorage } from '../data/TestDriveStorage';
 import { readStoredDrive, type OutboxEntry } from '../data/storedRecords';
 import { ownerOf } from '../domain/owner';
+import type { KeptCounts } from '../domain/waitingNotice';
 import { hasTimedOut } from '../domain/stopwatch';
 import { DriveSession, browserInstant, timedOutEvent } from './DriveSession';
 import { TestDriveBloc } from './TestDriveBloc';
@@ -125,14 +126,21 @@ export async function driveUnderwayFor(user: { uid?: string; email?: string; nam
   return owner !== null && testDriveObjects().formKey.isUnderwayFor(owner, user.name ?? null);
 }
 
-/** How many of the user's registrations the outbox still has to send. */
-export async function waitingCountFor(user: { uid?: string; email?: string; name?: string }): Promise<number> {
+/** How many of the user's registrations the device still keeps: to be sent, refused, received. */
+export async function keptCountsFor(user: { uid?: string; email?: string; name?: string }): Promise<KeptCounts> {
+  const counts: KeptCounts = { waiting: 0, refused: 0, received: 0 };
   const owner = ownerOf(user);
-  if (owner === null) return 0;
+  if (owner === null) return counts;
   const { outbox } = testDriveObjects();
   await outbox.load();
   const actor = { owner, userName: user.name ?? null };
-  return outbox.getSnapshot().entries.filter((e) => isWaiting(e) && isOwnEntry(e, actor)).length;
+  for (const e of outbox.getSnapshot().entries) {
+    if (!isOwnEntry(e, actor)) continue;
+    if (isWaiting(e)) counts.waiting++;
+    else if (e.state === 'refused') counts.refused++;
+    else counts.received++;
+  }
+  return counts;
 }
 
 /**
