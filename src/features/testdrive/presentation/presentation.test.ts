@@ -318,7 +318,7 @@ describe('TestDriveBloc', () => {
     expect(states).toEqual([{ type: 'SaveTestDriveRefused', status: 201 }]);
   });
 
-  it('emits the model list, and nothing when it cannot be had', async () => {
+  it('emits the model list, and a failure the form can offer to retry when it cannot be had', async () => {
     const ok = bloc(async () => [new OptionSet('A', 'Aura')]);
     await ok.b.add({ type: 'GetModelosEvent' });
     expect(ok.states).toEqual([{ type: 'GetModelSuccess', list: [new OptionSet('A', 'Aura')] }]);
@@ -327,6 +327,6 @@ describe('TestDriveBloc', () => {
       throw new ServerFailure();
     });
     await failing.b.add({ type: 'GetModelosEvent' });
-    expect(failing.states).toEqual([]);
+    expect(failing.states).toEqual([{ type: 'GetModelFailure' }]);
   });
 });
