@@ -224,14 +224,23 @@ export default function TestDrivePage() {
     preloadCustomDialog();
     preloadMessageBar();
     preloadUnsavedNotice();
-    // The time reached is kept when the app goes to the background, where it may be closed.
+    // The time reached is kept when the app goes to the background, where it may be closed or the
+    // phone may sleep; back on screen the time asleep is counted in.
     const keep = () => formKey.checkpoint(true);
-    const onVisibility = () => document.visibilityState === 'hidden' && keep();
+    const wake = () => formKey.wake();
+    const onVisibility = () => (document.visibilityState === 'hidden' ? keep() : wake());
     window.addEventListener('pagehide', keep);
+    document.addEventListener('freeze', keep);
     document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pageshow', wake);
+    // The page coming out of a freeze, and the native shell's app brought back.
+    document.addEventListener('resume', wake);
     return () => {
       window.removeEventListener('pagehide', keep);
+      document.removeEventListener('freeze', keep);
       document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pageshow', wake);
+      document.removeEventListener('resume', wake);
     };
   }, [outbox, formKey]);
 

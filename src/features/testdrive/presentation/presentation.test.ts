@@ -272,6 +272,47 @@ describe('DriveSession with a device store that cannot write', () => {
   });
 });
 
+describe('DriveSession across a phone asleep', () => {
+  /** The page out of sight and the phone asleep: the wall clock runs on, the monotonic one stands. */
+  async function sleepingDrive(asleepMs: number) {
+    const t = session();
+    await t.s.bind(CARLOS, 'Carlos Rivera');
+    t.s.setField('firstName', 'Ana');
+    t.s.start();
+    t.tick(40_000);
+    t.s.checkpoint(true); // hidden
+    t.clock.wall += asleepMs;
+    t.s.wake();
+    await flush();
+    return t;
+  }
+
+  it('counts the time asleep, keeps it on the device and runs on from there', async () => {
+    const { s, tick, storage } = await sleepingDrive(25 * 60_000);
+    expect(s.elapsed()).toBe(1_540_000);
+    expect(carlosDrive(storage)).toMatchObject({ clock: { accumulatedMs: 1_540_000 } });
+    tick(10_000);
+    // A second wake with nothing slept since adds nothing.
+    s.wake();
+    expect(s.elapsed()).toBe(1_550_000);
+  });
+
+  it('a drive that passed 30 minutes asleep is sent once, as timed out', async () => {
+    const { s, sent } = await sleepingDrive(31 * 60_000);
+    s.wake();
+    await s.sendTimedOut();
+    await flush();
+    expect(sent).toMatchObject([{ firstName: 'Ana', status: 2 }]);
+    expect(sent[0]!.duration).toBeGreaterThanOrEqual(1_800_000);
+    expect(s.getSnapshot()).toMatchObject({ buttonType: 'Start', form: {}, clock: { accumulatedMs: 0 } });
+  });
+
+  it('a wall clock set back while asleep gives only the time the page ran', async () => {
+    const { s } = await sleepingDrive(-3_600_000);
+    expect(s.elapsed()).toBe(40_000);
+  });
+});
+
 const entry = (usuario: string | null, status?: number): OutboxEntry => ({
   id: 'x',
   owner: 'u-x',
