@@ -23,7 +23,6 @@ export function startTestDriveOutbox(): void {
 
 export const DRIVE_UNDERWAY_TEXT = 'Hay una prueba de manejo en curso. Termínela o cancélela antes de cerrar sesión.';
 
-
 // A user's drive, form and registrations stay that user's: a sign-out decides what becomes of them.
 addSignOutParticipant({
   refusal: async (user) => ((await (await pageObjects()).driveUnderwayFor(user)) ? DRIVE_UNDERWAY_TEXT : null),

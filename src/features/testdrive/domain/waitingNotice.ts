@@ -26,7 +26,8 @@ export function keptText({ waiting, refused, received }: KeptCounts): string | n
   const listed = phrases.length === 1 ? phrases[0] : `${phrases.slice(0, -1).join(', ')} y ${phrases.at(-1)}`;
   const verb = parts[0]!.count === 1 ? 'Queda' : 'Quedan';
   let ending = '.';
-  if (waiting > 0 && parts.length === 1) ending = waiting === 1 ? '; se enviará cuando haya conexión.' : '; se enviarán cuando haya conexión.';
+  if (waiting > 0 && parts.length === 1)
+    ending = waiting === 1 ? '; se enviará cuando haya conexión.' : '; se enviarán cuando haya conexión.';
   else if (waiting > 0)
     ending = waiting === 1 ? '; el pendiente se enviará cuando haya conexión.' : '; los pendientes se enviarán cuando haya conexión.';
   return `${verb} ${listed}${ending}`;

@@ -340,6 +340,27 @@ export class DriveSession {
     return handedOver;
   }
 
+  /** A drive or a typed form that the device could not keep lives in this window only. */
+  hasUnsaved(): boolean {
+    if (this.state.unsaved) return true;
+    for (const drive of this.parked.values()) if (drive.unsaved) return true;
+    return false;
+  }
+
+  /** Tries again to keep on the device what it refused: this window's drive, and parked ones. */
+  async writeDown(): Promise<void> {
+    await this.whenWritten();
+    if (this.bound && this.state.unsaved) this.set({ ...this.state });
+    for (const [owner, drive] of [...this.parked]) {
+      if (!drive.unsaved) continue;
+      await this.enqueue(() => this.storage.writeDrive(driveKeyOf(owner), toStored(drive))).then(
+        () => this.parked.set(owner, { ...drive, unsaved: false }),
+        (error: unknown) => log.warn('Test drive could not be kept on the device', error),
+      );
+    }
+    await this.whenWritten();
+  }
+
   /** Resolves once every write and hand-over asked for so far has finished, well or not. */
   whenWritten(): Promise<void> {
     return this.queue.then(() => undefined);

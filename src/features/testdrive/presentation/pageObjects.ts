@@ -10,6 +10,8 @@ import { windowDriveLocks, type DriveLocks } from '../data/driveLock';
 import { TestDriveOutbox, isOwnEntry, isWaiting, type OutboxActor } from '../data/TestDriveOutbox';
 import { IndexedDbTestDriveStorage, UnavailableTestDriveStorage, type TestDriveStorage } from '../data/TestDriveStorage';
 import { readStoredDrive, type OutboxEntry } from '../data/storedRecords';
+import { BackedUpTestDriveStorage, LocalTestDriveStorage } from '../data/BackedUpTestDriveStorage';
+import { anythingOnlyInMemory, holdInMemory, writeDownAll } from '../../../platform/device/memoryOnly';
 import { ownerOf } from '../domain/owner';
 import type { KeptCounts } from '../domain/waitingNotice';
 import { hasTimedOut } from '../domain/stopwatch';
@@ -35,8 +37,10 @@ export function setOptionModels(list: OptionSet[]): void {
   optionModels = list;
 }
 
+/** IndexedDB, with localStorage for what it refuses (or all, where the browser has no IndexedDB). */
 function defaultStorage(): TestDriveStorage {
-  return typeof indexedDB === 'undefined' ? new UnavailableTestDriveStorage() : new IndexedDbTestDriveStorage();
+  const first = typeof indexedDB === 'undefined' ? new UnavailableTestDriveStorage() : new IndexedDbTestDriveStorage();
+  return new BackedUpTestDriveStorage(first, new LocalTestDriveStorage());
 }
 
 /** The signed-in user as the stored record says: the outbox runs also when nobody is signed in. */
@@ -71,7 +75,27 @@ export function testDriveObjects(): TestDriveObjects {
   const created = bloc;
   const formKey = new DriveSession(storage, (event, drive) => created.add({ ...event, drive }));
   objects = { bloc, outbox, formKey, storage, locks: windowDriveLocks };
+  // What neither store took: written down again before an update reloads the page, and asked
+  // about before the page unloads.
+  holdInMemory({ pending: () => formKey.hasUnsaved(), writeDown: () => formKey.writeDown() });
+  holdInMemory({ pending: () => outbox.getSnapshot().unsaved.length > 0, writeDown: () => outbox.writeDown() });
+  askBeforeUnloading();
   return objects;
+}
+
+let asking = false;
+
+/** While anything is held only in memory, closing or reloading the page asks first. */
+function askBeforeUnloading(): void {
+  if (asking || typeof window === 'undefined') return;
+  asking = true;
+  window.addEventListener('beforeunload', (event) => {
+    if (!anythingOnlyInMemory()) return;
+    // One more try while the page waits for the answer: a store that refused may take it now.
+    void writeDownAll();
+    event.preventDefault();
+    event.returnValue = '';
+  });
 }
 
 /**

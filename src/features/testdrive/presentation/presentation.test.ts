@@ -272,6 +272,23 @@ describe('DriveSession with a device store that cannot write', () => {
   });
 });
 
+describe('DriveSession held in memory', () => {
+  it('a form the device refused is held in memory until it is written down again', async () => {
+    const { s, storage } = session();
+    await s.bind(CARLOS, 'Carlos Rivera');
+    storage.failWrites = true;
+    s.setField('firstName', 'Ana');
+    await s.whenWritten();
+    await flush();
+    expect(s.hasUnsaved()).toBe(true);
+    storage.failWrites = false;
+    await s.writeDown();
+    await flush();
+    expect(s.hasUnsaved()).toBe(false);
+    expect(carlosDrive(storage)).toMatchObject({ form: { firstName: 'Ana' } });
+  });
+});
+
 describe('DriveSession across a phone asleep', () => {
   /** The page out of sight and the phone asleep: the wall clock runs on, the monotonic one stands. */
   async function sleepingDrive(asleepMs: number) {
