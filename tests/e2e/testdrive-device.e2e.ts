@@ -18,6 +18,8 @@ import {
   startDrive,
   tapSignOut,
   timer,
+  asksBeforeUnloading,
+  refusingDeviceStores,
 } from './testdriveSteps';
 
 const control = '/__sandbox';
@@ -61,7 +63,7 @@ test('two accounts on one device: a drive under way holds the sign-out; the next
 
   await tapSignOut(page);
   await showsWithClock(page, dialog);
-  await expect(dialog).toContainText('Quedan 1 registros por enviar; se enviarán cuando haya conexión.');
+  await expect(dialog).toContainText('Queda 1 registro por enviar; se enviará cuando haya conexión.');
   // "CANCELAR" stays signed in; the second time the consultant goes.
   await dialog.getByRole('button', { name: 'CANCELAR' }).click();
   await expect(page).toHaveURL(/\/homepage$/);
@@ -211,41 +213,32 @@ test('two windows on one drive: the second has no controls, takes the drive over
   expect(requests[0]!.body).toMatchObject({ nombres: 'Nora', apellidos: 'Paz', duracion: 150_000, status: 0 });
 });
 
-const failingStores: [string, () => void][] = [
-  [
-    'cannot write (full)',
-    () => {
-      const full = () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      };
-      IDBObjectStore.prototype.put = full;
-      IDBObjectStore.prototype.add = full;
-    },
-  ],
-  [
-    'cannot be opened',
-    () => {
-      IDBFactory.prototype.open = () => {
-        throw new DOMException('The device store is blocked.', 'SecurityError');
-      };
-    },
-  ],
-];
+/** The second store full as well: it refuses the test drives' values. */
+function refuseSecondStore() {
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    if (key.startsWith('avenlo.testdrive.')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    setItem.call(this, key, value);
+  };
+}
 
-for (const [name, fault] of failingStores) {
-  test(`a device store that ${name}: the drive and its registration live in memory, are sent, and the warning stays until then`, async ({
+for (const [name, fault] of refusingDeviceStores) {
+  test(`a device store that ${name}, and a second store that refuses too: the drive and its registration live in memory, are sent, and the warning and the question at closing stay until then`, async ({
     page,
     sandbox,
   }) => {
     await page.addInitScript(fault);
+    await page.addInitScript(refuseSecondStore);
     await openTestDrive(page);
     const warning = page.getByRole('alert').filter({ hasText: UNSAVED });
     await fillCustomer(page, { first: 'Iris', last: 'Luna', phone: '3001234567', model: 'Vexa Aura' });
     await expect(warning).toBeVisible();
     await sandbox.fault({ service: 'testdrive', path: CREATE, status: 503, times: 2 });
+    expect(await asksBeforeUnloading(page)).toBe(true);
     await finishDrive(page, 125_000);
     await expect(outboxItem(page, 'Iris Luna')).toContainText('Pendiente de envío');
     await expect(warning).toBeVisible();
+    expect(await asksBeforeUnloading(page)).toBe(true);
     // A double tap on "Reintentar" sends once; the second 503 keeps it waiting and warned.
     await outboxItem(page, 'Iris Luna').getByRole('button', { name: 'Reintentar' }).dblclick();
     await expect.poll(async () => (await created(sandbox)).length).toBe(2);
@@ -270,6 +263,7 @@ for (const [name, fault] of failingStores) {
     await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(page.getByRole('button', { name: 'Nueva prueba' })).toBeVisible();
     await expect(warning).toHaveCount(0);
+    expect(await asksBeforeUnloading(page)).toBe(false);
     const requests = await created(sandbox);
     expect(requests.map((r) => r.status)).toEqual([503, 503, 200]);
     expect(requests[2]!.body).toMatchObject({ nombres: 'Iris', duracion: 125_000, status: 0 });

@@ -91,3 +91,34 @@ export function deviceStore(page: Page): Promise<{ outbox: Record<string, unknow
       }),
   );
 }
+
+/** A device store (IndexedDB) that refuses from the page's first moment: full, or not to be opened. */
+export const refusingDeviceStores: [string, () => void][] = [
+  [
+    'cannot write (full)',
+    () => {
+      const full = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+      IDBObjectStore.prototype.put = full;
+      IDBObjectStore.prototype.add = full;
+    },
+  ],
+  [
+    'cannot be opened',
+    () => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('The device store is blocked.', 'SecurityError');
+      };
+    },
+  ],
+];
+
+/** Whether closing or reloading the page now would ask first. */
+export function asksBeforeUnloading(page: Page) {
+  return page.evaluate(() => {
+    const event = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(event);
+    return event.defaultPrevented;
+  });
+}

@@ -1,5 +1,6 @@
 import { log } from '../../core/log';
 import { addSignOutParticipant } from '../auth';
+import { keptText } from './domain/waitingNotice';
 
 type IdleScheduler = (run: () => void, options?: { timeout: number }) => number;
 
@@ -22,16 +23,11 @@ export function startTestDriveOutbox(): void {
 
 export const DRIVE_UNDERWAY_TEXT = 'Hay una prueba de manejo en curso. Termínela o cancélela antes de cerrar sesión.';
 
-export function waitingText(count: number): string {
-  return `Quedan ${count} registros por enviar; se enviarán cuando haya conexión.`;
-}
-
 // A user's drive, form and registrations stay that user's: a sign-out decides what becomes of them.
 addSignOutParticipant({
   refusal: async (user) => ((await (await pageObjects()).driveUnderwayFor(user)) ? DRIVE_UNDERWAY_TEXT : null),
   notice: async (user) => {
-    const count = await (await pageObjects()).waitingCountFor(user);
-    return count > 0 ? waitingText(count) : null;
+    return keptText(await (await pageObjects()).keptCountsFor(user));
   },
   release: async (user) => (await pageObjects()).releaseForSignOut(user),
 });

@@ -1,4 +1,5 @@
 import { log } from '../../../core/log';
+import { reportFailure } from '../../../platform/reporting';
 import { createStore } from '../../../core/store';
 import { decideDelivery, retryDelayMs, unconfirmedWaitMs, type DeliveryDecision } from '../domain/outboxPolicy';
 import type { TestDriveBody } from '../domain/registration';
@@ -206,6 +207,12 @@ export class TestDriveOutbox {
     await this.storage.deleteEntry(id).catch((error: unknown) => log.warn('Test drive could not be removed from the device', error));
   }
 
+  /** Tries again to keep on the device the entries it refused. */
+  async writeDown(): Promise<void> {
+    const { entries, unsaved } = this.snapshot;
+    for (const entry of entries) if (unsaved.includes(entry.id)) await this.persist(entry);
+  }
+
   /** Starts a round of sending unless one runs; any waiting retry is brought forward. */
   kick(): void {
     if (this.timer !== null) {
@@ -248,6 +255,12 @@ export class TestDriveOutbox {
         const settled: OutboxEntry = { ...current, state: decision.kind, status: decision.status, unansweredAt: undefined, failures: 0 };
         this.replace(settled);
         await this.persist(settled);
+        // Whoever's it is, the operator hears of it: the answer's status, nothing of the customer.
+        reportFailure({
+          kind: 'registration',
+          error: new Error(decision.kind === 'received' ? 'Registration received without confirmation' : 'Registration refused'),
+          detail: { status: decision.status ?? 0 },
+        });
         this.hooks.onRefused(settled);
       } else if (decision.kind === 'unconfirmed') {
         const unconfirmed: OutboxEntry = {

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { DecodingError } from '../../../core/decoding';
 import { fakeFetch, stubFetch } from '../../../test/fixtures';
 import { ServerFailure } from '../../dashboard';
+import { setReporter, type FailureReport } from '../../../platform/reporting';
 import type { TestDriveBody } from '../domain/registration';
 import { DynamicsRepository, NoAnswerFailure } from './DynamicsRepository';
 import { TestDriveOutbox, isOwnEntry, type OutboxLock, type OutboxTimers } from './TestDriveOutbox';
@@ -180,7 +181,9 @@ describe('TestDriveOutbox', () => {
     [204, 'received'],
     [400, 'refused'],
     [404, 'refused'],
-  ] as const)('keeps a registration answered %i as %s, told once, and goes on with the next', async (status, state) => {
+  ] as const)('keeps a registration answered %i as %s, told once, reported, and goes on with the next', async (status, state) => {
+    const reports: FailureReport[] = [];
+    setReporter((r) => reports.push(r));
     const { outbox, sent, refused, delivered, timers } = setup((b) => (b.nombres === 'Ana' ? status : 200));
     await outbox.enqueue(body('Ana'), 'u-carlos');
     await outbox.enqueue(body('Luis'), 'u-carlos');
@@ -190,6 +193,10 @@ describe('TestDriveOutbox', () => {
     expect(delivered.map((e) => e.body.nombres)).toEqual(['Luis']);
     expect(outbox.getSnapshot().entries).toMatchObject([{ state, status }]);
     expect(timers.pending).toEqual([]);
+    // The report says what became of it and nothing of the customer.
+    expect(reports).toEqual([{ kind: 'registration', error: expect.any(Error), detail: { status } }]);
+    expect(JSON.stringify(reports)).not.toMatch(/Ana|Carlos|555/);
+    setReporter(() => {});
   });
 
   it('sends the oldest first, one at a time, and stops at the first that must wait', async () => {
@@ -397,6 +404,21 @@ describe('TestDriveOutbox', () => {
     await settle();
     expect(delivered).toHaveLength(1);
     expect(outbox.getSnapshot()).toMatchObject({ entries: [], unsaved: [] });
+  });
+
+  it('writes down again, when asked, an entry the device store refused, and holds nothing in memory after', async () => {
+    const storage = new MemoryTestDriveStorage();
+    storage.failWrites = true;
+    const { outbox } = setup(() => new ServerFailure(), storage);
+    const entry = await outbox.enqueue(body('Ana'), 'u-carlos');
+    await settle();
+    expect(outbox.getSnapshot().unsaved).toEqual([entry.id]);
+    await outbox.writeDown();
+    expect(outbox.getSnapshot().unsaved).toEqual([entry.id]);
+    storage.failWrites = false;
+    await outbox.writeDown();
+    expect(outbox.getSnapshot().unsaved).toEqual([]);
+    expect([...storage.outbox.keys()]).toEqual([entry.id]);
   });
 
   it("takes an ended drive once, in the drive's place on the device", async () => {

@@ -6,11 +6,13 @@ import {
   formatElapsed,
   mayFinish,
   secondButton,
+  wakeClock,
   startClock,
   stopClock,
   ZERO_CLOCK,
   type Instant,
 } from './stopwatch';
+import { keptText } from './waitingNotice';
 
 const filled: DriveFormValues = { firstName: 'Ana', lastName: 'Ruiz Gil', telephone: '555-123-4567', model: 'VX-AURA' };
 
@@ -152,11 +154,56 @@ describe('stopwatch', () => {
     expect(elapsedMs(anchored, at(wallAfter - 999_999, 10_007))).toBe(elapsed + 10_000);
   });
 
+  describe('back on screen', () => {
+    // Started at wall 1 000 000 / mono 500; seen last 40 s later, when the page was hidden.
+    const running = startClock(ZERO_CLOCK, at(1_000_000, 500));
+    const lastSeen = at(1_040_000, 40_500);
+    it.each([
+      // The phone slept 25 minutes: the monotonic clock stood still, the wall clock ran on.
+      ['asleep 25 minutes', at(1_040_000 + 1_500_000, 40_500), 1_540_000],
+      // Hidden but awake: both clocks ran alike, nothing is added.
+      ['hidden a minute, awake', at(1_100_000, 100_500), 100_000],
+      // Half awake: the page ran 2 of the 10 minutes it was hidden.
+      ['hidden 10 minutes, asleep 8', at(1_640_000, 160_500), 640_000],
+      // The wall clock went back while it slept: only the monotonic time counts.
+      ['the wall clock set back an hour', at(1_040_000 - 3_600_000, 40_600), 40_100],
+      // The page runs on the wall clock's reading from then on.
+      ['asleep past 30 minutes', at(1_040_000 + 1_900_000, 40_500), 1_940_000],
+    ])('%s', (_n, now, elapsed) => {
+      const woken = wakeClock(running, lastSeen, now);
+      expect(elapsedMs(woken, now)).toBe(elapsed);
+      expect(elapsedMs(woken, at(now.wall + 5_000, now.mono + 5_000))).toBe(elapsed + 5_000);
+    });
+
+    it('leaves a paused clock, and a clock started after the page was last seen counts from its start', () => {
+      const paused = stopClock(running, at(1_020_000, 20_500));
+      expect(wakeClock(paused, lastSeen, at(9_000_000, 41_000))).toBe(paused);
+      const later = startClock(ZERO_CLOCK, at(1_050_000, 50_500));
+      expect(elapsedMs(wakeClock(later, lastSeen, at(1_110_000, 50_500)), at(1_110_000, 50_500))).toBe(60_000);
+    });
+  });
+
   it.each([
     ['Start', 'Empezar', 'Start'],
     ['Timeout', 'Empezar', 'Start'],
     ['Stop', 'Cancelar', 'Stop'],
   ] as const)('the second button for %s reads %s', (type, label, action) => {
     expect(secondButton(type)).toEqual({ label, action });
+  });
+});
+
+describe('the sign-out notice of kept registrations', () => {
+  it.each([
+    [0, 0, 0, null],
+    [1, 0, 0, 'Queda 1 registro por enviar; se enviará cuando haya conexión.'],
+    [3, 0, 0, 'Quedan 3 registros por enviar; se enviarán cuando haya conexión.'],
+    [2, 1, 0, 'Quedan 2 registros por enviar y 1 rechazado; los pendientes se enviarán cuando haya conexión.'],
+    [1, 2, 0, 'Queda 1 registro por enviar y 2 rechazados; el pendiente se enviará cuando haya conexión.'],
+    [0, 1, 0, 'Queda 1 registro rechazado.'],
+    [0, 4, 0, 'Quedan 4 registros rechazados.'],
+    [0, 0, 1, 'Queda 1 registro sin confirmar.'],
+    [2, 1, 3, 'Quedan 2 registros por enviar, 1 rechazado y 3 sin confirmar; los pendientes se enviarán cuando haya conexión.'],
+  ])('%i waiting, %i refused, %i received: %s', (waiting, refused, received, text) => {
+    expect(keptText({ waiting, refused, received })).toBe(text);
   });
 });

@@ -58,6 +58,21 @@ export function anchorClock(clock: LiveClock, now: Instant): LiveClock {
   return { startedAt: now.wall, accumulatedMs: elapsedMs(clock, now), monoAt: now.mono };
 }
 
+/**
+ * Back on screen: the monotonic clock stands still while a phone sleeps, so the time since the page
+ * was last seen is the longer of what the two clocks read across it, unless the wall clock went back,
+ * which then says nothing. The reading restarts from here, like anchorClock.
+ */
+export function wakeClock(clock: LiveClock, lastSeen: Instant, now: Instant): LiveClock {
+  // A clock read back from the device is bridged by the wall clock already.
+  if (clock.startedAt === null || clock.monoAt === null) return anchorClock(clock, now);
+  // Nothing before the clock's own reading counts: the drive may have started after the page was seen.
+  const from = lastSeen.mono < clock.monoAt ? { wall: clock.startedAt, mono: clock.monoAt } : lastSeen;
+  const slept = now.wall - from.wall - Math.max(0, now.mono - from.mono);
+  const anchored = anchorClock(clock, now);
+  return slept > 0 ? { ...anchored, accumulatedMs: anchored.accumulatedMs + slept } : anchored;
+}
+
 export function hasTimedOut(elapsed: number): boolean {
   return elapsed >= MAX_DRIVE_MS;
 }

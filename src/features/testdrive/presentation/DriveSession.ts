@@ -19,6 +19,7 @@ import {
   isRunning,
   startClock,
   stopClock,
+  wakeClock,
   type Instant,
   type LiveClock,
 } from '../domain/stopwatch';
@@ -96,6 +97,8 @@ export class DriveSession {
   /** Writes and hand-overs to the outbox, in order. */
   private queue: Promise<unknown> = Promise.resolve();
   private lastCheckpoint = 0;
+  /** The last moment this page was seen running (a redraw, or going out of sight). */
+  private lastSeen: Instant | null = null;
 
   constructor(
     private readonly storage: TestDriveStorage,
@@ -255,11 +258,29 @@ export class DriveSession {
 
   /** Keeps the time reached on the device now and then while the drive runs (and when the page hides). */
   checkpoint(force = false): void {
-    if (!this.bound || !isRunning(this.state.clock)) return;
     const now = this.now();
+    this.lastSeen = now;
+    if (!this.bound || !isRunning(this.state.clock)) return;
     if (!force && now.mono - this.lastCheckpoint < CHECKPOINT_MS) return;
     this.lastCheckpoint = now.mono;
     this.set({ ...this.state, clock: anchorClock(this.state.clock, now) });
+  }
+
+  /**
+   * Back on screen (shown again, a page restored, a resumed app): a phone that slept stopped the
+   * monotonic clock, so the wall clock's longer reading since the page was last seen is taken, unless
+   * it went back. A drive that passed 30 minutes meanwhile times out here, and is sent once.
+   */
+  wake(): void {
+    const now = this.now();
+    const lastSeen = this.lastSeen;
+    this.lastSeen = now;
+    if (!this.bound || !this.state.loaded || !isRunning(this.state.clock) || lastSeen === null) return;
+    const clock = wakeClock(this.state.clock, lastSeen, now);
+    if (elapsedMs(clock, now) === elapsedMs(this.state.clock, now)) return;
+    this.lastCheckpoint = now.mono;
+    this.set({ ...this.state, clock });
+    if (this.checkTimeout()) void this.sendTimedOut();
   }
 
   /** Called on every redraw of the display: at 30 minutes the drive stops and is marked timed out. */
@@ -317,6 +338,27 @@ export class DriveSession {
       false,
     );
     return handedOver;
+  }
+
+  /** A drive or a typed form that the device could not keep lives in this window only. */
+  hasUnsaved(): boolean {
+    if (this.state.unsaved) return true;
+    for (const drive of this.parked.values()) if (drive.unsaved) return true;
+    return false;
+  }
+
+  /** Tries again to keep on the device what it refused: this window's drive, and parked ones. */
+  async writeDown(): Promise<void> {
+    await this.whenWritten();
+    if (this.bound && this.state.unsaved) this.set({ ...this.state });
+    for (const [owner, drive] of [...this.parked]) {
+      if (!drive.unsaved) continue;
+      await this.enqueue(() => this.storage.writeDrive(driveKeyOf(owner), toStored(drive))).then(
+        () => this.parked.set(owner, { ...drive, unsaved: false }),
+        (error: unknown) => log.warn('Test drive could not be kept on the device', error),
+      );
+    }
+    await this.whenWritten();
   }
 
   /** Resolves once every write and hand-over asked for so far has finished, well or not. */

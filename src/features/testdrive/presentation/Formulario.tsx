@@ -1,5 +1,6 @@
 import { forwardRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
@@ -47,8 +48,26 @@ const selectSx = {
   '&& .MuiSelect-select': { boxSizing: 'border-box', minHeight: TOUCH_TARGET, display: 'flex', alignItems: 'center' },
 };
 
+export const MODELS_FAILED_TEXT = 'No se pudieron cargar los modelos.';
+
+/** Whether the model list came, and the way to ask for it again when it did not. */
+export interface ModelListState {
+  failed: boolean;
+  /** A new request is on its way. */
+  retrying: boolean;
+  retry(): void;
+}
+
 /** The customer's data and the model driven. Nothing is required and nothing is checked. */
-export function Formulario({ formKey, optionModels }: { formKey: DriveSession; optionModels: OptionSet[] }) {
+export function Formulario({
+  formKey,
+  optionModels,
+  models,
+}: {
+  formKey: DriveSession;
+  optionModels: OptionSet[];
+  models?: ModelListState;
+}) {
   const { form, formVersion } = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
   const text = (id: string, name: FieldName, label: string) => (
     <Field id={id} label={label}>
@@ -108,6 +127,16 @@ export function Formulario({ formKey, optionModels }: { formKey: DriveSession; o
             </MenuItem>
           ))}
         </Select>
+        {models?.failed && (
+          <Box role="alert" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
+            <Box component="span" sx={{ fontSize: 14, color: '#FFB74D' }}>
+              {MODELS_FAILED_TEXT}
+            </Box>
+            <Button size="small" variant="outlined" color="secondary" disabled={models.retrying} onClick={models.retry}>
+              Reintentar
+            </Button>
+          </Box>
+        )}
       </Field>
     </Box>
   );

@@ -19,6 +19,8 @@ export type TestDriveEvent =
 export type TestDriveState =
   | { type: 'TestDriveInitial' }
   | { type: 'GetModelSuccess'; list: OptionSet[] }
+  /** The model list could not be had (no connection, an answer that could not be read). */
+  | { type: 'GetModelFailure' }
   | { type: 'SaveTestDriveSuccess' }
   | { type: 'SaveTestDriveRefused'; status: number }
   /** A 2xx other than 200: the server may have stored it; the consultant decides. */
@@ -42,9 +44,19 @@ export class TestDriveBloc extends Bloc<TestDriveEvent, TestDriveState> {
   constructor(deps: TestDriveDeps) {
     super({ type: 'TestDriveInitial' }, async (event, emit) => {
       switch (event.type) {
-        case 'GetModelosEvent':
-          emit({ type: 'GetModelSuccess', list: await deps.getModelOptionSet() });
+        case 'GetModelosEvent': {
+          let list: OptionSet[];
+          try {
+            list = await deps.getModelOptionSet();
+          } catch (error) {
+            // The form says so and offers to try again; what was typed stays.
+            log.debug('Test drive: the model list could not be had', error);
+            emit({ type: 'GetModelFailure' });
+            return;
+          }
+          emit({ type: 'GetModelSuccess', list });
           return;
+        }
         case 'SaveTestDriveEvent':
           await deps.enqueue(registrationBody(event), event.drive);
           return;

@@ -114,11 +114,15 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
   const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
   const { unsaved } = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
   const mine = lease === 'held' && actor !== null && session.owner === actor.owner;
+  const [modelList, setModelList] = useState<{ failed: boolean; retrying: boolean }>({ failed: false, retrying: false });
 
   useEffect(() => {
     const stop = bloc.subscribe(() => {
       const state = bloc.state;
-      if (state.type === 'GetModelSuccess') setOptionModels(state.list);
+      if (state.type === 'GetModelSuccess') {
+        setOptionModels(state.list);
+        setModelList({ failed: false, retrying: false });
+      } else if (state.type === 'GetModelFailure') setModelList({ failed: true, retrying: false });
       else if (state.type === 'SaveTestDriveSuccess') showSnackbar(SENT_TEXT);
       else if (state.type === 'SaveTestDriveRefused') showSnackbar(refusedText(state.status), { color: ORANGE });
       else if (state.type === 'SaveTestDriveUnconfirmed') showSnackbar(unconfirmedText(state.status), { color: ORANGE });
@@ -156,7 +160,17 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
         {unsavedHere && <UnsavedWarning />}
         {mine && session.loaded && (
           <>
-            <Formulario formKey={formKey} optionModels={optionModels} />
+            <Formulario
+              formKey={formKey}
+              optionModels={optionModels}
+              models={{
+                ...modelList,
+                retry: () => {
+                  setModelList({ failed: true, retrying: true });
+                  void bloc.add({ type: 'GetModelosEvent' });
+                },
+              }}
+            />
             <Stopwatch formKey={formKey} />
           </>
         )}
@@ -210,14 +224,23 @@ export default function TestDrivePage() {
     preloadCustomDialog();
     preloadMessageBar();
     preloadUnsavedNotice();
-    // The time reached is kept when the app goes to the background, where it may be closed.
+    // The time reached is kept when the app goes to the background, where it may be closed or the
+    // phone may sleep; back on screen the time asleep is counted in.
     const keep = () => formKey.checkpoint(true);
-    const onVisibility = () => document.visibilityState === 'hidden' && keep();
+    const wake = () => formKey.wake();
+    const onVisibility = () => (document.visibilityState === 'hidden' ? keep() : wake());
     window.addEventListener('pagehide', keep);
+    document.addEventListener('freeze', keep);
     document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pageshow', wake);
+    // The page coming out of a freeze, and the native shell's app brought back.
+    document.addEventListener('resume', wake);
     return () => {
       window.removeEventListener('pagehide', keep);
+      document.removeEventListener('freeze', keep);
       document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pageshow', wake);
+      document.removeEventListener('resume', wake);
     };
   }, [outbox, formKey]);
 

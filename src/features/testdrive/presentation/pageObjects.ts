@@ -10,7 +10,10 @@ import { windowDriveLocks, type DriveLocks } from '../data/driveLock';
 import { TestDriveOutbox, isOwnEntry, isWaiting, type OutboxActor } from '../data/TestDriveOutbox';
 import { IndexedDbTestDriveStorage, UnavailableTestDriveStorage, type TestDriveStorage } from '../data/TestDriveStorage';
 import { readStoredDrive, type OutboxEntry } from '../data/storedRecords';
+import { BackedUpTestDriveStorage, LocalTestDriveStorage } from '../data/BackedUpTestDriveStorage';
+import { anythingOnlyInMemory, holdInMemory, writeDownAll } from '../../../platform/device/memoryOnly';
 import { ownerOf } from '../domain/owner';
+import type { KeptCounts } from '../domain/waitingNotice';
 import { hasTimedOut } from '../domain/stopwatch';
 import { DriveSession, browserInstant, timedOutEvent } from './DriveSession';
 import { TestDriveBloc } from './TestDriveBloc';
@@ -34,8 +37,10 @@ export function setOptionModels(list: OptionSet[]): void {
   optionModels = list;
 }
 
+/** IndexedDB, with localStorage for what it refuses (or all, where the browser has no IndexedDB). */
 function defaultStorage(): TestDriveStorage {
-  return typeof indexedDB === 'undefined' ? new UnavailableTestDriveStorage() : new IndexedDbTestDriveStorage();
+  const first = typeof indexedDB === 'undefined' ? new UnavailableTestDriveStorage() : new IndexedDbTestDriveStorage();
+  return new BackedUpTestDriveStorage(first, new LocalTestDriveStorage());
 }
 
 /** The signed-in user as the stored record says: the outbox runs also when nobody is signed in. */
@@ -70,7 +75,27 @@ export function testDriveObjects(): TestDriveObjects {
   const created = bloc;
   const formKey = new DriveSession(storage, (event, drive) => created.add({ ...event, drive }));
   objects = { bloc, outbox, formKey, storage, locks: windowDriveLocks };
+  // What neither store took: written down again before an update reloads the page, and asked
+  // about before the page unloads.
+  holdInMemory({ pending: () => formKey.hasUnsaved(), writeDown: () => formKey.writeDown() });
+  holdInMemory({ pending: () => outbox.getSnapshot().unsaved.length > 0, writeDown: () => outbox.writeDown() });
+  askBeforeUnloading();
   return objects;
+}
+
+let asking = false;
+
+/** While anything is held only in memory, closing or reloading the page asks first. */
+function askBeforeUnloading(): void {
+  if (asking || typeof window === 'undefined') return;
+  asking = true;
+  window.addEventListener('beforeunload', (event) => {
+    if (!anythingOnlyInMemory()) return;
+    // One more try while the page waits for the answer: a store that refused may take it now.
+    void writeDownAll();
+    event.preventDefault();
+    event.returnValue = '';
+  });
 }
 
 /**
@@ -125,14 +150,21 @@ export async function driveUnderwayFor(user: { uid?: string; email?: string; nam
   return owner !== null && testDriveObjects().formKey.isUnderwayFor(owner, user.name ?? null);
 }
 
-/** How many of the user's registrations the outbox still has to send. */
-export async function waitingCountFor(user: { uid?: string; email?: string; name?: string }): Promise<number> {
+/** How many of the user's registrations the device still keeps: to be sent, refused, received. */
+export async function keptCountsFor(user: { uid?: string; email?: string; name?: string }): Promise<KeptCounts> {
+  const counts: KeptCounts = { waiting: 0, refused: 0, received: 0 };
   const owner = ownerOf(user);
-  if (owner === null) return 0;
+  if (owner === null) return counts;
   const { outbox } = testDriveObjects();
   await outbox.load();
   const actor = { owner, userName: user.name ?? null };
-  return outbox.getSnapshot().entries.filter((e) => isWaiting(e) && isOwnEntry(e, actor)).length;
+  for (const e of outbox.getSnapshot().entries) {
+    if (!isOwnEntry(e, actor)) continue;
+    if (isWaiting(e)) counts.waiting++;
+    else if (e.state === 'refused') counts.refused++;
+    else counts.received++;
+  }
+  return counts;
 }
 
 /**

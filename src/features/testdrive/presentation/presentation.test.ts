@@ -272,6 +272,64 @@ describe('DriveSession with a device store that cannot write', () => {
   });
 });
 
+describe('DriveSession held in memory', () => {
+  it('a form the device refused is held in memory until it is written down again', async () => {
+    const { s, storage } = session();
+    await s.bind(CARLOS, 'Carlos Rivera');
+    storage.failWrites = true;
+    s.setField('firstName', 'Ana');
+    await s.whenWritten();
+    await flush();
+    expect(s.hasUnsaved()).toBe(true);
+    storage.failWrites = false;
+    await s.writeDown();
+    await flush();
+    expect(s.hasUnsaved()).toBe(false);
+    expect(carlosDrive(storage)).toMatchObject({ form: { firstName: 'Ana' } });
+  });
+});
+
+describe('DriveSession across a phone asleep', () => {
+  /** The page out of sight and the phone asleep: the wall clock runs on, the monotonic one stands. */
+  async function sleepingDrive(asleepMs: number) {
+    const t = session();
+    await t.s.bind(CARLOS, 'Carlos Rivera');
+    t.s.setField('firstName', 'Ana');
+    t.s.start();
+    t.tick(40_000);
+    t.s.checkpoint(true); // hidden
+    t.clock.wall += asleepMs;
+    t.s.wake();
+    await flush();
+    return t;
+  }
+
+  it('counts the time asleep, keeps it on the device and runs on from there', async () => {
+    const { s, tick, storage } = await sleepingDrive(25 * 60_000);
+    expect(s.elapsed()).toBe(1_540_000);
+    expect(carlosDrive(storage)).toMatchObject({ clock: { accumulatedMs: 1_540_000 } });
+    tick(10_000);
+    // A second wake with nothing slept since adds nothing.
+    s.wake();
+    expect(s.elapsed()).toBe(1_550_000);
+  });
+
+  it('a drive that passed 30 minutes asleep is sent once, as timed out', async () => {
+    const { s, sent } = await sleepingDrive(31 * 60_000);
+    s.wake();
+    await s.sendTimedOut();
+    await flush();
+    expect(sent).toMatchObject([{ firstName: 'Ana', status: 2 }]);
+    expect(sent[0]!.duration).toBeGreaterThanOrEqual(1_800_000);
+    expect(s.getSnapshot()).toMatchObject({ buttonType: 'Start', form: {}, clock: { accumulatedMs: 0 } });
+  });
+
+  it('a wall clock set back while asleep gives only the time the page ran', async () => {
+    const { s } = await sleepingDrive(-3_600_000);
+    expect(s.elapsed()).toBe(40_000);
+  });
+});
+
 const entry = (usuario: string | null, status?: number): OutboxEntry => ({
   id: 'x',
   owner: 'u-x',
@@ -318,7 +376,7 @@ describe('TestDriveBloc', () => {
     expect(states).toEqual([{ type: 'SaveTestDriveRefused', status: 201 }]);
   });
 
-  it('emits the model list, and nothing when it cannot be had', async () => {
+  it('emits the model list, and a failure the form can offer to retry when it cannot be had', async () => {
     const ok = bloc(async () => [new OptionSet('A', 'Aura')]);
     await ok.b.add({ type: 'GetModelosEvent' });
     expect(ok.states).toEqual([{ type: 'GetModelSuccess', list: [new OptionSet('A', 'Aura')] }]);
@@ -327,6 +385,6 @@ describe('TestDriveBloc', () => {
       throw new ServerFailure();
     });
     await failing.b.add({ type: 'GetModelosEvent' });
-    expect(failing.states).toEqual([]);
+    expect(failing.states).toEqual([{ type: 'GetModelFailure' }]);
   });
 });
