@@ -34,6 +34,13 @@ test('a model list that cannot be had says so with "Reintentar"; what was typed 
   await expect(page.getByLabel('Apellidos')).toHaveValue('Mar');
   await expect(page.getByLabel('Teléfono')).toHaveValue('809-555-3333');
 
+  // The server answers now, but with an error of its own: that is no list either.
+  await sandbox.clearFaults();
+  await sandbox.fault({ service: 'testdrive', path: MODELS, status: 503 });
+  await retry.click();
+  await expect(failed).toBeVisible();
+  await expect(retry).toBeEnabled();
+
   // The server is back: one tap brings the list, the message goes, the fields are as typed.
   await sandbox.clearFaults();
   await retry.click();

@@ -17,7 +17,10 @@ function isOffline(): boolean {
 export class DynamicsRepository {
   constructor(private readonly server: TestDriveServer = testDriveServer()) {}
 
-  /** 200: the list in reply order; another status: empty. Unreachable or not JSON: ServerFailure. */
+  /**
+   * 200: the list in reply order. Another status, no answer or not JSON: ServerFailure, so the form
+   * says the list could not be had and offers to ask again, rather than showing an empty picker.
+   */
   async getModelOptionSet(): Promise<OptionSet[]> {
     let answer: RawResponse;
     try {
@@ -25,7 +28,7 @@ export class DynamicsRepository {
     } catch (error) {
       throw error instanceof HttpError ? new ServerFailure() : error;
     }
-    if (answer.status !== 200) return [];
+    if (answer.status !== 200) throw new ServerFailure();
     const data = decodeBody(answer.body);
     // A body that is not JSON is decoded as its text.
     if (typeof data === 'string') throw new ServerFailure();

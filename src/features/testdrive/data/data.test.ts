@@ -45,18 +45,16 @@ describe('DynamicsRepository', () => {
     expect(fetch.requests[0]!.headers).toEqual({ 'content-type': 'application/json' });
   });
 
-  it.each([
-    ['an empty list', { body: [] }],
-    ['a 404', { status: 404, body: [{ value: 'A', text: 'Aura' }] }],
-    ['a 500 that is not JSON', { status: 500, raw: '<html>' }],
-  ])('gives no models for %s', async (_n, reply) => {
-    fakeFetch(() => reply);
+  it('gives no models for an empty list', async () => {
+    fakeFetch(() => ({ body: [] }));
     expect(await new DynamicsRepository().getModelOptionSet()).toEqual([]);
   });
 
   it.each([
     ['no connection', () => new TypeError('Failed to fetch')],
     ['a 200 that is not JSON', () => ({ raw: '<html>oops' })],
+    ['a 404', () => ({ status: 404, body: [{ value: 'A', text: 'Aura' }] })],
+    ['a 500 that is not JSON', () => ({ status: 500, raw: '<html>' })],
   ])('raises ServerFailure for %s', async (_n, reply) => {
     fakeFetch(reply);
     await expect(new DynamicsRepository().getModelOptionSet()).rejects.toBeInstanceOf(ServerFailure);
