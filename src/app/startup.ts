@@ -7,6 +7,7 @@ import { channel } from '../features/notifications';
 import { PREFERENCES } from '../platform/preferences';
 import { RootModel } from '../model/RootModel';
 import { registerAdapters, setupLocator } from './setupLocator';
+import { startFailureReporter } from './failureReports';
 
 export interface StartupSteps {
   /** Binds the platform services: the adapters are chosen before anything calls them. */
@@ -20,7 +21,11 @@ export interface StartupSteps {
 }
 
 export const defaultSteps: StartupSteps = {
-  registerAdapters: () => registerAdapters(),
+  registerAdapters: () => {
+    registerAdapters();
+    // From here failures reach the operator, the ones met earlier in the start too.
+    startFailureReporter();
+  },
   initFirebase,
   createChannel: () => localNotifications.createChannel(channel),
   initMixpanel: () => AnalyticsTracking.initMixpanel(),

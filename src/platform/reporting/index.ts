@@ -14,16 +14,28 @@ export interface FailureReport {
 
 type Reporter = (report: FailureReport) => void;
 
-let reporter: Reporter = () => {};
+let reporter: Reporter | null = null;
+
+/** Failures met before start-up chose the reporter; handed to it once it is set. */
+const early: FailureReport[] = [];
+const EARLY_KEPT = 20;
 
 export function setReporter(next: Reporter): void {
   reporter = next;
+  for (const report of early.splice(0)) reportFailure(report);
 }
 
 export function reportFailure(report: FailureReport): void {
+  if (!reporter) {
+    if (early.length < EARLY_KEPT) early.push(report);
+    return;
+  }
   try {
     reporter(report);
   } catch {
     // A reporter that fails must never become a failure of its own.
   }
 }
+
+export { createFailureReporter, scrubText, scrubRoute, defaultLimits } from './reporter';
+export type { FailureEvent, FailureSink, ReporterLimits, ReporterOptions } from './reporter';

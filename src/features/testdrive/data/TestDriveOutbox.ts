@@ -1,4 +1,5 @@
 import { log } from '../../../core/log';
+import { reportFailure } from '../../../platform/reporting';
 import { createStore } from '../../../core/store';
 import { decideDelivery, retryDelayMs, unconfirmedWaitMs, type DeliveryDecision } from '../domain/outboxPolicy';
 import type { TestDriveBody } from '../domain/registration';
@@ -248,6 +249,12 @@ export class TestDriveOutbox {
         const settled: OutboxEntry = { ...current, state: decision.kind, status: decision.status, unansweredAt: undefined, failures: 0 };
         this.replace(settled);
         await this.persist(settled);
+        if (decision.kind === 'refused')
+          reportFailure({
+            kind: 'registration',
+            error: new Error('Test drive refused by the server'),
+            detail: { status: decision.status ?? 0 },
+          });
         this.hooks.onRefused(settled);
       } else if (decision.kind === 'unconfirmed') {
         const unconfirmed: OutboxEntry = {

@@ -1,0 +1,50 @@
+import { locator } from '../core/registry';
+import { navigation } from '../platform/navigation';
+import { createFailureReporter, reportFailure, setReporter } from '../platform/reporting';
+import { FAILURE_SINK } from '../platform/reporting/sinks';
+
+type PersonalTexts = () => readonly (string | null | undefined)[];
+
+let personal: PersonalTexts = () => [];
+
+/** Tells the reporter which texts name the person using the app, so none of them leaves the device. */
+export function stripFromReports(source: PersonalTexts): void {
+  personal = source;
+}
+
+/** The route name of the screen on top; before the first screen, the address's path. */
+function currentRoute(): string {
+  const top = navigation.stack.get().at(-1);
+  return top?.name ?? window.location.pathname;
+}
+
+/** Failures reach the sink chosen by the adapters from here on; the ones met before are sent now. */
+export function startFailureReporter(): void {
+  setReporter(
+    createFailureReporter({
+      sink: (event) => locator.get(FAILURE_SINK)(event),
+      version: __APP_VERSION__,
+      build: __APP_BUILD__,
+      route: currentRoute,
+      personal: () => personal(),
+    }),
+  );
+}
+
+/** Uncaught errors and unhandled rejections of the page are reported; returns the stop. */
+export function watchFailures(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => {
+    // A failed picture or script fires an event without an error at the element, not here; what
+    // reaches the window without one is a script of another origin, shown only by its message.
+    reportFailure({ kind: 'uncaught', error: event.error ?? event.message });
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    reportFailure({ kind: 'rejection', error: event.reason });
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}

@@ -1,0 +1,31 @@
+import { captureException, init } from '@sentry/browser';
+import type { FailureEvent, FailureSink } from './reporter';
+
+/**
+ * Events go to the crash-reporting service as the reporter made them. The SDK's own watchers (global
+ * handlers, breadcrumbs of clicks, console and requests, the page's address) stay off: they would
+ * report twice what the app reports and would carry what a person typed or opened.
+ */
+export function createSentrySink(options: { dsn: string; release: string }): FailureSink {
+  init({
+    dsn: options.dsn,
+    release: options.release,
+    defaultIntegrations: false,
+    integrations: [],
+    beforeSend(event) {
+      delete event.request;
+      delete event.user;
+      delete event.breadcrumbs;
+      return event;
+    },
+  });
+  return (event: FailureEvent) => {
+    const error = new Error(event.message);
+    error.name = event.name;
+    error.stack = event.stack ?? `${event.name}: ${event.message}`;
+    captureException(error, {
+      tags: { kind: event.kind, route: event.route, build: event.build },
+      extra: { ...event.detail, time: event.time, repeats: event.repeats ?? 0 },
+    });
+  };
+}

@@ -1,0 +1,39 @@
+import { token } from '../../core/registry';
+import { sandboxPost } from '../sandbox/sandboxApi';
+import type { FailureEvent, FailureSink } from './reporter';
+
+/** Where failure events go; `app/setupLocator.ts` chooses it. */
+export const FAILURE_SINK = token<FailureSink>('FailureSink');
+
+/** The sandbox keeps the events on its control API (`/errors`) and prints one line for each. */
+export const sandboxFailureSink: FailureSink = (event) => {
+  void sandboxPost('/errors', event).catch(() => {
+    // A report that cannot be sent is dropped: reporting never troubles the user.
+  });
+};
+
+/** How many events wait for the crash-reporting SDK while it loads. */
+const WAITING_KEPT = 20;
+
+/**
+ * The crash-reporting service. Its SDK is fetched with the first failure, never at start-up, and the
+ * events met meanwhile are sent once it is in; if it cannot be fetched (offline) they are dropped and the
+ * next failure tries again.
+ */
+export function lazySentrySink(options: { dsn: string; release: string }): FailureSink {
+  let loaded: Promise<FailureSink> | null = null;
+  const waiting: FailureEvent[] = [];
+  return (event) => {
+    if (waiting.length < WAITING_KEPT) waiting.push(event);
+    loaded ??= import('./sentrySink').then((m) => m.createSentrySink(options));
+    loaded.then(
+      (send) => {
+        for (const next of waiting.splice(0)) send(next);
+      },
+      () => {
+        loaded = null;
+        waiting.length = 0;
+      },
+    );
+  };
+}
