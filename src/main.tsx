@@ -16,7 +16,7 @@ preloadFirstScreens();
 // The page shows its own splash while the start runs and the splash screen's decision is made, so
 // React's first drawing is the decided screen.
 void startUp().then(async (model) => {
-  stripFromReports(() => [model.auth.usernameOrEmail, model.auth.currentUser.name, model.auth.currentUser.email]);
+  stripFromReports(model.auth);
   const history = startHistory(model);
   await startFromSplash(model.auth).catch((error: unknown) => {
     // Whatever failed, the user is not left on the splash: the login screen is the safe start.

@@ -1,5 +1,6 @@
 import { locator } from '../core/registry';
 import { navigation } from '../platform/navigation';
+import { SharedPref } from '../platform/preferences';
 import { createFailureReporter, reportFailure, setReporter } from '../platform/reporting';
 import { FAILURE_SINK } from '../platform/reporting/sinks';
 
@@ -7,9 +8,21 @@ type PersonalTexts = () => readonly (string | null | undefined)[];
 
 let personal: PersonalTexts = () => [];
 
+/** What names the person using the app: the typed or remembered user name, the user's name and e-mail. */
+interface Person {
+  readonly usernameOrEmail: string;
+  readonly currentUser: { name?: string; email?: string };
+}
+
 /** Tells the reporter which texts name the person using the app, so none of them leaves the device. */
-export function stripFromReports(source: PersonalTexts): void {
-  personal = source;
+export function stripFromReports(person: Person): void {
+  // After a reload the form is empty: the user name remembered on the device still names the person.
+  let remembered: string | null = null;
+  void SharedPref.getUserName().then(
+    (name) => (remembered = name),
+    () => {},
+  );
+  personal = () => [person.usernameOrEmail, remembered, person.currentUser.name, person.currentUser.email];
 }
 
 /** The route name of the screen on top; before the first screen, the address's path. */

@@ -68,13 +68,11 @@ function escapeRegExp(text: string): string {
  * given personal texts.
  */
 export function scrubText(text: string, personal: readonly (string | null | undefined)[] = []): string {
-  let out = redact(text) as string;
+  let out = (redact(text) as string).replace(URL_TAIL, '$1').replace(EMAIL, '[e-mail]');
   for (const value of personal) {
     const trimmed = value?.trim();
     if (trimmed && trimmed.length >= 3) out = out.replace(new RegExp(escapeRegExp(trimmed), 'gi'), '[person]');
   }
-  out = out.replace(URL_TAIL, '$1');
-  out = out.replace(EMAIL, '[e-mail]');
   out = out.replace(PHONE_LIKE, (match) => {
     const digits = match.replace(/\D/g, '').length;
     return digits >= 7 && !DATE_LIKE.test(match.trim()) ? '[phone]' : match;
