@@ -109,3 +109,12 @@ test('analytics events carry the app version', async ({ page, sandbox }) => {
   await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'Home Page Screen' })).length).toBeGreaterThan(0);
   for (const event of await sandbox.analytics({ service: 'firebase' })) expect(event.properties).toEqual({ app_version: VERSION });
 });
+
+test("a screen whose code cannot be fetched while online is reported with the screen's name", async ({ page, sandbox }) => {
+  await signInToHome(page, 'consultor');
+  await page.route('**/assets/ComunicadosPage-*.js', (route) => route.abort('connectionreset'));
+  await page.goto('/comunicadospage');
+  await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  const [screen] = await reported(sandbox, 'screen');
+  expect(screen).toMatchObject({ route: '/comunicadospage', version: VERSION, detail: { screen: '/comunicadospage', stage: 'load' } });
+});

@@ -1,4 +1,4 @@
-import { captureException, init } from '@sentry/browser';
+import { captureException, init, type BrowserOptions } from '@sentry/browser';
 import type { FailureEvent, FailureSink } from './reporter';
 
 /**
@@ -6,10 +6,11 @@ import type { FailureEvent, FailureSink } from './reporter';
  * handlers, breadcrumbs of clicks, console and requests, the page's address) stay off: they would
  * report twice what the app reports and would carry what a person typed or opened.
  */
-export function createSentrySink(options: { dsn: string; release: string }): FailureSink {
+export function createSentrySink(options: { dsn: string; release: string; transport?: BrowserOptions['transport'] }): FailureSink {
   init({
     dsn: options.dsn,
     release: options.release,
+    ...(options.transport ? { transport: options.transport } : {}),
     defaultIntegrations: false,
     integrations: [],
     beforeSend(event) {

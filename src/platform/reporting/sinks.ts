@@ -12,6 +12,11 @@ export const sandboxFailureSink: FailureSink = (event) => {
   });
 };
 
+type SdkLoader = () => Promise<{ createSentrySink(options: { dsn: string; release: string }): FailureSink }>;
+
+// A build without a DSN leaves the SDK out altogether: the offline copy of the app does not fetch it.
+const sdkLoader: SdkLoader | null = import.meta.env.VITE_SENTRY_DSN ? () => import('./sentrySink') : null;
+
 /** How many events wait for the crash-reporting SDK while it loads. */
 const WAITING_KEPT = 20;
 
@@ -20,12 +25,13 @@ const WAITING_KEPT = 20;
  * events met meanwhile are sent once it is in; if it cannot be fetched (offline) they are dropped and the
  * next failure tries again.
  */
-export function lazySentrySink(options: { dsn: string; release: string }): FailureSink {
+export function lazySentrySink(options: { dsn: string; release: string }, load: SdkLoader | null = sdkLoader): FailureSink {
+  if (!load) return () => {};
   let loaded: Promise<FailureSink> | null = null;
   const waiting: FailureEvent[] = [];
   return (event) => {
     if (waiting.length < WAITING_KEPT) waiting.push(event);
-    loaded ??= import('./sentrySink').then((m) => m.createSentrySink(options));
+    loaded ??= load().then((m) => m.createSentrySink(options));
     loaded.then(
       (send) => {
         for (const next of waiting.splice(0)) send(next);

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { createTransport } from '@sentry/browser';
+import type { FailureEvent, FailureSink } from './reporter';
+import { lazySentrySink } from './sinks';
+import { createSentrySink } from './sentrySink';
+
+const event = (message: string): FailureEvent => ({
+  kind: 'uncaught',
+  name: 'TypeError',
+  message,
+  stack: `TypeError: ${message}\n    at draw (http://app.example/assets/a.js:1:20)`,
+  detail: { status: 500 },
+  version: '1.1.22',
+  build: '22',
+  route: '/homepage',
+  time: '2027-01-04T10:00:00.000Z',
+});
+
+describe('the crash-reporting sink', () => {
+  it('fetches the SDK with the first failure only, sends what came meanwhile in order, and tries again after a failed fetch', async () => {
+    const sent: string[] = [];
+    let fetches = 0;
+    let fail = true;
+    const load = vi.fn(async () => {
+      fetches += 1;
+      if (fail) throw new Error('offline');
+      return { createSentrySink: (): FailureSink => (e) => sent.push(e.message) };
+    });
+    const sink = lazySentrySink({ dsn: 'https://key@errors.example/1', release: 'avenlo@1.1.22' }, load);
+    expect(fetches).toBe(0);
+
+    sink(event('lost while offline'));
+    await vi.waitFor(() => expect(fetches).toBe(1));
+    await Promise.resolve();
+    fail = false;
+    sink(event('one'));
+    sink(event('two'));
+    await vi.waitFor(() => expect(sent).toEqual(['one', 'two']));
+    sink(event('three'));
+    await vi.waitFor(() => expect(sent).toEqual(['one', 'two', 'three']));
+    expect(fetches).toBe(2);
+  });
+
+  it('is off without a loader (a build without a DSN)', () => {
+    expect(() => lazySentrySink({ dsn: '', release: '' }, null)(event('x'))).not.toThrow();
+  });
+
+  it("sends the reporter's event with its route, kind and version, and none of the page's address or user", async () => {
+    const bodies: string[] = [];
+    const transport = (options: Parameters<typeof createTransport>[0]) =>
+      createTransport(options, async (request) => {
+        bodies.push(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body));
+        return { statusCode: 200 };
+      });
+    window.history.replaceState(null, '', '/homepage?user=consultor');
+    const sink = createSentrySink({ dsn: 'https://key@errors.example/1', release: 'avenlo@1.1.22', transport });
+    sink({ ...event('boom'), repeats: 4 });
+    await vi.waitFor(() => expect(bodies.length).toBeGreaterThan(0));
+    const sent = bodies.join('\n');
+    const item = JSON.parse(sent.split('\n').find((line) => line.includes('"exception"'))!) as Record<string, unknown>;
+    expect(item).toMatchObject({
+      release: 'avenlo@1.1.22',
+      tags: { kind: 'uncaught', route: '/homepage', build: '22' },
+      extra: { status: 500, time: '2027-01-04T10:00:00.000Z', repeats: 4 },
+      exception: { values: [{ type: 'TypeError', value: 'boom' }] },
+    });
+    expect(item.request).toBeUndefined();
+    expect(sent).not.toContain('consultor');
+  });
+});
