@@ -1,7 +1,8 @@
+import { log } from '../core/log';
 import { locator } from '../core/registry';
 import { navigation } from '../platform/navigation';
 import { SharedPref } from '../platform/preferences';
-import { createFailureReporter, reportFailure, setReporter } from '../platform/reporting';
+import { reportFailure, setReporter } from '../platform/reporting';
 import { FAILURE_SINK } from '../platform/reporting/sinks';
 
 type PersonalTexts = () => readonly (string | null | undefined)[];
@@ -31,16 +32,24 @@ function currentRoute(): string {
   return top?.name ?? window.location.pathname;
 }
 
-/** Failures reach the sink chosen by the adapters from here on; the ones met before are sent now. */
-export function startFailureReporter(): void {
-  setReporter(
-    createFailureReporter({
-      sink: (event) => locator.get(FAILURE_SINK)(event),
-      version: __APP_VERSION__,
-      build: __APP_BUILD__,
-      route: currentRoute,
-      personal: () => personal(),
-    }),
+/**
+ * Failures reach the sink chosen by the adapters once the reporter's code is in; the ones met before
+ * are kept until then. Its code comes beside the first screen's, not before it.
+ */
+export function startFailureReporter(): Promise<void> {
+  return import('../platform/reporting/reporter').then(
+    ({ createFailureReporter }) =>
+      setReporter(
+        createFailureReporter({
+          sink: (event) => locator.get(FAILURE_SINK)(event),
+          version: __APP_VERSION__,
+          build: __APP_BUILD__,
+          route: currentRoute,
+          personal: () => personal(),
+        }),
+      ),
+    // Without its code (a first start offline) nothing could be sent anyway; failures stay kept.
+    (error: unknown) => log.debug('The failure reporter could not be loaded:', error),
   );
 }
 

@@ -24,7 +24,7 @@ export const defaultSteps: StartupSteps = {
   registerAdapters: () => {
     registerAdapters();
     // From here failures reach the operator, the ones met earlier in the start too.
-    startFailureReporter();
+    void startFailureReporter();
   },
   initFirebase,
   createChannel: () => localNotifications.createChannel(channel),

@@ -37,5 +37,4 @@ export function reportFailure(report: FailureReport): void {
   }
 }
 
-export { createFailureReporter, scrubText, scrubRoute, defaultLimits } from './reporter';
 export type { FailureEvent, FailureSink, ReporterLimits, ReporterOptions } from './reporter';

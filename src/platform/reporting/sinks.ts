@@ -34,7 +34,13 @@ export function lazySentrySink(options: { dsn: string; release: string }, load: 
     loaded ??= load().then((m) => m.createSentrySink(options));
     loaded.then(
       (send) => {
-        for (const next of waiting.splice(0)) send(next);
+        for (const next of waiting.splice(0)) {
+          try {
+            send(next);
+          } catch {
+            // A failing SDK must not raise a rejection of its own, which would be reported again.
+          }
+        }
       },
       () => {
         loaded = null;
