@@ -19,6 +19,7 @@ interface Person {
 export function stripFromReports(person: Person): void {
   // After a reload the form is empty: the user name remembered on the device still names the person.
   let remembered: string | null = null;
+  // Read from the open store at once, well before the reporter (loaded once the screen is drawn) asks.
   void SharedPref.getUserName().then(
     (name) => (remembered = name),
     () => {},

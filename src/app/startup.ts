@@ -8,6 +8,7 @@ import { PREFERENCES } from '../platform/preferences';
 import { RootModel } from '../model/RootModel';
 import { registerAdapters, setupLocator } from './setupLocator';
 import { startFailureReporter } from './failureReports';
+import { whenIdle } from '../core/idle';
 
 export interface StartupSteps {
   /** Binds the platform services: the adapters are chosen before anything calls them. */
@@ -23,8 +24,9 @@ export interface StartupSteps {
 export const defaultSteps: StartupSteps = {
   registerAdapters: () => {
     registerAdapters();
-    // From here failures reach the operator, the ones met earlier in the start too.
-    void startFailureReporter();
+    // Failures reach the operator once the first screen is drawn (at the latest in 3 s); the ones met
+    // before, in the start too, are kept until then.
+    whenIdle(() => void startFailureReporter());
   },
   initFirebase,
   createChannel: () => localNotifications.createChannel(channel),

@@ -120,12 +120,17 @@ describe('a loop of failures', () => {
 });
 
 describe('the reporting seam', () => {
-  it('keeps the failures met before a reporter is set and hands them over, and survives a failing reporter', () => {
-    const early = new Error('before start');
-    reportFailure({ kind: 'start', error: early });
-    const got: unknown[] = [];
-    setReporter((report) => got.push(report.error));
-    expect(got).toEqual([early]);
+  it('keeps the failures met before a reporter is set, with their time and route, and survives a failing reporter', () => {
+    vi.useFakeTimers({ now: Date.UTC(2027, 0, 4, 9, 0, 0) });
+    try {
+      reportFailure({ kind: 'start', error: new Error('before start') });
+      vi.setSystemTime(Date.UTC(2027, 0, 4, 9, 0, 3));
+      const { sent, report } = reporterWith({ route: '/homepage' });
+      setReporter(report);
+      expect(sent).toMatchObject([{ kind: 'start', message: 'before start', time: '2027-01-04T09:00:00.000Z', route: '/' }]);
+    } finally {
+      vi.useRealTimers();
+    }
     setReporter(() => {
       throw new Error('reporter down');
     });

@@ -1,5 +1,5 @@
 import { redact } from '../../core/log';
-import type { FailureKind, FailureReport } from './index';
+import type { FailureKind, FailureReport, FailureSeen } from './index';
 
 /** One failure as it leaves the device: plain facts, nothing personal. */
 export interface FailureEvent {
@@ -144,15 +144,15 @@ function firstFrame(stack: string | undefined): string {
  * with the count of the ones held back, and no more than a handful go out a minute in all, so an error
  * thrown in a loop costs one request, not thousands.
  */
-export function createFailureReporter(options: ReporterOptions): (report: FailureReport) => void {
+export function createFailureReporter(options: ReporterOptions): (report: FailureReport, seen?: FailureSeen) => void {
   const now = options.now ?? (() => Date.now());
   const limits = options.limits ?? defaultLimits;
   /** Per failure: when it last went out, and how many were held back since. */
   const seen = new Map<string, { sentAt: number; held: number }>();
   let sentTimes: number[] = [];
 
-  return (report) => {
-    const at = now();
+  return (report, met) => {
+    const at = met?.at ?? now();
     const personal = options.personal?.() ?? [];
     const thrown = describeThrown(report.error);
     const message = scrubText(thrown.message, personal).slice(0, MESSAGE_CHARS);
@@ -185,7 +185,7 @@ export function createFailureReporter(options: ReporterOptions): (report: Failur
       ...(report.detail ? { detail: scrubDetail(report.detail, personal) } : {}),
       version: options.version,
       build: options.build,
-      route: scrubRoute(safeRoute(options.route), personal),
+      route: scrubRoute(met ? met.route : safeRoute(options.route), personal),
       time: new Date(at).toISOString(),
       ...(repeats > 0 ? { repeats } : {}),
     };
