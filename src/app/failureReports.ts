@@ -12,7 +12,10 @@ let personal: PersonalTexts = () => [];
 /** What names the person using the app: the typed or remembered user name, the user's name and e-mail. */
 interface Person {
   readonly usernameOrEmail: string;
+  /** The stored user, read at an automatic sign-in. */
   readonly currentUser: { name?: string; email?: string };
+  /** The sign-in answer, after a sign-in in this page life. */
+  readonly authUser: { currentUser?: { name?: string; email?: string } };
 }
 
 /** Tells the reporter which texts name the person using the app, so none of them leaves the device. */
@@ -24,7 +27,10 @@ export function stripFromReports(person: Person): void {
     (name) => (remembered = name),
     () => {},
   );
-  personal = () => [person.usernameOrEmail, remembered, person.currentUser.name, person.currentUser.email];
+  personal = () => {
+    const signedIn = person.authUser.currentUser;
+    return [person.usernameOrEmail, remembered, person.currentUser.name, person.currentUser.email, signedIn?.name, signedIn?.email];
+  };
 }
 
 /** The route name of the screen on top; before the first screen, the address's path. */

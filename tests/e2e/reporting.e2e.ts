@@ -118,3 +118,19 @@ test("a screen whose code cannot be fetched while online is reported with the sc
   const [screen] = await reported(sandbox, 'screen');
   expect(screen).toMatchObject({ route: '/comunicadospage', version: VERSION, detail: { screen: '/comunicadospage', stage: 'load' } });
 });
+
+test('a failure met without a connection is sent once the connection is back', async ({ page, sandbox }) => {
+  await signInToHome(page, 'consultor');
+  // The reporter is in once the first screen has drawn: a failure reported now is sent at once.
+  await throwUncaught(page, 1);
+  await reported(sandbox, 'uncaught');
+
+  await page.context().setOffline(true);
+  await rejectUnhandled(page);
+  await page.waitForTimeout(300);
+  expect(await sandbox.errors({ kind: 'rejection' })).toEqual([]);
+  await page.context().setOffline(false);
+  const [rejection] = await reported(sandbox, 'rejection');
+  expect(rejection).toMatchObject({ route: '/homepage', message: 'no answer for [e-mail], [person]' });
+  expect(await sandbox.errors()).toHaveLength(2);
+});

@@ -1,4 +1,4 @@
-import { captureException, init, type BrowserOptions } from '@sentry/browser';
+import { captureException, init, makeBrowserOfflineTransport, makeFetchTransport, type BrowserOptions } from '@sentry/browser';
 import type { FailureEvent, FailureSink } from './reporter';
 
 /**
@@ -10,7 +10,8 @@ export function createSentrySink(options: { dsn: string; release: string; transp
   init({
     dsn: options.dsn,
     release: options.release,
-    ...(options.transport ? { transport: options.transport } : {}),
+    // What cannot be sent now (no connection) is kept on the device and sent when it can be.
+    transport: options.transport ?? makeBrowserOfflineTransport(makeFetchTransport),
     defaultIntegrations: false,
     integrations: [],
     beforeSend(event) {

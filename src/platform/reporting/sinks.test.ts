@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { createTransport } from '@sentry/browser';
 import type { FailureEvent, FailureSink } from './reporter';
-import { lazySentrySink } from './sinks';
+import { createSandboxFailureSink, lazySentrySink } from './sinks';
 import { createSentrySink } from './sentrySink';
 
 const event = (message: string): FailureEvent => ({
@@ -17,7 +17,7 @@ const event = (message: string): FailureEvent => ({
 });
 
 describe('the crash-reporting sink', () => {
-  it('fetches the SDK with the first failure only, sends what came meanwhile in order, and tries again after a failed fetch', async () => {
+  it('fetches the SDK with the first failure only and sends what came meanwhile in order; a fetch that failed is tried again when the connection is back', async () => {
     const sent: string[] = [];
     let fetches = 0;
     let fail = true;
@@ -29,16 +29,33 @@ describe('the crash-reporting sink', () => {
     const sink = lazySentrySink({ dsn: 'https://key@errors.example/1', release: 'avenlo@1.1.22' }, load);
     expect(fetches).toBe(0);
 
-    sink(event('lost while offline'));
+    sink(event('met while offline'));
     await vi.waitFor(() => expect(fetches).toBe(1));
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     fail = false;
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(sent).toEqual(['met while offline']));
     sink(event('one'));
     sink(event('two'));
-    await vi.waitFor(() => expect(sent).toEqual(['one', 'two']));
-    sink(event('three'));
-    await vi.waitFor(() => expect(sent).toEqual(['one', 'two', 'three']));
+    await vi.waitFor(() => expect(sent).toEqual(['met while offline', 'one', 'two']));
     expect(fetches).toBe(2);
+  });
+
+  it('in the sandbox, keeps what could not be sent and sends it when the connection is back, once', async () => {
+    const received: string[] = [];
+    let online = false;
+    const sink = createSandboxFailureSink(async (e) => {
+      if (!online) throw new Error('network');
+      received.push(e.message);
+    });
+    sink(event('first'));
+    sink(event('second'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(received).toEqual([]);
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(received).toEqual(['first', 'second']));
   });
 
   it('is off without a loader (a build without a DSN)', () => {
