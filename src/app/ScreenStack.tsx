@@ -49,7 +49,7 @@ const LazySplash = screens.get('/');
  * A screen whose code could not be fetched shows the app bar and a retry; one that failed while
  * drawing shows the route error.
  */
-class ScreenBoundary extends Component<{ name: string; onRetry: () => Promise<void>; children: ReactNode }, { failed: boolean }> {
+export class ScreenBoundary extends Component<{ name: string; onRetry: () => Promise<void>; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
