@@ -14,6 +14,9 @@ export function createSentrySink(options: { dsn: string; release: string; transp
     transport: options.transport ?? makeBrowserOfflineTransport(makeFetchTransport),
     defaultIntegrations: false,
     integrations: [],
+    // Nothing of the person or the device: no user fields, no address inferred from the connection,
+    // no cookies, headers, bodies or queries.
+    dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
     beforeSend(event) {
       delete event.request;
       delete event.user;

@@ -82,6 +82,8 @@ describe('the crash-reporting sink', () => {
       exception: { values: [{ type: 'TypeError', value: 'boom' }] },
     });
     expect(item.request).toBeUndefined();
+    // The service is told not to take the device's address from the connection.
+    expect(item).toMatchObject({ sdk: { settings: { infer_ip: 'never' } } });
     expect(sent).not.toContain('consultor');
   });
 });
