@@ -8,7 +8,7 @@ import avenlo from './scripts/eslint/plugin.mjs';
 // not add to them. So every block that restricts imports lists all the patterns that hold for its
 // files, starting from the ones shared by the whole app.
 const outsideServices = {
-  regex: '^(firebase|mixpanel-browser|@capacitor/)',
+  regex: '^(firebase|mixpanel-browser|@capacitor/|@sentry/)',
   message: 'Outside facilities are reached through src/platform.',
 };
 const restrictImports = (...patterns) => ['error', { patterns }];

@@ -4,7 +4,7 @@ import { endpoint, mountEndpoint, refuse, type Endpoint } from './endpoint';
 import { faultInput, pathMatches } from './faults';
 import type { PushHub } from './push';
 import { notificationControl } from './cms/notifications';
-import type { SandboxState } from './state';
+import type { ErrorReport, SandboxState } from './state';
 import { anyObject, int, nullable, object, oneOf, optional, recordOf, text } from './strict';
 import { seedBulletins } from './fixtures/comunicados';
 import { generatedBulletins, generatedConsultants, generatedNotifications } from './fixtures/large';
@@ -49,12 +49,23 @@ function applyConsultantCount(state: SandboxState, count: number): void {
 
 export const controlPrefix = '/__sandbox';
 
+/** One line per reported failure: when, what, where, which version, and how many were held back. */
+export function errorLine(report: ErrorReport): string {
+  const message = report.message.replace(/\s+/g, ' ').slice(0, 200);
+  const repeats = report.repeats ? ` (+${report.repeats} more)` : '';
+  return `[app error] ${report.time} ${report.kind} ${report.route} v${report.version}: ${report.name}: ${message}${repeats}`;
+}
+
+function printError(report: ErrorReport): void {
+  process.stdout.write(`${errorLine(report)}\n`);
+}
+
 function idParam(request: FastifyRequest): string {
   return (request.params as { id: string }).id;
 }
 
 function controlEndpoints(hub: PushHub): Endpoint[] {
-  const clear = (key: 'requests' | 'faults' | 'analytics') =>
+  const clear = (key: 'requests' | 'faults' | 'analytics' | 'errors') =>
     endpoint({ method: 'DELETE', url: `/${key}` }, ({ state }) => {
       const count = state[key].length;
       state[key] = [];
@@ -136,6 +147,36 @@ function controlEndpoints(hub: PushHub): Endpoint[] {
         ),
     ),
     clear('analytics'),
+
+    // Failures reported by the app's sandbox reporting adapter; each is printed on one line.
+    endpoint(
+      {
+        method: 'POST',
+        url: '/errors',
+        body: object({
+          kind: oneOf('uncaught', 'rejection', 'screen', 'start', 'registration'),
+          name: text,
+          message: text,
+          stack: optional(text),
+          detail: optional(anyObject),
+          version: text,
+          build: text,
+          route: text,
+          time: text,
+          repeats: optional(int),
+        }),
+      },
+      ({ body, state }) => {
+        const report = { id: state.id(), ...body, received: new Date().toISOString() };
+        state.recordError(report);
+        printError(report);
+        return report;
+      },
+    ),
+    endpoint({ method: 'GET', url: '/errors', query: object({ kind: optional(text) }) }, ({ query, state }) =>
+      state.errors.filter((e) => query.kind === undefined || e.kind === query.kind),
+    ),
+    clear('errors'),
 
     // Terms-acceptance records by the name typed at sign-in; each record is stored whole.
     endpoint({ method: 'GET', url: '/terms-acceptance' }, ({ state }) => Object.fromEntries(state.data.acceptances)),

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type RunningSandbox } from './server';
 
 const password = 'pw-under-test';
@@ -274,6 +274,40 @@ describe('control API', () => {
     await control('/analytics', { method: 'POST', json: { service: 'mixpanel', kind: 'flush' } });
     expect((await control('/analytics', { method: 'POST', json: { service: 'other', kind: 'track' } })).status).toBe(400);
     expect(await controlJson('/analytics?service=firebase')).toMatchObject([{ kind: 'log_event', name: 'Home Page Screen' }]);
+  });
+
+  it("keeps the app's failure reports, prints one line for each, lists them by kind and forgets them at a reset", async () => {
+    const report = {
+      kind: 'registration',
+      name: 'Error',
+      message: 'Test drive refused by the server',
+      detail: { status: 422 },
+      version: '1.1.22',
+      build: '22',
+      route: '/testdrive',
+      time: '2027-01-04T10:00:00.000Z',
+      repeats: 2,
+    };
+    const printed: string[] = [];
+    const write = vi.spyOn(process.stdout, 'write').mockImplementation((chunk) => {
+      printed.push(String(chunk));
+      return true;
+    });
+    try {
+      await controlJson('/errors', { method: 'POST', json: report });
+      await controlJson('/errors', { method: 'POST', json: { ...report, kind: 'uncaught', repeats: undefined } });
+    } finally {
+      write.mockRestore();
+    }
+    expect(printed).toEqual([
+      '[app error] 2027-01-04T10:00:00.000Z registration /testdrive v1.1.22: Error: Test drive refused by the server (+2 more)\n',
+      '[app error] 2027-01-04T10:00:00.000Z uncaught /testdrive v1.1.22: Error: Test drive refused by the server\n',
+    ]);
+    expect(await controlJson('/errors?kind=registration')).toMatchObject([{ ...report, id: expect.any(Number) }]);
+    expect((await control('/errors', { method: 'POST', json: { ...report, kind: 'other' } })).status).toBe(400);
+    expect((await control('/errors', { method: 'POST', json: { ...report, email: 'x@y.z' } })).status).toBe(400);
+    await control('/reset', { method: 'POST' });
+    expect(await controlJson('/errors')).toEqual([]);
   });
 
   it('delivers a push message to every open stream of its token', async () => {

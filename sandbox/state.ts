@@ -77,7 +77,25 @@ export interface AnalyticsEvent {
   time: string;
 }
 
+/** A failure reported by the app's sandbox reporting adapter, as it was sent. */
+export interface ErrorReport {
+  id: number;
+  kind: string;
+  name: string;
+  message: string;
+  stack?: string;
+  detail?: JsonObject;
+  version: string;
+  build: string;
+  route: string;
+  time: string;
+  repeats?: number;
+  /** When the sandbox received it. */
+  received: string;
+}
+
 const requestCap = 2000;
+const errorCap = 500;
 
 /** Everything a reset puts back. Add a feature's seed data here. */
 function seed(now: Date) {
@@ -111,6 +129,7 @@ export class SandboxState {
   requests: RecordedRequest[] = [];
   faults: Fault[] = [];
   analytics: AnalyticsEvent[] = [];
+  errors: ErrorReport[] = [];
   /** Access keys handed out by sign-ins; valid until the next reset. */
   readonly issuedKeys = new Set<string>();
   private nextId = 1;
@@ -134,6 +153,7 @@ export class SandboxState {
     this.requests = [];
     this.faults = [];
     this.analytics = [];
+    this.errors = [];
     this.issuedKeys.clear();
   }
 
@@ -144,6 +164,11 @@ export class SandboxState {
   record(entry: RecordedRequest): void {
     this.requests.push(entry);
     if (this.requests.length > requestCap) this.requests.splice(0, this.requests.length - requestCap);
+  }
+
+  recordError(report: ErrorReport): void {
+    this.errors.push(report);
+    if (this.errors.length > errorCap) this.errors.splice(0, this.errors.length - errorCap);
   }
 
   randomToken(): string {

@@ -37,6 +37,16 @@ describe('the app policy', () => {
     expect(policyText(appPolicy(env))).not.toMatch(/'unsafe-(inline|eval)'[^;]*;\s*style-src|script-src[^;]*unsafe/);
   });
 
+  it.each([
+    ['a sandbox', {}],
+    ['a production', { VITE_SERVICES: 'firebase' }],
+  ])('in %s build with a crash-reporting DSN: its host, without its key', (_build, env) => {
+    const connect = directives(appPolicy({ ...env, VITE_SENTRY_DSN: 'https://publickey@o12.errors.example/345' }))['connect-src'];
+    expect(connect).toContain('https://o12.errors.example');
+    expect(connect.join(' ')).not.toContain('publickey');
+    expect(directives(appPolicy(env))['connect-src'].join(' ')).not.toContain('errors.example');
+  });
+
   it('refuses a service address without a scheme', () => {
     expect(() => appPolicy({ VITE_CMS_BASE_URL: 'cms.example' })).toThrow('not an address with a scheme');
   });

@@ -9,6 +9,7 @@ export interface PolicySettings {
   VITE_SERVICES?: string;
   VITE_SANDBOX_URL?: string;
   VITE_MIXPANEL_API_HOST?: string;
+  VITE_SENTRY_DSN?: string;
 }
 
 function origin(value: string | undefined, fallback: string): string {
@@ -52,6 +53,8 @@ export function appPolicy(env: PolicySettings): Array<[string, string[]]> {
   const connect = ["'self'", ...services];
   if (firebase) connect.push(...firebaseConnect, origin(env.VITE_MIXPANEL_API_HOST, 'https://api-js.mixpanel.com'));
   else connect.push(origin(env.VITE_SANDBOX_URL, 'http://127.0.0.1:8100/__sandbox'));
+  // Failure reports go to the crash-reporting project's host, named by its DSN (without its key).
+  if (env.VITE_SENTRY_DSN?.trim()) connect.push(origin(env.VITE_SENTRY_DSN, ''));
   return [
     ['default-src', ["'self'"]],
     ['script-src', firebase ? ["'self'", googleTag] : ["'self'"]],

@@ -8,12 +8,15 @@ import { startUp } from './app/startup';
 import { preloadFirstScreens } from './app/preload';
 import { startFromSplash } from './features/auth';
 import { navigation } from './platform/navigation';
+import { stripFromReports, watchFailures } from './app/failureReports';
 
+watchFailures();
 preloadFirstScreens();
 
 // The page shows its own splash while the start runs and the splash screen's decision is made, so
 // React's first drawing is the decided screen.
 void startUp().then(async (model) => {
+  stripFromReports(model.auth);
   const history = startHistory(model);
   await startFromSplash(model.auth).catch((error: unknown) => {
     // Whatever failed, the user is not left on the splash: the login screen is the safe start.

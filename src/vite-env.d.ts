@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICES?: string;
   readonly VITE_MIXPANEL_TOKEN?: string;
   readonly VITE_MIXPANEL_API_HOST?: string;
+  readonly VITE_SENTRY_DSN?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

@@ -19,6 +19,8 @@ import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } fr
 import RouteError from '../ui/RouteError';
 import { enterScreen } from '../ui/motion';
 import { ScreenUnavailable } from '../ui/ScreenUnavailable';
+import { reportFailure } from '../platform/reporting';
+import { log } from '../core/log';
 import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
 
 // A screen's code loads when it is first opened. Navigation loads it before the move, so the
@@ -47,11 +49,19 @@ const LazySplash = screens.get('/');
  * A screen whose code could not be fetched shows the app bar and a retry; one that failed while
  * drawing shows the route error.
  */
-class ScreenBoundary extends Component<{ name: string; onRetry: () => Promise<void>; children: ReactNode }, { failed: boolean }> {
+export class ScreenBoundary extends Component<{ name: string; onRetry: () => Promise<void>; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    // A screen whose code could not be fetched while offline is the connection's doing, not a fault.
+    const drawing = loaded.has(this.props.name);
+    log.error(`Screen ${this.props.name} failed while ${drawing ? 'drawing' : 'loading'}:`, error);
+    if (!drawing && !navigator.onLine) return;
+    reportFailure({ kind: 'screen', error, detail: { screen: this.props.name, stage: drawing ? 'draw' : 'load' } });
   }
 
   render() {

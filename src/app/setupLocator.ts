@@ -7,14 +7,21 @@ import { FETCH, browserFetch } from '../platform/http';
 import { BrowserCredentialStore, CachedPreferenceStore, CREDENTIALS, PREFERENCES, type PreferenceBackend } from '../platform/preferences';
 import { PUSH_MESSAGING, SandboxPushMessaging } from '../platform/push';
 import { capacitorBackend } from '../platform/preferences/capacitorBackend';
+import { FAILURE_SINK, lazySentrySink, sandboxFailureSink } from '../platform/reporting/sinks';
 
 /**
  * The one place that chooses the adapters of the outside services: Firebase's (production) or the
  * sandbox's. Runs first at start-up, so Firebase and Mixpanel find theirs; no factory runs here, and
  * the Firebase SDKs load only when first used.
  */
-export function registerAdapters(services: ServicesKind = settings.services): void {
+export function registerAdapters(services: ServicesKind = settings.services, sentryDsn: string = settings.sentryDsn): void {
   locator.registerLazySingleton(FETCH, () => browserFetch);
+  // Failures go to the crash-reporting service when its DSN is set, else to the sandbox in a sandbox
+  // build; a production build without a DSN reports nowhere.
+  locator.registerLazySingleton(FAILURE_SINK, () => {
+    if (sentryDsn) return lazySentrySink({ dsn: sentryDsn, release: `avenlo@${__APP_VERSION__}` });
+    return services === 'sandbox' ? sandboxFailureSink : () => {};
+  });
   if (services === 'firebase') {
     locator.registerLazySingleton(FIREBASE_APP, getFirebaseApp);
     locator.registerLazySingleton(PUSH_MESSAGING, async () => new (await import('../platform/push/firebasePush')).FirebasePushMessaging());

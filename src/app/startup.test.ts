@@ -72,6 +72,7 @@ describe('Mixpanel', () => {
       peopleSetOnce: (p) => calls.push(`once:${Object.keys(p).join(',')}`),
       peopleSet: (p) => calls.push(`set:${p.Concesionario}`),
       registerOnce: (p) => calls.push(`register:${p.Usuario}`),
+      register: (p) => calls.push(`version:${p.VersionApp}`),
       track: (name) => calls.push(`track:${name}`),
       flush: async () => {},
     };
@@ -79,6 +80,8 @@ describe('Mixpanel', () => {
     await AnalyticsTracking.initMixpanel();
     await AnalyticsTracking.identifyUser('', 'Norte', undefined);
     expect(calls).toEqual([
+      // The app's version goes with every event, from the first one on.
+      'version:1.1.22',
       'identify:',
       'logging',
       'once:$user_id,$name,$email,Primer login',

@@ -7,6 +7,8 @@ import { channel } from '../features/notifications';
 import { PREFERENCES } from '../platform/preferences';
 import { RootModel } from '../model/RootModel';
 import { registerAdapters, setupLocator } from './setupLocator';
+import { startFailureReporter } from './failureReports';
+import { whenIdle } from '../core/idle';
 
 export interface StartupSteps {
   /** Binds the platform services: the adapters are chosen before anything calls them. */
@@ -20,7 +22,12 @@ export interface StartupSteps {
 }
 
 export const defaultSteps: StartupSteps = {
-  registerAdapters: () => registerAdapters(),
+  registerAdapters: () => {
+    registerAdapters();
+    // Failures reach the operator once the first screen is drawn (at the latest in 3 s); the ones met
+    // before, in the start too, are kept until then.
+    whenIdle(() => void startFailureReporter());
+  },
   initFirebase,
   createChannel: () => localNotifications.createChannel(channel),
   initMixpanel: () => AnalyticsTracking.initMixpanel(),

@@ -16,6 +16,8 @@ export const settings = {
   services: (env.VITE_SERVICES === 'firebase' ? 'firebase' : 'sandbox') as ServicesKind,
   mixpanelToken: env.VITE_MIXPANEL_TOKEN ?? '0123456789abcdef0123456789abcdef',
   mixpanelApiHost: env.VITE_MIXPANEL_API_HOST ?? '',
+  /** The crash-reporting project's DSN; when empty, failures go to the sandbox (sandbox builds) or nowhere. */
+  sentryDsn: (env.VITE_SENTRY_DSN ?? '').trim(),
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? '',
     authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? '',

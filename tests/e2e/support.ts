@@ -50,6 +50,20 @@ export interface RecordedRequest {
   status: number;
 }
 
+/** A failure as the app's reporter sent it. */
+export interface ErrorReport {
+  kind: string;
+  name: string;
+  message: string;
+  stack?: string;
+  detail?: Record<string, unknown>;
+  version: string;
+  build: string;
+  route: string;
+  time: string;
+  repeats?: number;
+}
+
 /** The sandbox's control API. */
 export class Sandbox {
   constructor(
@@ -87,6 +101,12 @@ export class Sandbox {
   ): Promise<{ service: string; kind: string; name?: string; properties?: Record<string, string> }[]> {
     const query = new URLSearchParams(filter as Record<string, string>).toString();
     return (await this.api.get(`${this.control}/analytics${query ? `?${query}` : ''}`)).json();
+  }
+
+  /** The failures the app reported, oldest first. */
+  async errors(filter: { kind?: string } = {}): Promise<ErrorReport[]> {
+    const query = new URLSearchParams(filter as Record<string, string>).toString();
+    return (await this.api.get(`${this.control}/errors${query ? `?${query}` : ''}`)).json();
   }
 
   async clearAnalytics() {

@@ -10,6 +10,11 @@ export const FIREBASE_ANALYTICS = token<FirebaseAnalyticsClient>('FirebaseAnalyt
 
 let mixpanel: MixpanelClient | null = null;
 
+/** The installed app's version, on every Mixpanel event (a super property) and every Firebase event. */
+export const APP_VERSION_PROPERTY = 'VersionApp';
+/** Firebase's own parameter for the app's version. */
+export const FIREBASE_VERSION_PARAM = 'app_version';
+
 /** "2024-03-05 14:07:09.123000": local date and time with a six-digit fraction. */
 export function localTimestamp(date: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -32,6 +37,12 @@ export const AnalyticsTracking = {
     } catch (error) {
       mixpanel = null;
       log.debug('Mixpanel could not be initialised:', error);
+      return;
+    }
+    try {
+      mixpanel.register({ [APP_VERSION_PROPERTY]: __APP_VERSION__ });
+    } catch (error) {
+      log.debug('Mixpanel could not take the app version:', error);
     }
   },
 
@@ -77,9 +88,9 @@ export const AnalyticsTracking = {
 export function lazyFirebaseAnalytics(): FirebaseAnalyticsClient {
   let client: Promise<FirebaseAnalyticsClient> | null = null;
   return {
-    async logEvent(name) {
+    async logEvent(name, params) {
       client ??= import('./firebaseAnalytics').then((m) => m.createFirebaseAnalytics());
-      await (await client).logEvent(name);
+      await (await client).logEvent(name, params);
     },
   };
 }
@@ -89,7 +100,7 @@ export const FireBaseHelper = {
   analytics: {
     logEvent(name: string): void {
       void Promise.resolve()
-        .then(() => locator.get(FIREBASE_ANALYTICS).logEvent(name))
+        .then(() => locator.get(FIREBASE_ANALYTICS).logEvent(name, { [FIREBASE_VERSION_PARAM]: __APP_VERSION__ }))
         .catch((error: unknown) => log.debug('Firebase event failed:', error));
     },
   },

@@ -14,9 +14,9 @@ export function firebaseEventName(name: string): string {
 export function createFirebaseAnalytics(): FirebaseAnalyticsClient {
   const analytics = getFirebaseApp().then(async (app) => (await import('firebase/analytics')).getAnalytics(app));
   return {
-    async logEvent(name) {
+    async logEvent(name, params) {
       const { logEvent } = await import('firebase/analytics');
-      logEvent(await analytics, firebaseEventName(name));
+      logEvent(await analytics, firebaseEventName(name), params);
     },
   };
 }

@@ -19,6 +19,7 @@ export function createMixpanelBrowser(): MixpanelClient {
     peopleSetOnce: (props: Props) => mixpanel.people.set_once(props),
     peopleSet: (props: Props) => mixpanel.people.set(props),
     registerOnce: (props: Props) => mixpanel.register_once(props),
+    register: (props: Props) => mixpanel.register(props),
     track: (name, props) => mixpanel.track(name, props),
     // mixpanel-browser sends its queue by beacon itself when the page is hidden.
     flush: async () => {},

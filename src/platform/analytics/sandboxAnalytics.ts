@@ -23,6 +23,9 @@ export class SandboxMixpanel implements MixpanelClient {
   registerOnce(props: Props) {
     post('mixpanel', 'register_once', undefined, props);
   }
+  register(props: Props) {
+    post('mixpanel', 'register', undefined, props);
+  }
   track(name: string, props?: Props) {
     post('mixpanel', 'track', name, props);
   }
@@ -32,7 +35,7 @@ export class SandboxMixpanel implements MixpanelClient {
 }
 
 export class SandboxFirebaseAnalytics implements FirebaseAnalyticsClient {
-  async logEvent(name: string) {
-    post('firebase', 'log_event', name);
+  async logEvent(name: string, params?: Props) {
+    post('firebase', 'log_event', name, params);
   }
 }

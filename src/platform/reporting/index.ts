@@ -12,18 +12,39 @@ export interface FailureReport {
   detail?: Record<string, string | number | boolean>;
 }
 
-type Reporter = (report: FailureReport) => void;
+/** When and where a failure was met, for one handed over later than it happened. */
+export interface FailureSeen {
+  at: number;
+  route: string;
+}
 
-let reporter: Reporter = () => {};
+type Reporter = (report: FailureReport, seen?: FailureSeen) => void;
+
+let reporter: Reporter | null = null;
+
+/** Failures met before start-up set the reporter, with their time and address; handed to it once set. */
+const early: { report: FailureReport; seen: FailureSeen }[] = [];
+const EARLY_KEPT = 20;
 
 export function setReporter(next: Reporter): void {
   reporter = next;
+  for (const { report, seen } of early.splice(0)) send(report, seen);
 }
 
-export function reportFailure(report: FailureReport): void {
+function send(report: FailureReport, seen?: FailureSeen): void {
   try {
-    reporter(report);
+    reporter?.(report, seen);
   } catch {
     // A reporter that fails must never become a failure of its own.
   }
 }
+
+export function reportFailure(report: FailureReport): void {
+  if (reporter) send(report);
+  else if (early.length < EARLY_KEPT) {
+    const route = typeof location === 'undefined' ? '' : location.pathname;
+    early.push({ report, seen: { at: Date.now(), route } });
+  }
+}
+
+export type { FailureEvent, FailureSink, ReporterLimits, ReporterOptions } from './reporter';
