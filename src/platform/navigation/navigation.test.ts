@@ -191,6 +191,26 @@ describe('the screen stack', () => {
     expect(refused).toHaveBeenCalledTimes(5);
     guard.unmount();
   });
+
+  it('keeps a holding screen through a move nobody asked for, without telling it, and makes the move once it lets go', async () => {
+    await startAt('/', '/homepage');
+    await nav.push('/testdrivepage', { user: 'Ana' });
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/testdrivepage']));
+    let holding = true;
+    const refused = vi.fn();
+    const guard = renderHook(() => useLeaveGuard(() => holding, refused, nav));
+
+    await nav.replaceAllUnasked('/login');
+    expect([nav.isHeld, names(), refused.mock.calls.length]).toEqual([true, ['/homepage', '/testdrivepage'], 0]);
+
+    holding = false;
+    expect(nav.isHeld).toBe(false);
+    await nav.replaceAllUnasked('/login');
+    await vi.waitFor(() => expect(names()).toEqual(['/login']));
+    await browserForward();
+    expect([names(), window.location.pathname]).toEqual([['/login'], '/login']);
+    guard.unmount();
+  });
 });
 
 describe('screens the user may not open', () => {
@@ -248,6 +268,29 @@ describe('screens the user may not open', () => {
     await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
     await vi.waitFor(() => expect(window.location.pathname).toBe('/homepage'));
     expect(refusals).toBe(2);
+  });
+
+  it.each([
+    ['back', async (signOut: () => void) => (signOut(), await browserBack())],
+    // The calendar is popped while still signed in; the sign-out comes before the forward move.
+    ['forward', async (signOut: () => void) => (await browserBack(), signOut(), await browserForward())],
+  ])('a %s move onto a screen of a user who has signed out meanwhile lands on the login', async (_n, move) => {
+    let signedIn = true;
+    window.history.replaceState(null, '', '/');
+    history = createBrowserHistory();
+    nav.attach(history, {
+      access: (name) => (signedIn || name === '/login' ? { open: true } : { open: false, instead: { name: '/login', notice: false } }),
+    });
+    await nav.start('/homepage');
+    await nav.push('/eventospage');
+    await nav.push('/calendarpage');
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage', '/calendarpage']));
+    await move(() => (signedIn = false));
+    await vi.waitFor(() => expect(names()).toEqual(['/login']));
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/login'));
+    await browserBack();
+    await browserForward();
+    expect(names()).toEqual(['/login']);
   });
 
   it('drops a second push of a screen that is still on its way, and holds no other screen back', async () => {
