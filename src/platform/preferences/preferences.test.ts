@@ -15,6 +15,20 @@ describe('CachedPreferenceStore', () => {
     await again.remove('a');
     expect((await CachedPreferenceStore.open(backend)).containsKey('a')).toBe(false);
   });
+
+  it('sees what another window wrote or removed once it reads the device again', async () => {
+    const backend = new MemoryBackend();
+    const here = await CachedPreferenceStore.open(backend);
+    const there = await CachedPreferenceStore.open(backend);
+    await here.setString('user', '{"uid":"1"}');
+    await here.setString('accessKey', 'old');
+    await there.reload();
+    await there.remove('user');
+    await there.setString('accessKey', 'new');
+    expect([here.getString('user'), here.getString('accessKey')]).toEqual(['{"uid":"1"}', 'old']);
+    await here.reload();
+    expect([here.containsKey('user'), here.getString('accessKey')]).toEqual([false, 'new']);
+  });
 });
 
 describe('SharedPref', () => {

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useLeaveGuard, useRouteArgs } from '../../../platform/navigation';
+import { navigation, useLeaveGuard, useRouteArgs } from '../../../platform/navigation';
 import { useModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
-import { readStoredUser, type CurrentUser } from '../../auth';
+import { onSignOut, readStoredUser, type CurrentUser } from '../../auth';
 import { holdPushTaps, releaseHeldPush } from '../../notifications';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { EXPANDED } from '../../../ui/windowClass';
@@ -18,6 +18,7 @@ import { OutboxList } from './OutboxList';
 import { optionModels, preloadUnsavedNotice, setOptionModels, testDriveObjects } from './pageObjects';
 import { Stopwatch } from './Stopwatch';
 import { UnsavedWarning } from './UnsavedWarning';
+import { isDriveUnderway } from './DriveSession';
 import { readTestDrivePageArgs, type TestDrivePageArgs } from '../routeArgs';
 
 export { UNSAVED_TEXT } from './UnsavedWarning';
@@ -69,6 +70,33 @@ function usePageUser(args: TestDrivePageArgs | undefined): PageUser | undefined 
   const name = userOf(args) ?? user?.name ?? null;
   const owner = ownerOf(user);
   return { name, actor: owner === null ? null : { owner, userName: user?.name ?? null } };
+}
+
+const samePageUser = (a: PageUser | undefined, b: PageUser | undefined) =>
+  a?.name === b?.name && a?.actor?.owner === b?.actor?.owner && a?.actor?.userName === b?.actor?.userName;
+
+/**
+ * A session that ends during a drive (here, or in another window) leaves the drive with its page and
+ * consultant: it is ended or cancelled here and sent for him. Once it is over, the window goes to the
+ * login like the others; no screen of the signed-out user stays.
+ */
+function useDriveThroughSessionEnd(current: PageUser | undefined): PageUser | undefined {
+  const { formKey } = testDriveObjects();
+  const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
+  const [driving, setDriving] = useState<PageUser | undefined>(undefined);
+  const [endedDuringDrive, setEndedDuringDrive] = useState(false);
+  const drives = (user: PageUser | undefined) =>
+    user?.actor != null && formKey.owner === user.actor.owner && session.loaded && isDriveUnderway(session);
+  // Kept from the render that shows it, so that the user leaving memory never lets the drive go.
+  if (drives(current) && !samePageUser(driving, current)) setDriving(current);
+  const kept = !drives(current) && drives(driving) ? driving : undefined;
+
+  useEffect(() => onSignOut(() => formKey.owner !== null && formKey.isRunning && setEndedDuringDrive(true)), [formKey]);
+  const over = endedDuringDrive && !drives(current) && kept === undefined;
+  useEffect(() => {
+    if (over) void navigation.replaceAllUnasked('/login');
+  }, [over]);
+  return kept ?? current;
 }
 
 /** pending: asked for; busy: another window has it, this one waits; held: this window drives it. */
@@ -183,7 +211,7 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
 
 export default function TestDrivePage() {
   const args = useRouteArgs(readTestDrivePageArgs);
-  const user = usePageUser(args);
+  const user = useDriveThroughSessionEnd(usePageUser(args));
   const { formKey, outbox } = testDriveObjects();
   const lease = useDriveLease(user?.actor ?? null, user?.name ?? null);
 

@@ -2,7 +2,7 @@ import { createElement, Suspense } from 'react';
 import { log } from '../../../core/log';
 import { snackbarStore } from '../../../ui/overlayStore';
 import { loadable } from '../../../ui/loadable';
-import { PrefKeys, SharedPref } from '../../../platform/preferences';
+import { PrefKeys, SharedPref, prefs } from '../../../platform/preferences';
 import { readStoredUser } from '../../auth';
 import { refreshSellerDashboard, type OptionSet } from '../../dashboard';
 import { DynamicsRepository } from '../data/DynamicsRepository';
@@ -45,6 +45,15 @@ export async function signedInActor(): Promise<OutboxActor | null> {
   return owner === null ? null : { owner, userName: user?.name ?? null };
 }
 
+/** The owner of the user stored on the device at this moment (the store answers from memory). */
+function storedOwnerNow(): string | null {
+  try {
+    return ownerOf(readStoredUser(JSON.parse(prefs().getString(PrefKeys.user) ?? 'null')));
+  } catch {
+    return null;
+  }
+}
+
 /** What the outbox says comes to the screen only for its own user's registrations. */
 function forSignedInUser(entry: OutboxEntry, then: () => void): void {
   void signedInActor().then((actor) => {
@@ -68,7 +77,12 @@ export function testDriveObjects(): TestDriveObjects {
     refreshSellerDashboard: (desde, hasta, usuario) => void refreshSellerDashboard(desde, hasta, usuario),
   });
   const created = bloc;
-  const formKey = new DriveSession(storage, (event, drive) => created.add({ ...event, drive }));
+  const formKey = new DriveSession(
+    storage,
+    (event, drive) => created.add({ ...event, drive }),
+    browserInstant,
+    (owner) => storedOwnerNow() === owner,
+  );
   objects = { bloc, outbox, formKey, storage, locks: windowDriveLocks };
   return objects;
 }
