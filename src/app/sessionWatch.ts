@@ -49,8 +49,8 @@ export function watchSession(model: RootModel): () => void {
     // One at a time, in the order heard: each reads the device as the last one left it.
     following = following
       .then(async () => {
-        if (ending || !(await followDeviceSession(model.auth))) return;
-        if (news === 'expired') tellExpired();
+        if (ending || !(await followDeviceSession(model.auth, news))) return;
+        if (news?.change === 'expired') tellExpired();
         await leaveToLogin();
       })
       .catch((error: unknown) => log.warn('The session of another window could not be followed', error));

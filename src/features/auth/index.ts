@@ -21,4 +21,4 @@ export { TermsConditionNodesModel, type TermsSource } from './terms/TermsConditi
 export { onSignOut, addSignOutParticipant, type SignOutParticipant } from './signOut';
 export { startFromSplash } from './splashStart';
 export { announceSession, followDeviceSession, onSessionNews } from './sessionFollow';
-export type { SessionNews } from './sessionChannel';
+export type { SessionChange, SessionNews } from './sessionChannel';

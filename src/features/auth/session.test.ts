@@ -13,7 +13,7 @@ const stored = (uid: string) => `s:${JSON.stringify(CurrentUser.toJson(CurrentUs
 
 /** A window's sign-out side of the channel: what it posted, and whether the device had the user then. */
 function recordingChannel() {
-  const posted: { news: SessionNews; userStored: unknown }[] = [];
+  const posted: { news: SessionNews; userStored: Promise<unknown> }[] = [];
   stubService(SESSION_CHANNEL, {
     post: (news) => posted.push({ news, userStored: SharedPref.read(PrefKeys.user) }),
     listen: () => () => {},
@@ -54,6 +54,17 @@ describe('one session per device, in every window', () => {
     expect(prefs().getString(PrefKeys.accessKey)).toBe('key-8');
   });
 
+  it.each([
+    ['another account signed in', { change: 'signedIn', uid: '8' }, true],
+    ['a sign-out', { change: 'signedOut', uid: null }, true],
+    ['the same account signed in again', { change: 'signedIn', uid: '7' }, false],
+  ] as const)('news of %s is followed before the device store of this window shows it', async (_n, news, leaves) => {
+    // The other window's writes have not reached this window's storage yet: it still holds user 7.
+    const { auth } = await windowOf('7');
+    expect(await followDeviceSession(auth, news)).toBe(leaves);
+    expect(auth.signedInUser.uid).toBe(leaves ? undefined : '7');
+  });
+
   it('a window already signed out has nobody to forget', async () => {
     const { auth, backend, released } = await windowOf(null);
     backend.data.set(PrefKeys.user, stored('8'));
@@ -72,9 +83,9 @@ describe('one session per device, in every window', () => {
     };
     await signIn(new AuthModel(service), 'lucia', 'secreta', null);
     expect(await channel.posted()).toEqual([
-      { news: 'signedOut', userStored: undefined },
-      { news: 'expired', userStored: undefined },
-      { news: 'signedIn', userStored: expect.objectContaining({ uid: '8' }) },
+      { news: { change: 'signedOut', uid: null }, userStored: undefined },
+      { news: { change: 'expired', uid: null }, userStored: undefined },
+      { news: { change: 'signedIn', uid: '8' }, userStored: expect.objectContaining({ uid: '8' }) },
     ]);
   });
 });
@@ -85,23 +96,27 @@ describe('the channel where the browser has no BroadcastChannel', () => {
     const heard: SessionNews[] = [];
     const stop = channel.listen((news) => heard.push(news));
     const written = (key: string, newValue: string | null) => window.dispatchEvent(new StorageEvent('storage', { key, newValue }));
-    written('avenlo-session', JSON.stringify({ news: 'expired', at: 1, n: 1 }));
+    written('avenlo-session', JSON.stringify({ change: 'expired', uid: null, at: 1, n: 1 }));
     written('avenlo-session', '{not json');
-    written('avenlo-session', JSON.stringify({ news: 'hacked' }));
+    written('avenlo-session', JSON.stringify({ change: 'hacked', uid: null }));
+    written('avenlo-session', JSON.stringify({ change: 'signedIn', uid: 8 }));
     written('avenlo-session', null);
-    written('CapacitorStorage.user', JSON.stringify({ news: 'signedOut' }));
-    written('avenlo-session', JSON.stringify({ news: 'signedIn', at: 2, n: 2 }));
+    written('CapacitorStorage.user', JSON.stringify({ change: 'signedOut', uid: null }));
+    written('avenlo-session', JSON.stringify({ change: 'signedIn', uid: '8', at: 2, n: 2 }));
     stop();
-    written('avenlo-session', JSON.stringify({ news: 'signedOut', at: 3, n: 3 }));
-    expect(heard).toEqual(['expired', 'signedIn']);
+    written('avenlo-session', JSON.stringify({ change: 'signedOut', uid: null, at: 3, n: 3 }));
+    expect(heard).toEqual([
+      { change: 'expired', uid: null },
+      { change: 'signedIn', uid: '8' },
+    ]);
   });
 
   it('writes a new value for every news, so that the same news twice is heard twice', () => {
     const channel = browserSessionChannel({ broadcast: false });
-    channel.post('signedOut');
+    channel.post({ change: 'signedOut', uid: null });
     const first = window.localStorage.getItem('avenlo-session');
-    channel.post('signedOut');
+    channel.post({ change: 'signedOut', uid: null });
     expect(window.localStorage.getItem('avenlo-session')).not.toBe(first);
-    expect(JSON.parse(window.localStorage.getItem('avenlo-session') ?? '{}')).toMatchObject({ news: 'signedOut' });
+    expect(JSON.parse(window.localStorage.getItem('avenlo-session') ?? '{}')).toMatchObject({ change: 'signedOut', uid: null });
   });
 });

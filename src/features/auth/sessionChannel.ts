@@ -1,7 +1,16 @@
 import { locator, token } from '../../core/registry';
 
+export type SessionChange = 'signedIn' | 'signedOut' | 'expired';
+
 /** What a window tells the app's other windows about the device's one session. */
-export type SessionNews = 'signedIn' | 'signedOut' | 'expired';
+export interface SessionNews {
+  change: SessionChange;
+  /**
+   * The id of the user signed in on the device now, or null. It travels with the news: what the other
+   * window wrote to the device may reach this window's storage only after the news does.
+   */
+  uid: string | null;
+}
 
 /** Carries the news between the windows of the app on this device (never to the window that posts it). */
 export interface SessionChannel {
@@ -12,11 +21,14 @@ export interface SessionChannel {
 export const SESSION_CHANNEL = token<SessionChannel>('sessionChannel');
 
 const NAME = 'avenlo-session';
-const NEWS: readonly string[] = ['signedIn', 'signedOut', 'expired'] satisfies SessionNews[];
+const CHANGES: readonly string[] = ['signedIn', 'signedOut', 'expired'] satisfies SessionChange[];
 
 function readNews(value: unknown): SessionNews | null {
-  const news = value && typeof value === 'object' ? (value as { news?: unknown }).news : undefined;
-  return typeof news === 'string' && NEWS.includes(news) ? (news as SessionNews) : null;
+  if (!value || typeof value !== 'object') return null;
+  const { change, uid } = value as { change?: unknown; uid?: unknown };
+  if (typeof change !== 'string' || !CHANGES.includes(change)) return null;
+  if (uid !== null && typeof uid !== 'string') return null;
+  return { change: change as SessionChange, uid };
 }
 
 /**
@@ -27,7 +39,7 @@ export function browserSessionChannel({ broadcast = typeof BroadcastChannel !== 
   if (broadcast) {
     const channel = new BroadcastChannel(NAME);
     return {
-      post: (news) => channel.postMessage({ news }),
+      post: (news) => channel.postMessage({ change: news.change, uid: news.uid }),
       listen: (listener) => {
         const onMessage = (event: MessageEvent) => {
           const news = readNews(event.data);
@@ -42,7 +54,7 @@ export function browserSessionChannel({ broadcast = typeof BroadcastChannel !== 
   return {
     post: (news) => {
       try {
-        window.localStorage.setItem(NAME, JSON.stringify({ news, at: Date.now(), n: ++sent }));
+        window.localStorage.setItem(NAME, JSON.stringify({ change: news.change, uid: news.uid, at: Date.now(), n: ++sent }));
       } catch {
         // Without local storage the other windows learn it when they come back to the screen.
       }

@@ -21,16 +21,17 @@ export function onSessionNews(listener: (news: SessionNews) => void): () => void
 
 /**
  * The device has one session: the user stored on it. Asked when another window says it signed in or
- * out (or when this one comes back to the screen): a window whose user is no longer the stored one
- * forgets that user here, in memory only, since the device was already left as the other window
- * wanted (another user may be signed in by now). True when this window's user has left.
+ * out (`news`, which names who is signed in now), or when this one comes back to the screen (null:
+ * the device says): a window whose user is no longer that one forgets the user here, in memory only,
+ * since the device was already left as the other window wanted (another user may be signed in by now).
+ * True when this window's user has left.
  */
-export async function followDeviceSession(auth: AuthModel): Promise<boolean> {
+export async function followDeviceSession(auth: AuthModel, news: SessionNews | null = null): Promise<boolean> {
   await prefs().reload();
   const shown = auth.signedInUser;
   if (shown.uid === undefined) return false;
-  const stored = readStoredUser(await SharedPref.read(PrefKeys.user));
-  if (stored?.uid === shown.uid) return false;
+  const now = news ? news.uid : (readStoredUser(await SharedPref.read(PrefKeys.user))?.uid ?? null);
+  if (now === shown.uid) return false;
   auth.clearUser();
   notifySignOut();
   await releaseForSignOut(shown);

@@ -44,7 +44,7 @@ export async function signIn(auth: AuthModel, userName: string, password: string
   await store.setBool(PrefKeys.isLogout, false);
   await store.setString(PrefKeys.accessKey, auth.authUser.csrfToken ?? '');
   // The other windows of a previous user show the login from now on.
-  announceSession('signedIn');
+  announceSession({ change: 'signedIn', uid: auth.authUser.currentUser?.uid ?? null });
 
   FireBaseHelper.analytics.logEvent('UserAcceptTerm&Condition');
   const record = await getAcceptanceStore().read(auth.usernameOrEmail);

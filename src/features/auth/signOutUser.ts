@@ -40,5 +40,5 @@ export async function signOut(auth: AuthModel, why: 'asked' | 'expired' = 'asked
   await releaseForSignOut(known ? inMemory : await leavingUser(auth));
   await AuthService.logoutFromPush();
   // Told once the device is signed out, so the window that hears it finds it so.
-  announceSession(why === 'expired' ? 'expired' : 'signedOut');
+  announceSession({ change: why === 'expired' ? 'expired' : 'signedOut', uid: null });
 }
