@@ -22,6 +22,8 @@ export interface PreferenceBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Runs `onChange` when another window of the app changes the values; gives the way to stop. */
+  watch?(onChange: () => void): () => void;
 }
 
 type Value = { kind: 's'; value: string } | { kind: 'b'; value: boolean };
@@ -44,6 +46,8 @@ export class CachedPreferenceStore implements PreferenceStore {
   static async open(backend: PreferenceBackend): Promise<CachedPreferenceStore> {
     const store = new CachedPreferenceStore(backend);
     await store.reload();
+    // A sign-in or sign-out in another window changes the user and the key under this one.
+    backend.watch?.(() => void store.reload().catch(() => {}));
     return store;
   }
 

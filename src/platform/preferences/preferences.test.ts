@@ -29,6 +29,19 @@ describe('CachedPreferenceStore', () => {
     await here.reload();
     expect([here.containsKey('user'), here.getString('accessKey')]).toEqual([false, 'new']);
   });
+
+  it('reads the device again by itself when the backend says another window changed it', async () => {
+    const backend = new MemoryBackend();
+    let changedElsewhere = () => {};
+    const watched = Object.assign(Object.create(backend) as MemoryBackend, {
+      watch: (onChange: () => void) => ((changedElsewhere = onChange), () => {}),
+    });
+    const store = await CachedPreferenceStore.open(watched);
+    await store.setString('user', '{"uid":"1"}');
+    backend.data.set('user', 's:{"uid":"2"}');
+    changedElsewhere();
+    await vi.waitFor(() => expect(store.getString('user')).toBe('{"uid":"2"}'));
+  });
 });
 
 describe('SharedPref', () => {
