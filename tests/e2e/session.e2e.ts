@@ -26,6 +26,14 @@ async function showsLoginWithin1s(page: Page) {
   await expect(page.getByRole('list', { name: 'Notificaciones' })).toHaveCount(0);
 }
 
+/** Signs in on the login the window shows, without opening the app again. */
+async function signInHere(page: Page, user: string) {
+  await page.getByLabel('Nombre de usuario').fill(user);
+  await page.getByLabel('Contraseña').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page).toHaveURL(/\/homepage$/);
+}
+
 async function drawerName(page: Page): Promise<string | null> {
   await page.getByRole('button', { name: 'Abrir menú' }).click();
   const name = await page.getByTestId('drawer-name').textContent();
@@ -70,10 +78,7 @@ test('three windows and two accounts: each window follows every sign-out and sig
   await expect(rows(third).first()).toBeVisible();
 
   // The first window still shows the login, where the consultant signs in again: both of her windows drop hers.
-  await page.getByLabel('Nombre de usuario').fill('consultor');
-  await page.getByLabel('Contraseña').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/homepage$/);
+  await signInHere(page, 'consultor');
   await showsLoginWithin1s(second);
   await showsLoginWithin1s(third);
   // Back in the window where she had signed in lands on the login page it showed before, which now
@@ -84,6 +89,23 @@ test('three windows and two accounts: each window follows every sign-out and sig
   await third.reload();
   await expect(third).toHaveURL(/\/homepage$/);
   expect(await drawerName(third)).toBe('Carlos Rivera');
+});
+
+test('without BroadcastChannel the windows follow each other through the storage event', async ({ page, context }) => {
+  await context.addInitScript(() => Reflect.deleteProperty(window, 'BroadcastChannel'));
+  await signInToHome(page, 'consultor');
+  expect(await page.evaluate(() => 'BroadcastChannel' in window)).toBe(false);
+  const second = await openWindow(context);
+  await expect(second).toHaveURL(/\/homepage$/);
+
+  await tapSignOut(page);
+  await expect(page).toHaveURL(/\/login$/);
+  await showsLoginWithin1s(second);
+  await signInHere(second, 'gerente');
+  await signInHere(page, 'consultor');
+  await showsLoginWithin1s(second);
+  await second.reload();
+  expect(await drawerName(second)).toBe('Carlos Rivera');
 });
 
 test('a sign-out in any window is refused while the consultant drives in another; once the drive is over it signs every window out', async ({
