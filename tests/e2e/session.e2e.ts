@@ -51,6 +51,17 @@ async function historyKeepsLogin(page: Page) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
+/** The consultant drives for `ms` in `page`; the home screen is open in another window, which is given back. */
+async function drivingWithHomeElsewhere(page: Page, context: BrowserContext, ms: number): Promise<Page> {
+  await openTestDrive(page);
+  await fillCustomer(page);
+  await startDrive(page);
+  await page.clock.fastForward(ms);
+  const home = await openWindow(context);
+  await expect(home).toHaveURL(/\/homepage$/);
+  return home;
+}
+
 test('three windows and two accounts: each window follows every sign-out and sign-in at once, showing nothing of the user before', async ({
   page,
   context,
@@ -113,13 +124,7 @@ test('a sign-out in any window is refused while the consultant drives in another
   context,
   sandbox,
 }) => {
-  await openTestDrive(page);
-  await fillCustomer(page);
-  await startDrive(page);
-  await page.clock.fastForward(30_000);
-
-  const home = await openWindow(context);
-  await expect(home).toHaveURL(/\/homepage$/);
+  const home = await drivingWithHomeElsewhere(page, context, 30_000);
   await tapSignOut(home);
   const dialog = home.getByRole('dialog', { name: 'Cerrar sesión' });
   await showsWithClock(home, dialog.getByText(UNDERWAY));
@@ -145,14 +150,8 @@ test('a session that expires during a drive: the drive stays with one message, i
   context,
   sandbox,
 }) => {
-  await openTestDrive(page);
-  await fillCustomer(page);
-  await startDrive(page);
-  await page.clock.fastForward(60_000);
-
-  // In another window the server no longer takes the key: the carousel at home is refused.
-  const home = await openWindow(context);
-  await expect(home).toHaveURL(/\/homepage$/);
+  const home = await drivingWithHomeElsewhere(page, context, 60_000);
+  // There the server no longer takes the key: the carousel at home is refused.
   await sandbox.expireAccessKeys();
   await home.reload();
   await showsWithClock(home, bar(home, SESSION_EXPIRED));

@@ -69,6 +69,17 @@ export function undeclaredRoutesFail() {
 // @ts-expect-error a record for a name the table does not hold
 export type MisspeltRoute = Declared<{ '/thingpage': () => void }, { '/thingpgae': { id: string } }>;
 
+/** The test-drive page over the home screen, holding the user while `holding.on` says so. */
+async function heldOnTestDrive() {
+  await startAt('/', '/homepage');
+  await nav.push('/testdrivepage', { user: 'Ana' });
+  await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/testdrivepage']));
+  const holding = { on: true };
+  const refused = vi.fn();
+  const guard = renderHook(() => useLeaveGuard(() => holding.on, refused, nav));
+  return { holding, refused, guard };
+}
+
 describe('the screen stack', () => {
   it('pushes, replaces and pops entries that mirror the history, keeping their records', async () => {
     await startAt('/', '/homepage');
@@ -168,12 +179,7 @@ describe('the screen stack', () => {
     await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
   });
   it('refuses every move away while a screen holds the user, and tells that screen each time', async () => {
-    await startAt('/', '/homepage');
-    await nav.push('/testdrivepage', { user: 'Ana' });
-    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/testdrivepage']));
-    let holding = true;
-    const refused = vi.fn();
-    const guard = renderHook(() => useLeaveGuard(() => holding, refused, nav));
+    const { holding, refused, guard } = await heldOnTestDrive();
 
     await nav.push('/eventospage');
     nav.pop();
@@ -185,7 +191,7 @@ describe('the screen stack', () => {
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/testdrivepage']));
     await vi.waitFor(() => expect(window.location.pathname).toBe('/testdrivepage'));
 
-    holding = false;
+    holding.on = false;
     await browserBack();
     await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
     expect(refused).toHaveBeenCalledTimes(5);
@@ -193,17 +199,12 @@ describe('the screen stack', () => {
   });
 
   it('keeps a holding screen through a move nobody asked for, without telling it, and makes the move once it lets go', async () => {
-    await startAt('/', '/homepage');
-    await nav.push('/testdrivepage', { user: 'Ana' });
-    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/testdrivepage']));
-    let holding = true;
-    const refused = vi.fn();
-    const guard = renderHook(() => useLeaveGuard(() => holding, refused, nav));
+    const { holding, refused, guard } = await heldOnTestDrive();
 
     await nav.replaceAllUnasked('/login');
     expect([nav.isHeld, names(), refused.mock.calls.length]).toEqual([true, ['/homepage', '/testdrivepage'], 0]);
 
-    holding = false;
+    holding.on = false;
     expect(nav.isHeld).toBe(false);
     await nav.replaceAllUnasked('/login');
     await vi.waitFor(() => expect(names()).toEqual(['/login']));
