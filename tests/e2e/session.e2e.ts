@@ -119,31 +119,48 @@ test('without BroadcastChannel the windows follow each other through the storage
   expect(await drawerName(second)).toBe('Carlos Rivera');
 });
 
-test('a sign-out in any window is refused while the consultant drives in another; once the drive is over it signs every window out', async ({
-  page,
-  context,
-  sandbox,
-}) => {
-  const home = await drivingWithHomeElsewhere(page, context, 30_000);
-  await tapSignOut(home);
-  const dialog = home.getByRole('dialog', { name: 'Cerrar sesión' });
-  await showsWithClock(home, dialog.getByText(UNDERWAY));
-  await dialog.getByRole('button', { name: 'ACEPTAR' }).click();
-  await expect(home).toHaveURL(/\/homepage$/);
-  await expect(timer(page)).not.toHaveText('00:00');
+const STORES: [string, (() => void) | null][] = [
+  ['keeps the drive', null],
+  [
+    'cannot write, so the drive lives in its window alone',
+    () => {
+      const full = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+      IDBObjectStore.prototype.put = full;
+      IDBObjectStore.prototype.add = full;
+    },
+  ],
+];
 
-  // The drive ends with its cancellation; now the sign-out goes ahead, in both windows.
-  await page.getByRole('button', { name: 'Cancelar' }).click();
-  const cancel = page.getByRole('dialog', { name: 'Inserte motivo de cancelación' });
-  await cancel.getByLabel('Motivo de cancelación').fill('El cliente no llegó');
-  await cancel.getByRole('button', { name: 'ENVIAR' }).click();
-  await expect.poll(async () => (await created(sandbox)).map((r) => (r.body as { status: number }).status)).toEqual([1]);
-  await tapSignOut(home);
-  await showsWithClock(home, home.getByRole('button', { name: 'Entrar' }));
-  await showsWithClock(page, page.getByRole('button', { name: 'Entrar' }));
-  await expect(page).toHaveURL(/\/login$/);
-  await page.clock.resume();
-});
+for (const [store, fault] of STORES) {
+  test(`with a device store that ${store}: a sign-out in any window is refused while the consultant drives in another; once the drive is over it signs every window out`, async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    if (fault) await context.addInitScript(fault);
+    const home = await drivingWithHomeElsewhere(page, context, 30_000);
+    await tapSignOut(home);
+    const dialog = home.getByRole('dialog', { name: 'Cerrar sesión' });
+    await showsWithClock(home, dialog.getByText(UNDERWAY));
+    await dialog.getByRole('button', { name: 'ACEPTAR' }).click();
+    await expect(home).toHaveURL(/\/homepage$/);
+    await expect(timer(page)).not.toHaveText('00:00');
+
+    // The drive ends with its cancellation; now the sign-out goes ahead, in both windows.
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    const cancel = page.getByRole('dialog', { name: 'Inserte motivo de cancelación' });
+    await cancel.getByLabel('Motivo de cancelación').fill('El cliente no llegó');
+    await cancel.getByRole('button', { name: 'ENVIAR' }).click();
+    await expect.poll(async () => (await created(sandbox)).map((r) => (r.body as { status: number }).status)).toEqual([1]);
+    await tapSignOut(home);
+    await showsWithClock(home, home.getByRole('button', { name: 'Entrar' }));
+    await showsWithClock(page, page.getByRole('button', { name: 'Entrar' }));
+    await expect(page).toHaveURL(/\/login$/);
+    await page.clock.resume();
+  });
+}
 
 test('a session that expires during a drive: the drive stays with one message, is ended and sent once for its consultant, then the login, and no move brings a screen back', async ({
   page,

@@ -137,7 +137,7 @@ function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
 
 /** The registration component: the form above the stopwatch, and what is still to be sent. */
 export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: Lease }) {
-  const { bloc, formKey, outbox } = testDriveObjects();
+  const { bloc, formKey, outbox, locks } = testDriveObjects();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
   const { unsaved } = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
@@ -155,6 +155,11 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
     void bloc.add({ type: 'GetModelosEvent' });
     return stop;
   }, [bloc]);
+
+  // Every window knows the drive is under way here, whether or not the device could keep it.
+  const underway = mine && isDriveUnderway(session);
+  const markedOwner = underway ? actor.owner : null;
+  useEffect(() => (markedOwner === null ? undefined : locks.markUnderway(driveKeyOf(markedOwner))), [locks, markedOwner]);
 
   // A message tapped during the drive opens once it is over.
   const running = mine && formKey.isRunning;

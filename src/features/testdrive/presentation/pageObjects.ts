@@ -8,7 +8,7 @@ import { refreshSellerDashboard, type OptionSet } from '../../dashboard';
 import { DynamicsRepository } from '../data/DynamicsRepository';
 import { windowDriveLocks, type DriveLocks } from '../data/driveLock';
 import { TestDriveOutbox, isOwnEntry, isWaiting, type OutboxActor } from '../data/TestDriveOutbox';
-import { IndexedDbTestDriveStorage, UnavailableTestDriveStorage, type TestDriveStorage } from '../data/TestDriveStorage';
+import { IndexedDbTestDriveStorage, UnavailableTestDriveStorage, driveKeyOf, type TestDriveStorage } from '../data/TestDriveStorage';
 import { readStoredDrive, type OutboxEntry } from '../data/storedRecords';
 import { ownerOf } from '../domain/owner';
 import { hasTimedOut } from '../domain/stopwatch';
@@ -136,7 +136,10 @@ function scheduleNextTimeout(stored: { key: string; value: unknown }[]): void {
 /** The sign-out's questions and steps for test drives (see the auth feature's sign-out). */
 export async function driveUnderwayFor(user: { uid?: string; email?: string; name?: string }): Promise<boolean> {
   const owner = ownerOf(user);
-  return owner !== null && testDriveObjects().formKey.isUnderwayFor(owner, user.name ?? null);
+  if (owner === null) return false;
+  const { formKey, locks } = testDriveObjects();
+  // The device's copy, or a window's mark when the device could not keep the drive.
+  return (await formKey.isUnderwayFor(owner, user.name ?? null)) || locks.isMarkedUnderway(driveKeyOf(owner));
 }
 
 /** How many of the user's registrations the outbox still has to send. */
