@@ -20,6 +20,7 @@ describe('the session of a window', () => {
   let stop = () => {};
   let model: RootModel;
   let deliver: (news: SessionNews) => void;
+  let signedOutElsewhere = () => {};
   let holding = false;
   let stopGuard = () => {};
 
@@ -30,8 +31,9 @@ describe('the session of a window', () => {
     const listeners = new Set<(news: SessionNews) => void>();
     stubService(SESSION_CHANNEL, { post: () => {}, listen: (l) => (listeners.add(l), () => listeners.delete(l)) });
     // Another window signed the device out: it says so, and its writes reach the device store.
+    signedOutElsewhere = () => backend.data.delete(PrefKeys.user);
     deliver = (news) => {
-      backend.data.delete(PrefKeys.user);
+      signedOutElsewhere();
       listeners.forEach((l) => l(news));
     };
     history = createBrowserHistory();
@@ -78,6 +80,15 @@ describe('the session of a window', () => {
     await vi.waitFor(() => expect(model.auth.signedInUser.uid).toBeUndefined());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([shown, top()]).toEqual([[SESSION_EXPIRED_DURING_DRIVE], '/testdrivepage']);
+  });
+
+  it('coming back to the screen after missing the news (asleep), finds the device signed out and shows the login', async () => {
+    signedOutElsewhere();
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => expect(top()).toBe('/login'));
+    expect([model.auth.signedInUser.uid, shown]).toEqual([undefined, []]);
+    Reflect.deleteProperty(document, 'visibilityState');
   });
 
   it.each([

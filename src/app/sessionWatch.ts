@@ -8,14 +8,15 @@ import { pausePushRouting } from '../features/notifications';
 import { colors } from '../ui/colors';
 import { showSnackbar } from '../ui/snackbar';
 
-/**
- * The window shows the login once its user has left. A drive under way holds its page: the drive is
- * ended or cancelled there and sent for its consultant, and the page then goes to the login itself.
- */
+/** One message: in a window that a drive holds, it also says that the drive is sent once it ends. */
 function tellExpired(): void {
   showSnackbar(navigation.isHeld ? SESSION_EXPIRED_DURING_DRIVE : SESSION_EXPIRED, { color: colors.error });
 }
 
+/**
+ * The window shows the login once its user has left. A drive under way holds its page: the drive is
+ * ended or cancelled there and sent for its consultant, and the page then goes to the login itself.
+ */
 function leaveToLogin(): Promise<void> {
   pausePushRouting();
   return navigation.replaceAllUnasked('/login');
