@@ -78,6 +78,13 @@ function controlEndpoints(hub: PushHub): Endpoint[] {
       return { reset: true };
     }),
 
+    // Every access key handed out so far is refused from now on, as when sessions expire on the server.
+    endpoint({ method: 'DELETE', url: '/access-keys' }, ({ state }) => {
+      const count = state.issuedKeys.size;
+      state.issuedKeys.clear();
+      return { cleared: count };
+    }),
+
     // Requests received by the three services, oldest first.
     endpoint(
       {

@@ -139,6 +139,16 @@ describe('carousel and version', () => {
     expect((await fetch(carouselUrl(), { headers: { ...jsonApi, authorization: `Bearer ${key}` } })).status).toBe(401);
   });
 
+  it("refuses every key handed out so far once they are expired, and takes the next sign-in's", async () => {
+    const [first, second] = [await accessKey(), await accessKey()];
+    expect(await (await control('/access-keys', { method: 'DELETE' })).json()).toEqual({ cleared: 2 });
+    for (const key of [first, second]) {
+      expect((await fetch(carouselUrl(), { headers: { ...jsonApi, authorization: `Bearer ${key}` } })).status).toBe(401);
+    }
+    const next = await accessKey();
+    expect((await fetch(carouselUrl(), { headers: { ...jsonApi, authorization: `Bearer ${next}` } })).status).toBe(200);
+  });
+
   it('answers the version to any bearer key, and the control API changes the Android row', async () => {
     const version = (headers: Record<string, string>) => fetch(`${sandbox.urls.cms}/api/v1/PageViewMovil/databaseimg/version`, { headers });
     expect((await version({ accept: 'application/json' })).status).toBe(400);

@@ -1363,6 +1363,72 @@ measures.push(
   },
 );
 
+/**
+ * Runs in each window before its scripts: keeps the moment each BroadcastChannel message leaves, on
+ * the clock every window of the browser shares (the time origin plus the page's own clock).
+ */
+function markPosts() {
+  window.__posted = [];
+  const post = BroadcastChannel.prototype.postMessage;
+  BroadcastChannel.prototype.postMessage = function (message) {
+    window.__posted.push(performance.timeOrigin + performance.now());
+    return post.call(this, message);
+  };
+}
+
+/** Runs in the listening window: resolves `window.__drawn` at the first frame after `ready()` holds. */
+function awaitFrame(kind) {
+  window.__drawn = new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+    if (kind === 'floor') {
+      const channel = new BroadcastChannel('bench-floor');
+      channel.onmessage = () => (channel.close(), done());
+      return;
+    }
+    const shown = () => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Entrar');
+    const observer = new MutationObserver(() => shown() && (observer.disconnect(), done()));
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+measures.push({
+  // The floor: a message between the same two windows, drawn at the next frame, which no app can beat.
+  name: 'Sign-out in one window to the login drawn in another',
+  budget: 1000,
+  unit: 'ms',
+  async run(browser) {
+    const context = await newPhone(browser);
+    await context.addInitScript(markPosts);
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    const times = [];
+    const floors = [];
+    for (let i = 0; i < RUNS; i++) {
+      await signIn(first, 'consultor');
+      await second.goto(`${base}/`);
+      await second.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).waitFor();
+      await second.evaluate(awaitFrame, 'floor');
+      const sent = await first.evaluate(() => {
+        const at = performance.timeOrigin + performance.now();
+        new BroadcastChannel('bench-floor').postMessage('x');
+        return at;
+      });
+      floors.push((await second.evaluate(() => window.__drawn)) - sent);
+      await second.evaluate(awaitFrame, 'login');
+      await first.getByRole('button', { name: 'Abrir menú' }).click();
+      await first.getByRole('navigation', { name: 'Menú lateral' }).getByRole('button', { name: 'Cerrar sesión' }).click();
+      await first.waitForURL(/\/login$/);
+      const drawn = await second.evaluate(() => window.__drawn);
+      times.push(drawn - (await first.evaluate(() => window.__posted.at(-1))));
+    }
+    await context.close();
+    const [time, floor] = [median(times), median(floors)];
+    return {
+      value: time,
+      note: `median of ${RUNS}; a bare message between the windows ${floor.toFixed(0)} ms, ${(time / floor).toFixed(1)}×`,
+    };
+  },
+});
+
 async function main() {
   if (!process.argv.includes('--no-build')) {
     const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env });

@@ -12,3 +12,5 @@ export const SHARE_TEXT = 'Saludos, te comparto esta información de Vexa.';
 export const NO_PRIVILEGES = 'Lo sentimos, no cuenta con los privilegios para ver esta sección.';
 /** The content server no longer takes the signed-in user's access key. */
 export const SESSION_EXPIRED = 'Su sesión ha expirado. Inicie sesión de nuevo.';
+/** The same, told in a window where a drive is under way: the drive stays until it is ended. */
+export const SESSION_EXPIRED_DURING_DRIVE = `${SESSION_EXPIRED} La prueba en curso se enviará al terminarla.`;

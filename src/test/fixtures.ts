@@ -4,6 +4,7 @@ import { CREDENTIALS, MemoryBackend, MemoryCredentialStore, PREFERENCES, type Pr
 import { FETCH, browserFetch, type FetchFn } from '../platform/http';
 import { ACCEPTANCE_STORE, type AcceptanceRecord, type TermsAcceptanceStore } from '../platform/acceptance/TermsAcceptanceStore';
 import { FIREBASE_ANALYTICS, MIXPANEL, type FirebaseAnalyticsClient } from '../platform/analytics';
+import { SESSION_CHANNEL } from '../features/auth/sessionChannel';
 
 /** Gives the registry a stand-in for one service; later lookups get `value`. */
 export function stubService<T>(key: Token<T>, value: T): T {
@@ -47,6 +48,8 @@ export async function setupTestRegistry(
   stubService(ACCEPTANCE_STORE, new MemoryAcceptanceStore());
   stubService(FIREBASE_ANALYTICS, new RecordingFirebaseAnalytics());
   stubService(MIXPANEL, () => Promise.reject(new Error('No Mixpanel in unit tests')));
+  // No other window hears a unit test's sign-in or sign-out.
+  stubService(SESSION_CHANNEL, { post: () => {}, listen: () => () => {} });
   const backend = new MemoryBackend();
   for (const [k, v] of Object.entries(seed)) backend.data.set(k, v);
   await setupLocator(async () => backend);

@@ -151,7 +151,7 @@ test.describe('an entry the list guards by its own role', () => {
     await signInToHome(page, user);
   }
 
-  test('an offer or a campaign left open in one window is refused there to the next account on the device', async ({
+  test('an offer or a campaign left open in one window leaves it when the next account signs in on the device', async ({
     page,
     context,
     sandbox,
@@ -168,14 +168,17 @@ test.describe('an entry the list guards by its own role', () => {
     await expect(bar(page, NO_PRIVILEGES)).toHaveCount(0);
     await expect.poll(async () => (await sandbox.requests({ service: 'cms', path: '/post/103' })).length).toBeGreaterThan(0);
 
-    // In a second window the manager signs out and a service adviser, who has no offers, signs in.
+    // In a second window the manager signs out and a service adviser, who has no offers, signs in:
+    // the offer leaves this window at once, and neither forward nor a reload brings it back.
     const other = await context.newPage();
     await switchAccount(other, 'asesor');
-    await sandbox.clearRequests();
-    await page.reload();
-    await expect(bar(page, NO_PRIVILEGES)).toBeVisible();
-    await landedOn(page, '/homepage');
+    await landedOn(page, '/login');
     await expect(page.getByRole('heading', { level: 1, name: 'Ofertas de financiamiento' })).toHaveCount(0);
+    await sandbox.clearRequests();
+    await page.goForward();
+    await landedOn(page, '/login');
+    await page.reload();
+    await landedOn(page, '/homepage');
     expect(await sandbox.requests({ service: 'cms', path: '/post/103' })).toHaveLength(0);
 
     // The adviser opens the campaigns; the consultant who signs in next in the other window may not.
@@ -183,8 +186,8 @@ test.describe('an entry the list guards by its own role', () => {
     await page.getByRole('button', { name: 'Campañas', exact: true }).click();
     await landedOn(page, '/servicenodespage');
     await switchAccount(other, 'consultor');
-    await page.reload();
-    await expect(bar(page, NO_PRIVILEGES)).toBeVisible();
+    await landedOn(page, '/login');
+    await page.goto('/homepage');
     await landedOn(page, '/homepage');
     await page.getByRole('heading', { name: 'SERVICIOS', exact: true }).click();
     await page.getByRole('button', { name: 'Campañas', exact: true }).click();
@@ -231,7 +234,7 @@ test.describe('an access key the content server no longer takes', () => {
     await signInToHome(page, 'gerente');
   });
 
-  test('a 403 on a write ends it the same way; a refused sign-in or menu is not an expired session', async ({ page, sandbox }) => {
+  test('a refused sign-in, menu or notification mark, which carry no key, is not an expired session', async ({ page, sandbox }) => {
     await sandbox.fault({ service: 'cms', path: '/api/v1/account/loginMovil', status: 403, body: '{}', times: 1 });
     await signIn(page, 'consultor');
     await expect(page.getByText('El nombre de usuario y/o la contraseña es incorrecta.')).toBeVisible();
@@ -252,8 +255,9 @@ test.describe('an access key the content server no longer takes', () => {
     await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/MarcarNotificacionVista', status: 403, body: '{}' });
     await page.getByRole('banner').getByRole('button', { name: 'Notificaciones' }).click();
     await page.getByRole('list', { name: 'Notificaciones' }).getByRole('listitem').first().click();
-    await expect(bar(page, SESSION_EXPIRED)).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(async () => (await sandbox.requests({ path: '/api/v1/PageViewMovil/MarcarNotificacionVista' })).length).toBe(1);
+    await expect(page).not.toHaveURL(/\/(login|notificationspage)$/);
+    await expect(bar(page, SESSION_EXPIRED)).toHaveCount(0);
   });
 });
 

@@ -87,6 +87,11 @@ export class Sandbox {
     await this.api.delete(`${this.control}/faults`);
   }
 
+  /** Every access key handed out so far is refused from now on, as when the sessions expire. */
+  async expireAccessKeys() {
+    expect((await this.api.delete(`${this.control}/access-keys`)).ok()).toBe(true);
+  }
+
   async requests(filter: { service?: string; path?: string; method?: string } = {}): Promise<RecordedRequest[]> {
     const query = new URLSearchParams(filter as Record<string, string>).toString();
     return (await this.api.get(`${this.control}/requests${query ? `?${query}` : ''}`)).json();

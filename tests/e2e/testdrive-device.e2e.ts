@@ -122,15 +122,13 @@ test('a session that expires during a drive signs out to the login; the drive is
   await startDrive(page);
   await page.clock.fastForward(45_000);
 
-  // At home the content server no longer takes the access key.
+  // At home the content server no longer takes the access key: the carousel, which carries it, is refused.
   await page.goto('/');
   await expect(page).toHaveURL(/\/homepage$/);
-  await sandbox.fault({ service: 'cms', path: '/api/v1/ComunicadosMovil/lista', status: 401, body: '{}' });
-  await page.getByRole('heading', { name: 'PRODUCTOS', exact: true }).click();
-  await page.getByRole('button', { name: 'Comunicados', exact: true }).click();
+  await sandbox.expireAccessKeys();
+  await page.reload();
   await showsWithClock(page, page.getByText('Su sesión ha expirado. Inicie sesión de nuevo.', { exact: true }));
   await expect(page).toHaveURL(/\/login$/);
-  await sandbox.clearFaults();
   // The drive stays on the device, named for its consultant; nothing was sent for it.
   const kept = await deviceStore(page);
   expect(kept.drive).toHaveLength(1);

@@ -20,3 +20,5 @@ export { confirmSignOut } from './signOutDialog';
 export { TermsConditionNodesModel, type TermsSource } from './terms/TermsConditionNodesModel';
 export { onSignOut, addSignOutParticipant, type SignOutParticipant } from './signOut';
 export { startFromSplash } from './splashStart';
+export { announceSession, followDeviceSession, onSessionNews } from './sessionFollow';
+export type { SessionChange, SessionNews } from './sessionChannel';

@@ -5,6 +5,7 @@ import { PrefKeys, SharedPref, prefs } from '../../platform/preferences';
 import type { AuthModel } from './AuthModel';
 import { CurrentUser } from './records';
 import { clearTermsMark, markTermsAccepted } from './terms/termsMark';
+import { announceSession } from './sessionFollow';
 
 export const USER_REQUIRED = 'Nombre de usuario son requeridos.';
 export const PASSWORD_REQUIRED = 'Contraseña es requerida.';
@@ -42,6 +43,8 @@ export async function signIn(auth: AuthModel, userName: string, password: string
   await store.setBool(PrefKeys.isFirstLoaded, false);
   await store.setBool(PrefKeys.isLogout, false);
   await store.setString(PrefKeys.accessKey, auth.authUser.csrfToken ?? '');
+  // The other windows of a previous user show the login from now on.
+  announceSession({ change: 'signedIn', uid: auth.authUser.currentUser?.uid ?? null });
 
   FireBaseHelper.analytics.logEvent('UserAcceptTerm&Condition');
   const record = await getAcceptanceStore().read(auth.usernameOrEmail);

@@ -3,6 +3,7 @@ import { AuthService } from './AuthService';
 import type { AuthModel } from './AuthModel';
 import { readStoredUser, type CurrentUser } from './records';
 import { askSignOut, releaseForSignOut } from './signOut';
+import { announceSession } from './sessionFollow';
 
 /** The user being signed out: the one in memory, else (a start that has not restored it yet) the stored one. */
 async function leavingUser(auth: AuthModel): Promise<CurrentUser> {
@@ -32,10 +33,12 @@ export async function checkSignOut(auth: AuthModel): Promise<SignOutCheck> {
  * for the user alone (a drive under way; registrations still to send go on being delivered in the
  * background); then the stored user and key go.
  */
-export async function signOut(auth: AuthModel): Promise<void> {
+export async function signOut(auth: AuthModel, why: 'asked' | 'expired' = 'asked'): Promise<void> {
   const inMemory = auth.signedInUser;
   const known = Boolean(inMemory.uid || inMemory.name || inMemory.email);
   auth.clearUser();
   await releaseForSignOut(known ? inMemory : await leavingUser(auth));
   await AuthService.logoutFromPush();
+  // Told once the device is signed out, so the window that hears it finds it so.
+  announceSession({ change: why === 'expired' ? 'expired' : 'signedOut', uid: null });
 }

@@ -40,8 +40,8 @@ export interface ContentOptions {
   /** Debug-log lines: the decoded answer after `answer`, a failure after `failure`. */
   logAs?: { answer?: string; failure?: string };
   /**
-   * A request that needs no signed-in user (sign-in, password recovery, the version record, the
-   * menus): a 401 or 403 is its own answer, not the end of the session.
+   * A request that carries the key but needs no signed-in user (the version record, asked before any
+   * sign-in): a 401 or 403 is its own answer, not the end of the session.
    */
   public?: boolean;
 }
@@ -105,8 +105,9 @@ function headersFor(kind: ContentKind, options: ContentOptions): Record<string, 
 const sessionRefused = createSignal();
 
 /**
- * Runs `listener` each time the content server refuses a request of the signed-in user (401 or 403):
- * the access key it holds is no longer taken. Gives the way to stop.
+ * Runs `listener` each time the content server refuses a request that carried the access key (401 or
+ * 403): the key is no longer taken. A refusal of a request sent without the key says nothing about
+ * it: that request simply failed. Gives the way to stop.
  */
 export function onSessionRefused(listener: () => void): () => void {
   return sessionRefused.subscribe(listener);
@@ -126,7 +127,7 @@ export async function sendContent(method: string, path: string, options: Content
   const url = cmsAddress(path, options.query);
   const timeoutMs = options.timeoutMs ?? (kind === 'json' ? CMS_TIMEOUT_MS : 0);
   const raw = await sendRaw({ method, url, headers: headersFor(kind, options), body, timeoutMs: timeoutMs || undefined });
-  if ((raw.status === 401 || raw.status === 403) && !options.public && isContentServer(url)) {
+  if ((raw.status === 401 || raw.status === 403) && options.bearer && !options.public && isContentServer(url)) {
     log.debug(`HTTP ${raw.status} for ${method} ${url}: the session has ended`);
     sessionRefused.emit();
     // Whatever the kind, this is no answer to show or to keep.
@@ -308,7 +309,6 @@ export const contentServer = {
       query: { _format: 'json' },
       timeoutMs: ACCOUNT_TIMEOUT_MS,
       acceptStatus: () => true,
-      public: true,
     });
   },
 
@@ -318,7 +318,7 @@ export const contentServer = {
       'POST',
       '/user/lost-password',
       { mail },
-      { query: { _format: 'json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, acceptStatus: (status) => status !== 500, public: true },
+      { query: { _format: 'json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, acceptStatus: (status) => status !== 500 },
     );
   },
 
@@ -327,7 +327,7 @@ export const contentServer = {
     return sendContent(
       'POST',
       '/api/v1/account/forgot-password',
-      { kind: 'plain', headers: { 'Content-Type': 'application/json' }, timeoutMs: ACCOUNT_TIMEOUT_MS, public: true },
+      { kind: 'plain', headers: { 'Content-Type': 'application/json' }, timeoutMs: ACCOUNT_TIMEOUT_MS },
       JSON.stringify({ email }),
     );
   },
@@ -349,7 +349,6 @@ export const contentServer = {
   navigation<T>(name: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
     return readKept(`/api/v1/PageViewMovil/Navigation/${pathSegment(name)}`, read, {
       kind: 'jsonApi',
-      public: true,
       timeoutMs: CMS_TIMEOUT_MS,
       ...extra,
     });

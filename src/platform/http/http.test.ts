@@ -1,7 +1,7 @@
 import { DecodingError } from '../../core/decoding';
 import { fakeFetch, setupTestRegistry, stubFetch } from '../../test/fixtures';
 import { HttpError, joinUrl } from './http';
-import { failureReason, objectAnswer, onSessionRefused, readContent, sendContent, sendJson } from './contentServer';
+import { contentServer, failureReason, objectAnswer, onSessionRefused, readContent, sendContent, sendJson } from './contentServer';
 
 afterEach(() => stubFetch());
 
@@ -137,19 +137,29 @@ describe('a session the content server no longer takes', () => {
     return { told, result };
   };
 
+  // Only a request that carried the access key says anything about it.
   it.each([
-    ['a 401 on a list read', 401, () => readContent('/api/v1/ComunicadosMovil/lista', (a) => a)],
-    ['a 403 on a JSON:API read, whose statuses are all answers', 403, () => readContent('/catalog', (a) => a, { kind: 'jsonApi' })],
-    ['a 401 on a write', 401, () => sendJson('POST', '/api/v1/PageViewMovil/MarcarNotificacionVista', {})],
-    ['a 403 on a page', 403, () => readContent('http://127.0.0.1:8101/post/1', (a) => a, { kind: 'plain' })],
+    ['a 401 on the events, which carry the key', 401, () => contentServer.portalCalendario((a) => a)],
+    ['a 403 on the carousel, a JSON:API read whose statuses are all answers', 403, () => contentServer.databaseimgCarrousel((a) => a)],
+    ['a 401 on a keyed page read', 401, () => readContent('http://127.0.0.1:8101/post/1', (a) => a, { kind: 'plain', bearer: true })],
   ])('%s ends the session and is no answer', async (_n, status, send) => {
     expect(await outcome(status, send)).toEqual({ told: 1, result: `error ${status}` });
   });
 
   it.each([
-    ['a public request', 401, () => sendJson('POST', 'api/v1/account/loginMovil', {}, { acceptStatus: () => true, public: true })],
-    ['another host', 401, () => readContent('http://127.0.0.1:8103/api/terminosycondiciones', (a) => a, { kind: 'jsonApi' })],
-    ['another refusal', 404, () => readContent('/x', (a) => a, { kind: 'jsonApi' })],
+    ['the bulletins', 401, () => contentServer.comunicadosList((a) => a), 'error 401'],
+    ['the notifications', 403, () => contentServer.obtenerNotificaciones('9', (a) => a), 'error 403'],
+    ['a menu', 401, () => contentServer.navigation('ventas', (a) => a.status), 'answer'],
+    ['a notification marked as seen', 403, () => contentServer.marcarNotificacionVista('9', '1'), 'error 403'],
+    ['the sign-in', 401, () => contentServer.loginMovil({}), 'answer'],
+  ])('%s, sent without the key: a %d fails that request alone', async (_n, status, send, result) => {
+    expect(await outcome(status, send)).toEqual({ told: 0, result });
+  });
+
+  it.each([
+    ['the version record, asked before any sign-in', 401, () => contentServer.databaseimgVersion((a) => a)],
+    ['another host', 401, () => readContent('http://127.0.0.1:8103/api/terminosycondiciones', (a) => a, { kind: 'jsonApi', bearer: true })],
+    ['another refusal', 404, () => readContent('/x', (a) => a, { kind: 'jsonApi', bearer: true })],
   ])('%s leaves it alone', async (_n, status, send) => {
     expect((await outcome(status, send)).told).toBe(0);
   });

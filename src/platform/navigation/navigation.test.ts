@@ -69,6 +69,17 @@ export function undeclaredRoutesFail() {
 // @ts-expect-error a record for a name the table does not hold
 export type MisspeltRoute = Declared<{ '/thingpage': () => void }, { '/thingpgae': { id: string } }>;
 
+/** The test-drive page over the home screen, holding the user while `holding.on` says so. */
+async function heldOnTestDrive() {
+  await startAt('/', '/homepage');
+  await nav.push('/testdrivepage', { user: 'Ana' });
+  await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/testdrivepage']));
+  const holding = { on: true };
+  const refused = vi.fn();
+  const guard = renderHook(() => useLeaveGuard(() => holding.on, refused, nav));
+  return { holding, refused, guard };
+}
+
 describe('the screen stack', () => {
   it('pushes, replaces and pops entries that mirror the history, keeping their records', async () => {
     await startAt('/', '/homepage');
@@ -168,12 +179,7 @@ describe('the screen stack', () => {
     await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
   });
   it('refuses every move away while a screen holds the user, and tells that screen each time', async () => {
-    await startAt('/', '/homepage');
-    await nav.push('/testdrivepage', { user: 'Ana' });
-    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/testdrivepage']));
-    let holding = true;
-    const refused = vi.fn();
-    const guard = renderHook(() => useLeaveGuard(() => holding, refused, nav));
+    const { holding, refused, guard } = await heldOnTestDrive();
 
     await nav.push('/eventospage');
     nav.pop();
@@ -185,10 +191,25 @@ describe('the screen stack', () => {
     await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/testdrivepage']));
     await vi.waitFor(() => expect(window.location.pathname).toBe('/testdrivepage'));
 
-    holding = false;
+    holding.on = false;
     await browserBack();
     await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
     expect(refused).toHaveBeenCalledTimes(5);
+    guard.unmount();
+  });
+
+  it('keeps a holding screen through a move nobody asked for, without telling it, and makes the move once it lets go', async () => {
+    const { holding, refused, guard } = await heldOnTestDrive();
+
+    await nav.replaceAllUnasked('/login');
+    expect([nav.isHeld, names(), refused.mock.calls.length]).toEqual([true, ['/homepage', '/testdrivepage'], 0]);
+
+    holding.on = false;
+    expect(nav.isHeld).toBe(false);
+    await nav.replaceAllUnasked('/login');
+    await vi.waitFor(() => expect(names()).toEqual(['/login']));
+    await browserForward();
+    expect([names(), window.location.pathname]).toEqual([['/login'], '/login']);
     guard.unmount();
   });
 });
@@ -248,6 +269,29 @@ describe('screens the user may not open', () => {
     await vi.waitFor(() => expect(names()).toEqual(['/homepage']));
     await vi.waitFor(() => expect(window.location.pathname).toBe('/homepage'));
     expect(refusals).toBe(2);
+  });
+
+  it.each([
+    ['back', async (signOut: () => void) => (signOut(), await browserBack())],
+    // The calendar is popped while still signed in; the sign-out comes before the forward move.
+    ['forward', async (signOut: () => void) => (await browserBack(), signOut(), await browserForward())],
+  ])('a %s move onto a screen of a user who has signed out meanwhile lands on the login', async (_n, move) => {
+    let signedIn = true;
+    window.history.replaceState(null, '', '/');
+    history = createBrowserHistory();
+    nav.attach(history, {
+      access: (name) => (signedIn || name === '/login' ? { open: true } : { open: false, instead: { name: '/login', notice: false } }),
+    });
+    await nav.start('/homepage');
+    await nav.push('/eventospage');
+    await nav.push('/calendarpage');
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/eventospage', '/calendarpage']));
+    await move(() => (signedIn = false));
+    await vi.waitFor(() => expect(names()).toEqual(['/login']));
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/login'));
+    await browserBack();
+    await browserForward();
+    expect(names()).toEqual(['/login']);
   });
 
   it('drops a second push of a screen that is still on its way, and holds no other screen back', async () => {

@@ -189,6 +189,13 @@ export function createNavigation() {
       return;
     }
     if (at >= 0) {
+      // The screens below were opened by a user who may have signed out since (in this window or
+      // another): a screen the user may no longer open is never shown again, back or forward.
+      const verdict = verdictOf(stack[at].name, stack[at].args);
+      if (!verdict.open) {
+        void land(verdict, true);
+        return;
+      }
       setStack(stack.slice(0, at + 1));
       return;
     }
@@ -226,6 +233,11 @@ export function createNavigation() {
     return guard !== undefined;
   }
 
+  /** As `blocked`, for a move the app makes on its own: the user asked nothing, so is told nothing. */
+  function held(): boolean {
+    return leaveGuards.some((g) => g.shouldBlock());
+  }
+
   /** Gives the back key to the newest open dialog or sheet first. */
   function takeBack(): boolean {
     for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return true;
@@ -254,13 +266,14 @@ export function createNavigation() {
   }
 
   /** Opens `name` and drops every screen below it; history entries above it never come back. */
-  async function replaceAll(name: string, args: unknown): Promise<void> {
+  async function replaceAll(name: string, args: unknown, asked = true): Promise<void> {
     const r = attached;
-    if (!r || !started || blocked()) return;
+    const holds = asked ? blocked : held;
+    if (!r || !started || holds()) return;
     const verdict = verdictOf(name, args);
     if (!verdict.open) return land(verdict, false);
     await preload(name).catch(() => undefined);
-    if (attached !== r || blocked()) return;
+    if (attached !== r || holds()) return;
     writeEpoch(epoch + 1);
     // A dialog that just closed may still be stepping back off its guard entry: counted before that
     // step lands, the rewind would go one entry past the app's first (out of the app).
@@ -360,6 +373,19 @@ export function createNavigation() {
     /** Opens `name` and drops every screen below it; history entries above it never come back. */
     replaceAll<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
       return replaceAll(name, args);
+    },
+
+    /**
+     * As replaceAll, for a move nobody asked for (a session that ended): a screen that holds the user
+     * keeps the window without telling the user of a move they never made.
+     */
+    replaceAllUnasked<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
+      return replaceAll(name, args, false);
+    },
+
+    /** Whether a screen holds the user now (a drive under way), asked without telling that screen. */
+    get isHeld(): boolean {
+      return held();
     },
 
     pop(): void {

@@ -9,6 +9,11 @@ export interface PreferenceStore {
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Reads the device's values again: another window of the app (a sign-in or sign-out there) may
+   * have changed them behind this one's memory.
+   */
+  reload(): Promise<void>;
 }
 
 /** Where the typed values are kept between runs. */
@@ -17,6 +22,8 @@ export interface PreferenceBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Runs `onChange` when another window of the app changes the values; gives the way to stop. */
+  watch?(onChange: () => void): () => void;
 }
 
 type Value = { kind: 's'; value: string } | { kind: 'b'; value: boolean };
@@ -38,13 +45,21 @@ export class CachedPreferenceStore implements PreferenceStore {
 
   static async open(backend: PreferenceBackend): Promise<CachedPreferenceStore> {
     const store = new CachedPreferenceStore(backend);
-    const keys = await backend.keys();
-    const texts = await Promise.all(keys.map((key) => backend.get(key)));
+    await store.reload();
+    // A sign-in or sign-out in another window changes the user and the key under this one.
+    backend.watch?.(() => void store.reload().catch(() => {}));
+    return store;
+  }
+
+  async reload(): Promise<void> {
+    const keys = await this.backend.keys();
+    const texts = await Promise.all(keys.map((key) => this.backend.get(key)));
+    const cache = new Map<string, Value>();
     keys.forEach((key, i) => {
       const value = texts[i] == null ? null : decode(texts[i] as string);
-      if (value) store.cache.set(key, value);
+      if (value) cache.set(key, value);
     });
-    return store;
+    this.cache = cache;
   }
 
   getString(key: string): string | null {

@@ -15,6 +15,33 @@ describe('CachedPreferenceStore', () => {
     await again.remove('a');
     expect((await CachedPreferenceStore.open(backend)).containsKey('a')).toBe(false);
   });
+
+  it('sees what another window wrote or removed once it reads the device again', async () => {
+    const backend = new MemoryBackend();
+    const here = await CachedPreferenceStore.open(backend);
+    const there = await CachedPreferenceStore.open(backend);
+    await here.setString('user', '{"uid":"1"}');
+    await here.setString('accessKey', 'old');
+    await there.reload();
+    await there.remove('user');
+    await there.setString('accessKey', 'new');
+    expect([here.getString('user'), here.getString('accessKey')]).toEqual(['{"uid":"1"}', 'old']);
+    await here.reload();
+    expect([here.containsKey('user'), here.getString('accessKey')]).toEqual([false, 'new']);
+  });
+
+  it('reads the device again by itself when the backend says another window changed it', async () => {
+    const backend = new MemoryBackend();
+    let changedElsewhere = () => {};
+    const watched = Object.assign(Object.create(backend) as MemoryBackend, {
+      watch: (onChange: () => void) => ((changedElsewhere = onChange), () => {}),
+    });
+    const store = await CachedPreferenceStore.open(watched);
+    await store.setString('user', '{"uid":"1"}');
+    backend.data.set('user', 's:{"uid":"2"}');
+    changedElsewhere();
+    await vi.waitFor(() => expect(store.getString('user')).toBe('{"uid":"2"}'));
+  });
 });
 
 describe('SharedPref', () => {

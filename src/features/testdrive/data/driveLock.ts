@@ -12,9 +12,17 @@ export interface DriveLocks {
   hold(owner: string, onGranted: () => void, onBusy?: () => void): () => void;
   /** Runs `run` with the user's drive if no window holds it now; undefined when one does. */
   ifFree<T>(owner: string, run: () => Promise<T>): Promise<T | undefined>;
+  /**
+   * Says to every window that the user's drive runs (or is paused) in this one, until the release:
+   * a sign-out elsewhere is refused then, even when the device could not keep the drive.
+   */
+  markUnderway(owner: string): () => void;
+  /** Whether a window has marked the user's drive as under way. */
+  isMarkedUnderway(owner: string): Promise<boolean>;
 }
 
 const lockName = (owner: string) => `avenlo-testdrive-drive:${owner}`;
+const underwayName = (owner: string) => `avenlo-testdrive-underway:${owner}`;
 
 function webLocks(): LockManager | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.locks;
@@ -50,6 +58,22 @@ export const windowDriveLocks: DriveLocks = {
       abort.abort();
       release();
     };
+  },
+
+  markUnderway(owner) {
+    const locks = webLocks();
+    if (!locks) return () => {};
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    void locks.request(underwayName(owner), () => held).catch(() => {});
+    return release;
+  },
+
+  async isMarkedUnderway(owner) {
+    const locks = webLocks();
+    if (!locks) return false;
+    const { held = [] } = await locks.query();
+    return held.some((lock) => lock.name === underwayName(owner));
   },
 
   async ifFree(owner, run) {

@@ -104,6 +104,8 @@ export class DriveSession {
     private readonly storage: TestDriveStorage,
     private readonly submit: SubmitDrive,
     private readonly now: () => Instant = browserInstant,
+    /** Whether the owner is still the user signed in on the device: only then may a new drive start. */
+    private readonly signedIn: (owner: Owner) => boolean = () => true,
   ) {}
 
   getSnapshot = (): DriveSessionState => this.store.get();
@@ -152,13 +154,13 @@ export class DriveSession {
 
   /**
    * At sign-out: a form typed without a drive is forgotten; a drive that runs or is paused (only an
-   * expired session signs out then) stays on the device for its user alone, who finds it on return.
+   * expired session signs out then) stays on the device for its user alone, who finds it on return,
+   * and in the window that drives it, where it is ended or cancelled and sent for that user.
    */
   async releaseFor(owner: Owner, userName: string | null): Promise<void> {
     if (this.bound?.owner === owner) {
-      const underway = isDriveUnderway(this.state);
+      if (isDriveUnderway(this.state)) return;
       this.unbind();
-      if (underway) return;
     }
     const stored = await this.readOwn(owner, userName).catch(() => null);
     if (stored && !isDriveUnderway(stored.drive)) {
@@ -242,6 +244,8 @@ export class DriveSession {
   /** "Empezar", and going on after a pause. */
   start(): void {
     if (!this.bound) return;
+    // A drive under way goes on to its end whatever the session; none starts for a signed-out user.
+    if (!isDriveUnderway(this.state) && !this.signedIn(this.bound.owner)) return;
     this.set({
       ...this.state,
       driveId: this.state.driveId ?? newDriveId(),

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useLeaveGuard, useRouteArgs } from '../../../platform/navigation';
+import { navigation, useLeaveGuard, useRouteArgs } from '../../../platform/navigation';
 import { useModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
-import { readStoredUser, type CurrentUser } from '../../auth';
+import { onSignOut, readStoredUser, type CurrentUser } from '../../auth';
 import { holdPushTaps, releaseHeldPush } from '../../notifications';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { EXPANDED } from '../../../ui/windowClass';
@@ -18,6 +18,7 @@ import { OutboxList } from './OutboxList';
 import { optionModels, preloadUnsavedNotice, setOptionModels, testDriveObjects } from './pageObjects';
 import { Stopwatch } from './Stopwatch';
 import { UnsavedWarning } from './UnsavedWarning';
+import { isDriveUnderway } from './DriveSession';
 import { readTestDrivePageArgs, type TestDrivePageArgs } from '../routeArgs';
 
 export { UNSAVED_TEXT } from './UnsavedWarning';
@@ -71,6 +72,33 @@ function usePageUser(args: TestDrivePageArgs | undefined): PageUser | undefined 
   return { name, actor: owner === null ? null : { owner, userName: user?.name ?? null } };
 }
 
+const samePageUser = (a: PageUser | undefined, b: PageUser | undefined) =>
+  a?.name === b?.name && a?.actor?.owner === b?.actor?.owner && a?.actor?.userName === b?.actor?.userName;
+
+/**
+ * A session that ends during a drive (here, or in another window) leaves the drive with its page and
+ * consultant: it is ended or cancelled here and sent for him. Once it is over, the window goes to the
+ * login like the others; no screen of the signed-out user stays.
+ */
+function useDriveThroughSessionEnd(current: PageUser | undefined): PageUser | undefined {
+  const { formKey } = testDriveObjects();
+  const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
+  const [driving, setDriving] = useState<PageUser | undefined>(undefined);
+  const [endedDuringDrive, setEndedDuringDrive] = useState(false);
+  const drives = (user: PageUser | undefined) =>
+    user?.actor != null && formKey.owner === user.actor.owner && session.loaded && isDriveUnderway(session);
+  // Kept from the render that shows it, so that the user leaving memory never lets the drive go.
+  if (drives(current) && !samePageUser(driving, current)) setDriving(current);
+  const kept = !drives(current) && drives(driving) ? driving : undefined;
+
+  useEffect(() => onSignOut(() => formKey.owner !== null && formKey.isRunning && setEndedDuringDrive(true)), [formKey]);
+  const over = endedDuringDrive && !drives(current) && kept === undefined;
+  useEffect(() => {
+    if (over) void navigation.replaceAllUnasked('/login');
+  }, [over]);
+  return kept ?? current;
+}
+
 /** pending: asked for; busy: another window has it, this one waits; held: this window drives it. */
 type Lease = 'pending' | 'busy' | 'held';
 
@@ -109,7 +137,7 @@ function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
 
 /** The registration component: the form above the stopwatch, and what is still to be sent. */
 export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: Lease }) {
-  const { bloc, formKey, outbox } = testDriveObjects();
+  const { bloc, formKey, outbox, locks } = testDriveObjects();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
   const { unsaved } = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
@@ -131,6 +159,11 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
     void bloc.add({ type: 'GetModelosEvent' });
     return stop;
   }, [bloc]);
+
+  // Every window knows the drive is under way here, whether or not the device could keep it.
+  const underway = mine && isDriveUnderway(session);
+  const markedOwner = underway ? actor.owner : null;
+  useEffect(() => (markedOwner === null ? undefined : locks.markUnderway(driveKeyOf(markedOwner))), [locks, markedOwner]);
 
   // A message tapped during the drive opens once it is over.
   const running = mine && formKey.isRunning;
@@ -197,7 +230,7 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
 
 export default function TestDrivePage() {
   const args = useRouteArgs(readTestDrivePageArgs);
-  const user = usePageUser(args);
+  const user = useDriveThroughSessionEnd(usePageUser(args));
   const { formKey, outbox } = testDriveObjects();
   const lease = useDriveLease(user?.actor ?? null, user?.name ?? null);
 

@@ -2,13 +2,13 @@ import { createElement, Suspense } from 'react';
 import { log } from '../../../core/log';
 import { snackbarStore } from '../../../ui/overlayStore';
 import { loadable } from '../../../ui/loadable';
-import { PrefKeys, SharedPref } from '../../../platform/preferences';
+import { PrefKeys, SharedPref, prefs } from '../../../platform/preferences';
 import { readStoredUser } from '../../auth';
 import { refreshSellerDashboard, type OptionSet } from '../../dashboard';
 import { DynamicsRepository } from '../data/DynamicsRepository';
 import { windowDriveLocks, type DriveLocks } from '../data/driveLock';
 import { TestDriveOutbox, isOwnEntry, isWaiting, type OutboxActor } from '../data/TestDriveOutbox';
-import { IndexedDbTestDriveStorage, UnavailableTestDriveStorage, type TestDriveStorage } from '../data/TestDriveStorage';
+import { IndexedDbTestDriveStorage, UnavailableTestDriveStorage, driveKeyOf, type TestDriveStorage } from '../data/TestDriveStorage';
 import { readStoredDrive, type OutboxEntry } from '../data/storedRecords';
 import { BackedUpTestDriveStorage, LocalTestDriveStorage } from '../data/BackedUpTestDriveStorage';
 import { anythingOnlyInMemory, holdInMemory, writeDownAll } from '../../../platform/device/memoryOnly';
@@ -50,6 +50,15 @@ export async function signedInActor(): Promise<OutboxActor | null> {
   return owner === null ? null : { owner, userName: user?.name ?? null };
 }
 
+/** The owner of the user stored on the device at this moment (the store answers from memory). */
+function storedOwnerNow(): string | null {
+  try {
+    return ownerOf(readStoredUser(JSON.parse(prefs().getString(PrefKeys.user) ?? 'null')));
+  } catch {
+    return null;
+  }
+}
+
 /** What the outbox says comes to the screen only for its own user's registrations. */
 function forSignedInUser(entry: OutboxEntry, then: () => void): void {
   void signedInActor().then((actor) => {
@@ -73,7 +82,12 @@ export function testDriveObjects(): TestDriveObjects {
     refreshSellerDashboard: (desde, hasta, usuario) => void refreshSellerDashboard(desde, hasta, usuario),
   });
   const created = bloc;
-  const formKey = new DriveSession(storage, (event, drive) => created.add({ ...event, drive }));
+  const formKey = new DriveSession(
+    storage,
+    (event, drive) => created.add({ ...event, drive }),
+    browserInstant,
+    (owner) => storedOwnerNow() === owner,
+  );
   objects = { bloc, outbox, formKey, storage, locks: windowDriveLocks };
   // What neither store took: written down again before an update reloads the page, and asked
   // about before the page unloads.
@@ -147,7 +161,10 @@ function scheduleNextTimeout(stored: { key: string; value: unknown }[]): void {
 /** The sign-out's questions and steps for test drives (see the auth feature's sign-out). */
 export async function driveUnderwayFor(user: { uid?: string; email?: string; name?: string }): Promise<boolean> {
   const owner = ownerOf(user);
-  return owner !== null && testDriveObjects().formKey.isUnderwayFor(owner, user.name ?? null);
+  if (owner === null) return false;
+  const { formKey, locks } = testDriveObjects();
+  // The device's copy, or a window's mark when the device could not keep the drive.
+  return (await formKey.isUnderwayFor(owner, user.name ?? null)) || locks.isMarkedUnderway(driveKeyOf(owner));
 }
 
 /** How many of the user's registrations the device still keeps: to be sent, refused, received. */

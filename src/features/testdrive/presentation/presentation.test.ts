@@ -5,7 +5,7 @@ import { OptionSet, ServerFailure } from '../../dashboard';
 import { DriveSession, type DriveHandOver } from './DriveSession';
 import { TestDriveBloc, type TestDriveState } from './TestDriveBloc';
 
-function session(storage = new MemoryTestDriveStorage(), wall = 1_000_000) {
+function session(storage = new MemoryTestDriveStorage(), wall = 1_000_000, signedIn: (owner: string) => boolean = () => true) {
   // A new session is a new page life: its monotonic clock starts again at 0.
   const clock = { wall, mono: 0 };
   const tick = (ms: number) => {
@@ -22,6 +22,7 @@ function session(storage = new MemoryTestDriveStorage(), wall = 1_000_000) {
       await storage.commitDrive(drive.key, drive.id, { registration: drive.id });
     },
     () => ({ ...clock }),
+    signedIn,
   );
   return { s, sent, handedOver, clock, tick, storage };
 }
@@ -203,14 +204,36 @@ describe('DriveSession with two users on one device', () => {
     expect(carlosDrive(storage)).toBeUndefined();
     expect(typed.s.getSnapshot().form).toEqual({});
 
+    // The window that drives it keeps it, to be ended there and sent for its consultant.
     const running = await carlosStarted(storage);
     await running.s.releaseFor(CARLOS, 'Carlos Rivera');
-    expect(running.s.getSnapshot()).toMatchObject({ owner: null, form: {} });
+    expect(running.s.getSnapshot()).toMatchObject({ owner: CARLOS, form: { firstName: 'María Cliente' } });
     expect(carlosDrive(storage)).toMatchObject({ buttonType: 'Stop' });
-    // Back after signing in again: the drive is there, with the time it ran meanwhile.
+    // Another window, once he has signed in again, finds it on the device with the time it ran meanwhile.
     running.tick(30_000);
-    await running.s.bind(CARLOS, 'Carlos Rivera');
-    expect(running.s.elapsed()).toBe(90_000);
+    const later = session(storage, running.clock.wall);
+    await later.s.bind(CARLOS, 'Carlos Rivera');
+    expect(later.s.elapsed()).toBe(90_000);
+  });
+
+  it('starts no drive for a user no longer signed in on the device; one under way goes on to its end and is sent once', async () => {
+    let signedIn = true;
+    const { s, sent, tick } = session(new MemoryTestDriveStorage(), 1_000_000, (owner) => signedIn && owner === CARLOS);
+    await s.bind(CARLOS, 'Carlos Rivera');
+    s.start();
+    tick(60_000);
+    signedIn = false;
+    s.pause();
+    tick(5_000);
+    s.start();
+    tick(90_000);
+    await s.finish();
+    expect(sent).toMatchObject([{ duration: 150_000, user: 'Carlos Rivera', status: 0 }]);
+    s.start();
+    tick(10_000);
+    expect([s.isRunning, s.getSnapshot().buttonType]).toEqual([false, 'Start']);
+    await s.finish();
+    expect(sent).toHaveLength(1);
   });
 
   it('a drive kept before drives named their owner goes to the consultant it names', async () => {
