@@ -34,7 +34,7 @@ export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig
     menuFailed: m.menu.menuFailed,
     selectedMenuItem: m.menu.selectedMenuItem,
   }));
-  const restored = useRouteArgs(readContentArgs)?.item;
+  const restored = useRouteArgs(readContentArgs);
   const view = contentView(state, config, restored);
   const screen = useScreenContext();
   const attachScreen = useCallback((node: HTMLDivElement | null) => screen.ref(node), [screen]);

@@ -24,7 +24,7 @@ export function SubMenuScreen({ config }: { config: SubMenuConfig }) {
   const rows = (branch.menuItems ?? []).map((row, i) => ({
     key: `${i}-${row.id ?? ''}`,
     title: row.title ?? '',
-    onTap: () => openSubMenuRow(model, config, row, args.needs),
+    onTap: () => openSubMenuRow(model, config, row, args),
   }));
   return (
     <ScreenScaffold title={config.title}>
