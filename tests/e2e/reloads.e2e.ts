@@ -136,3 +136,42 @@ test('a one-entry section shows that entry after a reload of its page or of the 
   await page.goForward();
   await expect(post('Novedades de la marca', 'Manual de marca para concesionarios')).toBeVisible();
 });
+
+test('an address typed in lands on its screen, or on a screen that says how to reach it', async ({ page }) => {
+  test.setTimeout(120_000);
+  const FROM_MENU = 'Abra esta sección desde su menú.';
+  const landings: [string, string, string][] = [
+    ['/saleslistpage', '/saleslistpage', 'Ventas'],
+    ['/salesnodespage', '/salesnodespage', FROM_MENU],
+    ['/salespage', '/salespage', FROM_MENU],
+    ['/marketingpage', '/marketingpage', FROM_MENU],
+    ['/operationspage', '/operationspage', FROM_MENU],
+    ['/servicepage', '/servicepage', FROM_MENU],
+    ['/productnodepage', '/productnodepage', FROM_MENU],
+    ['/productpage', '/productpage', FROM_MENU],
+    ['/productsublistpage', '/productsublistpage', 'Productos'],
+    ['/comunicadospage', '/comunicadospage', 'COMUNICADOS'],
+    ['/_screen/comunicado-detail', '/_screen/comunicado-detail', 'No se indicó qué comunicado abrir.'],
+    ['/modelvariantpage', '/modelvariantpage', 'Elige primero un modelo.'],
+    ['/modelvariantdetailpage', '/modelvariantdetailpage', 'Elige primero una variante.'],
+    ['/eventospage', '/eventospage', 'CALENDARIO DE EVENTOS'],
+    ['/_screen/evento-detail', '/_screen/evento-detail', 'No se indicó qué evento mostrar.'],
+    ['/notificationspage', '/notificationspage', 'NOTIFICACIONES'],
+    ['/notification', '/notification', 'No se indicó qué notificación mostrar.'],
+    ['/_screen/post-detail', '/_screen/post-detail', 'No se indicó qué contenido mostrar.'],
+    ['/priceslistpage', '/priceslistpage', 'LISTA DE PRECIOS'],
+    // A screen of another role or of a signed-out user gives way to the user's own.
+    ['/dashboard', '/dashboard_gerente', 'Dashboard'],
+    ['/login', '/homepage', 'PRUEBA DE MANEJO'],
+  ];
+  await signInToHome(page, 'admin');
+  for (const [address, lands, heading] of landings) {
+    await page.goto(address);
+    await expect(page.getByRole('heading', { name: heading, exact: true }), address).toBeVisible();
+    expect(new URL(page.url()).pathname, address).toBe(lands);
+  }
+  // The way out of such a screen opened first is the home screen.
+  await page.goto('/marketingpage');
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/homepage$/);
+});

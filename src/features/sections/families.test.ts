@@ -110,6 +110,7 @@ describe('content screen', () => {
     ['loading', state({ isFetchingMenu: true }), 'loading'],
     ['an empty menu', state({ menu: menuWith(), selectedMenuItem: chosen }), 'empty'],
     ['an entry without a post', state({ menu: menuWith(top, chosen), selectedMenuItem: item('Sin post', '') }), 'empty'],
+    ['its address typed, with no menu loaded and no record', state({ menuName: null }), 'unchosen'],
   ])('%s → %s', (_case, s, kind) => {
     expect(contentView(s, CONTENTS.marketing).kind).toBe(kind);
   });

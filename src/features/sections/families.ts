@@ -196,7 +196,11 @@ export function productTap(entry: MenuItem): PlainRoute {
   return entry.title === 'Modelos' ? '/modelscardpage' : '/productsublistpage';
 }
 
-export type ContentView = { kind: 'loading' } | { kind: 'empty' } | { kind: 'page'; item: MenuItem; address: string; select?: MenuItem };
+export type ContentView =
+  { kind: 'loading' } | { kind: 'empty' } | { kind: 'unchosen' } | { kind: 'page'; item: MenuItem; address: string; select?: MenuItem };
+
+/** A section screen opened by its address, without the entry its menu would hand it. */
+export const OPEN_FROM_MENU = 'Abra esta sección desde su menú.';
 
 /** The page of a post on the content server; null for an id that is no path segment. */
 export function postAddress(targetId: string | null | undefined): string | null {
@@ -212,8 +216,11 @@ export function contentView(state: MenuState, config: ContentConfig, restored?: 
   let item = state.selectedMenuItem;
   let select: MenuItem | undefined;
   const kept = (config.singleEntryRule && restored?.only) || restored?.item;
-  if (state.menuName === null && kept) item = kept;
-  else {
+  if (state.menuName === null) {
+    // No menu loaded in this run and no record: the address was typed, nothing was chosen.
+    if (!kept) return { kind: 'unchosen' };
+    item = kept;
+  } else {
     const entries = topLevelEntries(state.menu);
     if (entries.length === 0) return { kind: 'empty' };
     if (config.singleEntryRule && entries.length === 1) {
