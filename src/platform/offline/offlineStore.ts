@@ -271,12 +271,24 @@ export const offlineReading = {
       log.debug('The answers kept on the device could not be cleared:', error);
     }
     try {
-      if (typeof caches !== 'undefined') await caches.delete(PICTURE_CACHE);
+      if (typeof caches !== 'undefined') await dropPictures(caches);
     } catch (error) {
       log.debug('The picture cache could not be cleared:', error);
     }
   },
 };
+
+/**
+ * Empties the picture cache, then deletes it. A cache deleted while the service worker still holds it
+ * open keeps its pictures on the device, counted, until the worker lets go of it (often not before
+ * the next sign-in has added its own): its entries are deleted first, which frees them at once.
+ */
+export async function dropPictures(storage: CacheStorage): Promise<void> {
+  if (!(await storage.has(PICTURE_CACHE))) return;
+  const cache = await storage.open(PICTURE_CACHE);
+  for (const request of await cache.keys()) await cache.delete(request, { ignoreVary: true });
+  await storage.delete(PICTURE_CACHE);
+}
 
 /** Failures where the device keeps the last good answer: no connection, or no answer in time. */
 export function isConnectionFailure(error: unknown): boolean {
