@@ -2,7 +2,7 @@ import { fakeFetch, setupTestRegistry } from '../../test/fixtures';
 import { PrefKeys } from '../preferences';
 import { HttpError } from '../http/http';
 import { objectAnswer, readKept } from '../http/contentServer';
-import { dropPictures, memoryBackend, offlineReading, offlineStampText, setOfflineBackend } from './offlineStore';
+import { copyReason, dropPictures, memoryBackend, offlineReading, offlineStampText, setOfflineBackend } from './offlineStore';
 import { PICTURE_CACHE } from './pictures';
 
 const user = (uid: string) => `s:${JSON.stringify({ uid, name: uid })}`;
@@ -32,7 +32,7 @@ describe('reading offline', () => {
     await settle();
 
     answer = () => new TypeError('Failed to fetch');
-    expect(await read()).toEqual({ value: { items: [1] }, savedAt: expect.any(Number) });
+    expect(await read()).toEqual({ value: { items: [1] }, savedAt: { at: expect.any(Number), why: 'offline' } });
 
     answer = () => ({ status: 200, body: { items: [2] } });
     expect(await read()).toEqual(fromServer({ items: [2] }));
@@ -83,8 +83,14 @@ describe('reading offline', () => {
     await expect(read()).rejects.toBeInstanceOf(HttpError);
   });
 
-  it('writes the stamp in the device time', () => {
-    expect(offlineStampText(new Date(2025, 2, 5, 14, 7).getTime())).toBe('Sin conexión · datos del 05/03/2025 14:07');
+  it.each([
+    ['no connection', new HttpError('x', 'network'), true, 'Sin conexión · datos del 05/03/2025 14:07'],
+    ['a server that did not answer in time', new HttpError('x', 'timeout'), true, 'Servidor lento · datos del 05/03/2025 14:07'],
+    ['a time-out while the device is offline', new HttpError('x', 'timeout'), false, 'Sin conexión · datos del 05/03/2025 14:07'],
+  ])('stamps a copy read for %s, in the device time', (_case, error, online, stamp) => {
+    vi.stubGlobal('navigator', { onLine: online });
+    expect(offlineStampText(new Date(2025, 2, 5, 14, 7).getTime(), copyReason(error))).toBe(stamp);
+    vi.unstubAllGlobals();
   });
 });
 
