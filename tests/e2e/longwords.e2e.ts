@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seedVariants } from '../../sandbox/fixtures/catalog';
 import { test, expect, signInToHome, type Sandbox } from './support';
 
 // A server text with a 400-character word (a pasted address, a code, a key held down) wraps where it
@@ -101,5 +102,28 @@ test.describe('a 400-character word wraps', () => {
     // The event's screen is its picture, under its title.
     await expect(page.getByRole('heading', { level: 1 })).toContainText(`Evento${WORD}`);
     await expectNoSideways(page, 'event');
+  });
+
+  test('in the variants of a model and a variant in full', async ({ page, sandbox }) => {
+    const [first, ...rest] = seedVariants.Aurora!;
+    const long = { ...first!, titulo: `Aurora${WORD}`, usp: `${sentence('Punto')};${WORD}` };
+    await sandbox.fault({
+      service: 'cms',
+      path: '/api/v1/PageViewMovil/modelosvarianteslista/Aurora',
+      status: 200,
+      body: JSON.stringify({ data: [long, ...rest] }),
+    });
+    await signInToHome(page, 'consultor');
+    await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click();
+    await page
+      .getByRole('list', { name: 'Modelos' })
+      .getByRole('button', { name: /^Aurora/ })
+      .click();
+    const variants = page.getByRole('list', { name: 'Variantes' });
+    await expect(variants.getByRole('heading')).toHaveCount(2);
+    await expectNoSideways(page, 'variants');
+    await variants.getByRole('button').first().click();
+    await expect(page.getByRole('main')).toContainText('Punto');
+    await expectNoSideways(page, 'variant');
   });
 });
