@@ -182,3 +182,18 @@ test('an address typed in lands on its screen, or on a screen that says how to r
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/homepage$/);
 });
+
+test('back from a reloaded variant shows its model, then the models', async ({ page }) => {
+  await signInToHome(page, 'consultor');
+  await tab('Modelos')(page);
+  await inList('Modelos', /^Cumbre/)(page);
+  await inList('Variantes', /^Cumbre/)(page);
+  await expect(page).toHaveURL(/\/modelvariantdetailpage$/);
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Cumbre', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page).toHaveURL(/\/modelvariantpage$/);
+  await expect(page.getByRole('list', { name: 'Variantes' }).getByRole('heading').first()).toContainText('Cumbre');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('list', { name: 'Modelos' }).getByRole('heading')).toHaveText(['Aurora', 'Brisa', 'Cumbre', 'Delta X']);
+});
