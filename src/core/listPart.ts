@@ -1,4 +1,4 @@
-import { createLoader, type Loader, type Served } from './loader';
+import { createLoader, type Loader, type SavedCopy, type Served } from './loader';
 
 /** The names a part gives its list, its two flags and its load (the names its screens know it by). */
 export interface ListNames {
@@ -13,7 +13,7 @@ export type ListPart<T, N extends ListNames, A extends unknown[]> = { readonly [
   readonly [K in N['loading'] | N['failed']]: boolean;
 } & { readonly [K in N['fetch']]: (...args: A) => Promise<void> } & {
   /** When the device saved the list shown, when it was read from there for want of a connection. */
-  readonly savedAt: number | undefined;
+  readonly savedAt: SavedCopy | undefined;
   /** Watches the part's loads. */
   subscribe(listener: () => void): () => void;
 };
@@ -47,7 +47,7 @@ export function listPart<S, T, A extends unknown[], const N extends ListNames>(
 
     subscribe = (listener: () => void): (() => void) => this.loads.store.subscribe(listener);
 
-    get savedAt(): number | undefined {
+    get savedAt(): SavedCopy | undefined {
       return this.loads.get(source.key).savedAt;
     }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLoader, fromServer, type Held } from './loader';
+import { createLoader, fromServer, type Held, type SavedCopy, type Served } from './loader';
 
 const later = <T>() => {
   let resolve!: (value: T) => void;
@@ -111,21 +111,22 @@ describe('createLoader', () => {
   });
 
   it('holds the date of a copy from the device beside its answer, until a load ends without one', async () => {
+    const copy = (at: number): SavedCopy => ({ at, why: 'offline' });
     const loader = createLoader();
-    await loader.loadServed('k', () => Promise.resolve({ value: 'kept', savedAt: 100 }));
-    expect(loader.get('k')).toMatchObject({ data: 'kept', savedAt: 100, failed: false });
+    await loader.loadServed('k', () => Promise.resolve({ value: 'kept', savedAt: copy(100) }));
+    expect(loader.get('k')).toMatchObject({ data: 'kept', savedAt: copy(100), failed: false });
 
     // Loading again keeps the date of what is still shown; the end decides.
-    const next = later<{ value: string | null; savedAt: number | undefined }>();
+    const next = later<Served<string | null>>();
     const pending = loader.loadServed('k', () => next.promise);
-    expect(loader.get('k')).toMatchObject({ loading: true, savedAt: 100 });
+    expect(loader.get('k')).toMatchObject({ loading: true, savedAt: copy(100) });
     next.resolve(fromServer(null));
     await pending;
     // The server answered (with nothing to hold): the answer held stays, the date goes.
     expect(loader.get('k')).toMatchObject({ data: 'kept', savedAt: undefined, failed: true });
 
-    await loader.loadServed('k', () => Promise.resolve({ value: 'again', savedAt: 200 }));
-    expect(loader.get('k').savedAt).toBe(200);
+    await loader.loadServed('k', () => Promise.resolve({ value: 'again', savedAt: copy(200) }));
+    expect(loader.get('k').savedAt).toEqual(copy(200));
     await loader.loadServed('k', () => Promise.reject(new Error('offline')));
     expect(loader.get('k')).toMatchObject({ data: 'again', savedAt: undefined, failed: true });
     await loader.load('k', () => Promise.resolve('from the server'));
@@ -133,16 +134,17 @@ describe('createLoader', () => {
   });
 
   it('once the device copies are forgotten, no key nor load in flight counts as read from one; answers stay', async () => {
+    const copy = (at: number): SavedCopy => ({ at, why: 'slow' });
     const loader = createLoader();
-    await loader.loadServed('a', () => Promise.resolve({ value: 'A', savedAt: 100 }));
-    const slow = later<{ value: string; savedAt: number | undefined }>();
+    await loader.loadServed('a', () => Promise.resolve({ value: 'A', savedAt: copy(100) }));
+    const slow = later<Served<string>>();
     const pending = loader.loadServed('b', () => slow.promise);
     loader.forgetSaved();
     expect(loader.get('a')).toMatchObject({ data: 'A', savedAt: undefined });
-    slow.resolve({ value: 'B', savedAt: 150 });
+    slow.resolve({ value: 'B', savedAt: copy(150) });
     await expect(pending).resolves.toEqual({ ok: true, value: 'B' });
     expect(loader.get('b')).toMatchObject({ data: 'B', savedAt: undefined });
-    await loader.loadServed('b', () => Promise.resolve({ value: 'B2', savedAt: 300 }));
-    expect(loader.get('b').savedAt).toBe(300);
+    await loader.loadServed('b', () => Promise.resolve({ value: 'B2', savedAt: copy(300) }));
+    expect(loader.get('b').savedAt).toEqual(copy(300));
   });
 });

@@ -5,12 +5,21 @@ import { createStore, type Store } from './store';
 export type LoadOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 /**
- * An answer and where it came from: `savedAt` is when the device saved the copy it was read from (the
- * connection failed), undefined when the server sent it.
+ * A copy kept on the device that an answer was read from: when it was saved (`at`), and why the
+ * server's own answer was not used: no connection, or a server that did not answer in time.
+ */
+export interface SavedCopy {
+  readonly at: number;
+  readonly why: 'offline' | 'slow';
+}
+
+/**
+ * An answer and where it came from: `savedAt` is the device's copy it was read from (the connection
+ * failed or the server was too slow), undefined when the server sent it.
  */
 export interface Served<T> {
   readonly value: T;
-  readonly savedAt: number | undefined;
+  readonly savedAt: SavedCopy | undefined;
 }
 
 /** An answer the server sent. */
@@ -35,10 +44,11 @@ export interface Held<T> {
   /** False until a load of this key has started. */
   readonly requested: boolean;
   /**
-   * When the device saved the copy the newest load was answered from; undefined when that load was
-   * answered by the server, failed, or has not ended. This is what the "offline since" stamp shows.
+   * The device's copy the newest load was answered from (when it was saved, and why it was read);
+   * undefined when that load was answered by the server, failed, or has not ended. This is what the
+   * stamp line above such content shows.
    */
-  readonly savedAt: number | undefined;
+  readonly savedAt: SavedCopy | undefined;
 }
 
 export interface LoadOptions<T> {

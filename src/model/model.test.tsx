@@ -94,7 +94,8 @@ describe('useModel', () => {
   });
 
   it('each part gives the date of the answer it shows when it came from the device, until the server answers or a sign-out', async () => {
-    let savedAt: number | undefined = 1000;
+    const copy = { at: 1000, why: 'offline' } as const;
+    let savedAt: typeof copy | undefined = copy;
     const served =
       <T,>(value: T) =>
       async () => ({ value, savedAt });
@@ -126,14 +127,14 @@ describe('useModel', () => {
       model.modelosVariantesLista.savedAt,
     ];
     await loadAll();
-    expect(dates()).toEqual(Array(7).fill(1000));
+    expect(dates()).toEqual(Array(7).fill(copy));
 
     notifySignOut();
     expect(dates()).toEqual(Array(7).fill(undefined));
     expect(model.comunicados.comunicadoList).toHaveLength(1);
 
     await loadAll();
-    expect(dates()).toEqual(Array(7).fill(1000));
+    expect(dates()).toEqual(Array(7).fill(copy));
     savedAt = undefined;
     await loadAll();
     expect(dates()).toEqual(Array(7).fill(undefined));

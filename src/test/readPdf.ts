@@ -7,6 +7,8 @@ export interface PdfText {
   /** Left edge and baseline, in points from the page's top left corner. */
   x: number;
   y: number;
+  /** How far the text runs to the right, in points. */
+  width: number;
 }
 
 export interface ReadPdf {
@@ -30,7 +32,13 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
     texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
     for (const item of content.items) {
       if ('str' in item && item.str.trim() !== '')
-        items.push({ page: n, str: item.str, x: item.transform[4] as number, y: height - (item.transform[5] as number) });
+        items.push({
+          page: n,
+          str: item.str,
+          x: item.transform[4] as number,
+          y: height - (item.transform[5] as number),
+          width: item.width,
+        });
     }
     const operators = await page.getOperatorList();
     pictures += operators.fnArray.filter((op) => op === pdfjs.OPS.paintImageXObject || op === pdfjs.OPS.paintInlineImageXObject).length;

@@ -1,3 +1,4 @@
+import type { SavedCopy } from '../core/loader';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -23,10 +24,10 @@ interface Props {
   hideBack?: boolean;
   onBack?: () => void;
   /**
-   * When the device saved the answer the screen shows, when it was read from there for want of a
-   * connection (its loader's key holds it): a line says so.
+   * The device's copy the screen's answer was read from, when the server's answer could not be had
+   * (its loader's key holds it): a line says when it was saved, and why it is shown.
    */
-  savedAt?: number;
+  savedAt?: SavedCopy;
   /**
    * On an expanded window the body is a readable column in the middle; a screen that lays out its
    * own grid or columns takes the whole width.

@@ -1,4 +1,4 @@
-import { createLoader } from '../core/loader';
+import { createLoader, type SavedCopy } from '../core/loader';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -51,8 +51,8 @@ interface Shown {
   seq: number;
   url: string;
   srcdoc: string;
-  /** A page read from the device for want of a connection: when it was saved. */
-  savedAt?: number;
+  /** A page read from the device, when the server's could not be had: when it was saved, and why. */
+  savedAt?: SavedCopy;
 }
 
 interface ViewState {

@@ -45,12 +45,12 @@ describe('useDetail', () => {
 
   it("gives the date of a record read from the device, until the server's answer replaces it", async () => {
     const server = scripted([
-      () => Promise.resolve({ value: { succeeded: true, detail: 'guardado' }, savedAt: 1234 }),
+      () => Promise.resolve({ value: { succeeded: true, detail: 'guardado' }, savedAt: { at: 1234, why: 'offline' } }),
       () => Promise.resolve({ succeeded: true, detail: 'nuevo' }),
     ]);
     const { result } = renderHook(() => useDetail('d/1', server.request, TEXTS));
     await act(async () => {});
-    expect(result.current).toMatchObject({ detail: 'guardado', savedAt: 1234 });
+    expect(result.current).toMatchObject({ detail: 'guardado', savedAt: { at: 1234, why: 'offline' } });
     await act(async () => result.current.reload());
     expect(result.current).toMatchObject({ detail: 'nuevo', savedAt: undefined });
   });

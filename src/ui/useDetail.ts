@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createLoader, type Served } from '../core/loader';
+import { createLoader, type SavedCopy, type Served } from '../core/loader';
 import { useStore } from '../core/store';
 import { failureReason, hasDetail } from '../platform/http';
 
@@ -20,8 +20,8 @@ export interface DetailLoad<T> {
   isLoading: boolean;
   errorMessage: string | null;
   detail: T | null;
-  /** When the device saved the answer shown, when it was read from there for want of a connection. */
-  savedAt: number | undefined;
+  /** The device's copy the answer shown was read from, when the server's answer could not be had. */
+  savedAt: SavedCopy | undefined;
   /** Loads again (the "Reintentar" of the failed state). */
   reload: () => void;
 }

@@ -1,4 +1,4 @@
-import { createLoader, watchAll, type Loader, type Served } from '../../core/loader';
+import { createLoader, watchAll, type Loader, type SavedCopy, type Served } from '../../core/loader';
 import { createStore } from '../../core/store';
 import type { Datum as ModelDatum, Modeloslista } from './modeloslista';
 import type { Datum as VariantDatum, Modelosvarianteslista } from './modelosvarianteslista';
@@ -44,7 +44,7 @@ export class ModelosListaModel {
     return this.held.failed;
   }
   /** When the device saved the list shown, when it was read from there for want of a connection. */
-  get savedAt(): number | undefined {
+  get savedAt(): SavedCopy | undefined {
     return this.held.savedAt;
   }
   get selectedModelo(): ModelDatum {
@@ -99,7 +99,7 @@ export class ModelosVariantesListaModel {
     return (of === undefined ? undefined : this.loads.get<Modelosvarianteslista>(variantsKey(of)).data) ?? {};
   }
   /** When the device saved the variants shown, when they were read from there for want of a connection. */
-  get savedAt(): number | undefined {
+  get savedAt(): SavedCopy | undefined {
     const of = this.variantesOf;
     return of === undefined ? undefined : this.loads.get(variantsKey(of)).savedAt;
   }

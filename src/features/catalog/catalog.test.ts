@@ -310,6 +310,13 @@ describe('specification sheet', () => {
     expect(pdf.text).toContain('Puntos Claves de la Venta');
   });
 
+  it('keeps a name and a selling point of one 400-character word inside the pages', async () => {
+    const word = 'Vexa'.repeat(100);
+    const pdf = await sheet({ titulo: word, usp: `${word};Garantía` });
+    for (const item of pdf.items) expect(item.x + item.width, item.str.slice(0, 20)).toBeLessThanOrEqual(A4.width - MARGIN + 1);
+    expect(pdf.text.replace(/[\s\u200b]/g, '')).toContain(word);
+  });
+
   it.each([
     ['a variant without a picture path', { imagen_variante: null }, 'la variante no tiene imagen'],
     ['a colour without a picture path', { colores_disponibles: [{ alternative_text: 'Rojo' }] }, 'el color Rojo no tiene imagen'],

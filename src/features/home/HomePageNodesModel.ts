@@ -1,4 +1,4 @@
-import { createLoader, mapServed, type Loader, type Served } from '../../core/loader';
+import { createLoader, mapServed, type Loader, type SavedCopy, type Served } from '../../core/loader';
 import { HttpError } from '../../platform/http';
 import { NodeService } from './NodeService';
 import type { CarrouselModel } from './records';
@@ -33,7 +33,7 @@ export class HomePageNodesModel {
   }
 
   /** When the device saved the carousel shown, when it was read from there for want of a connection. */
-  get savedAt(): number | undefined {
+  get savedAt(): SavedCopy | undefined {
     return this.held.savedAt;
   }
 

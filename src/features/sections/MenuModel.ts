@@ -1,4 +1,4 @@
-import { createLoader, watchAll, type Held, type Loader, type Served } from '../../core/loader';
+import { createLoader, watchAll, type Held, type Loader, type SavedCopy, type Served } from '../../core/loader';
 import { createStore } from '../../core/store';
 import { MenuService } from './MenuService';
 import type { MenuItem, Menumodel } from './records';
@@ -21,8 +21,8 @@ export interface OwnMenuView {
   isFetchingMenu: boolean;
   menu: Menumodel;
   menuFailed: boolean;
-  /** When the device saved the menu shown, when it was read from there for want of a connection. */
-  savedAt: number | undefined;
+  /** The device's copy the menu shown was read from, when the server's answer could not be had. */
+  savedAt: SavedCopy | undefined;
 }
 
 const menuKey = (name: string) => `menu/${name}`;

@@ -12,6 +12,8 @@ import {
   productTap,
   readContentArgs,
   readSubMenuArgs,
+  type ContentArgs,
+  type ContentConfig,
   type MenuListConfig,
 } from './families';
 import { MenuItem, Menumodel } from './records';
@@ -108,12 +110,32 @@ describe('content screen', () => {
     ['loading', state({ isFetchingMenu: true }), 'loading'],
     ['an empty menu', state({ menu: menuWith(), selectedMenuItem: chosen }), 'empty'],
     ['an entry without a post', state({ menu: menuWith(top, chosen), selectedMenuItem: item('Sin post', '') }), 'empty'],
+    ['its address typed, with no menu loaded and no record', state({ menuName: null }), 'unchosen'],
   ])('%s → %s', (_case, s, kind) => {
     expect(contentView(s, CONTENTS.marketing).kind).toBe(kind);
   });
 
-  it('a reopened tab with an empty model shows the entry of its history record', () => {
-    expect(contentView(state({ menuName: null }), CONTENTS.sales, chosen)).toMatchObject({ kind: 'page', item: chosen });
+  it.each<[string, ContentConfig, ContentArgs, MenuItem]>([
+    ['sales, from a one-entry menu', CONTENTS.sales, { item: chosen, only: top }, top],
+    ['marketing, from a one-entry menu', CONTENTS.marketing, { item: chosen, only: top }, top],
+    ['operations, from a one-entry menu', CONTENTS.operations, { item: chosen, only: top }, chosen],
+    ['sales, from a menu of several entries', CONTENTS.sales, { item: chosen }, chosen],
+  ])('a reopened tab with an empty model shows what the tap showed: %s', (_case, config, record, expected) => {
+    const kept = readContentArgs(JSON.parse(JSON.stringify(menuArgsToJson(record))));
+    expect(contentView(state({ menuName: null }), config, kept)).toMatchObject({ kind: 'page', item: expected });
+    // The same as the tap itself, with the menu loaded.
+    expect(
+      contentView(state({ menu: menuWith(...(record.only ? [top] : [top, chosen])), selectedMenuItem: chosen }), config),
+    ).toMatchObject({
+      item: expected,
+    });
+  });
+
+  it('a list tap on a one-entry menu carries that entry to the sub-menu, and a record without one reads as none', () => {
+    const outcome = listTap(LISTS.marketing, top, () => true, top);
+    if (outcome.kind !== 'subMenu') throw new Error(outcome.kind);
+    expect(readSubMenuArgs(JSON.parse(JSON.stringify(menuArgsToJson(outcome.args)))).only?.title).toBe('Novedades');
+    expect(readSubMenuArgs({ item: MenuItem.toJson(top) })).not.toHaveProperty('only');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { contentServer } from '../../platform/http';
 import { AnalyticsScreens } from '../../platform/analytics/events';
 import type { MenuModel } from './MenuModel';
 import { strict, type JsonMap } from '../../core/decoding';
-import { isBranch, MenuItem, topLevelEntries } from './records';
+import { isBranch, MenuItem, topLevelEntries, type Menumodel } from './records';
 
 /**
  * What a sub-menu screen is opened with: the branch entry that was tapped, and `needs`, the role key
@@ -13,6 +13,8 @@ import { isBranch, MenuItem, topLevelEntries } from './records';
 export interface SubMenuArgs {
   item: MenuItem;
   needs?: string;
+  /** The menu's one top-level entry, when it had just one (the entry the one-entry rule shows). */
+  only?: MenuItem;
 }
 
 /** What a content screen may be opened with, so a restored tab can still show its page. */
@@ -20,12 +22,15 @@ export interface ContentArgs {
   item?: MenuItem;
   /** The role key the entry (or the branch it is under) needs, as for a sub-menu. */
   needs?: string;
+  /** As for a sub-menu: the menu's one top-level entry, so a reload shows what the tap showed. */
+  only?: MenuItem;
 }
 
 /** The history form of either record, what the screens are pushed with: the entry as the server wrote it. */
 export interface MenuArgsRecord {
   item?: JsonMap;
   needs?: string;
+  only?: JsonMap;
 }
 
 /** The sub-menu screens, opened with the branch entry. */
@@ -36,19 +41,30 @@ export type ContentRoute = RoutesTaking<MenuArgsRecord | undefined>;
 export function menuArgsToJson(args: SubMenuArgs | ContentArgs): MenuArgsRecord {
   const json: MenuArgsRecord = args.item ? { item: MenuItem.toJson(args.item) } : {};
   if (args.needs !== undefined) json.needs = args.needs;
+  if (args.only) json.only = MenuItem.toJson(args.only);
   return json;
+}
+
+/** The role key and the one top-level entry of a record, each only when it is there. */
+function readCommon(map: JsonMap): Pick<ContentArgs, 'needs' | 'only'> {
+  const needs = strict.optString(map.needs, 'needs');
+  return { ...(needs === undefined ? {} : { needs }), ...(map.only == null ? {} : { only: MenuItem.fromJson(map.only, 'only') }) };
 }
 
 export function readSubMenuArgs(value: unknown): SubMenuArgs {
   const map = strict.map(value, '');
-  const needs = strict.optString(map.needs, 'needs');
-  return { item: MenuItem.fromJson(map.item, 'item'), ...(needs === undefined ? {} : { needs }) };
+  return { item: MenuItem.fromJson(map.item, 'item'), ...readCommon(map) };
 }
 
 export function readContentArgs(value: unknown): ContentArgs {
   const map = strict.map(value, '');
-  const needs = strict.optString(map.needs, 'needs');
-  return { ...(map.item == null ? {} : { item: MenuItem.fromJson(map.item, 'item') }), ...(needs === undefined ? {} : { needs }) };
+  return { ...(map.item == null ? {} : { item: MenuItem.fromJson(map.item, 'item') }), ...readCommon(map) };
+}
+
+/** The menu's top-level entry when it has exactly one. */
+export function soleEntry(menu: Menumodel): MenuItem | undefined {
+  const entries = topLevelEntries(menu);
+  return entries.length === 1 ? entries[0] : undefined;
 }
 
 export interface RoleEntry {
@@ -167,10 +183,10 @@ export type TapOutcome =
   | { kind: 'content'; route: ContentRoute; args: ContentArgs };
 
 /** Where a tapped list entry leads: a role entry needs its role, a branch its sub-menu, a leaf its page. */
-export function listTap(config: MenuListConfig, entry: MenuItem, mayOpen: (roleKey: string) => boolean): TapOutcome {
+export function listTap(config: MenuListConfig, entry: MenuItem, mayOpen: (roleKey: string) => boolean, only?: MenuItem): TapOutcome {
   const needs = config.roleEntry && entry.title === config.roleEntry.title ? config.roleEntry.roleKey : undefined;
   if (needs !== undefined && !mayOpen(needs)) return { kind: 'denied' };
-  const role = needs === undefined ? {} : { needs };
+  const role = { ...(needs === undefined ? {} : { needs }), ...(only ? { only } : {}) };
   if (isBranch(entry)) return { kind: 'subMenu', route: config.subMenuRoute, args: { item: entry, ...role } };
   return { kind: 'content', route: config.contentRoute, args: { item: entry, ...role } };
 }
@@ -180,7 +196,11 @@ export function productTap(entry: MenuItem): PlainRoute {
   return entry.title === 'Modelos' ? '/modelscardpage' : '/productsublistpage';
 }
 
-export type ContentView = { kind: 'loading' } | { kind: 'empty' } | { kind: 'page'; item: MenuItem; address: string; select?: MenuItem };
+export type ContentView =
+  { kind: 'loading' } | { kind: 'empty' } | { kind: 'unchosen' } | { kind: 'page'; item: MenuItem; address: string; select?: MenuItem };
+
+/** A section screen opened by its address, without the entry its menu would hand it. */
+export const OPEN_FROM_MENU = 'Abra esta sección desde su menú.';
 
 /** The page of a post on the content server; null for an id that is no path segment. */
 export function postAddress(targetId: string | null | undefined): string | null {
@@ -188,15 +208,19 @@ export function postAddress(targetId: string | null | undefined): string | null 
 }
 
 /**
- * What a content screen shows. `restored` is the entry of the screen's history record: a tab that the
- * browser reopened starts with an empty model and still shows its page.
+ * What a content screen shows. `restored` is the screen's history record: a tab that the browser
+ * reopened starts with an empty model and still shows its page, by the same one-entry rule.
  */
-export function contentView(state: MenuState, config: ContentConfig, restored?: MenuItem): ContentView {
+export function contentView(state: MenuState, config: ContentConfig, restored?: ContentArgs): ContentView {
   if (state.isFetchingMenu) return { kind: 'loading' };
   let item = state.selectedMenuItem;
   let select: MenuItem | undefined;
-  if (state.menuName === null && restored) item = restored;
-  else {
+  const kept = (config.singleEntryRule && restored?.only) || restored?.item;
+  if (state.menuName === null) {
+    // No menu loaded in this run and no record: the address was typed, nothing was chosen.
+    if (!kept) return { kind: 'unchosen' };
+    item = kept;
+  } else {
     const entries = topLevelEntries(state.menu);
     if (entries.length === 0) return { kind: 'empty' };
     if (config.singleEntryRule && entries.length === 1) {

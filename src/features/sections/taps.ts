@@ -4,7 +4,7 @@ import type { useRootModel } from '../../model/useRootModel';
 import { AnalyticsTracking } from '../../platform/analytics';
 import { CONNECTION_ERROR } from '../../ui/snackbar';
 import { showSectionAlert, NO_PRIVILEGES } from './components/SectionAlert';
-import { listTap, menuArgsToJson, productTap, type MenuListConfig, type SubMenuConfig } from './families';
+import { listTap, menuArgsToJson, productTap, soleEntry, type MenuListConfig, type SubMenuArgs, type SubMenuConfig } from './families';
 import type { MenuItem } from './records';
 
 type Model = ReturnType<typeof useRootModel>;
@@ -17,7 +17,7 @@ function trackSubSection(title: string | null | undefined) {
 export async function openListEntry(model: Model, config: MenuListConfig, entry: MenuItem): Promise<void> {
   try {
     model.menu.setMenuModel(entry);
-    const outcome = listTap(config, entry, (roleKey) => model.auth.checkIfRoleAccessExist(roleKey));
+    const outcome = listTap(config, entry, (roleKey) => model.auth.checkIfRoleAccessExist(roleKey), soleEntry(model.menu.menu));
     if (outcome.kind === 'denied') {
       showSectionAlert('info', NO_PRIVILEGES);
       return;
@@ -47,8 +47,10 @@ export function openComunicados(): void {
  * A sub-menu row opens like a leaf, even when it has entries of its own; a row below a role entry
  * needs that role too.
  */
-export function openSubMenuRow(model: Model, config: SubMenuConfig, row: MenuItem, needs?: string): void {
+export function openSubMenuRow(model: Model, config: SubMenuConfig, row: MenuItem, opened: SubMenuArgs): void {
   model.menu.setMenuModel(row);
   if (config.trackRows) trackSubSection(row.title);
-  void navigation.push(config.contentRoute, menuArgsToJson({ item: row, needs }));
+  // A sub-menu reloaded on its own has no menu loaded: its record still knows the menu's one entry.
+  const only = model.menu.menuName === null ? opened.only : soleEntry(model.menu.menu);
+  void navigation.push(config.contentRoute, menuArgsToJson({ item: row, needs: opened.needs, only }));
 }

@@ -84,7 +84,10 @@ describe('the copy kept for reading offline', () => {
     expect(late?.savedAt).toBeUndefined();
 
     answer = offline;
-    expect(await read()).toEqual({ value: { succeeded: true, detail: { title: 'Leído' } }, savedAt: expect.any(Number) });
+    expect(await read()).toEqual({
+      value: { succeeded: true, detail: { title: 'Leído' } },
+      savedAt: { at: expect.any(Number), why: 'offline' },
+    });
   });
 
   it('is replaced by the next good answer', async () => {

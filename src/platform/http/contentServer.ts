@@ -3,7 +3,7 @@ import { DecodingError, isMap, type JsonMap } from '../../core/decoding';
 import { log } from '../../core/log';
 import { fromServer, type Served } from '../../core/loader';
 import { createSignal } from '../../core/signal';
-import { isConnectionFailure, offlineReading, type KeptAnswer } from '../offline';
+import { copyReason, isConnectionFailure, offlineReading, type KeptAnswer } from '../offline';
 import { PrefKeys, prefs } from '../preferences';
 import { HttpError, decodeBody, joinUrl, sendRaw, type JsonResponse, type Query } from './http';
 import { pathSegment } from './segment';
@@ -192,7 +192,7 @@ async function readThrough<T>(path: string, read: AnswerReader<T>, options: Kept
     if (kept && isConnectionFailure(error)) {
       const stored = await offlineReading.find(kept);
       const value = stored ? await readStored(stored, read) : undefined;
-      if (stored && value !== undefined && isContent(value)) return { value, savedAt: stored.savedAt };
+      if (stored && value !== undefined && isContent(value)) return { value, savedAt: { at: stored.savedAt, why: copyReason(error) } };
     }
     throw error;
   }

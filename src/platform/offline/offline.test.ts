@@ -2,7 +2,8 @@ import { fakeFetch, setupTestRegistry } from '../../test/fixtures';
 import { PrefKeys } from '../preferences';
 import { HttpError } from '../http/http';
 import { objectAnswer, readKept } from '../http/contentServer';
-import { memoryBackend, offlineReading, offlineStampText, setOfflineBackend } from './offlineStore';
+import { copyReason, dropPictures, memoryBackend, offlineReading, offlineStampText, setOfflineBackend } from './offlineStore';
+import { PICTURE_CACHE } from './pictures';
 
 const user = (uid: string) => `s:${JSON.stringify({ uid, name: uid })}`;
 const read = () =>
@@ -31,7 +32,7 @@ describe('reading offline', () => {
     await settle();
 
     answer = () => new TypeError('Failed to fetch');
-    expect(await read()).toEqual({ value: { items: [1] }, savedAt: expect.any(Number) });
+    expect(await read()).toEqual({ value: { items: [1] }, savedAt: { at: expect.any(Number), why: 'offline' } });
 
     answer = () => ({ status: 200, body: { items: [2] } });
     expect(await read()).toEqual(fromServer({ items: [2] }));
@@ -82,8 +83,14 @@ describe('reading offline', () => {
     await expect(read()).rejects.toBeInstanceOf(HttpError);
   });
 
-  it('writes the stamp in the device time', () => {
-    expect(offlineStampText(new Date(2025, 2, 5, 14, 7).getTime())).toBe('Sin conexión · datos del 05/03/2025 14:07');
+  it.each([
+    ['no connection', new HttpError('x', 'network'), true, 'Sin conexión · datos del 05/03/2025 14:07'],
+    ['a server that did not answer in time', new HttpError('x', 'timeout'), true, 'Servidor lento · datos del 05/03/2025 14:07'],
+    ['a time-out while the device is offline', new HttpError('x', 'timeout'), false, 'Sin conexión · datos del 05/03/2025 14:07'],
+  ])('stamps a copy read for %s, in the device time', (_case, error, online, stamp) => {
+    vi.stubGlobal('navigator', { onLine: online });
+    expect(offlineStampText(new Date(2025, 2, 5, 14, 7).getTime(), copyReason(error))).toBe(stamp);
+    vi.unstubAllGlobals();
   });
 });
 
@@ -134,5 +141,50 @@ describe('the limits of what is kept', () => {
     expect((await backend.entries('u1\n')).map((entry) => entry.key)).toEqual(['u1\nbig']);
     await keep('big', 26, now + 1);
     expect(await backend.entries('u1\n')).toEqual([]);
+  });
+});
+
+/**
+ * A cache storage that counts its bytes as the browser does: a cache deleted while someone still holds
+ * it open (the service worker) keeps counting until it is let go; entries deleted from it stop at once.
+ */
+function countingCaches() {
+  const live = new Map<string, Map<string, number>>();
+  const doomed: Map<string, number>[] = [];
+  const handle = (entries: Map<string, number>) =>
+    ({
+      put: async (url: string, response: Response) => void entries.set(url, (await response.arrayBuffer()).byteLength),
+      keys: async () => [...entries.keys()].map((url) => new Request(url)),
+      delete: async (request: Request | string) => entries.delete(typeof request === 'string' ? request : request.url),
+    }) as unknown as Cache;
+  const storage = {
+    has: async (name: string) => live.has(name),
+    open: async (name: string) => {
+      if (!live.has(name)) live.set(name, new Map());
+      return handle(live.get(name)!);
+    },
+    delete: async (name: string) => {
+      const entries = live.get(name);
+      if (entries) doomed.push(entries);
+      return live.delete(name);
+    },
+  } as unknown as CacheStorage;
+  const bytes = () => [...live.values(), ...doomed].reduce((sum, entries) => sum + [...entries.values()].reduce((a, b) => a + b, 0), 0);
+  return { storage, bytes, names: () => [...live.keys()] };
+}
+
+describe('the pictures at a sign-out', () => {
+  it('are freed at once, though the service worker still holds their cache open', async () => {
+    const { storage, bytes, names } = countingCaches();
+    const held = await storage.open(PICTURE_CACHE);
+    await held.put('http://cms.example/a.png', new Response(new Uint8Array(300_000)));
+    await held.put('http://cms.example/b.png', new Response(new Uint8Array(50_000)));
+    expect(bytes()).toBe(350_000);
+
+    await dropPictures(storage);
+    expect(bytes()).toBe(0);
+    expect(names()).toEqual([]);
+    // Nothing to do on a device that never kept one.
+    await expect(dropPictures(storage)).resolves.toBeUndefined();
   });
 });

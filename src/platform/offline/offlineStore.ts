@@ -271,12 +271,24 @@ export const offlineReading = {
       log.debug('The answers kept on the device could not be cleared:', error);
     }
     try {
-      if (typeof caches !== 'undefined') await caches.delete(PICTURE_CACHE);
+      if (typeof caches !== 'undefined') await dropPictures(caches);
     } catch (error) {
       log.debug('The picture cache could not be cleared:', error);
     }
   },
 };
+
+/**
+ * Empties the picture cache, then deletes it. A cache deleted while the service worker still holds it
+ * open keeps its pictures on the device, counted, until the worker lets go of it (often not before
+ * the next sign-in has added its own): its entries are deleted first, which frees them at once.
+ */
+export async function dropPictures(storage: CacheStorage): Promise<void> {
+  if (!(await storage.has(PICTURE_CACHE))) return;
+  const cache = await storage.open(PICTURE_CACHE);
+  for (const request of await cache.keys()) await cache.delete(request, { ignoreVary: true });
+  await storage.delete(PICTURE_CACHE);
+}
 
 /** Failures where the device keeps the last good answer: no connection, or no answer in time. */
 export function isConnectionFailure(error: unknown): boolean {
@@ -284,10 +296,24 @@ export function isConnectionFailure(error: unknown): boolean {
   return kind === 'network' || kind === 'timeout';
 }
 
+/**
+ * Why a kept copy stands in for the server's answer: a request that ran out of time while the device
+ * was online met a slow server; anything else (no network, or a time-out while offline) is no connection.
+ */
+export function copyReason(error: unknown): 'offline' | 'slow' {
+  const timedOut = (error as { kind?: unknown } | null)?.kind === 'timeout';
+  const online = typeof navigator === 'undefined' || navigator.onLine !== false;
+  return timedOut && online ? 'slow' : 'offline';
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "Sin conexión · datos del 05/03/2025 14:07", in the device's time. */
-export function offlineStampText(savedAt: number): string {
+/**
+ * "Sin conexión · datos del 05/03/2025 14:07", in the device's time; "Servidor lento · …" for a copy
+ * shown because the server did not answer in time, though the connection was there.
+ */
+export function offlineStampText(savedAt: number, why: 'offline' | 'slow' = 'offline'): string {
   const d = new Date(savedAt);
-  return `Sin conexión · datos del ${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const reason = why === 'slow' ? 'Servidor lento' : 'Sin conexión';
+  return `${reason} · datos del ${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }

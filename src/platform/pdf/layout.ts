@@ -1,4 +1,5 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { breakableContent } from './breakable';
 import { familiesOf } from './families';
 import { BRAND_FAMILY, FONT_FAMILIES, loadAssetBytes, toBase64, type FontStyle } from './fonts';
 
@@ -81,7 +82,11 @@ function loadFamily(pdf: PdfMake, family: string): Promise<void> {
 /** Lays out a document on this thread; the brand family is the default when the document names none. */
 export async function layOutHere(doc: TDocumentDefinitions): Promise<Uint8Array> {
   const pdf = await loadEngine();
-  const document: TDocumentDefinitions = { ...doc, defaultStyle: { font: BRAND_FAMILY, ...doc.defaultStyle } };
+  const document: TDocumentDefinitions = {
+    ...doc,
+    content: breakableContent(doc.content),
+    defaultStyle: { font: BRAND_FAMILY, ...doc.defaultStyle },
+  };
   await Promise.all([...familiesOf(document)].map((family) => loadFamily(pdf, family)));
   const bytes = await pdf.createPdf(document).getBuffer();
   return bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);

@@ -94,6 +94,19 @@ describe('htmlToPdfBytes', () => {
     }
   });
 
+  it('keeps a 400-character word inside the page in a heading, a paragraph, a table cell and a list', async () => {
+    const word = 'Vexa'.repeat(100);
+    const html = `<h1>${word}</h1><p>Antes ${word} después</p><table><tr><td>${word}</td><td>fin</td></tr></table><ul><li>${word}</li></ul>`;
+    const pdf = await readPdf(await htmlToPdfBytes(html, options));
+    const A4_WIDTH = 595.28;
+    for (const item of pdf.items) expect(item.x + item.width, item.str.slice(0, 20)).toBeLessThanOrEqual(A4_WIDTH - 39);
+    // Every character is still there, and the cell beside the long one too.
+    const text = pdf.text.replace(/[\s\u200b]/g, '');
+    expect(text).toContain(`Antes${word}después`);
+    expect(text.match(/Vexa/g)).toHaveLength(400);
+    expect(text).toContain('fin');
+  });
+
   it('draws a picture wider than the page inside the page', async () => {
     servePictures({ 'http://cms.example/wide.png': await picture(2000, 100) });
     const pdf = await readPdf(await htmlToPdfBytes('<p>x</p><img src="/wide.png" width="2000" height="100">', options));

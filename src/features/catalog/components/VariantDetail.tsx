@@ -24,10 +24,16 @@ function titleSize(title: string, phone: boolean, width: number): number {
   return Math.max(22, Math.min(phone ? 50 : 80, Math.floor((width - 32) / (0.56 * Math.max(1, title.length)))));
 }
 
+/** The lines the name takes: one, unless even the smallest size is too wide (a name of one long word). */
+function titleLines(title: string, size: number, width: number): number {
+  return Math.max(1, Math.ceil((0.56 * size * title.length) / Math.max(1, width - 32)));
+}
+
 /** How tall the name, the price and "MSRP" above the picture are, for a column `width` wide. */
 export function titleBlockHeight(variant: Datum, phone: boolean, width: number): number {
-  const size = titleSize(variant.title ?? 'Variante', phone, width);
-  return Math.ceil(size * 1.1 + (phone ? 20 : 30) * 1.5 + 5 + 20 * 1.5);
+  const title = variant.title ?? 'Variante';
+  const size = titleSize(title, phone, width);
+  return Math.ceil(size * 1.1 * titleLines(title, size, width) + (phone ? 20 : 30) * 1.5 + 5 + 20 * 1.5);
 }
 
 /**
@@ -39,7 +45,10 @@ export function VariantTitleWithImage({ variant, phone, width, pictureHeight }: 
   const size = titleSize(title, phone, width);
   return (
     <Box sx={{ px: 2 }}>
-      <Typography component="h2" sx={{ color: LIGHT_GREY, fontSize: size, lineHeight: 1.1, whiteSpace: 'nowrap' }}>
+      <Typography
+        component="h2"
+        sx={{ color: LIGHT_GREY, fontSize: size, lineHeight: 1.1, whiteSpace: titleLines(title, size, width) > 1 ? 'normal' : 'nowrap' }}
+      >
         {title}
       </Typography>
       <Typography sx={{ color: GREEN, fontSize: phone ? 20 : 30 }}>{currencyOf(variant.price)}</Typography>

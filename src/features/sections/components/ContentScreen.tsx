@@ -11,7 +11,8 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ShareFab } from '../../../ui/ShareFab';
 import { withDeadline } from '../../../core/deadline';
 import { SHARE_LATE, SHARE_TIMEOUT_MS, WebViewHelper, useScreenContext } from '../../sharing';
-import { contentView, readContentArgs, type ContentConfig } from '../families';
+import { OPEN_FROM_MENU, contentView, readContentArgs, type ContentConfig } from '../families';
+import RouteError from '../../../ui/RouteError';
 
 /** A page with neither text nor a picture in its body has nothing to share. */
 function hasContent(html: string): boolean {
@@ -34,7 +35,7 @@ export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig
     menuFailed: m.menu.menuFailed,
     selectedMenuItem: m.menu.selectedMenuItem,
   }));
-  const restored = useRouteArgs(readContentArgs)?.item;
+  const restored = useRouteArgs(readContentArgs);
   const view = contentView(state, config, restored);
   const screen = useScreenContext();
   const attachScreen = useCallback((node: HTMLDivElement | null) => screen.ref(node), [screen]);
@@ -70,6 +71,7 @@ export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig
     }
   }, [screen, shown.title, config.section]);
 
+  if (view.kind === 'unchosen') return <RouteError message={OPEN_FROM_MENU} />;
   let body;
   if (view.kind === 'loading') body = <Loading />;
   else if (view.kind === 'empty') body = <EmptyListPlaceholder text={NO_CONTENT} />;

@@ -6,7 +6,7 @@ import { useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { readSubMenuArgs, type SubMenuConfig } from '../families';
+import { OPEN_FROM_MENU, readSubMenuArgs, type SubMenuConfig } from '../families';
 import { openSubMenuRow } from '../taps';
 import { MenuRows } from './MenuRows';
 
@@ -19,12 +19,12 @@ export function SubMenuScreen({ config }: { config: SubMenuConfig }) {
     if (config.startEvent) FireBaseHelper.analytics.logEvent(config.startEvent);
   }, [config.startEvent]);
 
-  if (!args) return <RouteError message="Abra esta sección desde su menú." />;
+  if (!args) return <RouteError message={OPEN_FROM_MENU} />;
   const branch = args.item;
   const rows = (branch.menuItems ?? []).map((row, i) => ({
     key: `${i}-${row.id ?? ''}`,
     title: row.title ?? '',
-    onTap: () => openSubMenuRow(model, config, row, args.needs),
+    onTap: () => openSubMenuRow(model, config, row, args),
   }));
   return (
     <ScreenScaffold title={config.title}>
