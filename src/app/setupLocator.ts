@@ -7,6 +7,7 @@ import { FETCH, browserFetch } from '../platform/http';
 import { BrowserCredentialStore, CachedPreferenceStore, CREDENTIALS, PREFERENCES, type PreferenceBackend } from '../platform/preferences';
 import { PUSH_MESSAGING, SandboxPushMessaging } from '../platform/push';
 import { capacitorBackend } from '../platform/preferences/capacitorBackend';
+import { isNativeShell } from '../platform/device/nativeShell';
 
 /**
  * The one place that chooses the adapters of the outside services: Firebase's (production) or the
@@ -29,6 +30,10 @@ export function registerAdapters(services: ServicesKind = settings.services): vo
     locator.registerLazySingleton(ACCEPTANCE_STORE, () => new SandboxAcceptanceStore());
     locator.registerLazySingleton(MIXPANEL, () => async () => new SandboxMixpanel());
     locator.registerLazySingleton(FIREBASE_ANALYTICS, () => new SandboxFirebaseAnalytics());
+  }
+  // Under the Android shell messages come through the system's messaging service, whatever the build's services.
+  if (isNativeShell()) {
+    locator.registerLazySingleton(PUSH_MESSAGING, async () => new (await import('../platform/push/nativePush')).NativePushMessaging());
   }
 }
 
