@@ -15,6 +15,7 @@ import { startPushOnRoot } from '../features/notifications';
 import { isNativeShell, onAppLink, styleStatusBar } from '../platform/device/nativeShell';
 import { settings } from '../config/settings';
 import { openAppLink } from './appLinks';
+import { showAppBadge } from '../platform/device/appBadge';
 import { loaderOf, screenVerdict } from './routes';
 import { ScreenStack, loadScreen } from './ScreenStack';
 import { watchSession } from './sessionWatch';
@@ -51,6 +52,7 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
     });
     const stopLinks = onAppLink(settings.appHost, (path) => void openAppLink(path));
     void styleStatusBar(colors.surface).catch(() => undefined);
+    const stopBadge = model.changed.subscribe(() => showAppBadge(model.newNotificationCount));
     return () => {
       stopModalBack();
       stopModalWatch();
@@ -58,6 +60,7 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
       stopLifecycle();
       stopBack();
       stopLinks();
+      stopBadge();
       attachHistory(null);
       history.dispose();
     };

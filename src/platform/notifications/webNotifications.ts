@@ -34,6 +34,7 @@ export class WebLocalNotifications implements AppNotifications {
       await registration.showNotification(notification.title, {
         body: notification.body,
         data: { payload: notification.payload },
+        badge: '/assets/images/badge-96.png',
         tag: String(notification.id),
       });
       return;
