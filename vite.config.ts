@@ -6,8 +6,19 @@ import { fileURLToPath } from 'node:url';
 import { appPolicy, framePolicy, policyMeta } from './scripts/csp.ts';
 import { startPreloads } from './scripts/startPreloads.ts';
 import { startUpFirst } from './scripts/startUpFirst.ts';
+import { shippedLicences } from './scripts/licences.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
+};
+// What ships besides the page's own modules: every runtime dependency (the PDF worker's among them)
+// and the service worker's libraries, which are built on their own.
+const shippedOutsideThePage = [
+  ...Object.keys(pkg.dependencies),
+  ...Object.keys(pkg.devDependencies).filter((name) => name.startsWith('workbox-')),
+];
 /** The icon of the installed app's shortcuts. */
 const shortcutIcon = { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' };
 
@@ -93,6 +104,7 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? '22'),
     },
     plugins: [
+      shippedLicences(shippedOutsideThePage),
       withoutCssVariableThemes(),
       react(),
       contentSecurityPolicy(mode),
@@ -132,7 +144,7 @@ export default defineConfig(({ mode }) => {
         // The icons are in the asset glob already; listed twice the worker refuses to evaluate.
         includeManifestIcons: false,
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+          globPatterns: ['**/*.{js,css,html,woff2,png,svg}', 'licences.json'],
           // The install sheet's screenshots are fetched by the browser when it offers the app, never by the app.
           globIgnores: ['assets/images/splashscreenavenlo.png', 'assets/images/fondo.jpg', 'assets/screenshots/**'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -126,3 +126,41 @@ test("the icon's count follows the bell and clears once everything is read, and 
   await expect(page).toHaveURL(/\/login$/);
   expect((await badgeCalls(page)).at(-1)).toBe('clear');
 });
+
+test('the side menu opens the about screen: the version, the attributions and the licences of what ships', async ({ page }) => {
+  await signInToHome(page, 'consultor');
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByRole('button', { name: 'Acerca de Avenlo' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'ACERCA DE' })).toBeVisible();
+  await expect(page.getByText('Versión 1.1.22 (build 22)')).toBeVisible();
+  await expect(page.getByText(/Font Awesome Free, de Fonticons, Inc\..*CC BY 4\.0/)).toBeVisible();
+
+  const list = page.getByRole('list', { name: 'Paquetes de código abierto' });
+  for (const name of ['react', 'pdfmake', '@fortawesome/free-solid-svg-icons', '@fontsource/exo-2', 'workbox-precaching', 'firebase']) {
+    await expect(list.getByText(name, { exact: true })).toHaveCount(1);
+  }
+  await expect(list.getByText(/CC-BY-4\.0/).first()).toBeVisible();
+  // A row opens to its licence text.
+  const react = list.getByRole('listitem').filter({ has: page.getByText('react', { exact: true }) });
+  await react.getByText('react', { exact: true }).click();
+  await expect(react.getByText(/Permission is hereby granted, free of charge/)).toBeVisible();
+
+  // Back returns to home; a reload on the screen shows it again.
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'ACERCA DE' })).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page).toHaveURL(/\/homepage$/);
+});
+
+test('the about screen offers a retry when its list cannot be read', async ({ page }) => {
+  await signInToHome(page, 'consultor');
+  let fail = true;
+  await page.route('**/licences.json', (route) => (fail ? route.abort() : route.fallback()));
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByRole('button', { name: 'Acerca de Avenlo' }).click();
+  await expect(page.getByText('No se pudo cargar la lista de licencias')).toBeVisible();
+  fail = false;
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page.getByRole('list', { name: 'Paquetes de código abierto' }).getByText('react', { exact: true })).toBeVisible();
+});
