@@ -90,19 +90,17 @@ export default function HomeDrawer({ open, onClose, entries, onEntry, onSignOut 
         </ListItemButton>
       </List>
       <Box sx={{ flex: 1 }} />
-      <List aria-label="Acerca de la aplicación">
-        <ListItemButton
-          onClick={() => {
-            onClose();
-            void navigation.push('/about');
-          }}
-        >
-          <ListItemIcon>
-            <FaIcon icon={faCircleInfo} size={20} />
-          </ListItemIcon>
-          <ListItemText primary="Acerca de Avenlo" />
-        </ListItemButton>
-      </List>
+      <ListItemButton
+        onClick={() => {
+          onClose();
+          void navigation.push('/about');
+        }}
+      >
+        <ListItemIcon>
+          <FaIcon icon={faCircleInfo} size={20} />
+        </ListItemIcon>
+        <ListItemText primary="Acerca de Avenlo" />
+      </ListItemButton>
       <Typography sx={{ p: 2, fontSize: 12, color: 'text.secondary' }}>{`Version: ${version.version} build: ${version.build}`}</Typography>
     </Drawer>
   );
