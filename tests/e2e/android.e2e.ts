@@ -250,3 +250,22 @@ test.describe('the system bars and cut-outs', () => {
     expect(share.y + share.height).toBeLessThanOrEqual(915 - 16 - 16);
   });
 });
+
+test.describe('with service workers allowed', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the shell registers no service worker, which would keep serving an old install after an update; the web does', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const registrations = (p: Page) => p.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+    await launchSignedIn(page, 'consultor');
+    const web = await browser.newContext({ baseURL, serviceWorkers: 'allow' });
+    const browserPage = await web.newPage();
+    await browserPage.goto('/');
+    await expect.poll(() => registrations(browserPage), { timeout: 15_000 }).toBe(1);
+    expect(await registrations(page)).toBe(0);
+    await web.close();
+  });
+});
