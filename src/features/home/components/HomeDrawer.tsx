@@ -46,7 +46,7 @@ export default function HomeDrawer({ open, onClose, entries, onEntry, onSignOut 
           role: 'dialog',
           'aria-modal': true,
           'aria-label': 'Menú lateral',
-          sx: { width: 300, display: 'flex', flexDirection: 'column' },
+          sx: { width: 300, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)', pl: 'env(safe-area-inset-left)' },
         },
       }}
     >
