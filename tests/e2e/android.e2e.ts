@@ -163,6 +163,34 @@ test.describe('a page shared as PDF', () => {
   });
 });
 
+test('a specification sheet goes to the share sheet by its own name, from the cache directory', async ({ page }) => {
+  await launchSignedIn(page, 'consultor');
+  await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click();
+  await page
+    .getByRole('list', { name: 'Modelos' })
+    .getByRole('button', { name: /^Aurora/ })
+    .click();
+  await page
+    .getByRole('list', { name: 'Variantes' })
+    .getByRole('button', { name: /^Aurora Sport/ })
+    .click();
+  await expect(page.getByRole('heading', { level: 2, name: 'Aurora Sport' })).toBeVisible();
+  await page.getByRole('button', { name: 'Compartir' }).click();
+  await expect.poll(async () => (await nativeCalls(page, 'Share', 'share')).length, { timeout: 20_000 }).toBe(1);
+
+  const [written] = await nativeCalls(page, 'Filesystem', 'writeFile');
+  expect(written.options).toMatchObject({ path: 'Vexa_Aurora_Aurora Sport.pdf', directory: 'CACHE' });
+  const pdf = await readPdf(new Uint8Array(Buffer.from(String(written.options.data), 'base64')));
+  expect(pdf.pages).toBe(2);
+  expect(pdf.text).toContain('Aurora Sport');
+  const [shared] = await nativeCalls(page, 'Share', 'share');
+  expect(shared.options).toMatchObject({
+    files: ['file:///data/user/0/com.calverra.avenlo/cache/Vexa_Aurora_Aurora Sport.pdf'],
+    title: 'Vexa Aurora Aurora Sport info',
+  });
+  await expect(page.getByRole('button', { name: 'Compartir' })).toBeEnabled();
+});
+
 test.describe('links of the portal', () => {
   test('a link that launches the app opens its screen for a role that has it, and the notice for one that has not', async ({ page }) => {
     await launchSignedIn(page, 'gerente');
