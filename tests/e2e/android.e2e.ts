@@ -276,6 +276,11 @@ test.describe('the system bars and cut-outs', () => {
     await page.getByRole('button', { name: 'Lanzamiento Vexa Terra', exact: true }).click();
     const share = await box(page.getByRole('button', { name: 'Compartir' }));
     expect(share.y + share.height).toBeLessThanOrEqual(915 - 16 - 16);
+    // A message bar of a screen without a bottom bar stays above the gesture area too.
+    await setShareOutcome(page, 'fail');
+    await page.getByRole('button', { name: 'Compartir' }).click();
+    const bar = await box(page.getByText(/^No se pudo generar el PDF/));
+    expect(bar.y + bar.height).toBeLessThanOrEqual(915 - 16 - 8);
   });
 });
 
