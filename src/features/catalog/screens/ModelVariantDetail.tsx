@@ -19,7 +19,7 @@ import { FaIcon } from '../../../ui/FaIcon';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { showSnackbar } from '../../../ui/snackbar';
 import { colors } from '../../../ui/colors';
-import { cornerInsets } from '../../../ui/insets';
+import { bottomRoom, cornerInsets } from '../../../ui/insets';
 import {
   AvailableColors,
   VariantMPGSpecs,
@@ -185,7 +185,13 @@ export default function ModelVariantDetail() {
           paper: {
             role: 'dialog',
             'aria-label': 'Galería de Fotos',
-            sx: { height: screen.landscape ? 250 : 350, p: '10px', boxSizing: 'border-box' },
+            sx: {
+              // The sheet's pictures keep their room above the gesture area.
+              height: bottomRoom(screen.landscape ? 250 : 350),
+              p: '10px',
+              pb: 'calc(10px + env(safe-area-inset-bottom))',
+              boxSizing: 'border-box',
+            },
           },
         }}
       >
