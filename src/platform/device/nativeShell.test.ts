@@ -44,6 +44,8 @@ describe('links of the app', () => {
     ['https://portal.calverra.example/comunicadospage', '/comunicadospage'],
     ['https://PORTAL.calverra.example/eventospage?x=1#y', '/eventospage?x=1#y'],
     ['https://portal.calverra.example', '/'],
+    ['https://portal.calverra.example/?push=%7B%22data%22%3A%7B%22targetId%22%3A%221%22%7D%7D&x=1', '/?x=1'],
+    ['https://portal.calverra.example/homepage?notification=%7B%7D', '/homepage'],
     ['http://portal.calverra.example/comunicadospage', null],
     ['https://portal.calverra.example:8443/comunicadospage', null],
     ['https://portal.calverra.example.evil.example/comunicadospage', null],

@@ -19,6 +19,10 @@ export function appLinkPath(url: string, host: string): string | null {
     return null;
   }
   if (parsed.protocol !== 'https:' || parsed.port !== '' || parsed.hostname.toLowerCase() !== host.toLowerCase()) return null;
+  // The parameters that hand a tapped notification to the app come only from the app's own worker,
+  // never from a link another app opens.
+  parsed.searchParams.delete('push');
+  parsed.searchParams.delete('notification');
   return `${parsed.pathname}${parsed.search}${parsed.hash}`;
 }
 
