@@ -15,6 +15,8 @@ const restrictImports = (...patterns) => ['error', { patterns }];
 
 export default tseslint.config(
   { ignores: ['dist', '.dist-*', 'node_modules', 'test-results', 'test-results-*', 'playwright-report', 'dev-dist', '.bench', '.reports'] },
+  // The native shell holds a copy of the built web app.
+  { ignores: ['android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -6,8 +6,21 @@ import { fileURLToPath } from 'node:url';
 import { appPolicy, framePolicy, policyMeta } from './scripts/csp.ts';
 import { startPreloads } from './scripts/startPreloads.ts';
 import { startUpFirst } from './scripts/startUpFirst.ts';
+import { shippedLicences } from './scripts/licences.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
+};
+// What ships besides the page's own modules: every runtime dependency (the PDF worker's among them)
+// and the service worker's libraries, which are built on their own.
+const shippedOutsideThePage = [
+  ...Object.keys(pkg.dependencies),
+  ...Object.keys(pkg.devDependencies).filter((name) => name.startsWith('workbox-')),
+];
+/** The icon of the installed app's shortcuts. */
+const shortcutIcon = { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' };
 
 const framePage = (meta: string) => `<!doctype html>
 <html>
@@ -91,6 +104,7 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? '22'),
     },
     plugins: [
+      shippedLicences(shippedOutsideThePage),
       withoutCssVariableThemes(),
       react(),
       contentSecurityPolicy(mode),
@@ -130,24 +144,54 @@ export default defineConfig(({ mode }) => {
         // The icons are in the asset glob already; listed twice the worker refuses to evaluate.
         includeManifestIcons: false,
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
-          globIgnores: ['assets/images/splashscreenavenlo.png', 'assets/images/fondo.jpg'],
+          globPatterns: ['**/*.{js,css,html,woff2,png,svg}', 'licences.json'],
+          // The install sheet's screenshots are fetched by the browser when it offers the app, never by the app.
+          globIgnores: ['assets/images/splashscreenavenlo.png', 'assets/images/fondo.jpg', 'assets/screenshots/**'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           manifestTransforms: [firstFiles.transform],
         },
         manifest: {
+          // The app's identity for the browser: the same installed app whatever start_url becomes.
+          id: '/',
+          scope: '/',
           name: 'Avenlo',
           short_name: 'Avenlo',
           description: 'Portal del personal de concesionarios Vexa',
           lang: 'es',
+          dir: 'ltr',
           start_url: '/',
           display: 'standalone',
-          orientation: 'portrait',
+          // Phones and tablets, upright and sideways: every screen has a layout for each.
+          orientation: 'any',
           background_color: '#333739',
           theme_color: '#121212',
           icons: [
-            { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+            { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/assets/images/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            { src: '/assets/images/badge-96.png', sizes: '96x96', type: 'image/png', purpose: 'monochrome' },
+          ],
+          // A role without a screen gets the same notice as from a link; the list cannot vary by role.
+          shortcuts: [
+            { name: 'Nueva prueba de manejo', short_name: 'Nueva prueba', url: '/testdrivepage', icons: [shortcutIcon] },
+            { name: 'Comunicados', short_name: 'Comunicados', url: '/comunicadospage', icons: [shortcutIcon] },
+            { name: 'Notificaciones', short_name: 'Notificaciones', url: '/notificationspage', icons: [shortcutIcon] },
+          ],
+          screenshots: [
+            {
+              src: '/assets/screenshots/home-phone.png',
+              sizes: '824x1830',
+              type: 'image/png',
+              form_factor: 'narrow',
+              label: 'Inicio con las secciones del portal',
+            },
+            {
+              src: '/assets/screenshots/home-tablet.png',
+              sizes: '1280x800',
+              type: 'image/png',
+              form_factor: 'wide',
+              label: 'Inicio en una tableta',
+            },
           ],
         },
       }),

@@ -428,6 +428,88 @@ function splash(ctx: Ctx, w: number, h: number): void {
   label(ctx, 'CALVERRA', w / 2, h * 0.93, { size: 30 * k, weight: 400, color: palette.steel, spacing: 0.4 });
 }
 
+/** The brand's V alone, in white: the notification badge (the Android project's status-bar icon is the same path). */
+function badgeMark(ctx: Ctx, w: number, h: number): void {
+  const k = w / 24;
+  ctx.fillStyle = palette.white;
+  ctx.beginPath();
+  for (const [x, y] of [
+    [2, 4],
+    [6.6, 4],
+    [12, 15.2],
+    [17.4, 4],
+    [22, 4],
+    [13.6, 20],
+    [10.4, 20],
+  ])
+    ctx.lineTo(x * k, y * (h / 24));
+  ctx.closePath();
+  ctx.fill();
+}
+
+/** The launcher icons and launch screens of the Android project, at each screen density. */
+const androidRes = 'android/app/src/main/res';
+const androidPictures: Picture[] = [
+  ...(
+    [
+      ['mdpi', 48],
+      ['hdpi', 72],
+      ['xhdpi', 96],
+      ['xxhdpi', 144],
+      ['xxxhdpi', 192],
+    ] as const
+  ).flatMap(([density, size]): Picture[] => {
+    const icon =
+      (round: boolean): Picture['draw'] =>
+      (ctx, w, h) => {
+        if (round) {
+          ctx.beginPath();
+          ctx.arc(w / 2, h / 2, w / 2, 0, Math.PI * 2);
+          ctx.clip();
+        }
+        gradient(ctx, w, h, palette.graphite, palette.ink, 'down');
+        emblem(ctx, w / 2, h * 0.48, w * 0.27);
+      };
+    // An adaptive icon's foreground is 108 dp, of which the middle 66 dp always show.
+    const foreground = Math.round((size * 108) / 48);
+    return [
+      { file: `${androidRes}/mipmap-${density}/ic_launcher.png`, width: size, height: size, draw: icon(false) },
+      { file: `${androidRes}/mipmap-${density}/ic_launcher_round.png`, width: size, height: size, draw: icon(true) },
+      {
+        file: `${androidRes}/mipmap-${density}/ic_launcher_foreground.png`,
+        width: foreground,
+        height: foreground,
+        draw: (ctx, w, h) => emblem(ctx, w / 2, h * 0.48, w * 0.17),
+      },
+    ];
+  }),
+  ...(
+    [
+      ['drawable', 480, 320],
+      ['drawable-land-mdpi', 480, 320],
+      ['drawable-land-hdpi', 800, 480],
+      ['drawable-land-xhdpi', 1280, 720],
+      ['drawable-land-xxhdpi', 1600, 960],
+      ['drawable-land-xxxhdpi', 1920, 1280],
+      ['drawable-port-mdpi', 320, 480],
+      ['drawable-port-hdpi', 480, 800],
+      ['drawable-port-xhdpi', 720, 1280],
+      ['drawable-port-xxhdpi', 960, 1600],
+      ['drawable-port-xxxhdpi', 1280, 1920],
+    ] as const
+  ).map(([folder, width, height]): Picture => ({
+    file: `${androidRes}/${folder}/splash.png`,
+    width,
+    height,
+    draw(ctx, w, h) {
+      gradient(ctx, w, h, palette.graphite, palette.ink, 'down');
+      const size = Math.min(w, h);
+      wordmark(ctx, w / 2, h * 0.46, size * 0.16);
+      label(ctx, 'Avenlo', w / 2, h * 0.46 + size * 0.2, { size: size * 0.06, weight: 400, color: palette.silver, spacing: 0.08 });
+    },
+  })),
+];
+
 const pictures: Picture[] = [
   { file: 'public/assets/images/splashscreenavenlo.png', width: 1080, height: 1920, draw: splash },
   // The same splash, small enough to travel inside the page, so that the page's first paint shows it.
@@ -491,6 +573,21 @@ const pictures: Picture[] = [
       ctx.fillRect(w * 0.34, h * 0.78, w * 0.32, Math.max(2, w * 0.025));
     },
   })),
+  // A separate maskable icon: the mark within the central 80% circle that any mask keeps.
+  {
+    file: 'public/assets/images/icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    draw(ctx, w, h) {
+      gradient(ctx, w, h, palette.graphite, palette.ink, 'down');
+      emblem(ctx, w / 2, h * 0.48, w * 0.2);
+      ctx.fillStyle = palette.red;
+      ctx.fillRect(w * 0.39, h * 0.7, w * 0.22, w * 0.02);
+    },
+  },
+  // The badge of system notifications: one colour on transparency, as the system tints it.
+  { file: 'public/assets/images/badge-96.png', width: 96, height: 96, draw: badgeMark },
+  ...androidPictures,
   ...[
     slide(1, '#1d3557', '#0b1320', '#e63946', 'Bienvenido a Avenlo', 'El portal de la red de concesionarios Vexa'),
     slide(2, '#6a040f', '#1a0003', '#ffba08', 'Temporada de lanzamientos', 'Conoce los nuevos modelos Vexa'),

@@ -9,6 +9,7 @@ import { preloadFirstScreens } from './app/preload';
 import { startFromSplash } from './features/auth';
 import { navigation } from './platform/navigation';
 import { stripFromReports, watchFailures } from './app/failureReports';
+import { isNativeShell } from './platform/device/nativeShell';
 
 watchFailures();
 preloadFirstScreens();
@@ -24,7 +25,9 @@ void startUp().then(async (model) => {
     return navigation.start('/login');
   });
   createRoot(document.getElementById('root') as HTMLElement).render(<App model={model} history={history} />);
-  if ('serviceWorker' in navigator && import.meta.env.PROD) {
+  // The Android shell serves the files of its own install; a worker there would keep serving the
+  // previous version's after an update of the app.
+  if ('serviceWorker' in navigator && import.meta.env.PROD && !isNativeShell()) {
     // The offline shell is set up as soon as the first screen is up: the worker installs with what a
     // start needs, then fetches the other screens' code. Each start asks it for what is still missing.
     afterLoad(() =>

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_TERMS_BASE_URL?: string;
   readonly VITE_SANDBOX_URL?: string;
   readonly VITE_SERVICES?: string;
+  readonly VITE_APP_HOST?: string;
   readonly VITE_MIXPANEL_TOKEN?: string;
   readonly VITE_MIXPANEL_API_HOST?: string;
   readonly VITE_SENTRY_DSN?: string;

@@ -12,7 +12,10 @@ import { colors } from '../ui/colors';
 import { NO_PRIVILEGES } from '../core/texts';
 import { startTestDriveOutbox } from '../features/testdrive';
 import { startPushOnRoot } from '../features/notifications';
-import { isNativeShell } from '../platform/push/permissionPrompt';
+import { isNativeShell, onAppLink, styleStatusBar } from '../platform/device/nativeShell';
+import { settings } from '../config/settings';
+import { openAppLink } from './appLinks';
+import { showAppBadge } from '../platform/device/appBadge';
 import { loaderOf, screenVerdict } from './routes';
 import { ScreenStack, loadScreen } from './ScreenStack';
 import { watchSession } from './sessionWatch';
@@ -47,12 +50,17 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
     const stopBack = onBackButton(() => {
       if (!navigation.back()) exitApp();
     });
+    const stopLinks = onAppLink(settings.appHost, (path) => void openAppLink(path));
+    void styleStatusBar(colors.surface).catch(() => undefined);
+    const stopBadge = model.changed.subscribe(() => showAppBadge(model.newNotificationCount));
     return () => {
       stopModalBack();
       stopModalWatch();
       stopSessionWatch();
       stopLifecycle();
       stopBack();
+      stopLinks();
+      stopBadge();
       attachHistory(null);
       history.dispose();
     };

@@ -22,6 +22,7 @@ const TABLE: Record<string, string> = {
   '/forgotPassword': ALL,
   '/termscondition': ALL,
   '/homepage': ALL,
+  '/about': ALL,
   '/eventospage': ALL,
   '/calendarpage': ALL,
   '/modelscardpage': ALL,

@@ -8,6 +8,7 @@ import { BrowserCredentialStore, CachedPreferenceStore, CREDENTIALS, PREFERENCES
 import { PUSH_MESSAGING, SandboxPushMessaging } from '../platform/push';
 import { capacitorBackend } from '../platform/preferences/capacitorBackend';
 import { FAILURE_SINK, lazySentrySink, sandboxFailureSink } from '../platform/reporting/sinks';
+import { isNativeShell } from '../platform/device/nativeShell';
 
 /**
  * The one place that chooses the adapters of the outside services: Firebase's (production) or the
@@ -36,6 +37,10 @@ export function registerAdapters(services: ServicesKind = settings.services, sen
     locator.registerLazySingleton(ACCEPTANCE_STORE, () => new SandboxAcceptanceStore());
     locator.registerLazySingleton(MIXPANEL, () => async () => new SandboxMixpanel());
     locator.registerLazySingleton(FIREBASE_ANALYTICS, () => new SandboxFirebaseAnalytics());
+  }
+  // Under the Android shell messages come through the system's messaging service, whatever the build's services.
+  if (isNativeShell()) {
+    locator.registerLazySingleton(PUSH_MESSAGING, async () => new (await import('../platform/push/nativePush')).NativePushMessaging());
   }
 }
 

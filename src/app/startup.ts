@@ -1,8 +1,10 @@
 import { locator } from '../core/registry';
 import { initFirebase } from '../platform/firebase/firebaseApp';
 import { AnalyticsTracking } from '../platform/analytics';
-import { localNotifications } from '../platform/notifications/webNotifications';
+import { localNotifications } from '../platform/notifications';
 import { captureLaunch } from '../platform/push/launch';
+import { isNativeShell, openLaunchLink } from '../platform/device/nativeShell';
+import { settings } from '../config/settings';
 import { channel } from '../features/notifications';
 import { PREFERENCES } from '../platform/preferences';
 import { RootModel } from '../model/RootModel';
@@ -32,8 +34,13 @@ export const defaultSteps: StartupSteps = {
   createChannel: () => localNotifications.createChannel(channel),
   initMixpanel: () => AnalyticsTracking.initMixpanel(),
   registerBackgroundHandler: async () => {
-    // Background messages are shown by the service worker; the page only keeps a message whose tap
-    // opened it, before the router reads the address.
+    // Background messages are shown by the service worker (or, in the Android shell, by the system);
+    // the page only keeps a message whose tap opened it, and the link that did, before the router
+    // reads the address.
+    if (isNativeShell()) {
+      await openLaunchLink(settings.appHost);
+      (await import('../platform/push/nativePush')).watchNativeTaps();
+    }
     captureLaunch();
   },
   setupLocator: () => setupLocator(),

@@ -13,6 +13,8 @@ export const settings = {
   termsBaseUrl: base(env.VITE_TERMS_BASE_URL, 'http://127.0.0.1:8103'),
   /** The sandbox's control API, used by the sandbox adapters of push, analytics and the acceptance store. */
   sandboxUrl: base(env.VITE_SANDBOX_URL, 'http://127.0.0.1:8100/__sandbox'),
+  /** The host the web app is served from; its https links open in the Android app. */
+  appHost: (env.VITE_APP_HOST ?? '').trim() || 'portal.calverra.example',
   services: (env.VITE_SERVICES === 'firebase' ? 'firebase' : 'sandbox') as ServicesKind,
   mixpanelToken: env.VITE_MIXPANEL_TOKEN ?? '0123456789abcdef0123456789abcdef',
   mixpanelApiHost: env.VITE_MIXPANEL_API_HOST ?? '',

@@ -11,6 +11,7 @@ import { screenTitleProps, screenTitleSx } from './screenTitle';
 import { OfflineStamp } from './OfflineStamp';
 import { colors } from './colors';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from './VexaBottomNavBar';
+import { bottomRoom, topBarInsets } from './insets';
 import { EXPANDED, READABLE_WIDTH } from './windowClass';
 
 interface Props {
@@ -44,8 +45,15 @@ export function goBack(): void {
 /** A screen with a top bar (back control named "Atrás", title, actions) and an optional bottom bar. */
 export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, onBack, savedAt, fullWidth }: Props) {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', pb: bottomTab === undefined ? 0 : `${BOTTOM_BAR_HEIGHT}px` }}>
-      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        pb: bottomTab === undefined ? 0 : bottomRoom(BOTTOM_BAR_HEIGHT),
+      }}
+    >
+      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface, ...topBarInsets }}>
         <Toolbar>
           {!hideBack && (
             <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={onBack ?? goBack}>

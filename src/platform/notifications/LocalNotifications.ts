@@ -19,3 +19,9 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
   getLaunchPayload(): Promise<string | null>;
 }
+
+/** What the app's push handling uses: the facility, and the in-app banner where the system shows nothing. */
+export interface AppNotifications extends LocalNotifications {
+  subscribeBanner(listener: (notification: LocalNotification | null) => void): () => void;
+  tapBanner(notification: LocalNotification): void;
+}

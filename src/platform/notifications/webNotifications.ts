@@ -1,5 +1,5 @@
 import { createSignal } from '../../core/signal';
-import type { LocalNotification, LocalNotifications, NotificationChannel } from './LocalNotifications';
+import type { AppNotifications, LocalNotification, NotificationChannel } from './LocalNotifications';
 import { takeLaunch } from '../push/launch';
 
 type BannerListener = (notification: LocalNotification | null) => void;
@@ -8,7 +8,7 @@ type BannerListener = (notification: LocalNotification | null) => void;
  * Web notifications: shown through the service worker where the system allows it, otherwise as an
  * in-app banner that can be tapped.
  */
-export class WebLocalNotifications implements LocalNotifications {
+export class WebLocalNotifications implements AppNotifications {
   private onTap: (payload: string | undefined) => void = () => {};
   private readonly banner = createSignal<LocalNotification | null>();
   readonly channels = new Map<string, NotificationChannel>();
@@ -34,6 +34,7 @@ export class WebLocalNotifications implements LocalNotifications {
       await registration.showNotification(notification.title, {
         body: notification.body,
         data: { payload: notification.payload },
+        badge: '/assets/images/badge-96.png',
         tag: String(notification.id),
       });
       return;
@@ -55,5 +56,3 @@ export class WebLocalNotifications implements LocalNotifications {
     this.onTap(notification.payload);
   }
 }
-
-export const localNotifications = new WebLocalNotifications();

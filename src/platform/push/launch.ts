@@ -84,11 +84,16 @@ function listenToWorker(): boolean {
       else if (heldForeground.push(message) > HELD_FOREGROUND) heldForeground.shift();
       return;
     }
-    if (!opened.watched) save({ kind: 'push', message });
-    else opened.emit(message);
+    deliverOpened(message);
   });
   container.startMessages?.();
   return true;
+}
+
+/** A tap on a push notification: to the listeners, or kept as the launch while nobody listens yet. */
+export function deliverOpened(message: PushMessage): void {
+  if (!opened.watched) save({ kind: 'push', message });
+  else opened.emit(message);
 }
 
 /**

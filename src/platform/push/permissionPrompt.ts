@@ -1,11 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-
 const KEY = 'avenlo.pushPermissionCard';
 
 /** Under a native shell the system asks for the permission at start; on the web a card asks for it. */
-export function isNativeShell(): boolean {
-  return Capacitor.isNativePlatform();
-}
+export { isNativeShell } from '../device/nativeShell';
 
 /** The browser's notification permission, or "unsupported". */
 export function notificationPermission(): NotificationPermission | 'unsupported' {

@@ -48,6 +48,7 @@ export async function handlePush(scope: WorkerScope, json: unknown): Promise<voi
     body: message.notification.body ?? '',
     tag: message.messageId,
     icon: '/assets/images/icon-192.png',
+    badge: '/assets/images/badge-96.png',
     data,
   });
 }

@@ -1,4 +1,6 @@
 import { log } from '../../core/log';
+import { isNativeShell } from '../device/nativeShell';
+import { shareFileNatively } from './nativeShare';
 
 export type ShareResult = 'success' | 'dismissed' | 'unavailable';
 
@@ -32,10 +34,13 @@ function download(file: ShareableFile): void {
 }
 
 /**
- * Web Share API with files where the browser can share files, otherwise a download of the file.
- * 'unavailable' means no share sheet could be opened and the file was downloaded instead.
+ * Under the Android shell the file goes through the cache directory to the system share sheet. On
+ * the web: the Web Share API with files where the browser can share files, otherwise a download of
+ * the file. 'unavailable' means no share sheet could be opened (on the web the file was downloaded
+ * instead).
  */
 export async function shareFile(file: ShareableFile): Promise<ShareResult> {
+  if (isNativeShell()) return shareFileNatively(file);
   const nav = (typeof navigator === 'undefined' ? {} : navigator) as ShareNavigator;
   if (typeof File === 'function' && typeof nav.share === 'function' && typeof nav.canShare === 'function') {
     const shared = new File([file.bytes as BlobPart], file.fileName, { type: file.mimeType });

@@ -19,6 +19,7 @@ import { FaIcon } from '../../../ui/FaIcon';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { showSnackbar } from '../../../ui/snackbar';
 import { colors } from '../../../ui/colors';
+import { bottomRoom, cornerInsets } from '../../../ui/insets';
 import {
   AvailableColors,
   VariantMPGSpecs,
@@ -164,7 +165,7 @@ export default function ModelVariantDetail() {
           </Box>
         </Box>
       )}
-      <Box sx={{ position: 'fixed', bottom: 16, right: 16, display: 'flex', gap: 2, zIndex: 2 }}>
+      <Box sx={{ position: 'fixed', ...cornerInsets(16), display: 'flex', gap: 2, zIndex: 2 }}>
         <Fab aria-label="Compartir" aria-busy={_isSharing} disabled={_isSharing} onClick={() => void _shareVariantPdf()} sx={button}>
           {_isSharing ? (
             <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Preparando PDF" />
@@ -184,7 +185,13 @@ export default function ModelVariantDetail() {
           paper: {
             role: 'dialog',
             'aria-label': 'Galería de Fotos',
-            sx: { height: screen.landscape ? 250 : 350, p: '10px', boxSizing: 'border-box' },
+            sx: {
+              // The sheet's pictures keep their room above the gesture area.
+              height: bottomRoom(screen.landscape ? 250 : 350),
+              p: '10px',
+              pb: 'calc(10px + env(safe-area-inset-bottom))',
+              boxSizing: 'border-box',
+            },
           },
         }}
       >

@@ -9,6 +9,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { faDoorOpen } from '@fortawesome/free-solid-svg-icons/faDoorOpen';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
+import { navigation } from '../../../platform/navigation';
 import { getPackageInfo } from '../../../platform/device/packageInfo';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { FaIcon } from '../../../ui/FaIcon';
@@ -44,7 +46,7 @@ export default function HomeDrawer({ open, onClose, entries, onEntry, onSignOut 
           role: 'dialog',
           'aria-modal': true,
           'aria-label': 'Menú lateral',
-          sx: { width: 300, display: 'flex', flexDirection: 'column' },
+          sx: { width: 300, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)', pl: 'env(safe-area-inset-left)' },
         },
       }}
     >
@@ -88,6 +90,17 @@ export default function HomeDrawer({ open, onClose, entries, onEntry, onSignOut 
         </ListItemButton>
       </List>
       <Box sx={{ flex: 1 }} />
+      <ListItemButton
+        onClick={() => {
+          onClose();
+          void navigation.push('/about');
+        }}
+      >
+        <ListItemIcon>
+          <FaIcon icon={faCircleInfo} size={20} />
+        </ListItemIcon>
+        <ListItemText primary="Acerca de Avenlo" />
+      </ListItemButton>
       <Typography sx={{ p: 2, fontSize: 12, color: 'text.secondary' }}>{`Version: ${version.version} build: ${version.build}`}</Typography>
     </Drawer>
   );

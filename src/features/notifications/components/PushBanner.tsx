@@ -33,9 +33,9 @@ export default function PushBanner({
       elevation={12}
       sx={{
         position: 'fixed',
-        top: 8,
-        left: 8,
-        right: 8,
+        top: 'calc(8px + env(safe-area-inset-top))',
+        left: 'calc(8px + env(safe-area-inset-left))',
+        right: 'calc(8px + env(safe-area-inset-right))',
         zIndex: 1500,
         display: 'flex',
         alignItems: 'center',

@@ -3,7 +3,7 @@ import { log } from '../../../core/log';
 import { navigation } from '../../../platform/navigation';
 import { AnalyticsTracking } from '../../../platform/analytics';
 import type { LocalNotification } from '../../../platform/notifications/LocalNotifications';
-import { localNotifications } from '../../../platform/notifications/webNotifications';
+import { localNotifications } from '../../../platform/notifications';
 import { getPushMessaging, type PushMessage, type PushPermission } from '../../../platform/push';
 import { snackbarStore } from '../../../ui/overlayStore';
 import { loadable } from '../../../ui/loadable';

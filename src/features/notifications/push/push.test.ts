@@ -19,7 +19,7 @@ vi.mock('../../../platform/analytics', () => ({
   AnalyticsTracking: { trackEvent: async (name: string, props: unknown) => void tracked.push([name, props]) },
 }));
 const shown = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../../platform/notifications/webNotifications', () => ({
+vi.mock('../../../platform/notifications', () => ({
   localNotifications: {
     createChannel: async () => {},
     initialize: async () => {},

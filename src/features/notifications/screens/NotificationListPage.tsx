@@ -10,6 +10,7 @@ import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { screenTitleProps, screenTitleSx } from '../../../ui/screenTitle';
 import { colors } from '../../../ui/colors';
 import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
+import { bottomRoom, topBarInsets } from '../../../ui/insets';
 
 /** A placeholder that lists nothing. */
 export default function NotificationListPage() {
@@ -19,8 +20,8 @@ export default function NotificationListPage() {
   }, []);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', pb: `${BOTTOM_BAR_HEIGHT}px` }}>
-      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface }}>
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', pb: bottomRoom(BOTTOM_BAR_HEIGHT) }}>
+      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface, ...topBarInsets }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} />
         </Toolbar>

@@ -12,12 +12,13 @@ import { goBack } from '../../../../ui/ScreenScaffold';
 import { screenTitleProps, screenTitleSx } from '../../../../ui/screenTitle';
 import { showSnackbar } from '../../../../ui/snackbar';
 import { colors } from '../../../../ui/colors';
+import { topBarInsets } from '../../../../ui/insets';
 
 /** A screen as tall as the window: the title bar, then a body whose pages scroll on their own. */
 export function DashboardScaffold({ children, floating }: { children: ReactNode; floating?: ReactNode }) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.surface }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.surface, ...topBarInsets }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={goBack}>
             <ArrowBack />

@@ -1,0 +1,5 @@
+package com.calverra.avenlo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
