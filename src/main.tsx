@@ -2,12 +2,14 @@ import { createRoot } from 'react-dom/client';
 import './ui/fonts.css';
 import './ui/shell.css';
 import { App, startHistory } from './app/App';
-import { afterLoad, whenIdle } from './core/idle';
+import { afterLoad, afterNextFrame, whenIdle } from './core/idle';
 import { log } from './core/log';
 import { startUp } from './app/startup';
 import { preloadFirstScreens } from './app/preload';
 import { startFromSplash } from './features/auth';
 import { navigation } from './platform/navigation';
+import { registerAppWorker } from './platform/offline/appUpdate';
+import { markStarted, startFailed } from './app/startFailures';
 
 preloadFirstScreens();
 
@@ -21,14 +23,16 @@ void startUp().then(async (model) => {
     return navigation.start('/login');
   });
   createRoot(document.getElementById('root') as HTMLElement).render(<App model={model} history={history} />);
+  void afterNextFrame().then(() => markStarted());
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     // The offline shell is set up as soon as the first screen is up: the worker installs with what a
     // start needs, then fetches the other screens' code. Each start asks it for what is still missing.
+    // A new version is only offered (the update bar); it never reloads the page by itself.
     afterLoad(() =>
       whenIdle(() => {
-        void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+        registerAppWorker().catch((error: unknown) => log.debug('Service worker not registered:', error));
         void navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage({ type: 'fill-later' }));
       }, 500),
     );
   }
-});
+}, startFailed);

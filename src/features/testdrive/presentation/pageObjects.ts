@@ -11,7 +11,7 @@ import { TestDriveOutbox, isOwnEntry, isWaiting, type OutboxActor } from '../dat
 import { IndexedDbTestDriveStorage, UnavailableTestDriveStorage, type TestDriveStorage } from '../data/TestDriveStorage';
 import { readStoredDrive, type OutboxEntry } from '../data/storedRecords';
 import { ownerOf } from '../domain/owner';
-import { hasTimedOut } from '../domain/stopwatch';
+import { hasTimedOut, isRunning } from '../domain/stopwatch';
 import { DriveSession, browserInstant, timedOutEvent } from './DriveSession';
 import { TestDriveBloc } from './TestDriveBloc';
 
@@ -117,6 +117,20 @@ function scheduleNextTimeout(stored: { key: string; value: unknown }[]): void {
   }
   if (sweepTimer !== null) clearTimeout(sweepTimer);
   sweepTimer = next === Infinity ? null : setTimeout(() => void sendTimedOutDrives(), Math.max(1_000, next + 1_000));
+}
+
+/** Whether a drive's time runs in this window: now, then at each change. */
+export function watchDriveRunning(onChange: (running: boolean) => void): () => void {
+  const { formKey } = testDriveObjects();
+  let last: boolean | null = null;
+  const check = () => {
+    const running = formKey.owner !== null && isRunning(formKey.getSnapshot().clock);
+    if (running === last) return;
+    last = running;
+    onChange(running);
+  };
+  check();
+  return formKey.subscribe(check);
 }
 
 /** The sign-out's questions and steps for test drives (see the auth feature's sign-out). */
