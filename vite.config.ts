@@ -52,7 +52,9 @@ function contentSecurityPolicy(mode: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) =>
-        ctx.server ? html : html.replace(/<meta charset="[^"]*" \/>/i, (charset) => `${charset}\n    ${policyMeta(appPolicy(env, [startGuardHash]))}`),
+        ctx.server
+          ? html
+          : html.replace(/<meta charset="[^"]*" \/>/i, (charset) => `${charset}\n    ${policyMeta(appPolicy(env, [startGuardHash]))}`),
     },
     configureServer(server) {
       server.middlewares.use('/webview-frame.html', (_req, res) => {
