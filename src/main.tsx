@@ -1,8 +1,9 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/fonts.css';
 import './ui/shell.css';
 import { App, startHistory } from './app/App';
-import { afterLoad, afterNextFrame, whenIdle } from './core/idle';
+import { afterLoad, whenIdle } from './core/idle';
 import { log } from './core/log';
 import { startUp } from './app/startup';
 import { preloadFirstScreens } from './app/preload';
@@ -13,6 +14,12 @@ import { markStarted, startFailed } from './app/startFailures';
 
 preloadFirstScreens();
 
+/** Says the start went well once the first screen is on the page (see the page's start guard). */
+function Started({ children }: { children: ReactNode }) {
+  useEffect(() => markStarted(), []);
+  return children;
+}
+
 // The page shows its own splash while the start runs and the splash screen's decision is made, so
 // React's first drawing is the decided screen.
 void startUp().then(async (model) => {
@@ -22,8 +29,11 @@ void startUp().then(async (model) => {
     log.debug('Start decision failed:', error);
     return navigation.start('/login');
   });
-  createRoot(document.getElementById('root') as HTMLElement).render(<App model={model} history={history} />);
-  void afterNextFrame().then(() => markStarted());
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <Started>
+      <App model={model} history={history} />
+    </Started>,
+  );
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     // The offline shell is set up as soon as the first screen is up: the worker installs with what a
     // start needs, then fetches the other screens' code. Each start asks it for what is still missing.
