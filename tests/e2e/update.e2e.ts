@@ -165,3 +165,23 @@ test('a version taken in one window is offered in the other, which reloads only 
   await expect(deployMark(other)).toHaveAttribute('content', '1');
   await expect(other.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
 });
+
+test('with every window of the app closed, the next start is the new version without a tap', async ({
+  page,
+  context,
+  request,
+  sandboxUrls,
+}) => {
+  await openTestDrive(page);
+  await workerInControl(page);
+  await fillCustomer(page, { first: 'Sara', last: 'Gil' });
+  await deploy(request, sandboxUrls.control);
+  await backToFront(page);
+  await page.close();
+
+  const reopened = await context.newPage();
+  await reopened.goto('/testdrivepage');
+  await expect(deployMark(reopened)).toHaveAttribute('content', '1');
+  await expect(reopened.getByLabel('Nombre', { exact: true })).toHaveValue('Sara');
+  await expect(reopened.getByText(NEW_VERSION)).toHaveCount(0);
+});
