@@ -5,7 +5,7 @@ import { REPAIR_MESSAGE, START_FAILED_EVENT, STARTED_EVENT, guardStart, takeStar
 const ORIGIN = 'https://app.example';
 
 /** A page as the guard sees it, with a worker that answers repairs and caches that can be cleared. */
-function makePage({ controlled = true } = {}) {
+function makePage({ controlled = true, storable = true } = {}) {
   const page = new EventTarget();
   const storage = new Map<string, string>();
   const log: string[] = [];
@@ -22,7 +22,10 @@ function makePage({ controlled = true } = {}) {
   Object.assign(page, {
     sessionStorage: {
       getItem: (key: string) => storage.get(key) ?? null,
-      setItem: (key: string, value: string) => void storage.set(key, value),
+      setItem: (key: string, value: string) => {
+        if (!storable) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        storage.set(key, value);
+      },
       removeItem: (key: string) => void storage.delete(key),
     },
     location: { href: `${ORIGIN}/homepage`, origin: ORIGIN, reload: () => void log.push('reload') },
@@ -119,6 +122,14 @@ describe('a start that fails', () => {
     failedToLoad(page.w, 'link', { rel: 'modulepreload', href: `${ORIGIN}/assets/start-2.js` });
     await settle();
     expect(page.log).toEqual(['reload']);
+  });
+
+  it('without session storage has the file fetched again and leaves the reload to Reintentar', async () => {
+    const page = makePage({ storable: false });
+    failedToParse(page.w, `${ORIGIN}/assets/index-1.js`);
+    await settle();
+    expect(page.log).toEqual([`${REPAIR_MESSAGE} /assets/index-1.js`]);
+    expect(document.querySelector('[role="alert"] button')?.textContent).toBe('Reintentar');
   });
 
   it('after the code loaded (start-up itself stopped) asks for every start file', async () => {

@@ -43,11 +43,12 @@ export function guardStart(w: Window): void {
     }
     return { count: 0, errors: [] };
   };
-  const write = (value: StartFailures) => {
+  const write = (value: StartFailures): boolean => {
     try {
       w.sessionStorage.setItem(key, JSON.stringify(value));
+      return true;
     } catch {
-      // Without session storage a loop cannot be told from a first failure: the third step is taken.
+      return false;
     }
   };
   const ownFile = (address: string | null | undefined): string | null => {
@@ -107,8 +108,10 @@ export function guardStart(w: Window): void {
     const path = file ? new URL(file).pathname : '';
     record.count += 1;
     record.errors = [...record.errors, `${message}${path ? ` (${path})` : ''}`].slice(-5);
-    write(record);
-    if (record.count === 1) void askRepair(file ? [file] : []).then(() => w.location.reload());
+    // Without session storage a loop cannot be told from a first failure: the files are fetched
+    // again, and the reload is left to the user's "Reintentar".
+    if (!write(record)) void askRepair(file ? [file] : []).then(giveUp);
+    else if (record.count === 1) void askRepair(file ? [file] : []).then(() => w.location.reload());
     else if (record.count === 2) void clearAll().then(() => w.location.reload());
     else giveUp();
   };
