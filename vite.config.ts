@@ -1,12 +1,14 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { appPolicy, framePolicy, policyMeta } from './scripts/csp.ts';
 import { startPreloads } from './scripts/startPreloads.ts';
 import { startUpFirst } from './scripts/startUpFirst.ts';
 import { shippedLicences } from './scripts/licences.ts';
+import { guardStart } from './src/platform/offline/startGuard.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -34,6 +36,24 @@ const framePage = (meta: string) => `<!doctype html>
 `;
 
 /**
+ * The built page runs its start guard before the app's code: a start file that does not load or
+ * parse is fetched again, then the caches are cleared (src/platform/offline/startGuard.ts). The
+ * guard is written without outer names, so its source text runs as it is.
+ */
+const startGuardScript = `(${guardStart.toString()})(window);`;
+const startGuardHash = `'sha256-${createHash('sha256').update(startGuardScript).digest('base64')}'`;
+
+function startGuard(): Plugin {
+  return {
+    name: 'avenlo-start-guard',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.server ? html : html.replace(/<script\b/i, (tag) => `<script>${startGuardScript}</script>\n    ${tag}`)),
+    },
+  };
+}
+
+/**
  * The built page carries its Content Security Policy as its first head element, made from the
  * settings of this build; so does the frame page in which a page that runs its own scripts is shown.
  * The development server goes without (its hot reload needs inline scripts).
@@ -45,7 +65,9 @@ function contentSecurityPolicy(mode: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) =>
-        ctx.server ? html : html.replace(/<meta charset="[^"]*" \/>/i, (charset) => `${charset}\n    ${policyMeta(appPolicy(env))}`),
+        ctx.server
+          ? html
+          : html.replace(/<meta charset="[^"]*" \/>/i, (charset) => `${charset}\n    ${policyMeta(appPolicy(env, [startGuardHash]))}`),
     },
     configureServer(server) {
       server.middlewares.use('/webview-frame.html', (_req, res) => {
@@ -108,6 +130,7 @@ export default defineConfig(({ mode }) => {
       withoutCssVariableThemes(),
       react(),
       contentSecurityPolicy(mode),
+      startGuard(),
       inlineStartSplash(),
       // Every start shows the page's splash, opens the app's lifecycle, then the login screen or the
       // home screen with its permission card: their code (in one chunk with the entry's own), the splash
@@ -136,7 +159,8 @@ export default defineConfig(({ mode }) => {
       }),
       firstFiles.plugin,
       VitePWA({
-        registerType: 'autoUpdate',
+        // The page registers the worker itself and offers a new version (platform/offline/appUpdate.ts).
+        registerType: 'prompt',
         injectRegister: false,
         strategies: 'injectManifest',
         srcDir: 'src',

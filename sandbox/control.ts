@@ -200,6 +200,8 @@ function controlEndpoints(hub: PushHub): Endpoint[] {
     })),
 
     endpoint({ method: 'GET', url: '/version' }, ({ state }) => state.data.versions),
+    // A new version of the app, as a deploy while it is open: see deploy.ts.
+    endpoint({ method: 'POST', url: '/deploy' }, ({ state }) => ({ deploy: ++state.data.deploys })),
     endpoint({ method: 'PUT', url: '/hostile', body: object({ foreign: nullable(text) }) }, ({ body, state }) => {
       state.data.hostile = body.foreign;
       return { foreign: state.data.hostile };

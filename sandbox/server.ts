@@ -8,6 +8,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { defaultConfig, serviceNames, type SandboxConfig, type ServiceName } from './config';
 import { controlPrefix, registerControl } from './control';
+import { deployedFile } from './deploy';
 import { refuse } from './endpoint';
 import { cmsFeatures } from './cms';
 import { PushHub } from './push';
@@ -77,6 +78,15 @@ async function buildAppServer(
   await app.register(cors, { origin: (origin, cb) => cb(null, origin !== undefined && isAppOrigin(origin)) });
   acceptAnyBody(app);
   await registerControl(app, state, hub);
+  // After `POST /__sandbox/deploy` the worker script and the page are those of the new version.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    const file = deployedFile(config.distDir, pathOf(request), state.data.deploys);
+    if (!file) return;
+    reply.header('cache-control', 'no-cache').type(file.type);
+    if (file.type.startsWith('text/html')) reply.header('content-security-policy', pagePolicy(join(config.distDir, 'index.html')));
+    return reply.send(file.body);
+  });
 
   // The bundler's output directly under assets/ carries a content hash in its names; the pictures in
   // assets/images/ keep theirs.

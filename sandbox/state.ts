@@ -116,6 +116,8 @@ function seed(now: Date) {
     bulletinCount: null as number | null,
     /** Consultants added to a dealer (`PUT /sizes`), with drives of their own among `testDrives`. */
     extraConsultants: [] as Consultant[],
+    /** New versions of the app deployed since the reset (`POST /deploy`). */
+    deploys: 0,
   };
 }
 

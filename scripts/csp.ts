@@ -45,8 +45,11 @@ const googleTag = 'https://www.googletagmanager.com';
 
 const unique = (values: string[]) => [...new Set(values)];
 
-/** Directive name → sources, in the order they are written. */
-export function appPolicy(env: PolicySettings): Array<[string, string[]]> {
+/**
+ * Directive name → sources, in the order they are written. `inlineScripts` are the hashes
+ * ('sha256-…') of the scripts the page carries inline.
+ */
+export function appPolicy(env: PolicySettings, inlineScripts: string[] = []): Array<[string, string[]]> {
   const services = serviceOrigins(env);
   const firebase = env.VITE_SERVICES === 'firebase';
   const [cms] = services;
@@ -57,7 +60,7 @@ export function appPolicy(env: PolicySettings): Array<[string, string[]]> {
   if (env.VITE_SENTRY_DSN?.trim()) connect.push(origin(env.VITE_SENTRY_DSN, ''));
   return [
     ['default-src', ["'self'"]],
-    ['script-src', firebase ? ["'self'", googleTag] : ["'self'"]],
+    ['script-src', [...(firebase ? ["'self'", googleTag] : ["'self'"]), ...inlineScripts]],
     // MUI writes its styles into style elements at run time.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Pictures of the services, and those the app makes itself (PDF previews, palettes).

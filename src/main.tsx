@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/fonts.css';
 import './ui/shell.css';
@@ -10,9 +11,17 @@ import { startFromSplash } from './features/auth';
 import { navigation } from './platform/navigation';
 import { stripFromReports, watchFailures } from './app/failureReports';
 import { isNativeShell } from './platform/device/nativeShell';
+import { registerAppWorker } from './platform/offline/appUpdate';
+import { markStarted, startFailed } from './app/startFailures';
 
 watchFailures();
 preloadFirstScreens();
+
+/** Says the start went well once the first screen is on the page (see the page's start guard). */
+function Started({ children }: { children: ReactNode }) {
+  useEffect(() => markStarted(), []);
+  return children;
+}
 
 // The page shows its own splash while the start runs and the splash screen's decision is made, so
 // React's first drawing is the decided screen.
@@ -24,17 +33,22 @@ void startUp().then(async (model) => {
     log.debug('Start decision failed:', error);
     return navigation.start('/login');
   });
-  createRoot(document.getElementById('root') as HTMLElement).render(<App model={model} history={history} />);
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <Started>
+      <App model={model} history={history} />
+    </Started>,
+  );
   // The Android shell serves the files of its own install; a worker there would keep serving the
   // previous version's after an update of the app.
   if ('serviceWorker' in navigator && import.meta.env.PROD && !isNativeShell()) {
     // The offline shell is set up as soon as the first screen is up: the worker installs with what a
     // start needs, then fetches the other screens' code. Each start asks it for what is still missing.
+    // A new version is only offered (the update bar); it never reloads the page by itself.
     afterLoad(() =>
       whenIdle(() => {
-        void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+        registerAppWorker().catch((error: unknown) => log.debug('Service worker not registered:', error));
         void navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage({ type: 'fill-later' }));
       }, 500),
     );
   }
-});
+}, startFailed);

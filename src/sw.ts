@@ -1,10 +1,19 @@
 /// <reference lib="webworker" />
-import { precacheAndRoute, cleanupOutdatedCaches, createHandlerBoundToURL, type PrecacheEntry } from 'workbox-precaching';
+import {
+  precacheAndRoute,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  getCacheKeyForURL,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { cacheNames } from 'workbox-core';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { settings } from './config/settings';
 import { LaterFiles } from './platform/offline/laterFiles';
 import { PICTURE_CACHE } from './platform/offline/pictures';
 import { PictureCache } from './platform/offline/pictureCache';
+import { REPAIR_MESSAGE } from './platform/offline/startGuard';
+import { replaceCopies } from './platform/offline/startRepair';
 import { handleClick, handlePush } from './platform/push/serviceWorkerPush';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -13,7 +22,8 @@ declare const self: ServiceWorkerGlobalScope;
 // first screens), so the app opens offline soon after the first visit; the other screens' code and
 // the pictures of the app follow in the background once it is up.
 const manifest = self.__WB_MANIFEST as (PrecacheEntry & { later?: boolean })[];
-precacheAndRoute(manifest.filter((entry) => !entry.later));
+const firstFiles = manifest.filter((entry) => !entry.later);
+precacheAndRoute(firstFiles);
 cleanupOutdatedCaches();
 const later = new LaterFiles(
   'avenlo-app-files',
@@ -38,15 +48,33 @@ registerRoute(
   ({ request }) => pictures.respond(request),
 );
 
-self.addEventListener('install', () => void self.skipWaiting());
+// A new version waits until the user takes it (the page's "Actualizar") or no window of the app is
+// open: taking over an open page would change its code under what the user is doing.
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim().then(() => later.prune()));
   // Not waited for: the worker answers requests meanwhile. A page asks again (below) at each start.
   void later.fill();
 });
 // A page that starts asks for the files still missing; the message keeps the worker alive meanwhile.
+// A page whose start failed names the files to fetch again (none: every file a start needs), and is
+// answered on the port it sent once they are in place.
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'fill-later') event.waitUntil(later.fill());
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  switch (data?.type) {
+    case 'fill-later':
+      event.waitUntil(later.fill());
+      return;
+    case 'SKIP_WAITING':
+      event.waitUntil(self.skipWaiting());
+      return;
+    case REPAIR_MESSAGE: {
+      const named = Array.isArray(data.urls) ? data.urls.filter((url): url is string => typeof url === 'string') : [];
+      const urls = named.length > 0 ? named : firstFiles.map((entry) => new URL(entry.url, self.location.href).href);
+      const precache = { cacheName: cacheNames.precache, keyOf: getCacheKeyForURL };
+      event.waitUntil(replaceCopies(urls, [precache, later]).then((replaced) => event.ports[0]?.postMessage({ replaced })));
+      return;
+    }
+  }
 });
 
 // Push messages: handed to a page in front, otherwise shown here; a tap focuses or opens the app.

@@ -19,6 +19,7 @@ import { showAppBadge } from '../platform/device/appBadge';
 import { loaderOf, screenVerdict } from './routes';
 import { ScreenStack, loadScreen } from './ScreenStack';
 import { watchSession } from './sessionWatch';
+import { UpdateOffer } from './UpdateOffer';
 
 /**
  * The browser history under the screen stack, attached before anything navigates. Every move to a
@@ -70,6 +71,7 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
     <RootModelContext.Provider value={model}>
       <ScreenStack />
       <OverlayHost />
+      <UpdateOffer />
     </RootModelContext.Provider>
   );
 }

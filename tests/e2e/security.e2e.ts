@@ -21,7 +21,8 @@ test('the content security policy is in force on every screen, and what breaks i
   const reports = policyReports(page);
   const start = await page.goto('/');
   const header = start?.headers()['content-security-policy'] ?? '';
-  expect(header).toContain("script-src 'self';");
+  // The app's own files, and the one inline script the page carries (its start guard) by its hash.
+  expect(header).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
   expect(header).toContain("object-src 'none'");
   expect(header).toContain("frame-ancestors 'self'");
   expect(start?.headers()['x-content-type-options']).toBe('nosniff');

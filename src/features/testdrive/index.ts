@@ -21,6 +21,27 @@ export function startTestDriveOutbox(): void {
   else setTimeout(start, 1000);
 }
 
+/**
+ * Whether a drive's time runs in this window (a paused drive does not count): `onChange` runs once
+ * known, then at each change. Loads the drive's code, kept apart from the start.
+ */
+export function watchDriveRunning(onChange: (running: boolean) => void): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  pageObjects()
+    .then((m) => {
+      if (!stopped) stop = m.watchDriveRunning(onChange);
+    })
+    .catch((error: unknown) => {
+      log.warn('Test-drive state could not be read', error);
+      if (!stopped) onChange(false);
+    });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 export const DRIVE_UNDERWAY_TEXT = 'Hay una prueba de manejo en curso. Termínela o cancélela antes de cerrar sesión.';
 
 // A user's drive, form and registrations stay that user's: a sign-out decides what becomes of them.

@@ -20,7 +20,7 @@ export class LaterFiles {
   private filling: Promise<void> | null = null;
 
   constructor(
-    private readonly cacheName: string,
+    readonly cacheName: string,
     entries: LaterEntry[],
     base: string,
     private readonly storage: CacheStorage = caches,
@@ -36,7 +36,8 @@ export class LaterFiles {
     }
   }
 
-  private keyOf(url: string): string | undefined {
+  /** The cache key of `url` when it is one of these files. */
+  keyOf(url: string): string | undefined {
     const plain = new URL(url);
     plain.hash = '';
     plain.search = '';

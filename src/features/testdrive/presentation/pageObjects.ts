@@ -14,7 +14,7 @@ import { BackedUpTestDriveStorage, LocalTestDriveStorage } from '../data/BackedU
 import { anythingOnlyInMemory, holdInMemory, writeDownAll } from '../../../platform/device/memoryOnly';
 import { ownerOf } from '../domain/owner';
 import type { KeptCounts } from '../domain/waitingNotice';
-import { hasTimedOut } from '../domain/stopwatch';
+import { hasTimedOut, isRunning } from '../domain/stopwatch';
 import { DriveSession, browserInstant, timedOutEvent } from './DriveSession';
 import { TestDriveBloc } from './TestDriveBloc';
 
@@ -156,6 +156,20 @@ function scheduleNextTimeout(stored: { key: string; value: unknown }[]): void {
   }
   if (sweepTimer !== null) clearTimeout(sweepTimer);
   sweepTimer = next === Infinity ? null : setTimeout(() => void sendTimedOutDrives(), Math.max(1_000, next + 1_000));
+}
+
+/** Whether a drive's time runs in this window: now, then at each change. */
+export function watchDriveRunning(onChange: (running: boolean) => void): () => void {
+  const { formKey } = testDriveObjects();
+  let last: boolean | null = null;
+  const check = () => {
+    const running = formKey.owner !== null && isRunning(formKey.getSnapshot().clock);
+    if (running === last) return;
+    last = running;
+    onChange(running);
+  };
+  check();
+  return formKey.subscribe(check);
 }
 
 /** The sign-out's questions and steps for test drives (see the auth feature's sign-out). */
