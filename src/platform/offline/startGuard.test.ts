@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REPAIR_MESSAGE, START_FAILED_EVENT, STARTED_EVENT, guardStart, takeStartFailures, type StartFailures } from './startGuard';
 
 const ORIGIN = 'https://app.example';
 
 /** A page as the guard sees it, with a worker that answers repairs and caches that can be cleared. */
-function makePage({ controlled = true, storable = true } = {}) {
+function makePage({ controlled = true, storable = true, online = true } = {}) {
   const page = new EventTarget();
   const storage = new Map<string, string>();
   const log: string[] = [];
@@ -13,6 +13,10 @@ function makePage({ controlled = true, storable = true } = {}) {
   const root = document.createElement('div');
   root.id = 'root';
   document.body.replaceChildren(root);
+  const entry = document.createElement('script');
+  entry.type = 'module';
+  entry.setAttribute('src', '/assets/index-1.js');
+  document.head.replaceChildren(entry);
   const controller = {
     postMessage(message: { type: string; urls: string[] }, [port]: MessagePort[]) {
       log.push(`${message.type} ${message.urls.map((url) => new URL(url).pathname).join(',')}`);
@@ -30,6 +34,7 @@ function makePage({ controlled = true, storable = true } = {}) {
     },
     location: { href: `${ORIGIN}/homepage`, origin: ORIGIN, reload: () => void log.push('reload') },
     navigator: {
+      onLine: online,
       serviceWorker: {
         controller: controlled ? controller : null,
         getRegistrations: async () => [{ unregister: async () => void log.push('unregister') }],
@@ -119,9 +124,51 @@ describe('a start that fails', () => {
 
   it('without a worker in control only reloads at the first step', async () => {
     const page = makePage({ controlled: false });
-    failedToLoad(page.w, 'link', { rel: 'modulepreload', href: `${ORIGIN}/assets/start-2.js` });
+    failedToLoad(page.w, 'script', { type: 'module', src: `${ORIGIN}/assets/index-1.js` });
     await settle();
     expect(page.log).toEqual(['reload']);
+  });
+
+  it('offline says so at once, counting nothing and clearing nothing', async () => {
+    const page = makePage({ online: false });
+    page.setCount(1);
+    failedToParse(page.w, `${ORIGIN}/assets/index-1.js`);
+    await settle();
+    expect(page.log).toEqual([]);
+    expect(page.record()?.count).toBe(1);
+    expect(document.querySelector('[role="alert"] button')?.textContent).toBe('Reintentar');
+  });
+
+  describe('another file of the app', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('counts only when the app has not started a while later', async () => {
+      const page = makePage();
+      failedToLoad(page.w, 'link', { rel: 'modulepreload', href: `${ORIGIN}/assets/ComunicadosPage-3.js` });
+      await vi.advanceTimersByTimeAsync(3_900);
+      expect(page.log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(page.log).toEqual([`${REPAIR_MESSAGE} /assets/ComunicadosPage-3.js`, 'reload']);
+      expect(page.record()?.count).toBe(1);
+    });
+
+    it('is fetched again quietly once the app has started without it: no count, no reload', async () => {
+      const page = makePage();
+      failedToLoad(page.w, 'link', { rel: 'modulepreload', href: `${ORIGIN}/assets/ComunicadosPage-3.js` });
+      page.w.dispatchEvent(new Event(STARTED_EVENT));
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(page.log).toEqual([`${REPAIR_MESSAGE} /assets/ComunicadosPage-3.js`]);
+      expect(page.record()).toBeNull();
+    });
+  });
+
+  it('reloads no more when the app comes up while the worker fetches again', async () => {
+    const page = makePage();
+    failedToParse(page.w, `${ORIGIN}/assets/index-1.js`);
+    page.w.dispatchEvent(new Event(STARTED_EVENT));
+    await settle();
+    expect(page.log).toEqual([`${REPAIR_MESSAGE} /assets/index-1.js`]);
   });
 
   it('without session storage has the file fetched again and leaves the reload to Reintentar', async () => {

@@ -101,19 +101,45 @@ export function guardStart(w: Window): void {
     root.append(box);
   };
 
-  const fail = (file: string | null, message: string) => {
-    if (started || handling) return;
+  const act = (file: string | null, message: string) => {
     handling = true;
+    // Offline, neither fetching again nor clearing can help, and clearing would lose the offline
+    // copy: the page says so, counting nothing, and "Reintentar" starts over.
+    if (w.navigator.onLine === false) return giveUp();
     const record = read();
     const path = file ? new URL(file).pathname : '';
     record.count += 1;
     record.errors = [...record.errors, `${message}${path ? ` (${path})` : ''}`].slice(-5);
+    // The app may still come up meanwhile (a file it could start without): then it stays.
+    const reload = () => {
+      if (!started) w.location.reload();
+    };
     // Without session storage a loop cannot be told from a first failure: the files are fetched
     // again, and the reload is left to the user's "Reintentar".
     if (!write(record)) void askRepair(file ? [file] : []).then(giveUp);
-    else if (record.count === 1) void askRepair(file ? [file] : []).then(() => w.location.reload());
-    else if (record.count === 2) void clearAll().then(() => w.location.reload());
+    else if (record.count === 1) void askRepair(file ? [file] : []).then(reload);
+    else if (record.count === 2) void clearAll().then(reload);
     else giveUp();
+  };
+
+  // The page's own start script: without it nothing starts, so its failure is acted on at once.
+  const isEntry = (file: string) => {
+    const entry = w.document.querySelector('script[type="module"][src]');
+    return entry !== null && ownFile(entry.getAttribute('src')) === file;
+  };
+  // Another file of the app (a screen's code opened by its address) may fail while the app starts
+  // well without it and shows that screen's own failed state: only a start that does not come
+  // within a while counts. Once the app is up the worker is asked for those files again quietly,
+  // so a damaged copy does not fail the next time.
+  const otherFailures: { file: string; message: string }[] = [];
+  const fail = (file: string | null, message: string) => {
+    if (started || handling) return;
+    if (file === null || isEntry(file)) return act(file, message);
+    otherFailures.push({ file, message });
+    if (otherFailures.length > 1) return;
+    w.setTimeout(() => {
+      if (!started && !handling) act(otherFailures[0].file, otherFailures[0].message);
+    }, 4_000);
   };
 
   w.addEventListener(
@@ -135,6 +161,7 @@ export function guardStart(w: Window): void {
   w.addEventListener('avenlo:start-failed', (event) => fail(null, String((event as CustomEvent).detail ?? 'start failed')));
   w.addEventListener('avenlo:started', () => {
     started = true;
+    if (otherFailures.length > 0) void askRepair(otherFailures.map((failure) => failure.file));
   });
 }
 
