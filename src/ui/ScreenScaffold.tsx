@@ -9,7 +9,7 @@ import { navigation } from '../platform/navigation';
 import { screenTitleProps, screenTitleSx } from './screenTitle';
 import { OfflineStamp } from './OfflineStamp';
 import { colors } from './colors';
-import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from './VexaBottomNavBar';
+import { NAV_BAR_ROOM, VexaBottomNavBar } from './VexaBottomNavBar';
 import { EXPANDED, READABLE_WIDTH } from './windowClass';
 
 interface Props {
@@ -43,7 +43,10 @@ export function goBack(): void {
 /** A screen with a top bar (back control named "Atrás", title, actions) and an optional bottom bar. */
 export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, onBack, savedAt, fullWidth }: Props) {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', pb: bottomTab === undefined ? 0 : `${BOTTOM_BAR_HEIGHT}px` }}>
+    <Box
+      className={bottomTab === undefined ? undefined : NAV_BAR_ROOM}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
       <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface }}>
         <Toolbar>
           {!hideBack && (

@@ -50,6 +50,11 @@ export function medal(posicion: number | undefined): string {
   return posicion === 1 ? '🥇' : posicion === 2 ? '🥈' : posicion === 3 ? '🥉' : '';
 }
 
+/** The columns of a grid of `cards`: the window's count, but never more than there are cards. */
+export function gridColumns(forWindow: number, cards: number): number {
+  return Math.max(1, Math.min(forWindow, cards));
+}
+
 /** A collapsing header's height for a scroll offset. */
 export function collapsedHeight(max: number, min: number, scrollTop: number): number {
   return Math.max(min, Math.min(max, max - scrollTop));

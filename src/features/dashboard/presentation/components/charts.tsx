@@ -11,7 +11,7 @@ import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
 import { PIE_CHART_PLUGINS, PiePlot, pieClasses, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
 import type { BarChartModel, ChartModel, PieChartModel, SimpleChartModel } from '../../data/models';
 import { VirtualList } from '../../../../ui/VirtualList';
-import { DASHBOARD_GOLD, barGapRatio, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
+import { DASHBOARD_GOLD, barGapRatio, gridColumns, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
 import { useByWindowClass } from '../../../../ui/windowClass';
 
 /** Titles and figure names are shown in capitals, whatever the server wrote. */
@@ -43,7 +43,8 @@ function Grid<M>({
   label: string;
   card: (model: M, index: number) => React.ReactNode;
 }) {
-  const count = useByWindowClass(COLUMNS[columns]);
+  // No more columns than cards: a section of one chart takes the row rather than leave a hole beside it.
+  const count = gridColumns(useByWindowClass(COLUMNS[columns]), items.length);
   return (
     <Box sx={{ px: 1.5, py: 0.75 }}>
       <VirtualList label={label} items={items} columns={count} gap={12} estimateSize={height} overscan={2} renderItem={card} />

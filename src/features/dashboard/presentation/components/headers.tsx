@@ -6,6 +6,7 @@ import type { TopModel } from '../../data/models';
 import { DASHBOARD_GOLD, collapsedHeight, medal } from './chartHelpers';
 import { DealerDropdown } from './DealerDropdown';
 import { useScrollTop } from './ScrollPage';
+import { useCompactHeight } from '../../../../ui/windowClass';
 
 /**
  * A header pinned at the top of its page that shrinks from `max` to `min` as the page scrolls: it
@@ -37,7 +38,36 @@ interface UserHeaderProps {
   usuario?: string;
 }
 
-export function SliverUserHeader({ vendedorNombre, dealerNombre, role, usuario }: UserHeaderProps) {
+/** The header of a window under 480 px high: name and dealer on one line that stays at the top. */
+function OneLineUserHeader({ vendedorNombre, dealerNombre, role, usuario }: UserHeaderProps) {
+  return (
+    <CollapsingHeader max={ONE_LINE} min={ONE_LINE} label="Usuario">
+      {() => (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2, backgroundColor: 'background.default' }}>
+          <Typography component="h2" noWrap sx={{ fontSize: 18, minWidth: 0 }}>
+            {vendedorNombre ?? ''}
+          </Typography>
+          {role === 'administrator' ? (
+            <DealerDropdown usuario={usuario ?? ''} />
+          ) : (
+            <Typography noWrap sx={{ fontSize: 14, color: 'text.secondary', minWidth: 0 }}>
+              {dealerNombre ?? ''}
+            </Typography>
+          )}
+        </Box>
+      )}
+    </CollapsingHeader>
+  );
+}
+
+const ONE_LINE = 48;
+
+export function SliverUserHeader(props: UserHeaderProps) {
+  const short = useCompactHeight();
+  return short ? <OneLineUserHeader {...props} /> : <TallUserHeader {...props} />;
+}
+
+function TallUserHeader({ vendedorNombre, dealerNombre, role, usuario }: UserHeaderProps) {
   return (
     <CollapsingHeader max={120} min={50} label="Usuario">
       {(height) =>

@@ -112,11 +112,14 @@ function TestDriveScroll({ record, usuario, role }: { record: ChartModel } & Pag
   );
 }
 
-/** A comment's first line: who it is about and when, in 3 % of the card's width. */
+/**
+ * A comment's first line: who it is about and when, in 3 % of the card's width but kept between the
+ * comment's own 12 px and 18 px, so a wide card does not set it in giant letters over its comment.
+ */
 function CardTitle({ record, index }: { record: ChartModel; index: number }) {
   const entry = record.encuesta?.[index];
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, color: '#FFFFFF', fontSize: '3cqw' }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, color: '#FFFFFF', fontSize: 'clamp(12px, 3cqw, 18px)' }}>
       <span>{entry?.user ?? ''}</span>
       <span>{entry?.date ?? ''}</span>
     </Box>
