@@ -11,7 +11,7 @@ import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
 import { PIE_CHART_PLUGINS, PiePlot, pieClasses, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
 import type { BarChartModel, ChartModel, PieChartModel, SimpleChartModel } from '../../data/models';
 import { VirtualList } from '../../../../ui/VirtualList';
-import { DASHBOARD_GOLD, barGapRatio, gridColumns, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
+import { COLUMNS, DASHBOARD_GOLD, barGapRatio, gridColumns, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
 import { useByWindowClass } from '../../../../ui/windowClass';
 
 /** Titles and figure names are shown in capitals, whatever the server wrote. */
@@ -19,17 +19,7 @@ const caps = (text: string | undefined | null) => (text ?? '').toLocaleUpperCase
 
 const cardSx = { backgroundColor: '#2B2B2B', borderRadius: 2, overflow: 'hidden' } as const;
 
-/**
- * Cards in columns: on a phone as the section gives them; a wider window adds columns (charts two
- * from 600 px; indicators three, or four two-to-a-row ones, from 840 px). Drawn for the rows in view
- * only, however many the record brings.
- */
-const COLUMNS = {
-  indicators: { compact: 2, medium: 2, expanded: 4 },
-  network: { compact: 1, medium: 2, expanded: 3 },
-  charts: { compact: 1, medium: 2, expanded: 2 },
-} as const;
-
+/** Cards in columns by window size, drawn for the rows in view only, however many the record brings. */
 function Grid<M>({
   columns,
   items,

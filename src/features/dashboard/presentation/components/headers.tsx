@@ -60,7 +60,10 @@ function OneLineUserHeader({ vendedorNombre, dealerNombre, role, usuario }: User
   );
 }
 
-const ONE_LINE = 48;
+/** The heights of the headers, for the loading shapes that stand where they will be. */
+export const USER_HEADER = { tall: 120, oneLine: 48 } as const;
+export const PODIUM_HEADER = 160;
+const ONE_LINE = USER_HEADER.oneLine;
 
 export function SliverUserHeader(props: UserHeaderProps) {
   const short = useCompactHeight();
@@ -69,7 +72,7 @@ export function SliverUserHeader(props: UserHeaderProps) {
 
 function TallUserHeader({ vendedorNombre, dealerNombre, role, usuario }: UserHeaderProps) {
   return (
-    <CollapsingHeader max={120} min={50} label="Usuario">
+    <CollapsingHeader max={USER_HEADER.tall} min={50} label="Usuario">
       {(height) =>
         height > 60 ? (
           <Box
@@ -159,7 +162,7 @@ function PositionCard({ entry, scale, onTap }: { entry: TopModel; scale: number;
 /** The podium in the order of "orden", the middle card a little larger. */
 export function SliverStandingHeader({ podium, onTap }: { podium: TopModel[]; onTap: (entry: TopModel) => void }) {
   return (
-    <CollapsingHeader max={160} min={40} label="Podio">
+    <CollapsingHeader max={PODIUM_HEADER} min={40} label="Podio">
       {(height) =>
         height > 60 ? (
           <Box

@@ -24,7 +24,7 @@ import { PeriodRow, type RangeCallback } from '../components/PeriodRow';
 import { DealerDropdown } from '../components/DealerDropdown';
 import { READABLE_WIDTH } from '../../../../ui/windowClass';
 import { ColumnSliverHeader, SliverStandingHeader, SliverUserHeader } from '../components/headers';
-import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
+import { DashboardShimmer, NoDataScreen, type DashboardShape } from '../components/placeholders';
 import { ScrollPage } from '../components/ScrollPage';
 import { useBlocState } from '../useBlocState';
 import { readGerenteDashboardArgs } from './args';
@@ -58,14 +58,17 @@ function PageBody<R>({
   usuario,
   label,
   content,
+  shape,
 }: {
   shown: Shown<R>;
   usuario: string;
   label: string;
   content: (record: R) => ReactNode;
+  /** What the page shows first, for its loading shape. */
+  shape?: DashboardShape;
 }) {
   if (shown.kind === 'empty') return null;
-  if (shown.kind === 'loading') return <DashboardShimmer />;
+  if (shown.kind === 'loading') return <DashboardShimmer shape={shape} />;
   if (shown.kind === 'failed') return <FailedState onRetry={() => void callBlocs(usuario)} />;
   return (
     <ScrollPage onRefresh={() => callBlocs(usuario)} label={label}>
@@ -164,6 +167,7 @@ function Encuestas({ usuario, role }: PageProps) {
       shown={chartShown(state)}
       usuario={usuario}
       label="Encuestas"
+      shape="chart"
       content={(record) => <EncuestaScroll record={record} usuario={usuario} role={role} />}
     />
   );
@@ -254,6 +258,7 @@ function Consultores({ usuario, role }: PageProps) {
       shown={shown}
       usuario={usuario}
       label="Consultores"
+      shape="standings"
       content={({ standings, podium }) => <ConsultorScroll standings={standings} podium={podium} usuario={usuario} role={role} />}
     />
   );
