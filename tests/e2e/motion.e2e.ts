@@ -116,3 +116,56 @@ test('lists load as skeleton rows under their app bar, shaped like their rows', 
   await expect(page.getByRole('list', { name: 'Comunicados' }).getByRole('listitem').first()).toBeVisible();
   await expect(rows).toHaveCount(0);
 });
+
+/** The top of the first box `selector` names, read as soon as it shows. */
+async function firstTop(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForSelector(selector, { state: 'visible' });
+  return handle.evaluate((e) => e.getBoundingClientRect().top);
+}
+
+// A loading shape stands where its content will: the first row or card moves by at most 8 px when
+// the answer lands, at a phone, a tablet and a phone turned sideways.
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 800, height: 1280 },
+  { width: 915, height: 412 },
+]) {
+  test(`at ${size.width}×${size.height} the first row of a section list and the first card of a dashboard stay where the shapes stood`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize(size);
+    await signInToHome(page, 'gerente');
+    const shown = '[data-screen]:not([hidden])';
+
+    await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/Navigation/ventas', delayMs: 1500, times: 1 });
+    await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+    const row = await page.locator(`${shown} [role="progressbar"][aria-label="Cargando menú"] > * > *`).first().boundingBox();
+    await expect(page.getByRole('button', { name: 'Atención en sala', exact: true })).toBeVisible();
+    const first = await page.locator(`${shown} [role="listitem"]`).first().boundingBox();
+    expect(Math.abs(first!.y - row!.y), 'the first row stays').toBeLessThanOrEqual(8);
+    expect(Math.abs(first!.height - row!.height), 'as tall as the shape').toBeLessThanOrEqual(1);
+
+    await page.goto('/homepage');
+    for (const path of ['DashboardGerente', 'DashboardResultadoEncuesta', 'DashboardConsultores'])
+      await sandbox.fault({ service: 'testdrive', path: `/api/TestDrive/v1/${path}`, delayMs: 4000, times: 1 });
+    await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
+    const pages = [
+      { tab: 'Test Drive', content: '[role="list"][aria-label="Indicadores"] [role="listitem"]' },
+      { tab: 'Encuestas', content: '[role="list"][aria-label="Gráficos de barras"] [role="listitem"]' },
+      { tab: 'Consultores', content: '[role="list"][aria-label="Tabla de consultores"] [role="listitem"]' },
+    ];
+    // Every page loads at once; each is brought into view while its shapes still stand.
+    const shapes: number[] = [];
+    for (const { tab } of pages) {
+      await page.getByRole('button', { name: tab, exact: true }).click();
+      shapes.push(await firstTop(page, `${shown} [role="tabpanel"][aria-label="${tab}"] [role="progressbar"] [data-part="card"]`));
+    }
+    for (const [i, { tab, content }] of pages.entries()) {
+      await page.getByRole('button', { name: tab, exact: true }).click();
+      await page.waitForTimeout(300);
+      const top = await firstTop(page, `${shown} [role="tabpanel"][aria-label="${tab}"] ${content}`);
+      expect(Math.abs(top - shapes[i]!), `the first card of "${tab}" stays`).toBeLessThanOrEqual(8);
+    }
+  });
+}
