@@ -45,9 +45,12 @@ export function periodText(desde: string | undefined): string {
   }
 }
 
-/** Medals by rank on the podium. */
-export function medal(posicion: number | undefined): string {
-  return posicion === 1 ? '🥇' : posicion === 2 ? '🥈' : posicion === 3 ? '🥉' : '';
+/** The podium's three medals. */
+export type MedalTier = 'gold' | 'silver' | 'bronze';
+
+/** The medal of a podium position, none past the third. */
+export function medal(posicion: number | undefined): MedalTier | null {
+  return posicion === 1 ? 'gold' : posicion === 2 ? 'silver' : posicion === 3 ? 'bronze' : null;
 }
 
 /**

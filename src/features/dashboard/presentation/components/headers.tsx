@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { TopModel } from '../../data/models';
-import { DASHBOARD_GOLD, collapsedHeight, medal } from './chartHelpers';
+import { DASHBOARD_GOLD, collapsedHeight, medal, type MedalTier } from './chartHelpers';
 import { DealerDropdown } from './DealerDropdown';
 import { useScrollTop } from './ScrollPage';
 import { useCompactHeight } from '../../../../ui/windowClass';
@@ -128,7 +128,29 @@ function podiumName(entry: TopModel): string {
   return shown ? `${shown}, posición ${entry.posicion}` : `posición ${entry.posicion}`;
 }
 
+/** A medal's face and rim. */
+const MEDAL_COLOURS: Record<MedalTier, { face: string; rim: string }> = {
+  gold: { face: '#F5C542', rim: '#B8860B' },
+  silver: { face: '#D9DCDF', rim: '#8E959B' },
+  bronze: { face: '#D9904F', rim: '#955A2A' },
+};
+
+/** A medal on its ribbon, drawn here so it shows the same on every device. */
+function Medal({ tier, size = 28 }: { tier: MedalTier; size?: number }) {
+  const { face, rim } = MEDAL_COLOURS[tier];
+  return (
+    <svg data-medal={tier} viewBox="0 0 28 28" width={size} height={size} aria-hidden focusable="false" style={{ display: 'block' }}>
+      <path d="M7 1h5l4 9h-5z" fill="#C62828" />
+      <path d="M21 1h-5l-4 9h5z" fill="#1E5AA8" />
+      <circle cx="14" cy="18" r="9" fill={rim} />
+      <circle cx="14" cy="18" r="7" fill={face} />
+      <path d="m14 13.6 1.3 2.7 2.9.4-2.1 2 .5 2.9-2.6-1.4-2.6 1.4.5-2.9-2.1-2 2.9-.4z" fill={rim} />
+    </svg>
+  );
+}
+
 function PositionCard({ entry, scale, onTap }: { entry: TopModel; scale: number; onTap: () => void }) {
+  const tier = medal(entry.posicion);
   return (
     <ButtonBase
       onClick={onTap}
@@ -147,9 +169,11 @@ function PositionCard({ entry, scale, onTap }: { entry: TopModel; scale: number;
         px: 1,
       }}
     >
-      <Box component="span" aria-hidden sx={{ position: 'absolute', top: 8, left: 30, fontSize: 28 }}>
-        {medal(entry.posicion)}
-      </Box>
+      {tier && (
+        <Box component="span" aria-hidden sx={{ position: 'absolute', top: 8, left: 30 }}>
+          <Medal tier={tier} />
+        </Box>
+      )}
       <Typography sx={{ color: DASHBOARD_GOLD, fontSize: 25, lineHeight: 1.1, textAlign: 'center', overflowWrap: 'anywhere', mt: 3 }}>
         {entry.nombre ?? ''}
       </Typography>
