@@ -244,6 +244,8 @@ function BarChartVexa({ model, vertical }: { model: BarChartModel; vertical: boo
     <Box ref={box} sx={{ flex: 1, minHeight: 0, minWidth: 0, position: 'relative' }}>
       <ChartsDataProvider<'bar', BarChartPluginSignatures>
         plugins={BAR_CHART_PLUGINS}
+        // The card is one picture named by its figures: no unnamed stop for the Tab key inside it.
+        disableKeyboardNavigation
         series={[{ type: 'bar', data: values, color: DASHBOARD_GOLD, layout: vertical ? 'vertical' : 'horizontal' }]}
         xAxis={[vertical ? band : value]}
         yAxis={[vertical ? value : band]}
@@ -330,6 +332,7 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
         >
           <ChartsDataProvider<'pie', PieChartPluginSignatures>
             plugins={PIE_CHART_PLUGINS}
+            disableKeyboardNavigation
             series={[
               {
                 type: 'pie',
@@ -338,7 +341,8 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
                 innerRadius: 50,
                 outerRadius: 80,
                 paddingAngle: 0,
-                arcLabel: (item) => String(item.value),
+                // An empty slice has no arc to carry a figure.
+                arcLabel: (item) => (item.value === 0 ? '' : String(item.value)),
                 highlightScope: { highlight: 'item' },
                 highlighted: { additionalRadius: 10 },
               },
