@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInToHome } from './support';
+import { test, expect, signIn, signInToHome } from './support';
 import { CREATE, cancelDrive, fillCustomer, outbox, outboxItem } from './testdriveSteps';
 
 // The layouts by window size: compact under 600 px wide (the phone's), medium from 600, expanded from
@@ -200,6 +200,8 @@ for (const size of SIZES) {
       const legendRight = Math.max(...(await boxes(pie.locator('li'))).map((b) => b.x + b.width), chart.x + chart.width);
       // The donut and its legend together stand in the middle of the card.
       expect(Math.abs(chart.x - card.x - (card.x + card.width - legendRight)), 'the donut is centred').toBeLessThanOrEqual(24);
+      // An empty slice carries no "0".
+      await expect(pie.locator('svg text').filter({ hasText: /^0$/ })).toHaveCount(0);
     }
     await expectNoSideScroll(page);
 
@@ -259,8 +261,27 @@ for (const size of SIZES) {
     if (size.height < 480) expect(logo.x + logo.width, 'the logo left of the form').toBeLessThan(field.x);
     else expect(logo.y + logo.height, 'the logo above the form').toBeLessThan(field.y);
     await expectNoSideScroll(page);
+
+    // The restore card ends under its last button, with no blank band.
+    await page.getByRole('button', { name: '¿Olvidó contraseña?' }).click();
+    const last = page.getByRole('main').getByRole('button', { name: 'Regresar', exact: true });
+    const card = await boxOf(last.locator('xpath=ancestor::form/..'));
+    const lastBox = await boxOf(last);
+    expect(card.y + card.height - (lastBox.y + lastBox.height), 'the card ends under its buttons').toBeLessThanOrEqual(40);
   });
 }
+
+test('the terms are set ragged, and "Aceptar" is a filled button beside the outlined "Cancelar"', async ({ page }) => {
+  await signIn(page, 'nuevo');
+  const accept = page.getByRole('button', { name: 'Aceptar' });
+  await expect(accept).toBeVisible();
+  await expect(accept).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(accept).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(page.getByRole('button', { name: 'Cancelar' })).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  const body = page.frameLocator('iframe[title="Términos y Condiciones"]').locator('body');
+  await expect(body).not.toBeEmpty();
+  expect(await body.evaluate((b) => getComputedStyle(b).textAlign)).not.toBe('justify');
+});
 
 /** Every row of cards but the last of a grid reaches the grid's right edge: no empty cell beside a card. */
 async function expectNoHoles(list: Locator) {
@@ -301,6 +322,16 @@ for (const size of SIZES) {
     expect(name, 'the name and date at most 18 px').toBeLessThanOrEqual(18);
     expect(name, 'and no smaller than the comment').toBeGreaterThanOrEqual(comment!);
     await expectNoSideScroll(page);
+
+    // Every stop of the Tab key on a page has a name: the charts are pictures named by their figures.
+    await page.getByRole('button', { name: 'Test Drive', exact: true }).click();
+    const unnamed = await drives.evaluate((panel) =>
+      Array.from(panel.querySelectorAll<HTMLElement>('*'))
+        .filter((e) => e.tabIndex >= 0 && !e.closest('[inert]') && e.getClientRects().length > 0)
+        .filter((e) => !(e.getAttribute('aria-label') ?? e.textContent ?? '').trim())
+        .map((e) => e.outerHTML.slice(0, 80)),
+    );
+    expect(unnamed).toEqual([]);
   });
 }
 
