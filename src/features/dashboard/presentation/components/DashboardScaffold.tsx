@@ -19,7 +19,16 @@ import { useCompactHeight } from '../../../../ui/windowClass';
  * A screen as tall as the window: the title bar, then a body whose pages scroll on their own. On a
  * window under 480 px high the floating button stands in the title bar, where it covers no card.
  */
-export function DashboardScaffold({ children, floating }: { children: ReactNode; floating?: ReactNode }) {
+export function DashboardScaffold({
+  children,
+  floating,
+  bottomBar,
+}: {
+  children: ReactNode;
+  floating?: ReactNode;
+  /** A bar at the foot, outside the content area, so a change of screen leaves it still. */
+  bottomBar?: ReactNode;
+}) {
   const inBar = useCompactHeight() && floating !== undefined;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
@@ -42,6 +51,7 @@ export function DashboardScaffold({ children, floating }: { children: ReactNode;
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
+      {bottomBar}
       {!inBar && floating}
     </Box>
   );

@@ -346,7 +346,24 @@ export default function GerenteDashboard() {
   if (name === undefined) return signedIn === undefined ? null : <RouteError message="Abre el dashboard desde la pantalla de inicio." />;
 
   return (
-    <DashboardScaffold floating={role !== 'administrator' ? getFloatingButton(name, BOTTOM_BAR + 16) : undefined}>
+    <DashboardScaffold
+      floating={role !== 'administrator' ? getFloatingButton(name, BOTTOM_BAR + 16) : undefined}
+      bottomBar={
+        <BottomNavigation
+          showLabels
+          value={index}
+          onChange={(_, next: number) => {
+            setIndex(next);
+            embla?.scrollTo(next, true);
+          }}
+          sx={{ height: BOTTOM_BAR, flex: 'none', backgroundColor: colorsBar }}
+        >
+          {PAGES.map(({ label, icon }) => (
+            <BottomNavigationAction key={label} label={label} icon={icon} />
+          ))}
+        </BottomNavigation>
+      }
+    >
       <Box ref={viewport} sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
           {PAGES.map(({ label, Page }, i) => (
@@ -356,19 +373,6 @@ export default function GerenteDashboard() {
           ))}
         </Box>
       </Box>
-      <BottomNavigation
-        showLabels
-        value={index}
-        onChange={(_, next: number) => {
-          setIndex(next);
-          embla?.scrollTo(next, true);
-        }}
-        sx={{ height: BOTTOM_BAR, flex: 'none', backgroundColor: colorsBar }}
-      >
-        {PAGES.map(({ label, icon }) => (
-          <BottomNavigationAction key={label} label={label} icon={icon} />
-        ))}
-      </BottomNavigation>
     </DashboardScaffold>
   );
 }
