@@ -1,29 +1,30 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signInToHome } from './support';
 
-// Every animation a screen's box plays is written down as it starts, so a journey need not catch a
-// 250 ms move in flight.
+// Every animation played inside a screen's box is written down as it starts, with the screen and the
+// element that moves, so a journey need not catch a 250 ms move in flight.
 async function recordScreenMoves(page: Page) {
   await page.addInitScript(() => {
-    const moves: { screen: string; id: string; duration: number; from: unknown }[] = [];
+    const moves: { screen: string; id: string; duration: number; from: unknown; target: string }[] = [];
     (window as unknown as { screenMoves: typeof moves }).screenMoves = moves;
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, frames, options) {
-      const screen = this instanceof HTMLElement ? this.dataset.screen : undefined;
-      if (screen !== undefined) {
-        const timing = typeof options === 'number' ? { duration: options } : (options ?? {});
+      const screen = this.closest<HTMLElement>('[data-screen]')?.dataset.screen;
+      const timing = typeof options === 'number' ? { duration: options } : (options ?? {});
+      const id = String(timing.id ?? '');
+      if (screen !== undefined && id.startsWith('screen-')) {
         const list = Array.isArray(frames) ? frames : [];
-        moves.push({ screen, id: String(timing.id ?? ''), duration: Number(timing.duration), from: list[0]?.opacity });
+        moves.push({ screen, id, duration: Number(timing.duration), from: list[0]?.opacity, target: this.tagName.toLowerCase() });
       }
       return animate.call(this, frames, options);
     };
   });
 }
 
-const moves = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { screenMoves: { screen: string; id: string; duration: number; from: unknown }[] }).screenMoves.splice(0),
-  );
+const entrances = (list: { screen: string; id: string }[]) => list.filter((m) => m.id.startsWith('screen-enter'));
+
+type Move = { screen: string; id: string; duration: number; from: unknown; target: string };
+const moves = (page: Page) => page.evaluate(() => (window as unknown as { screenMoves: Move[] }).screenMoves.splice(0));
 const nav = (page: Page, name: string) => page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name });
 
 test('screens fade in when opened and when a back uncovers them, not on the first screen nor with reduced motion', async ({ page }) => {
@@ -37,7 +38,10 @@ test('screens fade in when opened and when a back uncovers them, not on the firs
   await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
   const opened = await moves(page);
   expect(opened.map((m) => [m.screen, m.id])).toContainEqual(['/modelscardpage', 'screen-enter-forward']);
+  // The home screen's content fades out under the incoming one; only content areas move.
+  expect(opened.map((m) => [m.screen, m.id])).toContainEqual(['/homepage', 'screen-leave']);
   for (const move of opened) {
+    expect(move.target).toBe('main');
     expect(move.duration).toBeGreaterThanOrEqual(200);
     expect(move.duration).toBeLessThanOrEqual(300);
   }
@@ -58,10 +62,10 @@ test('screens fade in when opened and when a back uncovers them, not on the firs
   await moves(page);
   await page.goBack();
   await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
-  expect((await moves(page)).map((m) => [m.screen, m.id])).toEqual([['/modelscardpage', 'screen-enter-backward']]);
+  expect(entrances(await moves(page)).map((m) => [m.screen, m.id])).toEqual([['/modelscardpage', 'screen-enter-backward']]);
   await page.goForward();
   await expect(page.getByRole('list', { name: 'Variantes' })).toBeVisible();
-  expect((await moves(page)).map((m) => m.id)).toEqual(['screen-enter-forward']);
+  expect(entrances(await moves(page)).map((m) => m.id)).toEqual(['screen-enter-forward']);
 
   // A reload is a start: its screen appears at once.
   await page.reload();
@@ -77,6 +81,72 @@ test('screens fade in when opened and when a back uncovers them, not on the firs
   expect(await moves(page)).toEqual([]);
   const opacity = await page.locator('[data-screen="/homepage"]').evaluate((element) => getComputedStyle(element).opacity);
   expect(opacity).toBe('1');
+});
+
+/**
+ * Samples every frame from now on: the least opacity of any bar drawn (app bars, the tab bar or rail,
+ * the dashboard's tabs), as the eye gets it through its boxes, and how much content is drawn (the
+ * opacities of the content areas shown, added up) with how many content areas are shown.
+ */
+async function sampleFrames(page: Page) {
+  await page.evaluate(() => {
+    const seen = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility === 'visible';
+    const through = (el: Element) => {
+      let opacity = 1;
+      for (let at: Element | null = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+      return opacity;
+    };
+    const frames: { bars: number; content: number; areas: number }[] = [];
+    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    const sample = () => {
+      const bars = Array.from(
+        document.querySelectorAll('[data-screen] header, [data-screen] nav, [data-screen] .MuiBottomNavigation-root'),
+      ).filter(seen);
+      const mains = Array.from(document.querySelectorAll('[data-screen] main')).filter(seen);
+      frames.push({
+        bars: Math.min(1, ...bars.map(through)),
+        content: mains.reduce((sum, main) => sum + through(main), 0),
+        areas: mains.length,
+      });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+const sampled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frames_: { bars: number; content: number; areas: number }[] }).frames_.splice(0));
+
+test('a tab change and a push keep the bars and the rail still in every frame, and some content in each', async ({ page }) => {
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    await signInToHome(page, 'consultor');
+    await sampleFrames(page);
+    await nav(page, 'Modelos').click();
+    await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page
+      .getByRole('list', { name: 'Modelos' })
+      .getByRole('button', { name: /^Aurora/ })
+      .click();
+    await expect(page.getByRole('list', { name: 'Variantes' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
+    await page.waitForTimeout(400);
+    const frames = await sampled(page);
+    expect(frames.length).toBeGreaterThan(20);
+    // Each change was drawn as a cross-fade: some frames show the outgoing content under the incoming.
+    expect(frames.filter((f) => f.areas === 2).length).toBeGreaterThan(3);
+    for (const frame of frames) {
+      expect(frame.bars, 'the bars never fade').toBe(1);
+      expect(frame.content, 'no frame without content').toBeGreaterThanOrEqual(0.99);
+    }
+    await page.evaluate(() => localStorage.clear());
+  }
 });
 
 test('lists load as skeleton rows under their app bar, shaped like their rows', async ({ page, sandbox }) => {
