@@ -196,7 +196,9 @@ function StackScreen({ entry, isTop, leaving }: { entry: StackEntry; isTop: bool
   return (
     <div
       ref={box}
-      data-screen={entry.name}
+      // Off the stack already, it is no longer one of its screens: only drawn for its fade.
+      data-screen={leaving?.popped ? undefined : entry.name}
+      data-leaving-screen={leaving?.popped ? entry.name : undefined}
       hidden={!isTop}
       inert={!isTop}
       aria-hidden={leaving ? true : undefined}
