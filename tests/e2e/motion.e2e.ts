@@ -9,7 +9,8 @@ async function recordScreenMoves(page: Page) {
     (window as unknown as { screenMoves: typeof moves }).screenMoves = moves;
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, frames, options) {
-      const screen = this.closest<HTMLElement>('[data-screen]')?.dataset.screen;
+      const box = this.closest<HTMLElement>('[data-screen], [data-leaving-screen]');
+      const screen = box?.dataset.screen ?? box?.dataset.leavingScreen;
       const timing = typeof options === 'number' ? { duration: options } : (options ?? {});
       const id = String(timing.id ?? '');
       if (screen !== undefined && id.startsWith('screen-')) {
@@ -102,7 +103,7 @@ async function sampleFrames(page: Page) {
       const bars = Array.from(
         document.querySelectorAll('[data-screen] header, [data-screen] nav, [data-screen] .MuiBottomNavigation-root'),
       ).filter(seen);
-      const mains = Array.from(document.querySelectorAll('[data-screen] main')).filter(seen);
+      const mains = Array.from(document.querySelectorAll('[data-screen] main, [data-leaving-screen] main')).filter(seen);
       frames.push({
         bars: Math.min(1, ...bars.map(through)),
         content: mains.reduce((sum, main) => sum + through(main), 0),
