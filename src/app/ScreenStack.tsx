@@ -293,13 +293,17 @@ function useLeaving(stack: readonly StackEntry[], current: StackEntry | undefine
     };
     setSeen(state);
   }
-  const leaving = state.leaving;
+  // Told by its key, not by its record: a drawing React starts again makes the record anew.
+  const leavingKey = state.leaving?.entry.key;
   useEffect(() => {
-    if (!leaving) return;
-    const timer = setTimeout(() => setSeen((now) => (now.leaving === leaving ? { ...now, leaving: null } : now)), SCREEN_ENTER_MS);
+    if (leavingKey === undefined) return;
+    const timer = setTimeout(
+      () => setSeen((now) => (now.leaving?.entry.key === leavingKey ? { ...now, leaving: null } : now)),
+      SCREEN_ENTER_MS,
+    );
     return () => clearTimeout(timer);
-  }, [leaving]);
-  return leaving;
+  }, [leavingKey]);
+  return state.leaving;
 }
 
 /**
