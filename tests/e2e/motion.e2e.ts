@@ -146,6 +146,9 @@ test('a tab change and a push keep the bars and the rail still in every frame, a
       expect(frame.bars, 'the bars never fade').toBe(1);
       expect(frame.content, 'no frame without content').toBeGreaterThanOrEqual(0.99);
     }
+    // Once the fade is over, the outgoing screen is gone: hidden if still in the stack, else removed.
+    expect(frames.at(-1)!.areas).toBe(1);
+    await expect(page.locator('.screen-leaving, [data-leaving-screen]')).toHaveCount(0);
     await page.evaluate(() => localStorage.clear());
   }
 });
