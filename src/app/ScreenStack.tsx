@@ -17,7 +17,7 @@ import {
 import { Freeze } from 'react-freeze';
 import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } from '../platform/navigation';
 import RouteError from '../ui/RouteError';
-import { enterScreen } from '../ui/motion';
+import { SCREEN_ENTER_MS, enterScreen, leaveScreen, screenChangeMoves } from '../ui/motion';
 import { ScreenUnavailable } from '../ui/ScreenUnavailable';
 import { reportFailure } from '../platform/reporting';
 import { log } from '../core/log';
@@ -138,7 +138,21 @@ function useArrivalSettle(isTop: boolean): { settling: boolean; onAnimationEnd: 
   return { settling, onAnimationEnd };
 }
 
-function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
+/** The screen that has just left the top, kept under the incoming one while its content fades out. */
+interface Leaving {
+  entry: StackEntry;
+  /** How far the page was scrolled when it left: it stays drawn there. */
+  scrollY: number;
+  /** The stack's keys while it was the top, to draw it again at its place among them. */
+  before: readonly string[];
+}
+
+/** A leaving screen that is no longer in the stack (a back, a replace), drawn only for its fade. */
+interface Shown extends Leaving {
+  popped: boolean;
+}
+
+function StackScreen({ entry, isTop, leaving }: { entry: StackEntry; isTop: boolean; leaving?: Shown }) {
   const place = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const Screen = loaded.get(entry.name) ?? screens.get(entry.name);
   const [settled, setSettled] = useState(false);
@@ -159,13 +173,27 @@ function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
   const box = useFocusReturn(isTop);
   // A screen that becomes the top one comes in with a transition: opened (it mounts on top) or
   // uncovered by a back (it was under the one that left).
+  // A screen taken off the stack and opened again before its fade was over comes in as opened.
   const wasTop = useRef<boolean | null>(null);
+  const popped = useRef(false);
+  const isPoppedNow = leaving?.popped === true;
+  useLayoutEffect(() => {
+    if (isPoppedNow) popped.current = true;
+  }, [isPoppedNow]);
   useLayoutEffect(() => {
     const before = wasTop.current;
     wasTop.current = isTop;
     if (!isTop || before === true || !box.current) return;
-    enterScreen(box.current, before === null ? 'forward' : 'backward');
+    const opened = before === null || popped.current;
+    popped.current = false;
+    enterScreen(box.current, opened ? 'forward' : 'backward');
   }, [isTop, box]);
+  const leavingNow = leaving !== undefined;
+  useLayoutEffect(() => {
+    if (!leavingNow || !box.current) return;
+    const fade = leaveScreen(box.current);
+    return () => fade?.cancel();
+  }, [leavingNow, box]);
   const arrival = useArrivalSettle(isTop);
   useEffect(() => {
     if (isTop) {
@@ -178,10 +206,14 @@ function StackScreen({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
   return (
     <div
       ref={box}
-      data-screen={entry.name}
+      // Off the stack already, it is no longer one of its screens: only drawn for its fade.
+      data-screen={leaving?.popped ? undefined : entry.name}
+      data-leaving-screen={leaving?.popped ? entry.name : undefined}
       hidden={!isTop}
       inert={!isTop}
-      className={arrival.settling ? 'screen-settling' : undefined}
+      aria-hidden={leaving ? true : undefined}
+      style={leaving ? { top: -leaving.scrollY } : undefined}
+      className={leaving ? 'screen-leaving' : arrival.settling ? 'screen-settling' : undefined}
       onAnimationEnd={arrival.onAnimationEnd}
     >
       <Freeze freeze={!isTop && settled}>
@@ -246,9 +278,65 @@ const unmounted = new WeakSet<StackEntry>();
  * start runs again) with its scroll position. Before the start decision the splash screen is shown,
  * whatever the address.
  */
+/**
+ * Follows the top of the stack: when it changes with motion on, the screen that left is kept as
+ * `leaving` until the cross-fade is over. The page's scroll is read here, before the change is drawn
+ * and the incoming screen's position is set.
+ */
+function useLeaving(stack: readonly StackEntry[], current: StackEntry | undefined): Leaving | null {
+  const keys = () => stack.map((entry) => entry.key);
+  const [seen, setSeen] = useState<{ top: StackEntry | undefined; keys: readonly string[]; leaving: Leaving | null }>(() => ({
+    top: current,
+    keys: keys(),
+    leaving: null,
+  }));
+  let state = seen;
+  if (seen.top?.key !== current?.key) {
+    const previous = seen.top;
+    const keep = previous !== undefined && current !== undefined && screenChangeMoves();
+    state = {
+      top: current,
+      keys: keys(),
+      leaving: keep
+        ? { entry: stack.find((entry) => entry.key === previous.key) ?? previous, scrollY: window.scrollY, before: seen.keys }
+        : null,
+    };
+    setSeen(state);
+  }
+  // Told by its key, not by its record: a drawing React starts again makes the record anew.
+  const leavingKey = state.leaving?.entry.key;
+  useEffect(() => {
+    if (leavingKey === undefined) return;
+    const timer = setTimeout(
+      () => setSeen((now) => (now.leaving?.entry.key === leavingKey ? { ...now, leaving: null } : now)),
+      SCREEN_ENTER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [leavingKey]);
+  return state.leaving;
+}
+
+/**
+ * The screens to draw: those mounted, and the one leaving at the place it had among them, so that no
+ * box moves in the page (a moved frame would load its page again).
+ */
+function withLeaving(mounted: StackEntry[], leaving: Leaving | null): StackEntry[] {
+  if (!leaving || !isPopped(mounted, leaving)) return mounted;
+  const at = leaving.before.indexOf(leaving.entry.key);
+  let index = 0;
+  mounted.forEach((entry, i) => {
+    const was = leaving.before.indexOf(entry.key);
+    if (was !== -1 && was < at) index = i + 1;
+  });
+  return [...mounted.slice(0, index), leaving.entry, ...mounted.slice(index)];
+}
+
+const isPopped = (mounted: StackEntry[], leaving: Leaving) => !mounted.some((entry) => entry.key === leaving.entry.key);
+
 export function ScreenStack() {
   const stack = useScreenStack();
   const current = stack[stack.length - 1];
+  const leaving = useLeaving(stack, current);
   useScrollRestore(current);
   if (!current) {
     const Splash = loaded.get('/') ?? LazySplash;
@@ -259,5 +347,13 @@ export function ScreenStack() {
   // the shared model under the one the user sees.
   unmounted.delete(current);
   const mounted = stack.slice(-MOUNTED_SCREENS).filter((entry) => !unmounted.has(entry));
-  return mounted.map((entry) => <StackScreen key={entry.key} entry={entry} isTop={entry === current} />);
+  const shown = withLeaving(mounted, leaving);
+  return shown.map((entry) => (
+    <StackScreen
+      key={entry.key}
+      entry={entry}
+      isTop={entry === current}
+      leaving={leaving && entry.key === leaving.entry.key ? { ...leaving, popped: isPopped(mounted, leaving) } : undefined}
+    />
+  ));
 }

@@ -44,6 +44,9 @@ function Lines({ widths, heights }: { widths: string[]; heights: number[] }) {
   );
 }
 
+/** The height of a section list's row, its divider included. */
+export const MENU_ROW_HEIGHT = 68;
+
 /** Text widths that differ a little from row to row, as real titles do. */
 const vary = (index: number, base: number) => `${base - ((index * 17) % 25)}%`;
 
@@ -75,7 +78,10 @@ export function SkeletonTile({
   return <Box sx={{ borderBottom: '1px solid rgba(255,255,255,0.12)' }}>{row}</Box>;
 }
 
-/** A menu row: one line of text and the chevron at its end. */
+/**
+ * A menu row: one line of text and the chevron at its end, as tall as the section lists' rows (a line
+ * of 18 px text with its 4 px margins, 16 px above and under it, and the divider).
+ */
 export function SkeletonMenuRow({ index }: { index: number }) {
   return (
     <Box
@@ -85,11 +91,13 @@ export function SkeletonMenuRow({ index }: { index: number }) {
         gap: 2,
         px: 2,
         py: 2,
+        height: MENU_ROW_HEIGHT,
+        boxSizing: 'border-box',
         backgroundColor: colors.surface,
         borderBottom: '1px solid rgba(255,255,255,0.12)',
       }}
     >
-      <Skeleton variant="text" width={vary(index, 60)} height={28} sx={still} />
+      <Skeleton variant="text" width={vary(index, 60)} height={27} sx={still} />
       <Box sx={{ flex: 1 }} />
       <Skeleton variant="rounded" width={12} height={18} sx={still} />
     </Box>

@@ -10,8 +10,8 @@ import { navigation } from '../platform/navigation';
 import { screenTitleProps, screenTitleSx } from './screenTitle';
 import { OfflineStamp } from './OfflineStamp';
 import { colors } from './colors';
-import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from './VexaBottomNavBar';
-import { bottomRoom, topBarInsets } from './insets';
+import { NAV_BAR_ROOM, VexaBottomNavBar } from './VexaBottomNavBar';
+import { topBarInsets } from './insets';
 import { EXPANDED, READABLE_WIDTH } from './windowClass';
 
 interface Props {
@@ -46,12 +46,8 @@ export function goBack(): void {
 export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, onBack, savedAt, fullWidth }: Props) {
   return (
     <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        pb: bottomTab === undefined ? 0 : bottomRoom(BOTTOM_BAR_HEIGHT),
-      }}
+      className={bottomTab === undefined ? undefined : NAV_BAR_ROOM}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
       <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface, ...topBarInsets }}>
         <Toolbar>

@@ -5,8 +5,15 @@ import { faCar } from '@fortawesome/free-solid-svg-icons/faCar';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import { navigation } from '../platform/navigation';
 import { FaIcon } from './FaIcon';
+import { GLYPHS } from './glyphs';
 
 export const BOTTOM_BAR_HEIGHT = 64;
+
+/**
+ * The class of a screen's box that shows the bar: room at its foot for the bar, or at its left
+ * for the rail the bar becomes from 600 px wide (shell.css).
+ */
+export const NAV_BAR_ROOM = 'nav-bar-room';
 
 interface Tab {
   label: string;
@@ -27,10 +34,21 @@ export function defaultNavigation(currentTab: number, index: number): void {
   tabs[index]?.go();
 }
 
-/** The four tabs of the main screens; the selected one in the darker grey, with a label of size 12. */
-export function VexaBottomNavBar({ currentTab }: { currentTab: number }) {
+/**
+ * The four tabs of the main screens; the selected one in the darker grey, with a label of size 12.
+ * On a phone a bar at the foot; from 600 px wide a rail at the left (shell.css), whose head holds
+ * the side menu's button when the screen has one (`onMenu`).
+ */
+export function VexaBottomNavBar({ currentTab, onMenu }: { currentTab: number; onMenu?: () => void }) {
   return (
     <nav className="bottom-bar" aria-label="Navegación principal">
+      <div className="rail-head">
+        {onMenu && (
+          <button type="button" className="plain-button icon-button" aria-label="Abrir menú" onClick={onMenu}>
+            <FaIcon icon={GLYPHS.menu} />
+          </button>
+        )}
+      </div>
       {tabs.map((tab, index) => {
         const selected = index === currentTab;
         return (

@@ -10,6 +10,7 @@ import { isHtmlType, linkAction, serializeDocumentInParts, tappedLink, withBase,
 import { FailedState } from './FailedState';
 import { Loading } from './Loading';
 import { OfflineStampLine } from './OfflineStamp';
+import { withAppType } from './pageType';
 
 export interface WebViewController {
   /**
@@ -247,7 +248,8 @@ export function WebView(props: WebViewProps) {
           key={shown.seq}
           ref={frame}
           title={title}
-          {...(allowScripts ? { src: FRAME_PAGE } : { srcDoc: shown.srcdoc, onLoad: () => onFrameLoad(shown.seq) })}
+          // A server page reads in the app's type, without its site's own header, menu and footer.
+          {...(allowScripts ? { src: FRAME_PAGE } : { srcDoc: withAppType(shown.srcdoc), onLoad: () => onFrameLoad(shown.seq) })}
           // Server pages run no script; a page that must run its own does so in an opaque origin. Neither
           // opens windows: links leave through the URL launcher.
           sandbox={allowScripts ? 'allow-scripts' : 'allow-same-origin'}

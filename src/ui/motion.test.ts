@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SCREEN_ENTER_MS, enterScreen, resetScreenMotion } from './motion';
+import { SCREEN_ENTER_MS, enterScreen, leaveScreen, resetScreenMotion, screenChangeMoves } from './motion';
 
 function screenBox() {
   const element = document.createElement('div');
@@ -43,11 +43,31 @@ describe('screen entrance', () => {
     }
   });
 
+  it('moves the content area only, never the bars around it, and fades the outgoing one out to nothing', () => {
+    enterScreen(screenBox().element, 'forward');
+    const box = document.createElement('div');
+    const bar = document.createElement('header');
+    const main = document.createElement('main');
+    box.append(bar, main);
+    const moved: string[] = [];
+    for (const element of [box, bar, main])
+      element.animate = ((frames: Keyframe[], options: KeyframeAnimationOptions) => {
+        moved.push(`${element.tagName.toLowerCase()} ${String(options.id)} ${frames.map((f) => f.opacity).join('→')}`);
+        return { cancel: () => {} } as unknown as Animation;
+      }) as unknown as HTMLElement['animate'];
+    enterScreen(box, 'forward');
+    leaveScreen(box);
+    expect(moved).toEqual(['main screen-enter-forward 0→1', 'main screen-leave 1→0']);
+    expect(screenChangeMoves()).toBe(true);
+  });
+
   it('moves nothing when the system asks for reduced motion', () => {
     enterScreen(screenBox().element, 'forward');
     reducedMotion(true);
     const next = screenBox();
     expect(enterScreen(next.element, 'forward')).toBeNull();
     expect(next.animate).not.toHaveBeenCalled();
+    // Nor is the outgoing screen kept for a fade.
+    expect(screenChangeMoves()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { colors, TOUCH_TARGET } from './colors';
+import { COMPACT_HEIGHT } from './windowClass';
 
 const fontFamily = '"Vexa", "Roboto", "Helvetica", "Arial", sans-serif';
 
@@ -23,6 +24,15 @@ export const theme = createTheme({
     button: { fontFamily, textTransform: 'none' },
   },
   transitions: { duration: { standard: 200 } },
+  // The app bars: 56 px on a phone, 64 from 600 px wide, 48 on a window under 480 px high.
+  mixins: {
+    toolbar: {
+      minHeight: 56,
+      '@media (min-width:0px) and (orientation: landscape)': { minHeight: 48 },
+      '@media (min-width:600px)': { minHeight: 64 },
+      [COMPACT_HEIGHT]: { minHeight: 48 },
+    },
+  },
   components: {
     MuiAppBar: { styleOverrides: { root: { backgroundImage: 'none' } } },
     MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: 20 } } } },

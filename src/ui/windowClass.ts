@@ -41,3 +41,21 @@ export function useWindowClass(): WindowClass {
 export function useByWindowClass<T>(values: Readonly<Record<WindowClass, T>>): T {
   return values[useWindowClass()];
 }
+
+const COMPACT_HEIGHT_QUERY = '(max-height: 479.98px)';
+
+function readCompactHeight(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(COMPACT_HEIGHT_QUERY).matches;
+}
+
+function subscribeCompactHeight(changed: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
+  const list = window.matchMedia(COMPACT_HEIGHT_QUERY);
+  list.addEventListener('change', changed);
+  return () => list.removeEventListener('change', changed);
+}
+
+/** Whether the window is under 480 px high (a phone turned sideways), for what a media query cannot set. */
+export function useCompactHeight(): boolean {
+  return useSyncExternalStore(subscribeCompactHeight, readCompactHeight, () => false);
+}

@@ -1,29 +1,31 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signInToHome } from './support';
 
-// Every animation a screen's box plays is written down as it starts, so a journey need not catch a
-// 250 ms move in flight.
+// Every animation played inside a screen's box is written down as it starts, with the screen and the
+// element that moves, so a journey need not catch a 250 ms move in flight.
 async function recordScreenMoves(page: Page) {
   await page.addInitScript(() => {
-    const moves: { screen: string; id: string; duration: number; from: unknown }[] = [];
+    const moves: { screen: string; id: string; duration: number; from: unknown; target: string }[] = [];
     (window as unknown as { screenMoves: typeof moves }).screenMoves = moves;
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, frames, options) {
-      const screen = this instanceof HTMLElement ? this.dataset.screen : undefined;
-      if (screen !== undefined) {
-        const timing = typeof options === 'number' ? { duration: options } : (options ?? {});
+      const box = this.closest<HTMLElement>('[data-screen], [data-leaving-screen]');
+      const screen = box?.dataset.screen ?? box?.dataset.leavingScreen;
+      const timing = typeof options === 'number' ? { duration: options } : (options ?? {});
+      const id = String(timing.id ?? '');
+      if (screen !== undefined && id.startsWith('screen-')) {
         const list = Array.isArray(frames) ? frames : [];
-        moves.push({ screen, id: String(timing.id ?? ''), duration: Number(timing.duration), from: list[0]?.opacity });
+        moves.push({ screen, id, duration: Number(timing.duration), from: list[0]?.opacity, target: this.tagName.toLowerCase() });
       }
       return animate.call(this, frames, options);
     };
   });
 }
 
-const moves = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { screenMoves: { screen: string; id: string; duration: number; from: unknown }[] }).screenMoves.splice(0),
-  );
+const entrances = (list: { screen: string; id: string }[]) => list.filter((m) => m.id.startsWith('screen-enter'));
+
+type Move = { screen: string; id: string; duration: number; from: unknown; target: string };
+const moves = (page: Page) => page.evaluate(() => (window as unknown as { screenMoves: Move[] }).screenMoves.splice(0));
 const nav = (page: Page, name: string) => page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name });
 
 test('screens fade in when opened and when a back uncovers them, not on the first screen nor with reduced motion', async ({ page }) => {
@@ -37,7 +39,10 @@ test('screens fade in when opened and when a back uncovers them, not on the firs
   await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
   const opened = await moves(page);
   expect(opened.map((m) => [m.screen, m.id])).toContainEqual(['/modelscardpage', 'screen-enter-forward']);
+  // The home screen's content fades out under the incoming one; only content areas move.
+  expect(opened.map((m) => [m.screen, m.id])).toContainEqual(['/homepage', 'screen-leave']);
   for (const move of opened) {
+    expect(move.target).toBe('main');
     expect(move.duration).toBeGreaterThanOrEqual(200);
     expect(move.duration).toBeLessThanOrEqual(300);
   }
@@ -58,10 +63,10 @@ test('screens fade in when opened and when a back uncovers them, not on the firs
   await moves(page);
   await page.goBack();
   await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
-  expect((await moves(page)).map((m) => [m.screen, m.id])).toEqual([['/modelscardpage', 'screen-enter-backward']]);
+  expect(entrances(await moves(page)).map((m) => [m.screen, m.id])).toEqual([['/modelscardpage', 'screen-enter-backward']]);
   await page.goForward();
   await expect(page.getByRole('list', { name: 'Variantes' })).toBeVisible();
-  expect((await moves(page)).map((m) => m.id)).toEqual(['screen-enter-forward']);
+  expect(entrances(await moves(page)).map((m) => m.id)).toEqual(['screen-enter-forward']);
 
   // A reload is a start: its screen appears at once.
   await page.reload();
@@ -77,6 +82,75 @@ test('screens fade in when opened and when a back uncovers them, not on the firs
   expect(await moves(page)).toEqual([]);
   const opacity = await page.locator('[data-screen="/homepage"]').evaluate((element) => getComputedStyle(element).opacity);
   expect(opacity).toBe('1');
+});
+
+/**
+ * Samples every frame from now on: the least opacity of any bar drawn (app bars, the tab bar or rail,
+ * the dashboard's tabs), as the eye gets it through its boxes, and how much content is drawn (the
+ * opacities of the content areas shown, added up) with how many content areas are shown.
+ */
+async function sampleFrames(page: Page) {
+  await page.evaluate(() => {
+    const seen = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility === 'visible';
+    const through = (el: Element) => {
+      let opacity = 1;
+      for (let at: Element | null = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+      return opacity;
+    };
+    const frames: { bars: number; content: number; areas: number }[] = [];
+    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    const sample = () => {
+      const bars = Array.from(
+        document.querySelectorAll('[data-screen] header, [data-screen] nav, [data-screen] .MuiBottomNavigation-root'),
+      ).filter(seen);
+      const mains = Array.from(document.querySelectorAll('[data-screen] main, [data-leaving-screen] main')).filter(seen);
+      frames.push({
+        bars: Math.min(1, ...bars.map(through)),
+        content: mains.reduce((sum, main) => sum + through(main), 0),
+        areas: mains.length,
+      });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+const sampled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frames_: { bars: number; content: number; areas: number }[] }).frames_.splice(0));
+
+test('a tab change and a push keep the bars and the rail still in every frame, and some content in each', async ({ page }) => {
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    await signInToHome(page, 'consultor');
+    await sampleFrames(page);
+    await nav(page, 'Modelos').click();
+    await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page
+      .getByRole('list', { name: 'Modelos' })
+      .getByRole('button', { name: /^Aurora/ })
+      .click();
+    await expect(page.getByRole('list', { name: 'Variantes' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByRole('list', { name: 'Modelos' })).toBeVisible();
+    await page.waitForTimeout(400);
+    const frames = await sampled(page);
+    expect(frames.length).toBeGreaterThan(20);
+    // Each change was drawn as a cross-fade: some frames show the outgoing content under the incoming.
+    expect(frames.filter((f) => f.areas === 2).length).toBeGreaterThan(3);
+    for (const frame of frames) {
+      expect(frame.bars, 'the bars never fade').toBe(1);
+      expect(frame.content, 'no frame without content').toBeGreaterThanOrEqual(0.99);
+    }
+    // Once the fade is over, the outgoing screen is gone: hidden if still in the stack, else removed.
+    expect(frames.at(-1)!.areas).toBe(1);
+    await expect(page.locator('.screen-leaving, [data-leaving-screen]')).toHaveCount(0);
+    await page.evaluate(() => localStorage.clear());
+  }
 });
 
 test('lists load as skeleton rows under their app bar, shaped like their rows', async ({ page, sandbox }) => {
@@ -116,3 +190,56 @@ test('lists load as skeleton rows under their app bar, shaped like their rows', 
   await expect(page.getByRole('list', { name: 'Comunicados' }).getByRole('listitem').first()).toBeVisible();
   await expect(rows).toHaveCount(0);
 });
+
+/** The top of the first box `selector` names, read as soon as it shows. */
+async function firstTop(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForSelector(selector, { state: 'visible' });
+  return handle.evaluate((e) => e.getBoundingClientRect().top);
+}
+
+// A loading shape stands where its content will: the first row or card moves by at most 8 px when
+// the answer lands, at a phone, a tablet and a phone turned sideways.
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 800, height: 1280 },
+  { width: 915, height: 412 },
+]) {
+  test(`at ${size.width}×${size.height} the first row of a section list and the first card of a dashboard stay where the shapes stood`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize(size);
+    await signInToHome(page, 'gerente');
+    const shown = '[data-screen]:not([hidden])';
+
+    await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/Navigation/ventas', delayMs: 1500, times: 1 });
+    await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+    const row = await page.locator(`${shown} [role="progressbar"][aria-label="Cargando menú"] > * > *`).first().boundingBox();
+    await expect(page.getByRole('button', { name: 'Atención en sala', exact: true })).toBeVisible();
+    const first = await page.locator(`${shown} [role="listitem"]`).first().boundingBox();
+    expect(Math.abs(first!.y - row!.y), 'the first row stays').toBeLessThanOrEqual(8);
+    expect(Math.abs(first!.height - row!.height), 'as tall as the shape').toBeLessThanOrEqual(1);
+
+    await page.goto('/homepage');
+    for (const path of ['DashboardGerente', 'DashboardResultadoEncuesta', 'DashboardConsultores'])
+      await sandbox.fault({ service: 'testdrive', path: `/api/TestDrive/v1/${path}`, delayMs: 4000, times: 1 });
+    await page.getByRole('heading', { name: 'PRUEBA DE MANEJO' }).click();
+    const pages = [
+      { tab: 'Test Drive', content: '[role="list"][aria-label="Indicadores"] [role="listitem"]' },
+      { tab: 'Encuestas', content: '[role="list"][aria-label="Gráficos de barras"] [role="listitem"]' },
+      { tab: 'Consultores', content: '[role="list"][aria-label="Tabla de consultores"] [role="listitem"]' },
+    ];
+    // Every page loads at once; each is brought into view while its shapes still stand.
+    const shapes: number[] = [];
+    for (const { tab } of pages) {
+      await page.getByRole('button', { name: tab, exact: true }).click();
+      shapes.push(await firstTop(page, `${shown} [role="tabpanel"][aria-label="${tab}"] [role="progressbar"] [data-part="card"]`));
+    }
+    for (const [i, { tab, content }] of pages.entries()) {
+      await page.getByRole('button', { name: tab, exact: true }).click();
+      await page.waitForTimeout(300);
+      const top = await firstTop(page, `${shown} [role="tabpanel"][aria-label="${tab}"] ${content}`);
+      expect(Math.abs(top - shapes[i]!), `the first card of "${tab}" stays`).toBeLessThanOrEqual(8);
+    }
+  });
+}

@@ -75,10 +75,12 @@ test.describe('a carousel with nothing to show centres its logo page', () => {
         { width: 800, height: 1280 },
       ]) {
         await page.setViewportSize(size);
+        // In the middle of the room the tabs leave: all the width on a phone, right of the rail from 600 px.
+        const rail = size.width >= 600 ? (await page.getByRole('navigation', { name: 'Navegación principal' }).boundingBox())!.width : 0;
         await expect
           .poll(async () => {
             const box = (await logoPage.boundingBox())!;
-            return Math.round(box.x + box.width / 2 - size.width / 2);
+            return Math.round(box.x + box.width / 2 - (rail + (size.width - rail) / 2));
           })
           .toBe(0);
       }

@@ -28,8 +28,9 @@ test.describe('post detail', () => {
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await expect(post.locator('img[alt="Detalle"]')).toHaveJSProperty('complete', true);
     // The mobile style sheet is in the page.
-    await expect(post.locator('style')).toHaveCount(1);
-    expect(await post.locator('style').textContent()).toContain('Imágenes responsive');
+    const own = post.locator('style:not([data-app-type])');
+    await expect(own).toHaveCount(1);
+    expect(await own.textContent()).toContain('Imágenes responsive');
 
     const [request] = await sandbox.requests({ path: '/api/v1/PageViewMovil/post/101' });
     expect(request.status).toBe(200);
@@ -152,4 +153,52 @@ test.describe('a page shared as PDF', () => {
     expect(pdf.text).toContain('Campaña de ventas de temporada');
     expect(pdf.text).not.toContain(TERRA);
   });
+});
+
+/** The family the page's text is drawn in, whether that font has come, and what of the site's frame shows. */
+async function pageType(frame: ReturnType<Page['frameLocator']>) {
+  const body = frame.locator('body');
+  await expect(body).not.toBeEmpty();
+  return body.evaluate(async (b) => {
+    await b.ownerDocument.fonts.ready;
+    const text = b.querySelector('article p, main p, p, li') ?? b;
+    const shownFrame = Array.from(b.querySelectorAll('body > header, body > nav, body > footer')).filter(
+      (e) => e.getClientRects().length > 0,
+    );
+    return {
+      family: getComputedStyle(text).fontFamily,
+      loaded: b.ownerDocument.fonts.check("16px 'Vexa'"),
+      size: parseFloat(getComputedStyle(b).fontSize),
+      frame: shownFrame.map((e) => e.tagName.toLowerCase()),
+    };
+  });
+}
+
+test('post, section and notification pages read in the app type, without the portal’s own header, menu and footer', async ({ page }) => {
+  await signInToHome(page, 'gerente');
+  await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+  await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
+  await page.getByRole('button', { name: 'Guía de atención en sala', exact: true }).click();
+  const section = page.frameLocator('iframe').last();
+  await expect(section.locator('article')).toBeVisible();
+  const shown = [await pageType(section)];
+  // The portal's menu is in the page, and hidden.
+  await expect(section.locator('body > nav')).toHaveCount(1);
+  await expect(section.getByRole('link', { name: 'Ventas', exact: true })).toBeHidden();
+
+  await page.goto('/notificationspage');
+  const notes = page.getByRole('list', { name: 'Notificaciones' }).getByRole('listitem');
+  await notes.nth(2).getByRole('button').click();
+  shown.push(await pageType(page.frameLocator('iframe').last()));
+
+  await openPostDetail(page, '101');
+  await expect(page.getByRole('heading', { level: 1, name: TERRA })).toBeVisible();
+  shown.push(await pageType(frame(page, TERRA)));
+
+  for (const one of shown) {
+    expect(one.family).toMatch(/^['"]?Vexa/);
+    expect(one.loaded, 'the app font is there').toBe(true);
+    expect(one.size).toBe(16);
+    expect(one.frame, 'the portal’s header, menu and footer are hidden').toEqual([]);
+  }
 });

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { test, expect, signIn, signInToHome } from './support';
 
-// Every screen of every route table, at a phone, a tablet and a landscape size: texts keep the case
+// Every screen of every route table, at a phone, a tablet and two landscape sizes: texts keep the case
 // they are written in, no chart label is cut, every control takes a finger, each screen has one main
 // landmark and one title, the server's pages fit their web view, and axe finds nothing but the two
 // colour pairs that are fixed as they are.
@@ -14,6 +14,7 @@ const SIZES = [
   { name: 'phone', width: 412, height: 915 },
   { name: 'tablet', width: 800, height: 1280 },
   { name: 'landscape', width: 1280, height: 800 },
+  { name: 'phone landscape', width: 915, height: 412 },
 ] as const;
 
 /** What one screen breaks, as lines; empty when nothing. Runs inside the page. */

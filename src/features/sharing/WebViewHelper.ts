@@ -44,7 +44,8 @@ export const WebViewHelper = {
     const uri = await fontUri;
     return (
       ` <style type="text/css">@font-face { font-family: customFont; src: url(${uri}); } * { font-family: customFont; }` +
-      ' body { font-family: customFont; font-size: 120%; text-align: justify; text-justify: inter-word; }</style>'
+      // Set ragged, as the app's own texts: justified on a narrow column it opened wide gaps between words.
+      ' body { font-family: customFont; font-size: 120%; text-align: start; overflow-wrap: break-word; }</style>'
     );
   },
 

@@ -79,7 +79,8 @@ export function VexaImageWidget() {
 export function RestoreCard({ busy, children }: { busy: boolean; children: ReactNode }) {
   return (
     <Box
-      sx={{ position: 'relative', width: '90%', minHeight: 650, mt: '5vh', mx: 'auto', backgroundColor: '#FFFFFF', borderRadius: 1, pb: 2 }}
+      // As tall as what it holds: a fixed 650 px left a blank band under its buttons.
+      sx={{ position: 'relative', width: '90%', maxWidth: 560, mt: '5vh', mx: 'auto', backgroundColor: '#FFFFFF', borderRadius: 1, pb: 2 }}
     >
       {children}
       {busy && (

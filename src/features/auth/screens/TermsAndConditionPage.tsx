@@ -123,7 +123,8 @@ export default function TermsAndConditionPage() {
           <Button variant="outlined" color="secondary" disabled={leaving || saving} onClick={() => void decline()}>
             Cancelar
           </Button>
-          <Button color="secondary" disabled={leaving || saving} onClick={() => void accept()} sx={{ color: '#FFFFFF' }}>
+          {/* The way forward is the filled button, beside the outlined way back. */}
+          <Button variant="contained" color="secondary" disabled={leaving || saving} onClick={() => void accept()}>
             {saving ? <CircularProgress size={22} color="inherit" aria-label="Guardando" /> : 'Aceptar'}
           </Button>
         </Box>

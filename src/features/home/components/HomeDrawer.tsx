@@ -58,6 +58,8 @@ export default function HomeDrawer({ open, onClose, entries, onEntry, onSignOut 
           boxSizing: 'border-box',
           backgroundImage: 'url(/assets/images/CARRUSEL-AVENLO-2.png)',
           backgroundSize: 'cover',
+          // A header taller than the picture's 2:1 crops it on the left, never the wordmark at its right.
+          backgroundPosition: 'right center',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',

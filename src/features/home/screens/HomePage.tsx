@@ -13,7 +13,7 @@ import { GLYPHS } from '../../../ui/glyphs';
 import { muiScoped } from '../../../ui/muiScoped';
 import { loadable } from '../../../ui/loadable';
 import { OfflineStamp } from '../../../ui/OfflineStamp';
-import { VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
+import { NAV_BAR_ROOM, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
 import { confirmSignOut, signOut as signOutUser } from '../../auth';
 import { PushPermissionCard, notificationUserId, pausePushRouting, setUpPushOnHome } from '../../notifications';
 import { HomeCarousel } from '../components/HomeCarousel';
@@ -139,9 +139,9 @@ export default function HomePage() {
 
   const shownCount = count > 99 ? '99+' : count > 0 ? String(count) : null;
   return (
-    <div className="home">
+    <div className={`home ${NAV_BAR_ROOM}`}>
       <header className="top-bar">
-        <button type="button" className="plain-button icon-button" aria-label="Abrir menú" onClick={openDrawer}>
+        <button type="button" className="plain-button icon-button top-bar-menu" aria-label="Abrir menú" onClick={openDrawer}>
           <FaIcon icon={GLYPHS.menu} />
         </button>
         <h1 {...screenTitleProps}>
@@ -198,7 +198,7 @@ export default function HomePage() {
           ))}
         </div>
       </main>
-      <VexaBottomNavBar currentTab={0} />
+      <VexaBottomNavBar currentTab={0} onMenu={openDrawer} />
     </div>
   );
 }

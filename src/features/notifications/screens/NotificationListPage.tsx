@@ -9,8 +9,8 @@ import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { screenTitleProps, screenTitleSx } from '../../../ui/screenTitle';
 import { colors } from '../../../ui/colors';
-import { BOTTOM_BAR_HEIGHT, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
-import { bottomRoom, topBarInsets } from '../../../ui/insets';
+import { NAV_BAR_ROOM, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
+import { topBarInsets } from '../../../ui/insets';
 
 /** A placeholder that lists nothing. */
 export default function NotificationListPage() {
@@ -20,7 +20,7 @@ export default function NotificationListPage() {
   }, []);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', pb: bottomRoom(BOTTOM_BAR_HEIGHT) }}>
+    <Box className={NAV_BAR_ROOM} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface, ...topBarInsets }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Box component="img" src="/assets/images/vexalogobar.png" alt="Vexa" width={65} height={20} />

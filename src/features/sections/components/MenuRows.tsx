@@ -3,6 +3,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { FaIcon } from '../../../ui/FaIcon';
 import { ListHeader } from '../../../ui/ListHeader';
+import { MENU_ROW_HEIGHT } from '../../../ui/ListSkeleton';
 import { colors } from '../../../ui/colors';
 import { VirtualList } from '../../../ui/VirtualList';
 
@@ -20,7 +21,7 @@ export function MenuRows({ header, rows, icon }: { header: string; rows: Row[]; 
       <VirtualList
         label={header}
         items={rows}
-        estimateSize={68}
+        estimateSize={MENU_ROW_HEIGHT}
         getKey={(row) => row.key}
         renderItem={(row) => (
           <ListItemButton

@@ -7,7 +7,7 @@ import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { onSignOut, readStoredUser, type CurrentUser } from '../../auth';
 import { holdPushTaps, releaseHeldPush } from '../../notifications';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { EXPANDED } from '../../../ui/windowClass';
+import { COMPACT_HEIGHT, EXPANDED } from '../../../ui/windowClass';
 import { preloadMessageBar, showSnackbar } from '../../../ui/snackbar';
 import { preloadCustomDialog } from '../../../ui/dialogs';
 import { driveKeyOf } from '../data/TestDriveStorage';
@@ -135,6 +135,17 @@ function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
   return lease.owner === owner ? lease.state : 'pending';
 }
 
+/** On a window under 480 px high the fields and the stopwatch stand side by side, "Empezar" in view. */
+const DRIVE_COLUMNS = {
+  [COMPACT_HEIGHT]: {
+    display: 'grid',
+    gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+    columnGap: 4,
+    alignItems: 'start',
+    '& > :last-child': { mt: 0 },
+  },
+} as const;
+
 /** The registration component: the form above the stopwatch, and what is still to be sent. */
 export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: Lease }) {
   const { bloc, formKey, outbox, locks } = testDriveObjects();
@@ -186,13 +197,15 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
         flexDirection: 'column',
         alignItems: 'center',
         [EXPANDED]: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center', gap: 4 },
+        // A window under 480 px high: the form takes the width, the entries waiting go under it.
+        [COMPACT_HEIGHT]: { flexDirection: 'column', alignItems: 'center', gap: 0 },
       }}
     >
       {/* The form at most 600 px wide in the middle; on a wide window the entries waiting to be sent beside it. */}
-      <Box data-part="form" sx={{ width: '100%', maxWidth: 600 }}>
+      <Box data-part="form" sx={{ width: '100%', maxWidth: 600, [COMPACT_HEIGHT]: { maxWidth: 880 } }}>
         {unsavedHere && <UnsavedWarning />}
         {mine && session.loaded && (
-          <>
+          <Box sx={DRIVE_COLUMNS}>
             <Formulario
               formKey={formKey}
               optionModels={optionModels}
@@ -205,7 +218,7 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
               }}
             />
             <Stopwatch formKey={formKey} />
-          </>
+          </Box>
         )}
         {lease === 'busy' && actor !== null && (
           <Typography role="status" sx={{ mt: 2, mb: 2, fontSize: 16, textAlign: 'center' }}>

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -13,9 +14,23 @@ import { screenTitleProps, screenTitleSx } from '../../../../ui/screenTitle';
 import { showSnackbar } from '../../../../ui/snackbar';
 import { colors } from '../../../../ui/colors';
 import { topBarInsets } from '../../../../ui/insets';
+import { useCompactHeight } from '../../../../ui/windowClass';
 
-/** A screen as tall as the window: the title bar, then a body whose pages scroll on their own. */
-export function DashboardScaffold({ children, floating }: { children: ReactNode; floating?: ReactNode }) {
+/**
+ * A screen as tall as the window: the title bar, then a body whose pages scroll on their own. On a
+ * window under 480 px high the floating button stands in the title bar, where it covers no card.
+ */
+export function DashboardScaffold({
+  children,
+  floating,
+  bottomBar,
+}: {
+  children: ReactNode;
+  floating?: ReactNode;
+  /** A bar at the foot, outside the content area, so a change of screen leaves it still. */
+  bottomBar?: ReactNode;
+}) {
+  const inBar = useCompactHeight() && floating !== undefined;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.surface, ...topBarInsets }}>
@@ -27,29 +42,33 @@ export function DashboardScaffold({ children, floating }: { children: ReactNode;
             variant="h6"
             component="h1"
             {...screenTitleProps}
-            sx={{ flex: 1, textAlign: 'center', fontSize: 20, mr: 5, ...screenTitleSx }}
+            sx={{ flex: 1, textAlign: 'center', fontSize: 20, mr: inBar ? 0 : 5, ...screenTitleSx }}
           >
             Dashboard
           </Typography>
+          {inBar && floating}
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
-      {floating}
+      {bottomBar}
+      {!inBar && floating}
     </Box>
   );
 }
 
 /** "Nueva prueba": the test-drive registration for the signed-in user. */
 export function NuevaPruebaButton({ usuario, bottom = 16 }: { usuario: string; bottom?: number }) {
+  const open = () => void navigation.push('/testdrivepage', { user: usuario });
+  if (useCompactHeight())
+    return (
+      <Button variant="contained" color="primary" startIcon={<TimerOutlined />} onClick={open} sx={{ borderRadius: 6, flex: 'none' }}>
+        Nueva prueba
+      </Button>
+    );
   return (
-    <Fab
-      variant="extended"
-      color="primary"
-      onClick={() => void navigation.push('/testdrivepage', { user: usuario })}
-      sx={{ position: 'absolute', right: 16, bottom, zIndex: 5 }}
-    >
+    <Fab variant="extended" color="primary" onClick={open} sx={{ position: 'absolute', right: 16, bottom, zIndex: 5 }}>
       <TimerOutlined sx={{ mr: 1 }} />
       Nueva prueba
     </Fab>

@@ -41,7 +41,7 @@ describe('chart helpers', () => {
   });
 
   it('gives medals by posicion only', () => {
-    expect([1, 2, 3, 4, undefined].map(medal)).toEqual(['🥇', '🥈', '🥉', '', '']);
+    expect([1, 2, 3, 4, undefined].map(medal)).toEqual(['gold', 'silver', 'bronze', null, null]);
   });
 
   it.each([

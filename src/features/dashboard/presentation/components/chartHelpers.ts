@@ -45,9 +45,27 @@ export function periodText(desde: string | undefined): string {
   }
 }
 
-/** Medals by rank on the podium. */
-export function medal(posicion: number | undefined): string {
-  return posicion === 1 ? '🥇' : posicion === 2 ? '🥈' : posicion === 3 ? '🥉' : '';
+/** The podium's three medals. */
+export type MedalTier = 'gold' | 'silver' | 'bronze';
+
+/** The medal of a podium position, none past the third. */
+export function medal(posicion: number | undefined): MedalTier | null {
+  return posicion === 1 ? 'gold' : posicion === 2 ? 'silver' : posicion === 3 ? 'bronze' : null;
+}
+
+/**
+ * How many cards of each section stand side by side: on a phone as the section gives them; a wider
+ * window adds columns (charts two from 600 px; indicators three, or four two-to-a-row ones, from 840 px).
+ */
+export const COLUMNS = {
+  indicators: { compact: 2, medium: 2, expanded: 4 },
+  network: { compact: 1, medium: 2, expanded: 3 },
+  charts: { compact: 1, medium: 2, expanded: 2 },
+} as const;
+
+/** The columns of a grid of `cards`: the window's count, but never more than there are cards. */
+export function gridColumns(forWindow: number, cards: number): number {
+  return Math.max(1, Math.min(forWindow, cards));
 }
 
 /** A collapsing header's height for a scroll offset. */

@@ -11,7 +11,7 @@ import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
 import { PIE_CHART_PLUGINS, PiePlot, pieClasses, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
 import type { BarChartModel, ChartModel, PieChartModel, SimpleChartModel } from '../../data/models';
 import { VirtualList } from '../../../../ui/VirtualList';
-import { DASHBOARD_GOLD, barGapRatio, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
+import { COLUMNS, DASHBOARD_GOLD, barGapRatio, gridColumns, indicatorCard, pieColor, valueAxisTop } from './chartHelpers';
 import { useByWindowClass } from '../../../../ui/windowClass';
 
 /** Titles and figure names are shown in capitals, whatever the server wrote. */
@@ -19,17 +19,7 @@ const caps = (text: string | undefined | null) => (text ?? '').toLocaleUpperCase
 
 const cardSx = { backgroundColor: '#2B2B2B', borderRadius: 2, overflow: 'hidden' } as const;
 
-/**
- * Cards in columns: on a phone as the section gives them; a wider window adds columns (charts two
- * from 600 px; indicators three, or four two-to-a-row ones, from 840 px). Drawn for the rows in view
- * only, however many the record brings.
- */
-const COLUMNS = {
-  indicators: { compact: 2, medium: 2, expanded: 4 },
-  network: { compact: 1, medium: 2, expanded: 3 },
-  charts: { compact: 1, medium: 2, expanded: 2 },
-} as const;
-
+/** Cards in columns by window size, drawn for the rows in view only, however many the record brings. */
 function Grid<M>({
   columns,
   items,
@@ -43,7 +33,8 @@ function Grid<M>({
   label: string;
   card: (model: M, index: number) => React.ReactNode;
 }) {
-  const count = useByWindowClass(COLUMNS[columns]);
+  // No more columns than cards: a section of one chart takes the row rather than leave a hole beside it.
+  const count = gridColumns(useByWindowClass(COLUMNS[columns]), items.length);
   return (
     <Box sx={{ px: 1.5, py: 0.75 }}>
       <VirtualList label={label} items={items} columns={count} gap={12} estimateSize={height} overscan={2} renderItem={card} />
@@ -253,6 +244,8 @@ function BarChartVexa({ model, vertical }: { model: BarChartModel; vertical: boo
     <Box ref={box} sx={{ flex: 1, minHeight: 0, minWidth: 0, position: 'relative' }}>
       <ChartsDataProvider<'bar', BarChartPluginSignatures>
         plugins={BAR_CHART_PLUGINS}
+        // The card is one picture named by its figures: no unnamed stop for the Tab key inside it.
+        disableKeyboardNavigation
         series={[{ type: 'bar', data: values, color: DASHBOARD_GOLD, layout: vertical ? 'vertical' : 'horizontal' }]}
         xAxis={[vertical ? band : value]}
         yAxis={[vertical ? value : band]}
@@ -339,6 +332,7 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
         >
           <ChartsDataProvider<'pie', PieChartPluginSignatures>
             plugins={PIE_CHART_PLUGINS}
+            disableKeyboardNavigation
             series={[
               {
                 type: 'pie',
@@ -347,7 +341,8 @@ function PieChartVexa({ model }: { model: PieChartModel }) {
                 innerRadius: 50,
                 outerRadius: 80,
                 paddingAngle: 0,
-                arcLabel: (item) => String(item.value),
+                // An empty slice has no arc to carry a figure.
+                arcLabel: (item) => (item.value === 0 ? '' : String(item.value)),
                 highlightScope: { highlight: 'item' },
                 highlighted: { additionalRadius: 10 },
               },

@@ -33,7 +33,9 @@ describe('podium', () => {
     const tapped: string[] = [];
     render(<SliverStandingHeader podium={podium} onTap={(t) => tapped.push(t.email ?? '')} />);
     const cards = within(screen.getByRole('region', { name: 'Podio' })).getAllByRole('button');
-    expect(cards.map((c) => c.textContent?.trim())).toEqual(['🥈Ana 9', '🥇Luis 12', '']);
+    expect(cards.map((c) => c.textContent?.trim())).toEqual(['Ana 9', 'Luis 12', '']);
+    // The medals are drawn by the app, not by whatever emoji font the device has.
+    expect(cards.map((c) => c.querySelector('svg[data-medal]')?.getAttribute('data-medal') ?? null)).toEqual(['silver', 'gold', null]);
     // Each card is named by what it shows, then its position.
     expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Ana 9, posición 2', 'Luis 12, posición 1', 'posición 7']);
     fireEvent.click(cards[1]!);

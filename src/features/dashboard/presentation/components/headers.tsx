@@ -3,9 +3,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { TopModel } from '../../data/models';
-import { DASHBOARD_GOLD, collapsedHeight, medal } from './chartHelpers';
+import { DASHBOARD_GOLD, collapsedHeight, medal, type MedalTier } from './chartHelpers';
 import { DealerDropdown } from './DealerDropdown';
 import { useScrollTop } from './ScrollPage';
+import { useCompactHeight } from '../../../../ui/windowClass';
 
 /**
  * A header pinned at the top of its page that shrinks from `max` to `min` as the page scrolls: it
@@ -37,9 +38,41 @@ interface UserHeaderProps {
   usuario?: string;
 }
 
-export function SliverUserHeader({ vendedorNombre, dealerNombre, role, usuario }: UserHeaderProps) {
+/** The header of a window under 480 px high: name and dealer on one line that stays at the top. */
+function OneLineUserHeader({ vendedorNombre, dealerNombre, role, usuario }: UserHeaderProps) {
   return (
-    <CollapsingHeader max={120} min={50} label="Usuario">
+    <CollapsingHeader max={ONE_LINE} min={ONE_LINE} label="Usuario">
+      {() => (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2, backgroundColor: 'background.default' }}>
+          <Typography component="h2" noWrap sx={{ fontSize: 18, minWidth: 0 }}>
+            {vendedorNombre ?? ''}
+          </Typography>
+          {role === 'administrator' ? (
+            <DealerDropdown usuario={usuario ?? ''} />
+          ) : (
+            <Typography noWrap sx={{ fontSize: 14, color: 'text.secondary', minWidth: 0 }}>
+              {dealerNombre ?? ''}
+            </Typography>
+          )}
+        </Box>
+      )}
+    </CollapsingHeader>
+  );
+}
+
+/** The heights of the headers, for the loading shapes that stand where they will be. */
+export const USER_HEADER = { tall: 120, oneLine: 48 } as const;
+export const PODIUM_HEADER = 160;
+const ONE_LINE = USER_HEADER.oneLine;
+
+export function SliverUserHeader(props: UserHeaderProps) {
+  const short = useCompactHeight();
+  return short ? <OneLineUserHeader {...props} /> : <TallUserHeader {...props} />;
+}
+
+function TallUserHeader({ vendedorNombre, dealerNombre, role, usuario }: UserHeaderProps) {
+  return (
+    <CollapsingHeader max={USER_HEADER.tall} min={50} label="Usuario">
       {(height) =>
         height > 60 ? (
           <Box
@@ -95,7 +128,29 @@ function podiumName(entry: TopModel): string {
   return shown ? `${shown}, posición ${entry.posicion}` : `posición ${entry.posicion}`;
 }
 
+/** A medal's face and rim. */
+const MEDAL_COLOURS: Record<MedalTier, { face: string; rim: string }> = {
+  gold: { face: '#F5C542', rim: '#B8860B' },
+  silver: { face: '#D9DCDF', rim: '#8E959B' },
+  bronze: { face: '#D9904F', rim: '#955A2A' },
+};
+
+/** A medal on its ribbon, drawn here so it shows the same on every device. */
+function Medal({ tier, size = 28 }: { tier: MedalTier; size?: number }) {
+  const { face, rim } = MEDAL_COLOURS[tier];
+  return (
+    <svg data-medal={tier} viewBox="0 0 28 28" width={size} height={size} aria-hidden focusable="false" style={{ display: 'block' }}>
+      <path d="M7 1h5l4 9h-5z" fill="#C62828" />
+      <path d="M21 1h-5l-4 9h5z" fill="#1E5AA8" />
+      <circle cx="14" cy="18" r="9" fill={rim} />
+      <circle cx="14" cy="18" r="7" fill={face} />
+      <path d="m14 13.6 1.3 2.7 2.9.4-2.1 2 .5 2.9-2.6-1.4-2.6 1.4.5-2.9-2.1-2 2.9-.4z" fill={rim} />
+    </svg>
+  );
+}
+
 function PositionCard({ entry, scale, onTap }: { entry: TopModel; scale: number; onTap: () => void }) {
+  const tier = medal(entry.posicion);
   return (
     <ButtonBase
       onClick={onTap}
@@ -114,9 +169,11 @@ function PositionCard({ entry, scale, onTap }: { entry: TopModel; scale: number;
         px: 1,
       }}
     >
-      <Box component="span" aria-hidden sx={{ position: 'absolute', top: 8, left: 30, fontSize: 28 }}>
-        {medal(entry.posicion)}
-      </Box>
+      {tier && (
+        <Box component="span" aria-hidden sx={{ position: 'absolute', top: 8, left: 30 }}>
+          <Medal tier={tier} />
+        </Box>
+      )}
       <Typography sx={{ color: DASHBOARD_GOLD, fontSize: 25, lineHeight: 1.1, textAlign: 'center', overflowWrap: 'anywhere', mt: 3 }}>
         {entry.nombre ?? ''}
       </Typography>
@@ -129,7 +186,7 @@ function PositionCard({ entry, scale, onTap }: { entry: TopModel; scale: number;
 /** The podium in the order of "orden", the middle card a little larger. */
 export function SliverStandingHeader({ podium, onTap }: { podium: TopModel[]; onTap: (entry: TopModel) => void }) {
   return (
-    <CollapsingHeader max={160} min={40} label="Podio">
+    <CollapsingHeader max={PODIUM_HEADER} min={40} label="Podio">
       {(height) =>
         height > 60 ? (
           <Box

@@ -24,7 +24,7 @@ import { PeriodRow, type RangeCallback } from '../components/PeriodRow';
 import { DealerDropdown } from '../components/DealerDropdown';
 import { READABLE_WIDTH } from '../../../../ui/windowClass';
 import { ColumnSliverHeader, SliverStandingHeader, SliverUserHeader } from '../components/headers';
-import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
+import { DashboardShimmer, NoDataScreen, type DashboardShape } from '../components/placeholders';
 import { ScrollPage } from '../components/ScrollPage';
 import { useBlocState } from '../useBlocState';
 import { readGerenteDashboardArgs } from './args';
@@ -58,14 +58,17 @@ function PageBody<R>({
   usuario,
   label,
   content,
+  shape,
 }: {
   shown: Shown<R>;
   usuario: string;
   label: string;
   content: (record: R) => ReactNode;
+  /** What the page shows first, for its loading shape. */
+  shape?: DashboardShape;
 }) {
   if (shown.kind === 'empty') return null;
-  if (shown.kind === 'loading') return <DashboardShimmer />;
+  if (shown.kind === 'loading') return <DashboardShimmer shape={shape} />;
   if (shown.kind === 'failed') return <FailedState onRetry={() => void callBlocs(usuario)} />;
   return (
     <ScrollPage onRefresh={() => callBlocs(usuario)} label={label}>
@@ -112,11 +115,14 @@ function TestDriveScroll({ record, usuario, role }: { record: ChartModel } & Pag
   );
 }
 
-/** A comment's first line: who it is about and when, in 3 % of the card's width. */
+/**
+ * A comment's first line: who it is about and when, in 3 % of the card's width but kept between the
+ * comment's own 12 px and 18 px, so a wide card does not set it in giant letters over its comment.
+ */
 function CardTitle({ record, index }: { record: ChartModel; index: number }) {
   const entry = record.encuesta?.[index];
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, color: '#FFFFFF', fontSize: '3cqw' }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, color: '#FFFFFF', fontSize: 'clamp(12px, 3cqw, 18px)' }}>
       <span>{entry?.user ?? ''}</span>
       <span>{entry?.date ?? ''}</span>
     </Box>
@@ -161,6 +167,7 @@ function Encuestas({ usuario, role }: PageProps) {
       shown={chartShown(state)}
       usuario={usuario}
       label="Encuestas"
+      shape="chart"
       content={(record) => <EncuestaScroll record={record} usuario={usuario} role={role} />}
     />
   );
@@ -251,6 +258,7 @@ function Consultores({ usuario, role }: PageProps) {
       shown={shown}
       usuario={usuario}
       label="Consultores"
+      shape="standings"
       content={({ standings, podium }) => <ConsultorScroll standings={standings} podium={podium} usuario={usuario} role={role} />}
     />
   );
@@ -338,7 +346,24 @@ export default function GerenteDashboard() {
   if (name === undefined) return signedIn === undefined ? null : <RouteError message="Abre el dashboard desde la pantalla de inicio." />;
 
   return (
-    <DashboardScaffold floating={role !== 'administrator' ? getFloatingButton(name, BOTTOM_BAR + 16) : undefined}>
+    <DashboardScaffold
+      floating={role !== 'administrator' ? getFloatingButton(name, BOTTOM_BAR + 16) : undefined}
+      bottomBar={
+        <BottomNavigation
+          showLabels
+          value={index}
+          onChange={(_, next: number) => {
+            setIndex(next);
+            embla?.scrollTo(next, true);
+          }}
+          sx={{ height: BOTTOM_BAR, flex: 'none', backgroundColor: colorsBar }}
+        >
+          {PAGES.map(({ label, icon }) => (
+            <BottomNavigationAction key={label} label={label} icon={icon} />
+          ))}
+        </BottomNavigation>
+      }
+    >
       <Box ref={viewport} sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
           {PAGES.map(({ label, Page }, i) => (
@@ -348,19 +373,6 @@ export default function GerenteDashboard() {
           ))}
         </Box>
       </Box>
-      <BottomNavigation
-        showLabels
-        value={index}
-        onChange={(_, next: number) => {
-          setIndex(next);
-          embla?.scrollTo(next, true);
-        }}
-        sx={{ height: BOTTOM_BAR, flex: 'none', backgroundColor: colorsBar }}
-      >
-        {PAGES.map(({ label, icon }) => (
-          <BottomNavigationAction key={label} label={label} icon={icon} />
-        ))}
-      </BottomNavigation>
     </DashboardScaffold>
   );
 }
