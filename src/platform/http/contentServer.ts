@@ -1,5 +1,6 @@
 import { settings } from '../../config/settings';
 import { DecodingError, isMap, type JsonMap } from '../../core/decoding';
+import { afterNextFrame } from '../../core/idle';
 import { log } from '../../core/log';
 import { fromServer, type Served } from '../../core/loader';
 import { createSignal } from '../../core/signal';
@@ -158,6 +159,13 @@ export function readKept<T>(path: string, read: AnswerReader<T>, options: KeptRe
   return readThrough(path, read, options, true);
 }
 
+/** A body longer than this is logged by its start and its length: a console holds megabytes for seconds. */
+export const LOGGED_BODY_CHARS = 20_000;
+
+export function loggedBody(body: string): string {
+  return body.length <= LOGGED_BODY_CHARS ? body : `${body.slice(0, LOGGED_BODY_CHARS)}… (${body.length} characters in all)`;
+}
+
 async function readThrough<T>(path: string, read: AnswerReader<T>, options: KeptReadOptions<T>, keepOffline: boolean): Promise<Served<T>> {
   const isContent = options.isContent ?? ((value: T) => value != null);
   const body = options.postBody === undefined ? undefined : JSON.stringify(options.postBody);
@@ -166,23 +174,22 @@ async function readThrough<T>(path: string, read: AnswerReader<T>, options: Kept
     : null;
   try {
     const answer = body === undefined ? await sendContent('GET', path, options) : await sendContent('POST', path, options, body);
-    if (options.logAs?.answer) log.debug(options.logAs.answer, decodeBody(answer.body));
     const value = await read(answer);
+    // The log line and the device's copy wait until the screen has drawn what it asked for: with a long
+    // list, printing and sizing the answer take longer than reading it.
+    const logLine = options.logAs?.answer;
+    if (logLine) void afterNextFrame().then(() => log.debug(logLine, loggedBody(answer.body)));
     if (kept) {
       // A list or detail is a good one to fall back on with a JSON body that its screen shows as content
       // (never one that says it failed); a page with any 2xx body.
       const good =
         answer.status >= 200 &&
         answer.status < 300 &&
-        (options.kind === 'plain' || typeof decodeBody(answer.body) !== 'string') &&
+        (options.kind === 'plain' || typeof answerJson(answer) !== 'string') &&
         isContent(value);
       if (good) {
-        void offlineReading.keep(kept, {
-          status: answer.status,
-          body: answer.body,
-          contentType: answer.headers.get('content-type'),
-          url: answer.url,
-        });
+        const copy = { status: answer.status, body: answer.body, contentType: answer.headers.get('content-type'), url: answer.url };
+        void afterNextFrame().then(() => offlineReading.keep(kept, copy));
       }
     }
     return fromServer(value);
@@ -228,9 +235,15 @@ export async function sendJson(
   }
 }
 
+// Each answer's body is parsed once, however many of its readers ask.
+const parsed = new WeakMap<ContentAnswer, unknown>();
+
 /** The body as JSON; a body that is not JSON is handed back as text, for the record's reader to refuse. */
 export function answerJson(answer: ContentAnswer): unknown {
-  return decodeBody(answer.body);
+  if (parsed.has(answer)) return parsed.get(answer);
+  const json = decodeBody(answer.body);
+  parsed.set(answer, json);
+  return json;
 }
 
 /**
