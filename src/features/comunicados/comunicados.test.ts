@@ -94,11 +94,19 @@ describe('ComunicadoService', () => {
     await setupTestRegistry({ accessKey: 's:secret-key' });
   });
 
-  it('asks for the list without an access key and reads it', async () => {
-    const fake = fakeFetch(() => ({ body: { data: [{ id: 7, titulo: 'Hola' }] } }));
-    const { value: response } = await ComunicadoService.getComunicados();
+  it('asks for the list without an access key and reads it, newest first', async () => {
+    const fake = fakeFetch(() => ({
+      body: {
+        data: [
+          { id: 7, titulo: 'Hola', fecha_publicacion: '2024-01-05' },
+          { id: 8, fecha_publicacion: '2024-02-01' },
+        ],
+      },
+    }));
+    const { value: rows } = await ComunicadoService.getComunicados();
     fake.restore();
-    expect(response?.items[0]).toMatchObject({ id: '7', title: 'Hola' });
+    expect(rows?.map((r) => r.id)).toEqual(['8', '7']);
+    expect(rows?.[1]).toMatchObject({ id: '7', title: 'Hola' });
     expect(fake.requests[0]).toMatchObject({ method: 'GET', url: 'http://127.0.0.1:8101/api/v1/ComunicadosMovil/lista' });
     expect(fake.requests[0]!.headers).toEqual({ 'content-type': 'application/json' });
   });
@@ -132,7 +140,7 @@ describe('ComunicadoService', () => {
 });
 
 describe('ComunicadoStateModel', () => {
-  function part(answers: (ComunicadosListResponse | null | Error)[]) {
+  function part(answers: (ComunicadoModel[] | null | Error)[]) {
     let notified = 0;
     const model = new ComunicadoStateModel({
       getComunicados: async () => {
@@ -145,9 +153,9 @@ describe('ComunicadoStateModel', () => {
     return { model, notified: () => notified };
   }
 
-  it('sorts what arrives; a failure keeps it and clears the flag', async () => {
+  it('holds what arrives; a failure keeps it and clears the flag', async () => {
     const { model, notified } = part([
-      { items: [row({ id: 'a', publishedAt: '2024-01-01' }), row({ id: 'b', publishedAt: '2024-02-01' })] },
+      [row({ id: 'b', publishedAt: '2024-02-01' }), row({ id: 'a', publishedAt: '2024-01-01' })],
       new Error('offline'),
     ]);
     await model.fetchComunicados();
@@ -159,7 +167,7 @@ describe('ComunicadoStateModel', () => {
   });
 
   it('an answer without a list (another 2xx, 200 with null) is a failed load that keeps the list', async () => {
-    const { model } = part([{ items: [row({})] }, null]);
+    const { model } = part([[row({})], null]);
     await model.fetchComunicados();
     await model.fetchComunicados();
     expect(model.comunicadoList).toEqual([row({})]);

@@ -53,6 +53,8 @@ export interface ContentAnswer {
   headers: Headers;
   body: string;
   url: string;
+  /** The body's bytes as they came (UTF-8), for a reader that decodes them elsewhere. */
+  bytes?: Uint8Array;
 }
 
 /** Turns an answer into what the caller keeps; throws when the answer cannot be read. */
@@ -138,7 +140,16 @@ export async function sendContent(method: string, path: string, options: Content
     log.debug(`HTTP ${raw.status} for ${method} ${url}`);
     throw new HttpError(`Status ${raw.status}: ${method} ${url}`, 'status', raw.status, decodeBody(raw.body));
   }
-  return { ...raw, url };
+  // The body's text is decoded when a reader first asks for it (a spread would decode it here).
+  return {
+    status: raw.status,
+    headers: raw.headers,
+    url,
+    bytes: raw.bytes,
+    get body() {
+      return raw.body;
+    },
+  };
 }
 
 /**
@@ -179,18 +190,19 @@ async function readThrough<T>(path: string, read: AnswerReader<T>, options: Kept
     // list, printing and sizing the answer take longer than reading it.
     const logLine = options.logAs?.answer;
     if (logLine) void afterNextFrame().then(() => log.debug(logLine, loggedBody(answer.body)));
-    if (kept) {
+    if (kept && answer.status >= 200 && answer.status < 300 && isContent(value)) {
       // A list or detail is a good one to fall back on with a JSON body that its screen shows as content
-      // (never one that says it failed); a page with any 2xx body.
-      const good =
-        answer.status >= 200 &&
-        answer.status < 300 &&
-        (options.kind === 'plain' || typeof answerJson(answer) !== 'string') &&
-        isContent(value);
-      if (good) {
-        const copy = { status: answer.status, body: answer.body, contentType: answer.headers.get('content-type'), url: answer.url };
-        void afterNextFrame().then(() => offlineReading.keep(kept, copy));
-      }
+      // (never one that says it failed); a page with any 2xx body. A list read in a worker was not
+      // parsed here: that is done after the frame too.
+      void afterNextFrame().then(() => {
+        if (options.kind !== 'plain' && typeof answerJson(answer) === 'string') return;
+        return offlineReading.keep(kept, {
+          status: answer.status,
+          body: answer.body,
+          contentType: answer.headers.get('content-type'),
+          url: answer.url,
+        });
+      });
     }
     return fromServer(value);
   } catch (error) {

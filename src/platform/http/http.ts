@@ -47,6 +47,8 @@ export interface RawResponse {
   status: number;
   headers: Headers;
   body: string;
+  /** The body as it came (UTF-8), where the answer keeps it. */
+  bytes?: Uint8Array;
 }
 
 export interface RawRequest {
@@ -59,8 +61,23 @@ export interface RawRequest {
 }
 
 /** The one place where the app talks to the network. */
+/**
+ * Sends a request and hands back the answer. The body's bytes are kept and its text is decoded when
+ * first read: a long answer read elsewhere (in a worker) is not decoded on the page's thread first.
+ */
 export function sendRaw(request: RawRequest): Promise<RawResponse> {
-  return send(request, async (response) => ({ status: response.status, headers: response.headers, body: await response.text() }));
+  return send(request, async (response) => {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    let text: string | undefined;
+    return {
+      status: response.status,
+      headers: response.headers,
+      bytes,
+      get body() {
+        return (text ??= new TextDecoder().decode(bytes));
+      },
+    };
+  });
 }
 
 export interface BinaryResponse {
