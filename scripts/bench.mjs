@@ -437,6 +437,7 @@ const PDF_SIZES = [
   ['10 KB', 10 * 1024],
   ['100 KB', 100 * 1024],
   ['1 MB', 1024 * 1024],
+  ['3 MB', 3 * 1024 * 1024],
 ];
 
 /**
@@ -560,6 +561,20 @@ measures.push(
           PDF_SIZES.map(([label]) => `${label} ${figures[label].longest.toFixed(0)} ms`).join(', ') +
           '; CPU 4x, long tasks seen by the page; page heap peak ' +
           PDF_SIZES.map(([label]) => `${label} ${figures[label].heap.toFixed(0)} MB`).join(', '),
+      };
+    },
+  },
+  {
+    name: 'Longest main-thread task while a 3 MB section page is made a PDF',
+    budget: 250,
+    unit: 'ms',
+    async run(browser) {
+      const figures = await pdfFigures(browser);
+      const large = figures['3 MB'];
+      const floor = figures['10 KB'];
+      return {
+        value: large.longest,
+        note: `CPU 4x, worst of ${large.times.length} shares; ${(large.longest / Math.max(1, floor.longest)).toFixed(1)}× the 10 KB page's longest task (${floor.longest.toFixed(0)} ms); shared in ${large.time.toFixed(0)} ms, ${(large.time / floor.time).toFixed(1)}× the 10 KB page`,
       };
     },
   },

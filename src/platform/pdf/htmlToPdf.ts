@@ -2,6 +2,7 @@ import type { Content } from 'pdfmake/interfaces';
 import { log } from '../../core/log';
 import { abortError, documentInParts, prepareEngine } from './engine';
 import { fetchImageDataUrl } from './images';
+import { nextTask, parseHtmlInSlices } from './slicing';
 
 export interface HtmlToPdfOptions {
   /** The address relative picture addresses resolve against. */
@@ -138,19 +139,6 @@ const EXTRA_BLANKS: [RegExp, string][] = [
 const SLICE_CHARS = 12_000;
 const SLICE_MS = 12;
 
-/** Lets the page draw and take taps before the next slice. */
-function nextTask(signal?: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (signal?.aborted) reject(abortError());
-      else resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 type Converter = (html: string, options: { window?: Window; removeExtraBlanks?: boolean }) => Content;
 
 type Converted = Record<string, unknown>;
@@ -167,8 +155,14 @@ function splittable(node: Node): node is Element {
   return !Array.from(element.attributes).some((attribute) => attribute.name.startsWith('data-pdfmake'));
 }
 
+/**
+ * A node's markup size, near enough to decide where slices end: its text and a tag's worth for each
+ * element. Serialising each node to measure it cost more than converting the page.
+ */
 function sizeOf(node: Node): number {
-  return node.nodeType === 1 ? (node as Element).outerHTML.length : (node.textContent ?? '').length;
+  if (node.nodeType !== 1) return (node.textContent ?? '').length;
+  const element = node as Element;
+  return (element.textContent ?? '').length + 48 * (element.getElementsByTagName('*').length + 1);
 }
 
 /**
@@ -301,7 +295,7 @@ async function convertInSlices(
     take(Array.isArray(whole) ? whole : typeof whole === 'string' && whole === '' ? [] : [whole]);
     return;
   }
-  const body = new (view as Window & typeof globalThis).DOMParser().parseFromString(html, 'text/html').body;
+  const { body } = await parseHtmlInSlices(html, view, signal);
   await nextTask(signal);
   const sliced = new SlicedConversion(convert, view, body, signal);
   // Top-level nodes one at a time, so that the parts travel to the layout as they are made.
@@ -322,6 +316,24 @@ async function convertInSlices(
   await flush();
 }
 
+const TEXT_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '\u00a0': '&nbsp;' };
+
+/** `element.innerHTML`, its children serialised one after the other with a pause between long runs. */
+async function innerHtmlInSlices(element: Element, signal?: AbortSignal): Promise<string> {
+  const out: string[] = [];
+  let started = performance.now();
+  for (const node of Array.from(element.childNodes)) {
+    if (node.nodeType === 1) out.push((node as Element).outerHTML);
+    else if (node.nodeType === 3) out.push((node.textContent ?? '').replace(/[&<>\u00a0]/g, (c) => TEXT_ESCAPES[c]!));
+    else if (node.nodeType === 8) out.push(`<!--${(node as Comment).data}-->`);
+    if (performance.now() - started > SLICE_MS) {
+      await nextTask(signal);
+      started = performance.now();
+    }
+  }
+  return out.join('');
+}
+
 /** The content of a page's body as the layout gets it (in one list). */
 export async function htmlToContent(bodyHtml: string, view: Window = globalThis.window): Promise<Content[]> {
   const { default: htmlToPdfmake } = await import('html-to-pdfmake');
@@ -333,7 +345,7 @@ export async function htmlToContent(bodyHtml: string, view: Window = globalThis.
 /** Converts an HTML page to a PDF: its text, tables, lists and the pictures it may embed. */
 export async function htmlToPdfBytes(html: string, options: HtmlToPdfOptions): Promise<Uint8Array> {
   const view = options.window ?? globalThis.window;
-  const doc = new (view as Window & typeof globalThis).DOMParser().parseFromString(html, 'text/html');
+  const doc = await parseHtmlInSlices(html, view, options.signal);
   const { embedded, skipped } = await embedPictures(doc, options);
   log.debug(`[pdf] pictures embedded=${embedded} left out=${skipped.length}`);
   if (options.signal?.aborted) throw abortError();
@@ -341,7 +353,7 @@ export async function htmlToPdfBytes(html: string, options: HtmlToPdfOptions): P
   const { default: htmlToPdfmake } = await import('html-to-pdfmake');
   const pdf = documentInParts({ signal: options.signal });
   try {
-    const bodyHtml = doc.body.innerHTML;
+    const bodyHtml = await innerHtmlInSlices(doc.body, options.signal);
     if (bodyHtml.length > SLICE_CHARS) await nextTask(options.signal);
     await convertInSlices(htmlToPdfmake as Converter, bodyHtml, view, (content) => pdf.add(content), options.signal);
   } catch (error) {

@@ -2,6 +2,7 @@
 import htmlToPdfmake from 'html-to-pdfmake';
 import { JSDOM } from 'jsdom';
 import { htmlToContent } from './htmlToPdf';
+import { pieceEnd } from './slicing';
 
 const { window } = new JSDOM('');
 
@@ -33,5 +34,17 @@ describe('htmlToContent', () => {
   ])('gives the same content as the converter on the whole page: %s', async (_case, html) => {
     const whole = htmlToPdfmake(html, { window: window as unknown as Window, removeExtraBlanks: true });
     expect(await htmlToContent(html, window as unknown as Window)).toEqual(whole);
+  });
+});
+
+describe('where a long page is cut to be parsed in pieces', () => {
+  const filler = (n: number) => 'x'.repeat(n);
+  it.each([
+    ['after the last tag that ends in the piece', `${filler(31_000)}<p>${filler(5_000)}`, 31_003],
+    ['not between a carriage return and its line feed', `${filler(31_999)}\r\n${filler(100)}`, 32_001],
+    ['not inside a surrogate pair', `${filler(31_999)}😀${filler(100)}`, 32_001],
+    ['at the end of a short rest', `<p>${filler(10)}`, 13],
+  ])('%s', (_case, html, end) => {
+    expect(pieceEnd(html, 0)).toBe(end);
   });
 });
