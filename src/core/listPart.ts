@@ -35,7 +35,8 @@ export interface ListSource<S, T, A extends unknown[]> {
  * The class of a list part (set pattern): the list held under its key, in the loader it is handed
  * (its own when none); a load sets the loading flag, and when it ends, failure included, clears it.
  * A failed load, or an answer without the list, keeps the list held and sets the failed flag until
- * the next load brings one. The first rows of a long answer may be shown while the load runs. The service defaults to `defaultService`; unit tests hand in fakes.
+ * the next load brings one. The first rows of a long answer may be shown while the load runs. The
+ * service defaults to `defaultService`; unit tests hand in fakes.
  */
 export function listPart<S, T, A extends unknown[], const N extends ListNames>(
   names: N,

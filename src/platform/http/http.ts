@@ -60,9 +60,8 @@ export interface RawRequest {
   timeoutMs?: number;
 }
 
-/** The one place where the app talks to the network. */
 /**
- * Sends a request and hands back the answer. The body's bytes are kept and its text is decoded when
+ * The one place where the app talks to the network: sends a request and hands back the answer. The body's bytes are kept and its text is decoded when
  * first read: a long answer read elsewhere (in a worker) is not decoded on the page's thread first.
  */
 export function sendRaw(request: RawRequest): Promise<RawResponse> {

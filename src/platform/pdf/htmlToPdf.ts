@@ -319,7 +319,7 @@ async function convertInSlices(
 const TEXT_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '\u00a0': '&nbsp;' };
 
 /** `element.innerHTML`, its children serialised one after the other with a pause between long runs. */
-async function innerHtmlInSlices(element: Element, signal?: AbortSignal): Promise<string> {
+export async function innerHtmlInSlices(element: Element, signal?: AbortSignal): Promise<string> {
   const out: string[] = [];
   let started = performance.now();
   for (const node of Array.from(element.childNodes)) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import htmlToPdfmake from 'html-to-pdfmake';
 import { JSDOM } from 'jsdom';
-import { htmlToContent } from './htmlToPdf';
+import { htmlToContent, innerHtmlInSlices } from './htmlToPdf';
 import { pieceEnd } from './slicing';
 
 const { window } = new JSDOM('');
@@ -46,5 +46,15 @@ describe('where a long page is cut to be parsed in pieces', () => {
     ['at the end of a short rest', `<p>${filler(10)}`, 13],
   ])('%s', (_case, html, end) => {
     expect(pieceEnd(html, 0)).toBe(end);
+  });
+});
+
+describe('a page body serialised a child at a time', () => {
+  it('is the body as the browser serialises it whole', async () => {
+    const body = new window.DOMParser().parseFromString(
+      `<body>  a &amp; b &lt;c&gt;\u00a0d <!-- nota --><p title="x &quot;y&quot;">uno<br>dos</p>${sections(40)}<template><p>t</p></template>fin</body>`,
+      'text/html',
+    ).body;
+    expect(await innerHtmlInSlices(body)).toBe(body.innerHTML);
   });
 });
