@@ -369,18 +369,21 @@ export async function htmlToPdfBytes(html: string, options: HtmlToPdfOptions): P
   });
 }
 
-let prepared: Promise<void> | null = null;
+let codeLoaded: Promise<void> | null = null;
 
 /**
- * Loads the PDF code and the brand font ahead of a first share, so that the share itself does not wait
- * for them. Once per run; a failure is only logged (the share will try again).
+ * Loads the PDF code and the brand font ahead of a share, so that the share itself does not wait for
+ * them: the page's code once per run, the layout worker whenever the last one has ended (after a
+ * minute without work). A failure is only logged (the share will try again).
  */
 export function preparePdf(): Promise<void> {
-  prepared ??= Promise.all([prepareEngine(), import('html-to-pdfmake'), import('dompurify')])
-    .then(() => undefined)
-    .catch((error: unknown) => {
-      prepared = null;
+  codeLoaded ??= Promise.all([import('html-to-pdfmake'), import('dompurify')]).then(
+    () => undefined,
+    (error: unknown) => {
+      codeLoaded = null;
       log.debug('[pdf] could not prepare the PDF code:', error);
-    });
-  return prepared;
+    },
+  );
+  const engine = prepareEngine().catch((error: unknown) => log.debug('[pdf] could not prepare the PDF engine:', error));
+  return Promise.all([codeLoaded, engine]).then(() => undefined);
 }
