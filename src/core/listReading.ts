@@ -1,4 +1,5 @@
 import { DecodingError, isMap, type JsonMap } from './decoding';
+import { afterNextFrame } from './idle';
 
 /**
  * Reading a long list answer away from the page's thread. The page hands a worker the answer's status
@@ -25,12 +26,11 @@ export interface ListAnswerBody {
   bytes?: Uint8Array;
 }
 
-export interface ListReadRequest {
-  id: number;
-  status: number;
-  /** The body's text, or its bytes, decoded by the worker: a long text costs the page to decode. */
-  body: string | Uint8Array;
-}
+/**
+ * What the page asks of the worker: to read an answer (its text, or its bytes, decoded by the worker:
+ * a long text costs the page to decode), or to send the rest of an answer whose first rows it has.
+ */
+export type ListReadRequest = { id: number; kind: 'read'; status: number; body: string | Uint8Array } | { id: number; kind: 'rest' };
 
 const utf8 = new TextDecoder();
 
@@ -69,17 +69,29 @@ interface Port {
   onmessage: ((event: MessageEvent) => void) | null;
 }
 
-/** The worker's side: answers each request with the first rows, then the rest. */
+/**
+ * The worker's side: answers each request with the first rows; the rest wait until the page asks for
+ * them, once it has drawn the first (taking thousands of rows in would otherwise come before that frame).
+ */
 export function serveListReads<A, T>(port: Port, shape: ListAnswerShape<A, T>, first = FIRST_ROWS): void {
+  const rests = new Map<number, T[]>();
   port.onmessage = (event: MessageEvent<ListReadRequest>) => {
-    const { id, status, body } = event.data;
+    const request = event.data;
+    const { id } = request;
+    if (request.kind === 'rest') {
+      port.postMessage({ id, kind: 'rest', rows: rests.get(id) ?? [] } satisfies ListReadReply<A, T>);
+      rests.delete(id);
+      return;
+    }
+    const { status, body } = request;
     let reply: ListReadReply<A, T>;
     try {
       const answer = readListAnswer(status, typeof body === 'string' ? body : utf8.decode(body), shape.read);
       const rows = answer === null ? null : shape.rowsOf(answer);
       if (answer !== null && rows !== null && rows.length > first) {
+        rests.set(id, rows.slice(first));
         port.postMessage({ id, kind: 'first', answer: shape.withRows(answer, rows.slice(0, first)) } satisfies ListReadReply<A, T>);
-        reply = { id, kind: 'rest', rows: rows.slice(first) };
+        return;
       } else {
         reply = { id, kind: 'rest', rows: null, answer: answer ?? undefined };
       }
@@ -141,7 +153,7 @@ export class ListReader<A, T> {
     const worker = this.take();
     const { status } = answer;
     if (!worker) return this.readHere(status, answer.body);
-    const request: ListReadRequest = { id: this.next++, status, body: answer.bytes ?? answer.body };
+    const request: ListReadRequest = { id: this.next++, kind: 'read', status, body: answer.bytes ?? answer.body };
     return new Promise<A | null>((resolve, reject) => {
       this.pending.set(request.id, { answer, first: null, showFirst, resolve, reject });
       worker.postMessage(request);
@@ -179,6 +191,10 @@ export class ListReader<A, T> {
     if (reply.kind === 'first') {
       job.first = reply.answer;
       job.showFirst?.(reply.answer);
+      const worker = this.worker;
+      const askRest = () => worker?.postMessage({ id: reply.id, kind: 'rest' } satisfies ListReadRequest);
+      if (job.showFirst) void afterNextFrame().then(askRest);
+      else askRest();
       return;
     }
     this.pending.delete(reply.id);
