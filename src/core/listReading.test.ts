@@ -37,12 +37,12 @@ function fakeWorker(first: number) {
 
 const body = (count: number, extra: object = {}) =>
   JSON.stringify({ data: Array.from({ length: count }, (_, i) => ({ id: i + 1 })), count, ...extra });
-const bytes = (text: string) => new TextEncoder().encode(text);
+const blob = (text: string) => new Blob([text], { type: 'application/json' });
 
 describe('a list answer read in a worker', () => {
   it.each([
     ['as text', (text: string) => ({ status: 200, body: text })],
-    ['as the bytes that came', (text: string) => ({ status: 200, body: 'not read', bytes: bytes(text) })],
+    ['unread, as it came', (text: string) => ({ status: 200, body: '', blob: blob(text) })],
   ])('hands the first rows ahead, then the whole answer in order (%s)', async (_how, answer) => {
     const reader = new ListReader(shape, () => fakeWorker(3));
     const firsts: Answer[] = [];
@@ -87,7 +87,7 @@ describe('a list answer read in a worker', () => {
 
     const worker = fakeWorker(3);
     const reader = new ListReader(shape, () => worker);
-    const pending = reader.read({ status: 200, body: body(6), bytes: bytes(body(6)) });
+    const pending = reader.read({ status: 200, body: '', blob: blob(body(6)) });
     worker.crash();
     expect((await pending)?.rows).toHaveLength(6);
     expect(worker.terminated).toBe(true);

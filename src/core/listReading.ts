@@ -19,20 +19,19 @@ export interface ListAnswerShape<A, T> {
   withRows(answer: A, rows: T[]): A;
 }
 
-/** An answer to read: its status and its body, as text or as the bytes that came (UTF-8). */
+/** An answer to read: its status and its body, as text or unread (a Blob). */
 export interface ListAnswerBody {
   status: number;
   body: string;
-  bytes?: Uint8Array;
+  blob?: Blob;
 }
 
 /**
- * What the page asks of the worker: to read an answer (its text, or its bytes, decoded by the worker:
- * a long text costs the page to decode), or to send the rest of an answer whose first rows it has.
+ * What the page asks of the worker: to read an answer (its text, or its body unread, which the worker
+ * reads: a long body costs the page's thread to take in), or to send the rest of an answer whose first
+ * rows it has.
  */
-export type ListReadRequest = { id: number; kind: 'read'; status: number; body: string | Uint8Array } | { id: number; kind: 'rest' };
-
-const utf8 = new TextDecoder();
+export type ListReadRequest = { id: number; kind: 'read'; status: number; body: string | Blob } | { id: number; kind: 'rest' };
 
 export type ListReadReply<A, T> =
   | { id: number; kind: 'first'; answer: A }
@@ -75,7 +74,7 @@ interface Port {
  */
 export function serveListReads<A, T>(port: Port, shape: ListAnswerShape<A, T>, first = FIRST_ROWS): void {
   const rests = new Map<number, T[]>();
-  port.onmessage = (event: MessageEvent<ListReadRequest>) => {
+  port.onmessage = async (event: MessageEvent<ListReadRequest>) => {
     const request = event.data;
     const { id } = request;
     if (request.kind === 'rest') {
@@ -86,7 +85,7 @@ export function serveListReads<A, T>(port: Port, shape: ListAnswerShape<A, T>, f
     const { status, body } = request;
     let reply: ListReadReply<A, T>;
     try {
-      const answer = readListAnswer(status, typeof body === 'string' ? body : utf8.decode(body), shape.read);
+      const answer = readListAnswer(status, typeof body === 'string' ? body : await body.text(), shape.read);
       const rows = answer === null ? null : shape.rowsOf(answer);
       if (answer !== null && rows !== null && rows.length > first) {
         rests.set(id, rows.slice(first));
@@ -152,16 +151,16 @@ export class ListReader<A, T> {
   read(answer: ListAnswerBody, showFirst?: (answer: A) => void): Promise<A | null> {
     const worker = this.take();
     const { status } = answer;
-    if (!worker) return this.readHere(status, answer.body);
-    const request: ListReadRequest = { id: this.next++, kind: 'read', status, body: answer.bytes ?? answer.body };
+    if (!worker) return this.readHere(answer);
+    const request: ListReadRequest = { id: this.next++, kind: 'read', status, body: answer.blob ?? answer.body };
     return new Promise<A | null>((resolve, reject) => {
       this.pending.set(request.id, { answer, first: null, showFirst, resolve, reject });
       worker.postMessage(request);
     });
   }
 
-  private async readHere(status: number, body: string): Promise<A | null> {
-    return readListAnswer(status, body, this.shape.read);
+  private async readHere(answer: ListAnswerBody): Promise<A | null> {
+    return readListAnswer(answer.status, answer.blob ? await answer.blob.text() : answer.body, this.shape.read);
   }
 
   private take(): ReadingWorker | null {
@@ -218,6 +217,6 @@ export class ListReader<A, T> {
     worker.terminate();
     const jobs = [...this.pending.values()];
     this.pending.clear();
-    for (const job of jobs) this.readHere(job.answer.status, job.answer.body).then(job.resolve, job.reject);
+    for (const job of jobs) this.readHere(job.answer).then(job.resolve, job.reject);
   }
 }

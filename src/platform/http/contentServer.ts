@@ -38,6 +38,11 @@ export interface ContentOptions {
   acceptStatus?: (status: number) => boolean;
   /** A read the server takes as a POST with this JSON body (keys in their order), as the notification list. */
   postBody?: unknown;
+  /**
+   * The body is handed to the reader as a Blob, unread on the page's thread (a long list read in a
+   * worker); the reader reads it.
+   */
+  bodyAsBlob?: boolean;
   /** Debug-log lines: the decoded answer after `answer`, a failure after `failure`. */
   logAs?: { answer?: string; failure?: string };
   /**
@@ -53,8 +58,13 @@ export interface ContentAnswer {
   headers: Headers;
   body: string;
   url: string;
-  /** The body's bytes as they came (UTF-8), for a reader that decodes them elsewhere. */
-  bytes?: Uint8Array;
+  /** The body unread, when the route asks for it so (`bodyAsBlob`); `body` is then "". */
+  blob?: Blob;
+}
+
+/** An answer's body text, read from its Blob where it came as one. */
+export function answerText(answer: Pick<ContentAnswer, 'body' | 'blob'>): Promise<string> {
+  return answer.blob ? answer.blob.text() : Promise.resolve(answer.body);
 }
 
 /** Turns an answer into what the caller keeps; throws when the answer cannot be read. */
@@ -128,7 +138,14 @@ export async function sendContent(method: string, path: string, options: Content
   const kind = options.kind ?? 'json';
   const url = cmsAddress(path, options.query);
   const timeoutMs = options.timeoutMs ?? (kind === 'json' ? CMS_TIMEOUT_MS : 0);
-  const raw = await sendRaw({ method, url, headers: headersFor(kind, options), body, timeoutMs: timeoutMs || undefined });
+  const raw = await sendRaw({
+    method,
+    url,
+    headers: headersFor(kind, options),
+    body,
+    timeoutMs: timeoutMs || undefined,
+    ...(options.bodyAsBlob ? { bodyAsBlob: true } : {}),
+  });
   if ((raw.status === 401 || raw.status === 403) && !options.public && isContentServer(url)) {
     log.debug(`HTTP ${raw.status} for ${method} ${url}: the session has ended`);
     sessionRefused.emit();
@@ -138,18 +155,9 @@ export async function sendContent(method: string, path: string, options: Content
   const accept = options.acceptStatus ?? (kind === 'json' ? is2xx : () => true);
   if (!accept(raw.status)) {
     log.debug(`HTTP ${raw.status} for ${method} ${url}`);
-    throw new HttpError(`Status ${raw.status}: ${method} ${url}`, 'status', raw.status, decodeBody(raw.body));
+    throw new HttpError(`Status ${raw.status}: ${method} ${url}`, 'status', raw.status, decodeBody(await answerText(raw)));
   }
-  // The body's text is decoded when a reader first asks for it (a spread would decode it here).
-  return {
-    status: raw.status,
-    headers: raw.headers,
-    url,
-    bytes: raw.bytes,
-    get body() {
-      return raw.body;
-    },
-  };
+  return { ...raw, url };
 }
 
 /**
@@ -189,20 +197,24 @@ async function readThrough<T>(path: string, read: AnswerReader<T>, options: Kept
     // The log line and the device's copy wait until the screen has drawn what it asked for: with a long
     // list, printing and sizing the answer take longer than reading it.
     const logLine = options.logAs?.answer;
-    if (logLine) void afterNextFrame().then(() => log.debug(logLine, loggedBody(answer.body)));
-    if (kept && answer.status >= 200 && answer.status < 300 && isContent(value)) {
-      // A list or detail is a good one to fall back on with a JSON body that its screen shows as content
-      // (never one that says it failed); a page with any 2xx body. A list read in a worker was not
-      // parsed here: that is done after the frame too.
-      void afterNextFrame().then(() => {
-        if (options.kind !== 'plain' && typeof answerJson(answer) === 'string') return;
-        return offlineReading.keep(kept, {
-          status: answer.status,
-          body: answer.body,
-          contentType: answer.headers.get('content-type'),
-          url: answer.url,
-        });
-      });
+    const keep = kept && answer.status >= 200 && answer.status < 300 && isContent(value);
+    if (logLine || keep) {
+      void afterNextFrame()
+        .then(async () => {
+          const text = await answerText(answer);
+          if (logLine) log.debug(logLine, loggedBody(text));
+          // A list or detail is a good one to fall back on with a JSON body that its screen shows as
+          // content (never one that says it failed); a page with any 2xx body. A list read in a worker
+          // was not parsed here: that is done after the frame too.
+          if (!keep || (options.kind !== 'plain' && typeof decodeBody(text) === 'string')) return;
+          await offlineReading.keep(kept, {
+            status: answer.status,
+            body: text,
+            contentType: answer.headers.get('content-type'),
+            url: answer.url,
+          });
+        })
+        .catch((error: unknown) => log.debug('An answer could not be logged or kept:', error));
     }
     return fromServer(value);
   } catch (error) {
@@ -433,7 +445,7 @@ export const contentServer = {
   // Bulletins, events and the price list.
 
   comunicadosList<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
-    return readKept('/api/v1/ComunicadosMovil/lista', read, extra);
+    return readKept('/api/v1/ComunicadosMovil/lista', read, { bodyAsBlob: true, ...extra });
   },
 
   comunicadoDetail<T extends DetailAnswer>(id: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
@@ -476,7 +488,7 @@ export const contentServer = {
 
   /** The user's notifications: a read the server takes as a POST. */
   obtenerNotificaciones<T>(userId: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
-    return readContent('/api/v1/PageViewMovil/ObtenerNotificaciones', read, { postBody: { UserId: userId }, ...extra });
+    return readContent('/api/v1/PageViewMovil/ObtenerNotificaciones', read, { postBody: { UserId: userId }, bodyAsBlob: true, ...extra });
   },
 
   marcarNotificacionVista(userId: string, notificationId: string, extra: LogLines = {}): Promise<JsonResponse> {

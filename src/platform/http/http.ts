@@ -47,8 +47,8 @@ export interface RawResponse {
   status: number;
   headers: Headers;
   body: string;
-  /** The body as it came (UTF-8), where the answer keeps it. */
-  bytes?: Uint8Array;
+  /** The body as it came, when the request asked for it so (`bodyAsBlob`). */
+  blob?: Blob;
 }
 
 export interface RawRequest {
@@ -58,24 +58,18 @@ export interface RawRequest {
   body?: string;
   /** Bound on the wait for the answer's headers, and again on reading its body. */
   timeoutMs?: number;
+  /** The answer's body is handed on as a Blob, unread. */
+  bodyAsBlob?: boolean;
 }
 
 /**
- * The one place where the app talks to the network: sends a request and hands back the answer. The body's bytes are kept and its text is decoded when
- * first read: a long answer read elsewhere (in a worker) is not decoded on the page's thread first.
+ * The one place where the app talks to the network. A request that asks for it gets its body as a
+ * Blob, not read on the page's thread (`body` is then ""): a long answer read elsewhere (in a worker).
  */
 export function sendRaw(request: RawRequest): Promise<RawResponse> {
   return send(request, async (response) => {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    let text: string | undefined;
-    return {
-      status: response.status,
-      headers: response.headers,
-      bytes,
-      get body() {
-        return (text ??= new TextDecoder().decode(bytes));
-      },
-    };
+    if (request.bodyAsBlob) return { status: response.status, headers: response.headers, body: '', blob: await response.blob() };
+    return { status: response.status, headers: response.headers, body: await response.text() };
   });
 }
 
