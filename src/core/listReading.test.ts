@@ -44,7 +44,7 @@ describe('a list answer read in a worker', () => {
     ['as text', (text: string) => ({ status: 200, body: text })],
     ['unread, as it came', (text: string) => ({ status: 200, body: '', blob: blob(text) })],
   ])('hands the first rows ahead, then the whole answer in order (%s)', async (_how, answer) => {
-    const reader = new ListReader(shape, () => fakeWorker(3));
+    const reader = new ListReader(shape, () => fakeWorker(3), 0);
     const firsts: Answer[] = [];
     const whole = await reader.read(answer(body(10)), (first) => firsts.push(first));
     expect(firsts).toEqual([{ rows: [{ id: '1' }, { id: '2' }, { id: '3' }], count: 10 }]);
@@ -53,7 +53,7 @@ describe('a list answer read in a worker', () => {
   });
 
   it('a short list comes whole, with nothing ahead', async () => {
-    const reader = new ListReader(shape, () => fakeWorker(3));
+    const reader = new ListReader(shape, () => fakeWorker(3), 0);
     const showFirst = vi.fn();
     expect(await reader.read({ status: 200, body: body(2) }, showFirst)).toEqual({ rows: [{ id: '1' }, { id: '2' }], count: 2 });
     expect(showFirst).not.toHaveBeenCalled();
@@ -64,7 +64,7 @@ describe('a list answer read in a worker', () => {
     ['a 200 with null', 200, 'null'],
     ['an empty 200', 200, ''],
   ])('%s is no answer', async (_name, status, text) => {
-    const reader = new ListReader(shape, () => fakeWorker(3));
+    const reader = new ListReader(shape, () => fakeWorker(3), 0);
     expect(await reader.read({ status, body: text })).toBeNull();
   });
 
@@ -74,7 +74,7 @@ describe('a list answer read in a worker', () => {
     ['a row that is not an object', JSON.stringify({ data: [{ id: 1 }, 'x', { id: 3 }, { id: 4 }, { id: 5 }] }), 'data[1]'],
     ['an answer that says it failed', body(5, { isSucceed: false }), 'isSucceed'],
   ])('%s fails as a decoding error naming its path, with no rows shown ahead', async (_name, text, path) => {
-    const reader = new ListReader(shape, () => fakeWorker(3));
+    const reader = new ListReader(shape, () => fakeWorker(3), 0);
     const showFirst = vi.fn();
     const failure = await reader.read({ status: 200, body: text }, showFirst).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(DecodingError);
@@ -82,11 +82,21 @@ describe('a list answer read in a worker', () => {
     expect(showFirst).not.toHaveBeenCalled();
   });
 
+  it('reads a short answer here, and starts no worker until a long one comes', async () => {
+    const spawn = vi.fn(() => fakeWorker(3));
+    const reader = new ListReader(shape, spawn, 200);
+    reader.warm();
+    expect(await reader.read({ status: 200, body: body(2) })).toMatchObject({ count: 2 });
+    expect(spawn).not.toHaveBeenCalled();
+    expect((await reader.read({ status: 200, body: body(30) }))?.rows).toHaveLength(30);
+    expect(spawn).toHaveBeenCalledTimes(1);
+  });
+
   it('reads here when no worker can be had, and when its worker fails with answers in hand', async () => {
-    expect(await new ListReader(shape, () => null).read({ status: 200, body: body(4) })).toMatchObject({ count: 4 });
+    expect(await new ListReader(shape, () => null, 0).read({ status: 200, body: body(4) })).toMatchObject({ count: 4 });
 
     const worker = fakeWorker(3);
-    const reader = new ListReader(shape, () => worker);
+    const reader = new ListReader(shape, () => worker, 0);
     const pending = reader.read({ status: 200, body: '', blob: blob(body(6)) });
     worker.crash();
     expect((await pending)?.rows).toHaveLength(6);

@@ -123,25 +123,31 @@ interface Pending<A> {
   reject(error: unknown): void;
 }
 
+/** A body under this size is read on the page: that takes less than starting a worker and loading its code. */
+export const READ_IN_WORKER_FROM = 128 * 1024;
+
 /**
- * The page's side: reads list answers in a worker spawned on first use (or warmed ahead of the
- * request, so that it starts while the answer travels). Where no worker can be had, or the one it had
- * failed (its code could not be loaded offline), the answer is read here instead, with the same reader.
+ * The page's side: reads long list answers in a worker, spawned for the first long one (and warmed
+ * ahead of the next request once one was long, so that it starts while the answer travels). A short
+ * answer is read here; so is every answer where no worker can be had, or when the one it had failed
+ * (its code could not be loaded offline), with the same reader.
  */
 export class ListReader<A, T> {
   private worker: ReadingWorker | null = null;
   private broken = false;
   private next = 1;
+  private lastWasLong = false;
   private readonly pending = new Map<number, Pending<A>>();
 
   constructor(
     private readonly shape: ListAnswerShape<A, T>,
     private readonly spawn: () => ReadingWorker | null,
+    private readonly inWorkerFrom = READ_IN_WORKER_FROM,
   ) {}
 
-  /** Starts the worker now, so that it is ready when the answer comes. */
+  /** Starts the worker now when the last answer was long, so that it is ready when the next one comes. */
   warm(): void {
-    this.take();
+    if (this.lastWasLong) this.take();
   }
 
   /**
@@ -149,7 +155,8 @@ export class ListReader<A, T> {
    * they come ahead of the others.
    */
   read(answer: ListAnswerBody, showFirst?: (answer: A) => void): Promise<A | null> {
-    const worker = this.take();
+    this.lastWasLong = (answer.blob?.size ?? answer.body.length) >= this.inWorkerFrom;
+    const worker = this.lastWasLong ? this.take() : null;
     const { status } = answer;
     if (!worker) return this.readHere(answer);
     const request: ListReadRequest = { id: this.next++, kind: 'read', status, body: answer.blob ?? answer.body };
