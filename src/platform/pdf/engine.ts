@@ -166,7 +166,10 @@ let browserPool: LayoutPool | null = null;
 const pool = (): LayoutPool =>
   (browserPool ??= new LayoutPool(() => new Worker(new URL('./pdf.worker.ts', import.meta.url), { type: 'module', name: 'pdf' })));
 
-/** A document whose content is handed over a part at a time, while the page makes the next part. */
+/**
+ * A page's document whose content is handed over a part at a time, while the page makes the next part;
+ * the content is tidied (`tidyPage`) where it is laid out, once all of it is there.
+ */
 export interface DocumentInParts {
   add(content: Content[]): void;
   finish(doc: TDocumentDefinitions): Promise<Uint8Array>;
@@ -184,7 +187,8 @@ function documentHere(options: LayoutOptions): DocumentInParts {
     add: (parts) => void content.push(...parts),
     finish: async (doc) => {
       if (options.signal?.aborted) throw abortError();
-      const { layOutHere } = await import('./layout');
+      const [{ layOutHere }, { tidyPage }] = await Promise.all([import('./layout'), import('./tidy')]);
+      tidyPage(content);
       return layOutHere({ ...doc, content });
     },
     cancel: () => void (content.length = 0),

@@ -3,6 +3,7 @@ import { log } from '../../core/log';
 import { abortError, documentInParts, prepareEngine } from './engine';
 import { fetchImageDataUrl } from './images';
 import { nextTask, parseHtmlInSlices } from './slicing';
+import { PAGE_MARGIN, tidyPage } from './tidy';
 
 export interface HtmlToPdfOptions {
   /** The address relative picture addresses resolve against. */
@@ -16,11 +17,6 @@ export interface HtmlToPdfOptions {
   /** Aborting it stops the work: the walk between two of its slices, the layout at once. */
   signal?: AbortSignal;
 }
-
-const PAGE_MARGIN = 40;
-// A4 in points, less the margins: no picture is drawn wider or taller than the page.
-const CONTENT_WIDTH = 595.28 - 2 * PAGE_MARGIN;
-const CONTENT_HEIGHT = 841.89 - 2 * PAGE_MARGIN - 40;
 
 const EMBEDDABLE_DATA = /^data:image\/(png|jpe?g);base64,/i;
 
@@ -80,50 +76,6 @@ export async function embedPictures(doc: Document, options: HtmlToPdfOptions): P
     }),
   );
   return { embedded, skipped };
-}
-
-/** Pictures keep their proportions and stay inside the page. */
-function boundPictures(content: unknown): void {
-  const stack: unknown[] = [content];
-  while (stack.length > 0) {
-    const node = stack.pop();
-    if (Array.isArray(node)) stack.push(...node);
-    else if (node && typeof node === 'object') {
-      const record = node as Record<string, unknown>;
-      if (typeof record.image === 'string') {
-        record.maxWidth = CONTENT_WIDTH;
-        record.maxHeight = CONTENT_HEIGHT;
-        if (typeof record.width === 'number' && typeof record.height === 'number' && record.width > CONTENT_WIDTH) {
-          record.height = (record.height * CONTENT_WIDTH) / record.width;
-          record.width = CONTENT_WIDTH;
-        }
-      }
-      for (const value of Object.values(record)) if (value && typeof value === 'object') stack.push(value);
-    }
-  }
-}
-
-/**
- * A page may repeat an element id (a pasted block, a menu drawn twice); the layout refuses a document
- * whose nodes share one. The first keeps it, as the page's own links find the first; later ones lose it.
- * The walk goes in document order, across the parts of one document (`seen`).
- */
-function dropRepeatedIds(content: unknown, seen: Set<string>): void {
-  const stack: unknown[] = [content];
-  while (stack.length > 0) {
-    const node = stack.pop();
-    if (Array.isArray(node)) {
-      for (let i = node.length - 1; i >= 0; i--) stack.push(node[i]);
-    } else if (node && typeof node === 'object') {
-      const record = node as Record<string, unknown>;
-      if (typeof record.id === 'string') {
-        if (seen.has(record.id)) delete record.id;
-        else seen.add(record.id);
-      }
-      const values = Object.values(record);
-      for (let i = values.length - 1; i >= 0; i--) if (values[i] && typeof values[i] === 'object') stack.push(values[i]);
-    }
-  }
 }
 
 // The converter's own clean-up of blanks between block tags, applied once to the whole page so that
@@ -284,12 +236,7 @@ async function convertInSlices(
   for (const [pattern, replacement] of EXTRA_BLANKS) html = html.replace(pattern, replacement);
   // A long page's clean-up, parse and walk each take a task of their own.
   if (html.length > SLICE_CHARS) await nextTask(signal);
-  const ids = new Set<string>();
-  const take = (part: Content[]) => {
-    boundPictures(part);
-    dropRepeatedIds(part, ids);
-    add(part);
-  };
+  const take = add;
   if (html.length <= SLICE_CHARS) {
     const whole = convert(html, { window: view, removeExtraBlanks: false });
     take(Array.isArray(whole) ? whole : typeof whole === 'string' && whole === '' ? [] : [whole]);
@@ -339,6 +286,7 @@ export async function htmlToContent(bodyHtml: string, view: Window = globalThis.
   const { default: htmlToPdfmake } = await import('html-to-pdfmake');
   const content: Content[] = [];
   await convertInSlices(htmlToPdfmake as Converter, bodyHtml, view, (part) => content.push(...part));
+  tidyPage(content);
   return content;
 }
 
