@@ -204,9 +204,9 @@ async function readThrough<T>(path: string, read: AnswerReader<T>, options: Kept
           const text = await answerText(answer);
           if (logLine) log.debug(logLine, loggedBody(text));
           // A list or detail is a good one to fall back on with a JSON body that its screen shows as
-          // content (never one that says it failed); a page with any 2xx body. A list read in a worker
-          // was not parsed here: that is done after the frame too.
-          if (!keep || (options.kind !== 'plain' && typeof decodeBody(text) === 'string')) return;
+          // content (never one that says it failed); a page with any 2xx body. A list that came unread
+          // was read as JSON by its worker, so it is not parsed again here.
+          if (!keep || (options.kind !== 'plain' && !answer.blob && typeof decodeBody(text) === 'string')) return;
           await offlineReading.keep(kept, {
             status: answer.status,
             body: text,
