@@ -574,7 +574,11 @@ measures.push(
       const floor = figures['10 KB'];
       return {
         value: large.longest,
-        note: `CPU 4x, worst of ${large.times.length} shares; ${(large.longest / Math.max(1, floor.longest)).toFixed(1)}× the 10 KB page's longest task (${floor.longest.toFixed(0)} ms); shared in ${large.time.toFixed(0)} ms, ${(large.time / floor.time).toFixed(1)}× the 10 KB page`,
+        note: `CPU 4x, worst of ${large.times.length} shares; ${
+          floor.longest > 0
+            ? `${(large.longest / floor.longest).toFixed(1)}× the 10 KB page's longest task (${floor.longest.toFixed(0)} ms)`
+            : 'the 10 KB page had no task over 50 ms'
+        }; shared in ${large.time.toFixed(0)} ms, ${(large.time / floor.time).toFixed(1)}× the 10 KB page`,
       };
     },
   },

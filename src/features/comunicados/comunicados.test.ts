@@ -3,6 +3,8 @@ import { fromServer } from '../../core/loader';
 import { fakeFetch, setupTestRegistry } from '../../test/fixtures';
 import { ComunicadoService } from './ComunicadoService';
 import { ComunicadoStateModel, sortNewestFirst } from './ComunicadoStateModel';
+import { quickTime } from './newestFirst';
+import { parseIsoDate } from '../../ui/isoDate';
 import { _formatDate } from './formatDate';
 import { ComunicadoDetailResponse, ComunicadoModel, ComunicadosListResponse } from './records';
 
@@ -172,5 +174,36 @@ describe('ComunicadoStateModel', () => {
     await model.fetchComunicados();
     expect(model.comunicadoList).toEqual([row({})]);
     expect(model.comunicadosFailed).toBe(true);
+  });
+});
+
+describe('the quick reading of the usual date form', () => {
+  it.each([
+    '2024-03-01T09:00:00',
+    '2024-02-29T23:59:59',
+    '2023-02-29T10:00:00',
+    '2024-04-31T00:00:00',
+    '2024-13-01T10:00:00',
+    '2024-01-01T24:00:00',
+    '0050-06-01T10:00:00',
+    '1999-12-31T23:59:60',
+    '2024-03-01 09:00:00',
+    '2024-03-01T09:00:00Z',
+    '2024-3-01T09:00:00',
+    ' 2024-03-01T09:00:0',
+    'Por confirmar',
+  ])('%s has the time the full reading gives it, or is left to it', (text) => {
+    const quick = quickTime(text);
+    if (quick !== undefined) expect(quick).toBe(parseIsoDate(text)?.time);
+    else expect(sortNewestFirst([row({ publishedAt: text })])).toHaveLength(1);
+  });
+
+  it('reads every day of a leap year and of a common one as the full reading does', () => {
+    for (const year of [2023, 2024, 1900, 2000]) {
+      for (let day = 0; day < 366; day++) {
+        const text = new Date(Date.UTC(year, 0, 1 + day, 7, 5, 3)).toISOString().slice(0, 19);
+        expect(quickTime(text)).toBe(parseIsoDate(text)?.time);
+      }
+    }
   });
 });
