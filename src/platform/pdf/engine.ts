@@ -1,5 +1,6 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { WorkerAnswer, WorkerJob, WorkerRequest } from './workerProtocol';
+import { tidyPage } from './tidy';
 
 export { familiesOf } from './families';
 
@@ -187,7 +188,7 @@ function documentHere(options: LayoutOptions): DocumentInParts {
     add: (parts) => void content.push(...parts),
     finish: async (doc) => {
       if (options.signal?.aborted) throw abortError();
-      const [{ layOutHere }, { tidyPage }] = await Promise.all([import('./layout'), import('./tidy')]);
+      const { layOutHere } = await import('./layout');
       tidyPage(content);
       return layOutHere({ ...doc, content });
     },
