@@ -437,6 +437,7 @@ const PDF_SIZES = [
   ['10 KB', 10 * 1024],
   ['100 KB', 100 * 1024],
   ['1 MB', 1024 * 1024],
+  ['3 MB', 3 * 1024 * 1024],
 ];
 
 /**
@@ -560,6 +561,24 @@ measures.push(
           PDF_SIZES.map(([label]) => `${label} ${figures[label].longest.toFixed(0)} ms`).join(', ') +
           '; CPU 4x, long tasks seen by the page; page heap peak ' +
           PDF_SIZES.map(([label]) => `${label} ${figures[label].heap.toFixed(0)} MB`).join(', '),
+      };
+    },
+  },
+  {
+    name: 'Longest main-thread task while a 3 MB section page is made a PDF',
+    budget: 250,
+    unit: 'ms',
+    async run(browser) {
+      const figures = await pdfFigures(browser);
+      const large = figures['3 MB'];
+      const floor = figures['10 KB'];
+      return {
+        value: large.longest,
+        note: `CPU 4x, worst of ${large.times.length} shares; ${
+          floor.longest > 0
+            ? `${(large.longest / floor.longest).toFixed(1)}× the 10 KB page's longest task (${floor.longest.toFixed(0)} ms)`
+            : 'the 10 KB page had no task over 50 ms'
+        }; shared in ${large.time.toFixed(0)} ms, ${(large.time / floor.time).toFixed(1)}× the 10 KB page`,
       };
     },
   },
@@ -1103,7 +1122,7 @@ const longLists = {
  * One opening of a list at 4x CPU: tap to first rows, page elements once settled, the scroll to its
  * end, and with `floorFrames` the same scroll up and down for that many frames.
  */
-async function openLongList(browser, kind, floorFrames = 0) {
+async function openLongList(browser, kind, floorFrames = 0, { scroll: scrolled = true } = {}) {
   const listKind = longLists[kind];
   const context = await newPhone(browser);
   await context.addInitScript(markListDrawn, { tap: listKind.tap, list: listKind.list });
@@ -1123,7 +1142,8 @@ async function openLongList(browser, kind, floorFrames = 0) {
   // the list, and every frame of the scroll would move a hover from row to row (events, restyles)
   // that a finger's fling never causes. It waits over the top bar, which does not move.
   await page.mouse.move(1, 1);
-  const scroll = await page.evaluate(scrollToEnd);
+  // The longest lists are opened for their first rows and elements only: their fling would take minutes.
+  const scroll = scrolled ? await page.evaluate(scrollToEnd) : {};
   // A short list reaches its end in a few frames: it is also scrolled down and up for as many frames
   // as the long list's scroll takes, which shows how often this machine has a slow frame anyway.
   let floor = null;
@@ -1138,25 +1158,35 @@ async function openLongList(browser, kind, floorFrames = 0) {
 }
 
 const listRuns = {};
-/** The list at 20 and at 2,000 rows, LIST_RUNS openings each, in turns; medians and each pair's ratio. */
+/**
+ * The list at 20, 2,000 and 10,000 rows, LIST_RUNS openings each, in turns; medians and the ratio of
+ * each run's long list to the 20 rows opened beside it.
+ */
 function longListFigures(browser, kind) {
   listRuns[kind] ??= (async () => {
     const listKind = longLists[kind];
     const small = [];
     const large = [];
+    const largest = [];
     for (let i = 0; i < LIST_RUNS; i++) {
       await control('/sizes', listKind.size(2000));
       large.push(await openLongList(browser, kind));
       await control('/sizes', listKind.size(20));
       small.push(await openLongList(browser, kind, large[large.length - 1].frames));
+      await control('/sizes', listKind.size(10000));
+      largest.push(await openLongList(browser, kind, 0, { scroll: false }));
     }
     await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
     const pick = (runs, key) => median(runs.map((r) => r[key]));
+    const ratios = (runs, key) => median(small.map((s, i) => runs[i][key] / s[key]));
     return {
       small: { time: pick(small, 'time'), elements: pick(small, 'elements') },
       large: { time: pick(large, 'time'), elements: pick(large, 'elements') },
-      timeRatio: median(small.map((s, i) => large[i].time / s.time)),
-      elementRatio: median(small.map((s, i) => large[i].elements / s.elements)),
+      largest: { time: pick(largest, 'time'), elements: pick(largest, 'elements') },
+      timeRatio: ratios(large, 'time'),
+      elementRatio: ratios(large, 'elements'),
+      largestTimeRatio: ratios(largest, 'time'),
+      largestElementRatio: ratios(largest, 'elements'),
       slowFrames: Math.max(...large.map((r) => r.slow)),
       frames: pick(large, 'frames'),
       longest: Math.max(...large.map((r) => r.longest)),
@@ -1196,6 +1226,27 @@ for (const kind of Object.keys(longLists)) {
       async run(browser) {
         const f = await longListFigures(browser, kind);
         return { value: f.elementRatio, note: `2,000 rows ${f.large.elements}, 20 rows ${f.small.elements}` };
+      },
+    },
+    {
+      name: `The ${label}, 10,000 rows: tap to first rows, times 20 rows`,
+      budget: 1.5,
+      unit: '×',
+      async run(browser) {
+        const f = await longListFigures(browser, kind);
+        return {
+          value: f.largestTimeRatio,
+          note: `CPU 4x, median of ${LIST_RUNS} pairs; 10,000 rows ${f.largest.time.toFixed(0)} ms, 20 rows ${f.small.time.toFixed(0)} ms`,
+        };
+      },
+    },
+    {
+      name: `The ${label}, 10,000 rows: page elements, times 20 rows`,
+      budget: 3,
+      unit: '×',
+      async run(browser) {
+        const f = await longListFigures(browser, kind);
+        return { value: f.largestElementRatio, note: `10,000 rows ${f.largest.elements}, 20 rows ${f.small.elements}` };
       },
     },
     {
@@ -1261,17 +1312,22 @@ async function publishPost(title) {
  * published message's page and, by its back arrow, a new home screen on top.
  */
 async function fiveDeeper(page, round) {
-  await page.getByRole('heading', { name: 'VENTAS', exact: true }).last().click();
-  await page.getByRole('button', { name: 'Atención en sala', exact: true }).click();
-  await page.getByRole('button', { name: 'Lanzamiento Vexa Terra', exact: true }).click();
-  await page.getByRole('button', { name: 'Compartir' }).waitFor();
+  // The screens under the top one stay mounted, hidden, with controls of the same names: every step
+  // acts on the screen shown on top.
+  const top = page.locator('[data-screen]:not([hidden])').last();
+  await top.getByRole('heading', { name: 'VENTAS', exact: true }).click();
+  await top.getByRole('button', { name: 'Atención en sala', exact: true }).click();
+  await top.getByRole('button', { name: 'Lanzamiento Vexa Terra', exact: true }).click();
+  await top.getByRole('button', { name: 'Compartir' }).waitFor();
   const title = `Aviso ${round}`;
   await publishPost(title);
   await page.getByRole('button', { name: `Abrir notificación: ${title}` }).click();
-  await page.getByRole('button', { name: 'Compartir' }).waitFor();
-  await page.getByRole('button', { name: 'Atrás' }).click();
+  // The content page under it has a "Compartir" of its own: the message's page is known by its title.
+  await top.getByRole('heading', { name: title, exact: true }).waitFor();
+  await top.getByRole('button', { name: 'Compartir' }).waitFor();
+  await top.getByRole('button', { name: 'Atrás' }).click();
   await page.waitForURL(/\/homepage$/);
-  await page.getByRole('heading', { name: 'VENTAS', exact: true }).last().waitFor();
+  await top.getByRole('heading', { name: 'VENTAS', exact: true }).waitFor();
 }
 
 const STACK_DEPTH = 40;

@@ -8,7 +8,11 @@ interface Source {
 
 const Rows = listPart(
   { list: 'rowList', loading: 'rowsLoading', failed: 'rowsFailed', fetch: 'fetchRows' },
-  { key: 'rows', request: (service: Source, kind: string) => service.rows(kind).then(fromServer), logFailureAs: 'Error fetching rows: ' },
+  {
+    key: 'rows',
+    request: (service: Source, _showFirst, kind: string) => service.rows(kind).then(fromServer),
+    logFailureAs: 'Error fetching rows: ',
+  },
   { rows: async () => ['default'] },
 );
 

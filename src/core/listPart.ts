@@ -22,8 +22,11 @@ export type ListPart<T, N extends ListNames, A extends unknown[]> = { readonly [
 export interface ListSource<S, T, A extends unknown[]> {
   /** The answer's key in the loader. */
   key: string;
-  /** The list of one answer, through the part's service; null when the answer holds none. */
-  request: (service: S, ...args: A) => Promise<Served<T[] | null>>;
+  /**
+   * The list of one answer, through the part's service; null when the answer holds none. A request
+   * that reads a long answer a part at a time may hand its first rows to `showFirst` meanwhile.
+   */
+  request: (service: S, showFirst: (rows: T[]) => void, ...args: A) => Promise<Served<T[] | null>>;
   /** A failed request is written to the debug log after this text. */
   logFailureAs: string;
 }
@@ -32,7 +35,8 @@ export interface ListSource<S, T, A extends unknown[]> {
  * The class of a list part (set pattern): the list held under its key, in the loader it is handed
  * (its own when none); a load sets the loading flag, and when it ends, failure included, clears it.
  * A failed load, or an answer without the list, keeps the list held and sets the failed flag until
- * the next load brings one. The service defaults to `defaultService`; unit tests hand in fakes.
+ * the next load brings one. The first rows of a long answer may be shown while the load runs. The
+ * service defaults to `defaultService`; unit tests hand in fakes.
  */
 export function listPart<S, T, A extends unknown[], const N extends ListNames>(
   names: N,
@@ -70,7 +74,9 @@ export function listPart<S, T, A extends unknown[], const N extends ListNames>(
     },
     [names.fetch]: {
       value: async function (this: Part, ...args: A): Promise<void> {
-        await this.loads.loadServed(source.key, () => source.request(this.service, ...args), { logFailureAs: source.logFailureAs });
+        await this.loads.loadServed(source.key, (showFirst) => source.request(this.service, showFirst, ...args), {
+          logFailureAs: source.logFailureAs,
+        });
       },
     },
   });

@@ -89,8 +89,16 @@ export interface Loader {
   get<T>(key: string): Held<T>;
   /** Runs one load of `key`: the outcome, or null when a newer load or a `forget` overtook it. */
   load<T>(key: string, request: () => Promise<T>, options?: LoadOptions<T>): Promise<LoadOutcome<T> | null>;
-  /** As `load`, for a request that may be answered from a copy kept on the device: its date is held too. */
-  loadServed<T>(key: string, request: () => Promise<Served<T>>, options?: LoadOptions<T>): Promise<LoadOutcome<T> | null>;
+  /**
+   * As `load`, for a request that may be answered from a copy kept on the device: its date is held too.
+   * The request may hand `showFirst` a first part of its answer (the first rows of a long list), held
+   * while the load runs; a load that ends without an answer to hold gives back what was held before.
+   */
+  loadServed<T>(
+    key: string,
+    request: (showFirst: (first: T) => void) => Promise<Served<T>>,
+    options?: LoadOptions<T>,
+  ): Promise<LoadOutcome<T> | null>;
   /**
    * The device's copies are gone (a sign-out): no key counts as answered from one any more, and no
    * load in flight will; what is held stays.
@@ -112,14 +120,25 @@ export function createLoader(): Loader {
 
   // Loads in flight when the device's copies were forgotten: their answer does not count as one.
   const unsaved = new WeakSet<object>();
+  // What a key held before a load showed the first part of its answer, until a load of the key ends.
+  const beforeFirst = new Map<string, unknown>();
 
-  async function run<T>(key: string, request: () => Promise<Served<T>>, options: LoadOptions<T>): Promise<LoadOutcome<T> | null> {
+  async function run<T>(
+    key: string,
+    request: (showFirst: (first: T) => void) => Promise<Served<T>>,
+    options: LoadOptions<T>,
+  ): Promise<LoadOutcome<T> | null> {
     const token = {};
     newest.set(key, token);
     put(key, { ...get(key), loading: true, requested: true });
+    const showFirst = (first: T) => {
+      if (newest.get(key) !== token) return;
+      if (!beforeFirst.has(key)) beforeFirst.set(key, get(key).data);
+      put(key, { ...get(key), data: first });
+    };
     let outcome: LoadOutcome<Served<T>>;
     try {
-      outcome = { ok: true, value: await request() };
+      outcome = { ok: true, value: await request(showFirst) };
     } catch (error) {
       if (options.logFailureAs !== undefined) log.debug(options.logFailureAs, error);
       outcome = { ok: false, error };
@@ -127,8 +146,11 @@ export function createLoader(): Loader {
     if (newest.get(key) !== token) return null;
     newest.delete(key);
     const before = get<T>(key);
+    // A first part is never held as if it were the whole answer.
+    const held = (beforeFirst.has(key) ? beforeFirst.get(key) : before.data) as T | undefined;
+    beforeFirst.delete(key);
     if (!outcome.ok) {
-      const data = options.drops?.(outcome.error) ? undefined : before.data;
+      const data = options.drops?.(outcome.error) ? undefined : held;
       put(key, { ...before, loading: false, failed: true, error: outcome.error, data, savedAt: undefined });
       return outcome;
     }
@@ -140,7 +162,7 @@ export function createLoader(): Loader {
       loading: false,
       failed: !good,
       error: undefined,
-      data: good ? value : before.data,
+      data: good ? value : held,
       savedAt: unsaved.has(token) ? undefined : savedAt,
     });
     return { ok: true, value };
@@ -160,10 +182,12 @@ export function createLoader(): Loader {
     forget(key) {
       if (key === undefined) {
         newest.clear();
+        beforeFirst.clear();
         entries.set(new Map());
         return;
       }
       newest.delete(key);
+      beforeFirst.delete(key);
       if (!entries.get().has(key)) return;
       entries.set((current) => {
         const next = new Map(current);

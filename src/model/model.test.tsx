@@ -11,7 +11,7 @@ const bulletin = (id: string, publishedAt: string) => ({ id, title: id, publishe
 
 describe('useModel', () => {
   it('redraws a screen when what it reads changes, and not for another part or an equal copy', async () => {
-    const answer = later<{ items: ComunicadoModel[] } | null>();
+    const answer = later<ComunicadoModel[] | null>();
     const model = new RootModel({
       comunicados: { getComunicados: () => answer.promise.then(fromServer) as never },
       carousel: { fetchImageGalleryHomePage: async () => fromServer([]) },
@@ -43,7 +43,7 @@ describe('useModel', () => {
     expect(screen.getByText('Cargando')).toBeTruthy();
     expect(draws).toBe(2);
     await act(async () => {
-      answer.resolve({ items: [bulletin('a', '2025-01-01'), bulletin('b', '2025-02-01')] });
+      answer.resolve([bulletin('b', '2025-02-01'), bulletin('a', '2025-01-01')]);
       await load;
     });
     expect(screen.getByText('b,a')).toBeTruthy();
@@ -56,7 +56,7 @@ describe('useModel', () => {
       terms: { fetchTermsCondition: async () => [] },
       carousel: { fetchImageGalleryHomePage: async () => fromServer([]) },
       menu: { fetchAllMenus: async () => fromServer({}) },
-      comunicados: { getComunicados: async () => fromServer({ items: [] }) as never },
+      comunicados: { getComunicados: async () => fromServer([]) },
       eventos: { getEventos: async () => fromServer({ items: [] }) as never },
       priceList: { getPriceList: async () => fromServer({ items: [] }) as never },
       catalog: { fetchAllModelosLista: async () => fromServer({}), fetchAllModelosVariantesLista: async () => fromServer({}) },
@@ -102,7 +102,7 @@ describe('useModel', () => {
     const model = new RootModel({
       carousel: { fetchImageGalleryHomePage: served([]) },
       menu: { fetchAllMenus: served({}) },
-      comunicados: { getComunicados: served({ items: [bulletin('1', '2025-01-01')] }) as never },
+      comunicados: { getComunicados: served([bulletin('1', '2025-01-01')]) },
       eventos: { getEventos: served({ items: [] }) as never },
       priceList: { getPriceList: served({ items: [] }) as never },
       catalog: { fetchAllModelosLista: served({}), fetchAllModelosVariantesLista: served({}) },

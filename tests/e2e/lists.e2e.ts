@@ -56,6 +56,38 @@ test('2,000 bulletins: a few rows drawn, each telling its place; the keyboard re
   await expect(list.locator('[aria-posinset="1"]')).toBeInViewport();
 });
 
+test("10,000 bulletins come newest first and whole, also when the reader's code cannot be fetched, and offline from the kept copy", async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await sandbox.sizes({ bulletins: 10000 });
+  // The list's reader runs on the page when its worker's code does not come.
+  await context.route(/listRead\.worker/, (route) => route.abort());
+  await signInToHome(page, 'consultor');
+  await page.getByRole('heading', { name: 'PRODUCTOS', exact: true }).click();
+  const open = page.getByRole('button', { name: 'Comunicados', exact: true });
+  await open.click();
+  const list = page.getByRole('list', { name: 'Comunicados' });
+  const newestAndLast = async () => {
+    await expect(drawn(list).first()).toHaveAttribute('aria-setsize', '10000');
+    await expect(drawn(list).first().getByRole('heading')).toHaveText('Comunicado: Lanzamiento del Vexa Cumbre');
+    // The bulletin without a date goes after all the dated ones.
+    await drawn(list).first().getByRole('button').focus();
+    await page.keyboard.press('Control+End');
+    await expect(list.locator('[aria-posinset="10000"]').getByRole('heading')).toHaveText('Comunicado: Horario especial de fin de año');
+  };
+  await newestAndLast();
+
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await context.setOffline(true);
+  await open.click();
+  await expect(page.getByRole('status').filter({ hasText: /^Sin conexión · datos del / })).toBeVisible();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await newestAndLast();
+  await context.setOffline(false);
+});
+
 test('10,000 notifications: the centre draws what is on screen and a row far down still opens its target', async ({ page, sandbox }) => {
   await sandbox.sizes({ notifications: 10000 });
   await signInToHome(page, 'consultor');

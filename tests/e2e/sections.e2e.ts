@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { Page, Worker } from '@playwright/test';
 import { readPdf } from '../../src/test/readPdf';
 import { test, expect, signInToHome, type Sandbox } from './support';
 
@@ -213,6 +213,39 @@ test.describe('a page shared as PDF', () => {
     const shared = await sandbox.analytics({ service: 'mixpanel', kind: 'track', name: 'SharedDocuments' });
     expect(shared.map((e) => e.properties)).toEqual([{ 'Sub-Sección': 'Incentivos del mes', Sección: 'Ventas' }]);
     expect(await sandbox.analytics({ service: 'firebase', name: 'ShareContent' })).toHaveLength(1);
+  });
+
+  test('shared again after a minute without sharing, it comes whole from a new PDF worker', async ({ page }) => {
+    await page.clock.install();
+    const workers: Worker[] = [];
+    page.on('worker', (worker) => {
+      if (/pdf\.worker/.test(worker.url())) workers.push(worker);
+    });
+    await signInToHome(page, 'gerente');
+    await openSection(page, 'VENTAS', 'Ventas');
+    await row(page, 'Incentivos del mes').click();
+    await expect(post(page, 'Incentivos del mes', 'Campaña de ventas de temporada')).toBeVisible();
+    const share = page.getByRole('button', { name: 'Compartir' });
+    const shareOnce = async () => {
+      const download = page.waitForEvent('download');
+      await share.click();
+      const pdf = await readPdf(new Uint8Array(await readFile(await (await download).path())));
+      expect(pdf.text).toContain('Campaña de ventas de temporada');
+      await expect(share).toBeEnabled();
+    };
+
+    await shareOnce();
+    expect(workers).toHaveLength(1);
+    const ended = new Promise((resolve) => workers[0]!.once('close', resolve));
+    // Half a minute later the worker is still there; a minute after the share it is gone.
+    await page.clock.fastForward(30_000);
+    await shareOnce();
+    expect(workers).toHaveLength(1);
+    await page.clock.fastForward(61_000);
+    await ended;
+
+    await shareOnce();
+    expect(workers).toHaveLength(2);
   });
 
   test('a page that fails to load offers "Reintentar" and no share button', async ({ page, sandbox }) => {

@@ -1,27 +1,18 @@
 import { listPart } from '../../core/listPart';
-import { mapServed, type Served } from '../../core/loader';
-import { parseIsoDate } from '../../ui/isoDate';
-import type { ComunicadoModel, ComunicadosListResponse } from './records';
+import type { Served } from '../../core/loader';
+import type { ComunicadoModel } from './records';
+
+export { sortNewestFirst } from './newestFirst';
 
 export interface ComunicadoSource {
-  getComunicados(): Promise<Served<ComunicadosListResponse | null>>;
-}
-
-/**
- * Newest first. Bulletins whose date does not parse go after all dated ones, in the order received:
- * counting them "equal" to every other row would let one undated row stop the dated ones from sorting.
- */
-export function sortNewestFirst(items: readonly ComunicadoModel[]): ComunicadoModel[] {
-  const keyed = items.map((item) => ({ item, time: parseIsoDate(item.publishedAt)?.time }));
-  const dated = keyed.filter((k) => k.time !== undefined).sort((a, b) => b.time! - a.time!);
-  const undated = keyed.filter((k) => k.time === undefined);
-  return [...dated, ...undated].map((k) => k.item);
+  /** The list newest first, or null when the answer holds none; `showFirst` may get its first rows ahead. */
+  getComunicados(showFirst?: (rows: ComunicadoModel[]) => void): Promise<Served<ComunicadoModel[] | null>>;
 }
 
 /** The service and its readers load with the first fetch, which keeps them out of the start-up bundle. */
 export const loadComunicadoService = () => import('./ComunicadoService');
 const lazyService: ComunicadoSource = {
-  getComunicados: () => loadComunicadoService().then((m) => m.ComunicadoService.getComunicados()),
+  getComunicados: (showFirst) => loadComunicadoService().then((m) => m.ComunicadoService.getComunicados(showFirst)),
 };
 
 /**
@@ -32,8 +23,7 @@ export const ComunicadoStateModel = listPart(
   { list: 'comunicadoList', loading: 'comunicadosLoading', failed: 'comunicadosFailed', fetch: 'fetchComunicados' },
   {
     key: 'comunicados',
-    request: (service: ComunicadoSource) =>
-      service.getComunicados().then((served) => mapServed(served, (answer) => answer && sortNewestFirst(answer.items))),
+    request: (service: ComunicadoSource, showFirst: (rows: ComunicadoModel[]) => void) => service.getComunicados(showFirst),
     logFailureAs: 'Error fetching comunicados: ',
   },
   lazyService,

@@ -3,6 +3,8 @@ import { fromServer } from '../../core/loader';
 import { fakeFetch, setupTestRegistry } from '../../test/fixtures';
 import { ComunicadoService } from './ComunicadoService';
 import { ComunicadoStateModel, sortNewestFirst } from './ComunicadoStateModel';
+import { quickTime } from './newestFirst';
+import { parseIsoDate } from '../../ui/isoDate';
 import { _formatDate } from './formatDate';
 import { ComunicadoDetailResponse, ComunicadoModel, ComunicadosListResponse } from './records';
 
@@ -94,11 +96,19 @@ describe('ComunicadoService', () => {
     await setupTestRegistry({ accessKey: 's:secret-key' });
   });
 
-  it('asks for the list without an access key and reads it', async () => {
-    const fake = fakeFetch(() => ({ body: { data: [{ id: 7, titulo: 'Hola' }] } }));
-    const { value: response } = await ComunicadoService.getComunicados();
+  it('asks for the list without an access key and reads it, newest first', async () => {
+    const fake = fakeFetch(() => ({
+      body: {
+        data: [
+          { id: 7, titulo: 'Hola', fecha_publicacion: '2024-01-05' },
+          { id: 8, fecha_publicacion: '2024-02-01' },
+        ],
+      },
+    }));
+    const { value: rows } = await ComunicadoService.getComunicados();
     fake.restore();
-    expect(response?.items[0]).toMatchObject({ id: '7', title: 'Hola' });
+    expect(rows?.map((r) => r.id)).toEqual(['8', '7']);
+    expect(rows?.[1]).toMatchObject({ id: '7', title: 'Hola' });
     expect(fake.requests[0]).toMatchObject({ method: 'GET', url: 'http://127.0.0.1:8101/api/v1/ComunicadosMovil/lista' });
     expect(fake.requests[0]!.headers).toEqual({ 'content-type': 'application/json' });
   });
@@ -132,7 +142,7 @@ describe('ComunicadoService', () => {
 });
 
 describe('ComunicadoStateModel', () => {
-  function part(answers: (ComunicadosListResponse | null | Error)[]) {
+  function part(answers: (ComunicadoModel[] | null | Error)[]) {
     let notified = 0;
     const model = new ComunicadoStateModel({
       getComunicados: async () => {
@@ -145,9 +155,9 @@ describe('ComunicadoStateModel', () => {
     return { model, notified: () => notified };
   }
 
-  it('sorts what arrives; a failure keeps it and clears the flag', async () => {
+  it('holds what arrives; a failure keeps it and clears the flag', async () => {
     const { model, notified } = part([
-      { items: [row({ id: 'a', publishedAt: '2024-01-01' }), row({ id: 'b', publishedAt: '2024-02-01' })] },
+      [row({ id: 'b', publishedAt: '2024-02-01' }), row({ id: 'a', publishedAt: '2024-01-01' })],
       new Error('offline'),
     ]);
     await model.fetchComunicados();
@@ -159,10 +169,41 @@ describe('ComunicadoStateModel', () => {
   });
 
   it('an answer without a list (another 2xx, 200 with null) is a failed load that keeps the list', async () => {
-    const { model } = part([{ items: [row({})] }, null]);
+    const { model } = part([[row({})], null]);
     await model.fetchComunicados();
     await model.fetchComunicados();
     expect(model.comunicadoList).toEqual([row({})]);
     expect(model.comunicadosFailed).toBe(true);
+  });
+});
+
+describe('the quick reading of the usual date form', () => {
+  it.each([
+    '2024-03-01T09:00:00',
+    '2024-02-29T23:59:59',
+    '2023-02-29T10:00:00',
+    '2024-04-31T00:00:00',
+    '2024-13-01T10:00:00',
+    '2024-01-01T24:00:00',
+    '0050-06-01T10:00:00',
+    '1999-12-31T23:59:60',
+    '2024-03-01 09:00:00',
+    '2024-03-01T09:00:00Z',
+    '2024-3-01T09:00:00',
+    ' 2024-03-01T09:00:0',
+    'Por confirmar',
+  ])('%s has the time the full reading gives it, or is left to it', (text) => {
+    const quick = quickTime(text);
+    if (quick !== undefined) expect(quick).toBe(parseIsoDate(text)?.time);
+    else expect(sortNewestFirst([row({ publishedAt: text })])).toHaveLength(1);
+  });
+
+  it('reads every day of a leap year and of a common one as the full reading does', () => {
+    for (const year of [2023, 2024, 1900, 2000]) {
+      for (let day = 0; day < 366; day++) {
+        const text = new Date(Date.UTC(year, 0, 1 + day, 7, 5, 3)).toISOString().slice(0, 19);
+        expect(quickTime(text)).toBe(parseIsoDate(text)?.time);
+      }
+    }
   });
 });

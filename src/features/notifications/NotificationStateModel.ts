@@ -1,17 +1,18 @@
-import { createLoader, watchAll, type Loader } from '../../core/loader';
+import { createLoader, fromServer, watchAll, type Loader } from '../../core/loader';
 import { log } from '../../core/log';
 import { createStore } from '../../core/store';
 import type { NotificationModel, NotificationResponse } from './records';
 
 export interface NotificationSource {
-  getNotifications(userId: string): Promise<NotificationResponse | null>;
+  /** The list answer, or null; `showFirst` may get the answer with its first rows ahead of the rest. */
+  getNotifications(userId: string, showFirst?: (first: NotificationResponse) => void): Promise<NotificationResponse | null>;
   markNotificationAsViewed(userId: string, notificationId: string): Promise<boolean>;
 }
 
 /** The service and its readers load with the first request, out of the start-up bundle. */
 export const loadNotificationService = () => import('./NotificationService');
 const lazyService: NotificationSource = {
-  getNotifications: (userId) => loadNotificationService().then((m) => m.NotificationService.getNotifications(userId)),
+  getNotifications: (userId, showFirst) => loadNotificationService().then((m) => m.NotificationService.getNotifications(userId, showFirst)),
   markNotificationAsViewed: (userId, id) =>
     loadNotificationService().then((m) => m.NotificationService.markNotificationAsViewed(userId, id)),
 };
@@ -59,9 +60,13 @@ export class NotificationStateModel {
 
   async fetchNotifications(userId: string): Promise<void> {
     if (userId === '') return;
-    const outcome = await this.loads.load(NOTIFICATIONS, () => this.service.getNotifications(userId), {
-      logFailureAs: 'Error fetching notifications: ',
-    });
+    const outcome = await this.loads.loadServed(
+      NOTIFICATIONS,
+      (showFirst) => this.service.getNotifications(userId, showFirst).then(fromServer),
+      {
+        logFailureAs: 'Error fetching notifications: ',
+      },
+    );
     if (outcome?.ok && outcome.value) this.local.set(0);
   }
 

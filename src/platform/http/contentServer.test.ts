@@ -86,7 +86,7 @@ describe('the content server routes', () => {
     [
       'comunicadosList',
       () => contentServer.comunicadosList(answer),
-      { method: 'GET', url: `${CMS}/api/v1/ComunicadosMovil/lista`, headers: json, timeoutMs: 10_000 },
+      { method: 'GET', url: `${CMS}/api/v1/ComunicadosMovil/lista`, headers: json, timeoutMs: 10_000, bodyAsBlob: true },
     ],
     [
       'comunicadoDetail',
@@ -126,7 +126,14 @@ describe('the content server routes', () => {
     [
       'obtenerNotificaciones, a read sent as a POST',
       () => contentServer.obtenerNotificaciones('7', answer),
-      { method: 'POST', url: `${CMS}/api/v1/PageViewMovil/ObtenerNotificaciones`, headers: json, body: { UserId: '7' }, timeoutMs: 10_000 },
+      {
+        method: 'POST',
+        url: `${CMS}/api/v1/PageViewMovil/ObtenerNotificaciones`,
+        headers: json,
+        body: { UserId: '7' },
+        timeoutMs: 10_000,
+        bodyAsBlob: true,
+      },
     ],
     [
       'marcarNotificacionVista',

@@ -1,5 +1,6 @@
 import { settings } from '../../config/settings';
 import { DecodingError, isMap, type JsonMap } from '../../core/decoding';
+import { afterNextFrame } from '../../core/idle';
 import { log } from '../../core/log';
 import { fromServer, type Served } from '../../core/loader';
 import { createSignal } from '../../core/signal';
@@ -37,6 +38,11 @@ export interface ContentOptions {
   acceptStatus?: (status: number) => boolean;
   /** A read the server takes as a POST with this JSON body (keys in their order), as the notification list. */
   postBody?: unknown;
+  /**
+   * The body is handed to the reader as a Blob, unread on the page's thread (a long list read in a
+   * worker); the reader reads it.
+   */
+  bodyAsBlob?: boolean;
   /** Debug-log lines: the decoded answer after `answer`, a failure after `failure`. */
   logAs?: { answer?: string; failure?: string };
   /**
@@ -52,6 +58,13 @@ export interface ContentAnswer {
   headers: Headers;
   body: string;
   url: string;
+  /** The body unread, when the route asks for it so (`bodyAsBlob`); `body` is then "". */
+  blob?: Blob;
+}
+
+/** An answer's body text, read from its Blob where it came as one. */
+export function answerText(answer: Pick<ContentAnswer, 'body' | 'blob'>): Promise<string> {
+  return answer.blob ? answer.blob.text() : Promise.resolve(answer.body);
 }
 
 /** Turns an answer into what the caller keeps; throws when the answer cannot be read. */
@@ -126,7 +139,14 @@ export async function sendContent(method: string, path: string, options: Content
   const kind = options.kind ?? 'json';
   const url = cmsAddress(path, options.query);
   const timeoutMs = options.timeoutMs ?? (kind === 'json' ? CMS_TIMEOUT_MS : 0);
-  const raw = await sendRaw({ method, url, headers: headersFor(kind, options), body, timeoutMs: timeoutMs || undefined });
+  const raw = await sendRaw({
+    method,
+    url,
+    headers: headersFor(kind, options),
+    body,
+    timeoutMs: timeoutMs || undefined,
+    ...(options.bodyAsBlob ? { bodyAsBlob: true } : {}),
+  });
   if ((raw.status === 401 || raw.status === 403) && options.bearer && !options.public && isContentServer(url)) {
     log.debug(`HTTP ${raw.status} for ${method} ${url}: the session has ended`);
     sessionRefused.emit();
@@ -136,7 +156,7 @@ export async function sendContent(method: string, path: string, options: Content
   const accept = options.acceptStatus ?? (kind === 'json' ? is2xx : () => true);
   if (!accept(raw.status)) {
     log.debug(`HTTP ${raw.status} for ${method} ${url}`);
-    throw new HttpError(`Status ${raw.status}: ${method} ${url}`, 'status', raw.status, decodeBody(raw.body));
+    throw new HttpError(`Status ${raw.status}: ${method} ${url}`, 'status', raw.status, decodeBody(await answerText(raw)));
   }
   return { ...raw, url };
 }
@@ -159,6 +179,13 @@ export function readKept<T>(path: string, read: AnswerReader<T>, options: KeptRe
   return readThrough(path, read, options, true);
 }
 
+/** A body longer than this is logged by its start and its length: a console holds megabytes for seconds. */
+export const LOGGED_BODY_CHARS = 20_000;
+
+export function loggedBody(body: string): string {
+  return body.length <= LOGGED_BODY_CHARS ? body : `${body.slice(0, LOGGED_BODY_CHARS)}… (${body.length} characters in all)`;
+}
+
 async function readThrough<T>(path: string, read: AnswerReader<T>, options: KeptReadOptions<T>, keepOffline: boolean): Promise<Served<T>> {
   const isContent = options.isContent ?? ((value: T) => value != null);
   const body = options.postBody === undefined ? undefined : JSON.stringify(options.postBody);
@@ -167,24 +194,28 @@ async function readThrough<T>(path: string, read: AnswerReader<T>, options: Kept
     : null;
   try {
     const answer = body === undefined ? await sendContent('GET', path, options) : await sendContent('POST', path, options, body);
-    if (options.logAs?.answer) log.debug(options.logAs.answer, decodeBody(answer.body));
     const value = await read(answer);
-    if (kept) {
-      // A list or detail is a good one to fall back on with a JSON body that its screen shows as content
-      // (never one that says it failed); a page with any 2xx body.
-      const good =
-        answer.status >= 200 &&
-        answer.status < 300 &&
-        (options.kind === 'plain' || typeof decodeBody(answer.body) !== 'string') &&
-        isContent(value);
-      if (good) {
-        void offlineReading.keep(kept, {
-          status: answer.status,
-          body: answer.body,
-          contentType: answer.headers.get('content-type'),
-          url: answer.url,
-        });
-      }
+    // The log line and the device's copy wait until the screen has drawn what it asked for: with a long
+    // list, printing and sizing the answer take longer than reading it.
+    const logLine = options.logAs?.answer;
+    const keep = kept && answer.status >= 200 && answer.status < 300 && isContent(value);
+    if (logLine || keep) {
+      void afterNextFrame()
+        .then(async () => {
+          const text = await answerText(answer);
+          if (logLine) log.debug(logLine, loggedBody(text));
+          // A list or detail is a good one to fall back on with a JSON body that its screen shows as
+          // content (never one that says it failed); a page with any 2xx body. A list that came unread
+          // was read as JSON by its worker, so it is not parsed again here.
+          if (!keep || (options.kind !== 'plain' && !answer.blob && typeof decodeBody(text) === 'string')) return;
+          await offlineReading.keep(kept, {
+            status: answer.status,
+            body: text,
+            contentType: answer.headers.get('content-type'),
+            url: answer.url,
+          });
+        })
+        .catch((error: unknown) => log.debug('An answer could not be logged or kept:', error));
     }
     return fromServer(value);
   } catch (error) {
@@ -229,9 +260,15 @@ export async function sendJson(
   }
 }
 
+// Each answer's body is parsed once, however many of its readers ask.
+const parsed = new WeakMap<ContentAnswer, unknown>();
+
 /** The body as JSON; a body that is not JSON is handed back as text, for the record's reader to refuse. */
 export function answerJson(answer: ContentAnswer): unknown {
-  return decodeBody(answer.body);
+  if (parsed.has(answer)) return parsed.get(answer);
+  const json = decodeBody(answer.body);
+  parsed.set(answer, json);
+  return json;
 }
 
 /**
@@ -407,7 +444,7 @@ export const contentServer = {
   // Bulletins, events and the price list.
 
   comunicadosList<T>(read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
-    return readKept('/api/v1/ComunicadosMovil/lista', read, extra);
+    return readKept('/api/v1/ComunicadosMovil/lista', read, { bodyAsBlob: true, ...extra });
   },
 
   comunicadoDetail<T extends DetailAnswer>(id: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<Served<T>> {
@@ -450,7 +487,7 @@ export const contentServer = {
 
   /** The user's notifications: a read the server takes as a POST. */
   obtenerNotificaciones<T>(userId: string, read: AnswerReader<T>, extra: LogLines = {}): Promise<T> {
-    return readContent('/api/v1/PageViewMovil/ObtenerNotificaciones', read, { postBody: { UserId: userId }, ...extra });
+    return readContent('/api/v1/PageViewMovil/ObtenerNotificaciones', read, { postBody: { UserId: userId }, bodyAsBlob: true, ...extra });
   },
 
   marcarNotificacionVista(userId: string, notificationId: string, extra: LogLines = {}): Promise<JsonResponse> {

@@ -47,6 +47,8 @@ export interface RawResponse {
   status: number;
   headers: Headers;
   body: string;
+  /** The body as it came, when the request asked for it so (`bodyAsBlob`). */
+  blob?: Blob;
 }
 
 export interface RawRequest {
@@ -56,11 +58,19 @@ export interface RawRequest {
   body?: string;
   /** Bound on the wait for the answer's headers, and again on reading its body. */
   timeoutMs?: number;
+  /** The answer's body is handed on as a Blob, unread. */
+  bodyAsBlob?: boolean;
 }
 
-/** The one place where the app talks to the network. */
+/**
+ * The one place where the app talks to the network. A request that asks for it gets its body as a
+ * Blob, not read on the page's thread (`body` is then ""): a long answer read elsewhere (in a worker).
+ */
 export function sendRaw(request: RawRequest): Promise<RawResponse> {
-  return send(request, async (response) => ({ status: response.status, headers: response.headers, body: await response.text() }));
+  return send(request, async (response) => {
+    if (request.bodyAsBlob) return { status: response.status, headers: response.headers, body: '', blob: await response.blob() };
+    return { status: response.status, headers: response.headers, body: await response.text() };
+  });
 }
 
 export interface BinaryResponse {

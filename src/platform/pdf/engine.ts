@@ -1,5 +1,6 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { WorkerAnswer, WorkerJob, WorkerRequest } from './workerProtocol';
+import { tidyPage } from './tidy';
 
 export { familiesOf } from './families';
 
@@ -19,18 +20,28 @@ function workersAvailable(): boolean {
 
 type Pending = { resolve(bytes: Uint8Array | null): void; reject(error: Error): void };
 
+/** What the page needs of a worker: a real one in the browser, a fake in unit tests. */
+export interface WorkerLike {
+  postMessage(message: unknown): void;
+  terminate(): void;
+  onmessage: ((event: MessageEvent<WorkerAnswer>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+}
+
+/** A kept worker ends after this long without work, which gives its heap back; the next document starts another. */
+export const WORKER_IDLE_END_MS = 60_000;
+
 /**
  * One layout worker: it loads the engine and the fonts once and serves one document at a time. A
  * document that is aborted terminates it; the next one starts a new worker.
  */
 class LayoutWorker {
-  private readonly worker = new Worker(new URL('./pdf.worker.ts', import.meta.url), { type: 'module', name: 'pdf' });
   private readonly pending = new Map<number, Pending>();
   private next = 1;
   busy = 0;
   dead = false;
 
-  constructor() {
+  constructor(private readonly worker: WorkerLike) {
     this.worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
       const { id, bytes, error } = event.data;
       const job = this.pending.get(id);
@@ -94,27 +105,72 @@ class LayoutWorker {
   }
 }
 
-let kept: LayoutWorker | null = null;
+/**
+ * The page's layout workers: one is kept between documents, so the engine and the fonts load once,
+ * until it has been idle for `idleEndMs`; a document that starts while it is busy gets a worker of
+ * its own, which ends with that document.
+ */
+export class LayoutPool {
+  private kept: LayoutWorker | null = null;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** The kept worker when it is free, otherwise a new one: two documents at once each get their own. */
-function takeWorker(): LayoutWorker {
-  if (kept && !kept.dead && kept.busy === 0) {
-    kept.busy++;
-    return kept;
+  constructor(
+    private readonly spawn: () => WorkerLike,
+    private readonly idleEndMs = WORKER_IDLE_END_MS,
+  ) {}
+
+  /** Whether a worker is kept now, its engine loaded. */
+  get alive(): boolean {
+    return this.kept !== null && !this.kept.dead;
   }
-  const fresh = new LayoutWorker();
-  if (!kept || kept.dead) kept = fresh;
-  fresh.busy++;
-  return fresh;
+
+  /** The kept worker when it is free, otherwise a new one: two documents at once each get their own. */
+  take(): LayoutWorker {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
+    if (this.kept && !this.kept.dead && this.kept.busy === 0) {
+      this.kept.busy++;
+      return this.kept;
+    }
+    const fresh = new LayoutWorker(this.spawn());
+    if (!this.kept || this.kept.dead) this.kept = fresh;
+    fresh.busy++;
+    return fresh;
+  }
+
+  release(worker: LayoutWorker): void {
+    worker.busy--;
+    // A worker other than the kept one is not needed once its document is done.
+    if (worker !== this.kept) worker.end(abortError());
+    this.armIdleEnd();
+  }
+
+  /** Whether the kept worker has a document in hand (a prepare waits for nothing then). */
+  get working(): boolean {
+    return this.kept !== null && !this.kept.dead && this.kept.busy > 0;
+  }
+
+  private armIdleEnd(): void {
+    const kept = this.kept;
+    if (!kept || kept.dead || kept.busy > 0) return;
+    clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = undefined;
+      if (this.kept !== kept || kept.busy > 0) return;
+      this.kept = null;
+      kept.end(abortError());
+    }, this.idleEndMs);
+  }
 }
 
-function release(worker: LayoutWorker): void {
-  worker.busy--;
-  // A worker other than the kept one is not needed once its document is done.
-  if (worker !== kept) worker.end(abortError());
-}
+let browserPool: LayoutPool | null = null;
+const pool = (): LayoutPool =>
+  (browserPool ??= new LayoutPool(() => new Worker(new URL('./pdf.worker.ts', import.meta.url), { type: 'module', name: 'pdf' })));
 
-/** A document whose content is handed over a part at a time, while the page makes the next part. */
+/**
+ * A page's document whose content is handed over a part at a time, while the page makes the next part;
+ * the content is tidied (`tidyPage`) where it is laid out, once all of it is there.
+ */
 export interface DocumentInParts {
   add(content: Content[]): void;
   finish(doc: TDocumentDefinitions): Promise<Uint8Array>;
@@ -123,19 +179,26 @@ export interface DocumentInParts {
 }
 
 export function documentInParts(options: LayoutOptions = {}): DocumentInParts {
-  if (!workersAvailable()) {
-    const content: Content[] = [];
-    return {
-      add: (parts) => void content.push(...parts),
-      finish: async (doc) => {
-        if (options.signal?.aborted) throw abortError();
-        const { layOutHere } = await import('./layout');
-        return layOutHere({ ...doc, content });
-      },
-      cancel: () => void (content.length = 0),
-    };
-  }
-  const worker = takeWorker();
+  return workersAvailable() ? documentInPool(pool(), options) : documentHere(options);
+}
+
+function documentHere(options: LayoutOptions): DocumentInParts {
+  const content: Content[] = [];
+  return {
+    add: (parts) => void content.push(...parts),
+    finish: async (doc) => {
+      if (options.signal?.aborted) throw abortError();
+      const { layOutHere } = await import('./layout');
+      tidyPage(content);
+      return layOutHere({ ...doc, content });
+    },
+    cancel: () => void (content.length = 0),
+  };
+}
+
+/** A document laid out by a worker of `workers`. */
+export function documentInPool(workers: LayoutPool, options: LayoutOptions = {}): DocumentInParts {
+  const worker = workers.take();
   const id = worker.newId();
   let done = false;
   const onAbort = () => {
@@ -151,7 +214,7 @@ export function documentInParts(options: LayoutOptions = {}): DocumentInParts {
       } finally {
         done = true;
         options.signal?.removeEventListener('abort', onAbort);
-        release(worker);
+        workers.release(worker);
       }
     },
     cancel: () => {
@@ -159,7 +222,7 @@ export function documentInParts(options: LayoutOptions = {}): DocumentInParts {
       done = true;
       options.signal?.removeEventListener('abort', onAbort);
       worker.end(abortError());
-      release(worker);
+      workers.release(worker);
     },
   };
 }
@@ -174,12 +237,17 @@ export async function createPdfBytes(doc: TDocumentDefinitions, options: LayoutO
     const { layOutHere } = await import('./layout');
     return layOutHere(doc);
   }
-  const worker = takeWorker();
+  return layOutInPool(pool(), doc, options);
+}
+
+/** A whole document laid out by a worker of `workers`. */
+export async function layOutInPool(workers: LayoutPool, doc: TDocumentDefinitions, options: LayoutOptions = {}): Promise<Uint8Array> {
+  const worker = workers.take();
   try {
     const bytes = await worker.ask(worker.newId(), { kind: 'layout', doc }, options.signal);
     return bytes ?? new Uint8Array();
   } finally {
-    release(worker);
+    workers.release(worker);
   }
 }
 
@@ -190,12 +258,13 @@ export async function prepareEngine(): Promise<void> {
     await layout.prepareEngine();
     return;
   }
+  const workers = pool();
   // A worker already at work has the engine loaded.
-  if (kept && !kept.dead && kept.busy > 0) return;
-  const worker = takeWorker();
+  if (workers.working) return;
+  const worker = workers.take();
   try {
     await worker.ask(worker.newId(), { kind: 'prepare' });
   } finally {
-    release(worker);
+    workers.release(worker);
   }
 }

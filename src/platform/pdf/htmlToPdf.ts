@@ -2,6 +2,8 @@ import type { Content } from 'pdfmake/interfaces';
 import { log } from '../../core/log';
 import { abortError, documentInParts, prepareEngine } from './engine';
 import { fetchImageDataUrl } from './images';
+import { nextTask, parseHtmlInSlices } from './slicing';
+import { PAGE_MARGIN, tidyPage } from './tidy';
 
 export interface HtmlToPdfOptions {
   /** The address relative picture addresses resolve against. */
@@ -15,11 +17,6 @@ export interface HtmlToPdfOptions {
   /** Aborting it stops the work: the walk between two of its slices, the layout at once. */
   signal?: AbortSignal;
 }
-
-const PAGE_MARGIN = 40;
-// A4 in points, less the margins: no picture is drawn wider or taller than the page.
-const CONTENT_WIDTH = 595.28 - 2 * PAGE_MARGIN;
-const CONTENT_HEIGHT = 841.89 - 2 * PAGE_MARGIN - 40;
 
 const EMBEDDABLE_DATA = /^data:image\/(png|jpe?g);base64,/i;
 
@@ -81,50 +78,6 @@ export async function embedPictures(doc: Document, options: HtmlToPdfOptions): P
   return { embedded, skipped };
 }
 
-/** Pictures keep their proportions and stay inside the page. */
-function boundPictures(content: unknown): void {
-  const stack: unknown[] = [content];
-  while (stack.length > 0) {
-    const node = stack.pop();
-    if (Array.isArray(node)) stack.push(...node);
-    else if (node && typeof node === 'object') {
-      const record = node as Record<string, unknown>;
-      if (typeof record.image === 'string') {
-        record.maxWidth = CONTENT_WIDTH;
-        record.maxHeight = CONTENT_HEIGHT;
-        if (typeof record.width === 'number' && typeof record.height === 'number' && record.width > CONTENT_WIDTH) {
-          record.height = (record.height * CONTENT_WIDTH) / record.width;
-          record.width = CONTENT_WIDTH;
-        }
-      }
-      for (const value of Object.values(record)) if (value && typeof value === 'object') stack.push(value);
-    }
-  }
-}
-
-/**
- * A page may repeat an element id (a pasted block, a menu drawn twice); the layout refuses a document
- * whose nodes share one. The first keeps it, as the page's own links find the first; later ones lose it.
- * The walk goes in document order, across the parts of one document (`seen`).
- */
-function dropRepeatedIds(content: unknown, seen: Set<string>): void {
-  const stack: unknown[] = [content];
-  while (stack.length > 0) {
-    const node = stack.pop();
-    if (Array.isArray(node)) {
-      for (let i = node.length - 1; i >= 0; i--) stack.push(node[i]);
-    } else if (node && typeof node === 'object') {
-      const record = node as Record<string, unknown>;
-      if (typeof record.id === 'string') {
-        if (seen.has(record.id)) delete record.id;
-        else seen.add(record.id);
-      }
-      const values = Object.values(record);
-      for (let i = values.length - 1; i >= 0; i--) if (values[i] && typeof values[i] === 'object') stack.push(values[i]);
-    }
-  }
-}
-
 // The converter's own clean-up of blanks between block tags, applied once to the whole page so that
 // the pieces converted one by one see the same nodes as the page converted at once.
 const EXTRA_BLANKS: [RegExp, string][] = [
@@ -137,19 +90,6 @@ const EXTRA_BLANKS: [RegExp, string][] = [
 // About this much markup is converted in one task, well under a frame's worth of work on a slow phone.
 const SLICE_CHARS = 12_000;
 const SLICE_MS = 12;
-
-/** Lets the page draw and take taps before the next slice. */
-function nextTask(signal?: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (signal?.aborted) reject(abortError());
-      else resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 type Converter = (html: string, options: { window?: Window; removeExtraBlanks?: boolean }) => Content;
 
@@ -167,8 +107,14 @@ function splittable(node: Node): node is Element {
   return !Array.from(element.attributes).some((attribute) => attribute.name.startsWith('data-pdfmake'));
 }
 
+/**
+ * A node's markup size, near enough to decide where slices end: its text and a tag's worth for each
+ * element. Serialising each node to measure it cost more than converting the page.
+ */
 function sizeOf(node: Node): number {
-  return node.nodeType === 1 ? (node as Element).outerHTML.length : (node.textContent ?? '').length;
+  if (node.nodeType !== 1) return (node.textContent ?? '').length;
+  const element = node as Element;
+  return (element.textContent ?? '').length + 48 * (element.getElementsByTagName('*').length + 1);
 }
 
 /**
@@ -290,18 +236,13 @@ async function convertInSlices(
   for (const [pattern, replacement] of EXTRA_BLANKS) html = html.replace(pattern, replacement);
   // A long page's clean-up, parse and walk each take a task of their own.
   if (html.length > SLICE_CHARS) await nextTask(signal);
-  const ids = new Set<string>();
-  const take = (part: Content[]) => {
-    boundPictures(part);
-    dropRepeatedIds(part, ids);
-    add(part);
-  };
+  const take = add;
   if (html.length <= SLICE_CHARS) {
     const whole = convert(html, { window: view, removeExtraBlanks: false });
     take(Array.isArray(whole) ? whole : typeof whole === 'string' && whole === '' ? [] : [whole]);
     return;
   }
-  const body = new (view as Window & typeof globalThis).DOMParser().parseFromString(html, 'text/html').body;
+  const { body } = await parseHtmlInSlices(html, view, signal);
   await nextTask(signal);
   const sliced = new SlicedConversion(convert, view, body, signal);
   // Top-level nodes one at a time, so that the parts travel to the layout as they are made.
@@ -322,18 +263,37 @@ async function convertInSlices(
   await flush();
 }
 
+const TEXT_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '\u00a0': '&nbsp;' };
+
+/** `element.innerHTML`, its children serialised one after the other with a pause between long runs. */
+export async function innerHtmlInSlices(element: Element, signal?: AbortSignal): Promise<string> {
+  const out: string[] = [];
+  let started = performance.now();
+  for (const node of Array.from(element.childNodes)) {
+    if (node.nodeType === 1) out.push((node as Element).outerHTML);
+    else if (node.nodeType === 3) out.push((node.textContent ?? '').replace(/[&<>\u00a0]/g, (c) => TEXT_ESCAPES[c]!));
+    else if (node.nodeType === 8) out.push(`<!--${(node as Comment).data}-->`);
+    if (performance.now() - started > SLICE_MS) {
+      await nextTask(signal);
+      started = performance.now();
+    }
+  }
+  return out.join('');
+}
+
 /** The content of a page's body as the layout gets it (in one list). */
 export async function htmlToContent(bodyHtml: string, view: Window = globalThis.window): Promise<Content[]> {
   const { default: htmlToPdfmake } = await import('html-to-pdfmake');
   const content: Content[] = [];
   await convertInSlices(htmlToPdfmake as Converter, bodyHtml, view, (part) => content.push(...part));
+  tidyPage(content);
   return content;
 }
 
 /** Converts an HTML page to a PDF: its text, tables, lists and the pictures it may embed. */
 export async function htmlToPdfBytes(html: string, options: HtmlToPdfOptions): Promise<Uint8Array> {
   const view = options.window ?? globalThis.window;
-  const doc = new (view as Window & typeof globalThis).DOMParser().parseFromString(html, 'text/html');
+  const doc = await parseHtmlInSlices(html, view, options.signal);
   const { embedded, skipped } = await embedPictures(doc, options);
   log.debug(`[pdf] pictures embedded=${embedded} left out=${skipped.length}`);
   if (options.signal?.aborted) throw abortError();
@@ -341,7 +301,7 @@ export async function htmlToPdfBytes(html: string, options: HtmlToPdfOptions): P
   const { default: htmlToPdfmake } = await import('html-to-pdfmake');
   const pdf = documentInParts({ signal: options.signal });
   try {
-    const bodyHtml = doc.body.innerHTML;
+    const bodyHtml = await innerHtmlInSlices(doc.body, options.signal);
     if (bodyHtml.length > SLICE_CHARS) await nextTask(options.signal);
     await convertInSlices(htmlToPdfmake as Converter, bodyHtml, view, (content) => pdf.add(content), options.signal);
   } catch (error) {
@@ -357,18 +317,21 @@ export async function htmlToPdfBytes(html: string, options: HtmlToPdfOptions): P
   });
 }
 
-let prepared: Promise<void> | null = null;
+let codeLoaded: Promise<void> | null = null;
 
 /**
- * Loads the PDF code and the brand font ahead of a first share, so that the share itself does not wait
- * for them. Once per run; a failure is only logged (the share will try again).
+ * Loads the PDF code and the brand font ahead of a share, so that the share itself does not wait for
+ * them: the page's code once per run, the layout worker whenever the last one has ended (after a
+ * minute without work). A failure is only logged (the share will try again).
  */
 export function preparePdf(): Promise<void> {
-  prepared ??= Promise.all([prepareEngine(), import('html-to-pdfmake'), import('dompurify')])
-    .then(() => undefined)
-    .catch((error: unknown) => {
-      prepared = null;
+  codeLoaded ??= Promise.all([import('html-to-pdfmake'), import('dompurify')]).then(
+    () => undefined,
+    (error: unknown) => {
+      codeLoaded = null;
       log.debug('[pdf] could not prepare the PDF code:', error);
-    });
-  return prepared;
+    },
+  );
+  const engine = prepareEngine().catch((error: unknown) => log.debug('[pdf] could not prepare the PDF engine:', error));
+  return Promise.all([codeLoaded, engine]).then(() => undefined);
 }

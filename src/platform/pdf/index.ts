@@ -5,4 +5,5 @@ export { createPdfBytes } from './engine';
 export { fetchImageDataUrl } from './images';
 export { htmlToPdfBytes, preparePdf, type HtmlToPdfOptions } from './htmlToPdf';
 export { sanitizeHtml, sanitizeHtmlInSlices } from './sanitize';
+export { parseHtmlInSlices } from './slicing';
 export { BRAND_FAMILY, loadAssetBytes, toBase64 } from './fonts';

@@ -4,6 +4,7 @@
 // the worker.
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { layOutHere, prepareEngine } from './layout';
+import { tidyPage } from './tidy';
 import type { WorkerAnswer, WorkerRequest } from './workerProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -44,6 +45,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     case 'finish': {
       const content = parts.get(request.id) ?? [];
       parts.delete(request.id);
+      tidyPage(content);
       answer(request.id, layOutHere({ ...(request.doc as TDocumentDefinitions), content }));
       break;
     }

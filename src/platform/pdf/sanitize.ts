@@ -1,4 +1,5 @@
 import type { DOMPurify } from 'dompurify';
+import { parseHtmlInSlices } from './slicing';
 
 // About this much markup is cleaned in one call, and calls follow one another in a task for about
 // this long before the page gets the thread back.
@@ -75,7 +76,7 @@ export async function sanitizeHtmlInSlices(html: string, view: Window = globalTh
   };
 
   await nextTask(signal);
-  const doc = new (view as Window & typeof globalThis).DOMParser().parseFromString(html, 'text/html');
+  const doc = await parseHtmlInSlices(html, view, signal);
   const body = doc.body;
   const blanks = LEADING_BLANKS.exec(html);
   if (blanks) body.insertBefore(doc.createTextNode(blanks[0]), body.firstChild);

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import htmlToPdfmake from 'html-to-pdfmake';
 import { JSDOM } from 'jsdom';
-import { htmlToContent } from './htmlToPdf';
+import { htmlToContent, innerHtmlInSlices } from './htmlToPdf';
+import { pieceEnd } from './slicing';
 
 const { window } = new JSDOM('');
 
@@ -33,5 +34,27 @@ describe('htmlToContent', () => {
   ])('gives the same content as the converter on the whole page: %s', async (_case, html) => {
     const whole = htmlToPdfmake(html, { window: window as unknown as Window, removeExtraBlanks: true });
     expect(await htmlToContent(html, window as unknown as Window)).toEqual(whole);
+  });
+});
+
+describe('where a long page is cut to be parsed in pieces', () => {
+  const filler = (n: number) => 'x'.repeat(n);
+  it.each([
+    ['after the last tag that ends in the piece', `${filler(31_000)}<p>${filler(5_000)}`, 31_003],
+    ['not between a carriage return and its line feed', `${filler(31_999)}\r\n${filler(100)}`, 32_001],
+    ['not inside a surrogate pair', `${filler(31_999)}😀${filler(100)}`, 32_001],
+    ['at the end of a short rest', `<p>${filler(10)}`, 13],
+  ])('%s', (_case, html, end) => {
+    expect(pieceEnd(html, 0)).toBe(end);
+  });
+});
+
+describe('a page body serialised a child at a time', () => {
+  it('is the body as the browser serialises it whole', async () => {
+    const body = new window.DOMParser().parseFromString(
+      `<body>  a &amp; b &lt;c&gt;\u00a0d <!-- nota --><p title="x &quot;y&quot;">uno<br>dos</p>${sections(40)}<template><p>t</p></template>fin</body>`,
+      'text/html',
+    ).body;
+    expect(await innerHtmlInSlices(body)).toBe(body.innerHTML);
   });
 });

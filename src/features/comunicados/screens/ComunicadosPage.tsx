@@ -9,6 +9,7 @@ import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { VirtualList, blankCard } from '../../../ui/VirtualList';
+import { useFirstSlice } from '../../../ui/useFirstSlice';
 import { ComunicadoTile } from '../components/ComunicadoTile';
 import type { ComunicadoModel } from '../records';
 
@@ -32,6 +33,7 @@ export default function ComunicadosPage() {
     failed: m.comunicados.comunicadosFailed,
     savedAt: m.comunicados.savedAt,
   }));
+  const rows = useFirstSlice(list);
   let body;
   if (loading && list.length === 0)
     body = (
@@ -46,7 +48,7 @@ export default function ComunicadosPage() {
       <Box sx={{ py: 1 }}>
         <VirtualList
           label="Comunicados"
-          items={list}
+          items={rows}
           estimateSize={156}
           placeholder={blankCard}
           getKey={(comunicado, index) => `${comunicado.id}-${index}`}

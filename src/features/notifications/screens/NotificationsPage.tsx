@@ -10,6 +10,7 @@ import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { VirtualList, blankCard } from '../../../ui/VirtualList';
+import { useFirstSlice } from '../../../ui/useFirstSlice';
 import { showSnackbar } from '../../../ui/snackbar';
 import { NotificationNavigator } from '../NotificationNavigator';
 import { NotificationTile } from '../components/NotificationTile';
@@ -66,6 +67,7 @@ export default function NotificationsPage() {
     loading: m.notifications.notificationsLoading,
     failed: m.notifications.notificationsFailed,
   }));
+  const rows = useFirstSlice(list);
   let body;
   if (loading && list.length === 0)
     body = (
@@ -81,7 +83,7 @@ export default function NotificationsPage() {
       <Box sx={{ py: 1 }}>
         <VirtualList
           label="Notificaciones"
-          items={list}
+          items={rows}
           estimateSize={132}
           placeholder={blankCard}
           getKey={(notification, index) => `${notification.id}-${index}`}

@@ -10,13 +10,14 @@ import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ShareFab } from '../../../ui/ShareFab';
 import { withDeadline } from '../../../core/deadline';
+import { parseHtmlInSlices } from '../../../platform/pdf';
 import { SHARE_LATE, SHARE_TIMEOUT_MS, WebViewHelper, useScreenContext } from '../../sharing';
 import { OPEN_FROM_MENU, contentView, readContentArgs, type ContentConfig } from '../families';
 import RouteError from '../../../ui/RouteError';
 
-/** A page with neither text nor a picture in its body has nothing to share. */
-function hasContent(html: string): boolean {
-  const body = new DOMParser().parseFromString(html, 'text/html').body;
+/** A page with neither text nor a picture in its body has nothing to share. A long page is parsed in pieces. */
+async function hasContent(html: string): Promise<boolean> {
+  const { body } = await parseHtmlInSlices(html, globalThis.window);
   return (body.textContent ?? '').trim() !== '' || body.querySelector('img') !== null;
 }
 
@@ -60,7 +61,7 @@ export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig
     setSharing(true);
     try {
       const html = await controller.current?.readHtml();
-      if (!screen.isShown || !html || !hasContent(html)) return;
+      if (!screen.isShown || !html || !(await hasContent(html)) || !screen.isShown) return;
       FireBaseHelper.analytics.logEvent('ShareContent');
       void AnalyticsTracking.trackEvent('SharedDocuments', { 'Sub-Sección': shown.title ?? '', Sección: config.section });
       await withDeadline(WebViewHelper.generatePDFDocument(screen, html), SHARE_TIMEOUT_MS, SHARE_LATE);
