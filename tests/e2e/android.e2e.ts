@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readPdf } from '../../src/test/readPdf';
 import { NATIVE_TOKEN, asAndroidApp, nativeCalls, nativeEvent, relaunch, setShareOutcome } from './nativeBridge';
-import { PASSWORD, expect, test } from './support';
+import { expect, openVariant, PASSWORD, test } from './support';
 
 // The web build inside a fake Android shell: Capacitor reports the native platform and each plugin
 // answers as on a phone, so these journeys follow what the app asks of the phone.
@@ -165,15 +165,7 @@ test.describe('a page shared as PDF', () => {
 
 test('a specification sheet goes to the share sheet by its own name, from the cache directory', async ({ page }) => {
   await launchSignedIn(page, 'consultor');
-  await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click();
-  await page
-    .getByRole('list', { name: 'Modelos' })
-    .getByRole('button', { name: /^Aurora/ })
-    .click();
-  await page
-    .getByRole('list', { name: 'Variantes' })
-    .getByRole('button', { name: /^Aurora Sport/ })
-    .click();
+  await openVariant(page, /^Aurora/, /^Aurora Sport/);
   await expect(page.getByRole('heading', { level: 2, name: 'Aurora Sport' })).toBeVisible();
   await page.getByRole('button', { name: 'Compartir' }).click();
   await expect.poll(async () => (await nativeCalls(page, 'Share', 'share')).length, { timeout: 20_000 }).toBe(1);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInToHome } from './support';
+import { expect, openVariant, signInToHome, test } from './support';
 
 const CAROUSEL = '/api/v1/PageViewMovil/databaseimg/carrousel';
 
@@ -13,15 +13,7 @@ function brokenPictures(scope: Locator): Promise<string[]> {
 }
 
 async function openAuroraLx(page: Page) {
-  await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click();
-  await page
-    .getByRole('list', { name: 'Modelos' })
-    .getByRole('button', { name: /^Aurora/ })
-    .click();
-  await page
-    .getByRole('list', { name: 'Variantes' })
-    .getByRole('button', { name: /^Aurora LX/ })
-    .click();
+  await openVariant(page, /^Aurora/, /^Aurora LX/);
   await expect(page.getByRole('heading', { level: 2, name: 'Aurora LX' })).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './support';
+import { expect, openVariant, signIn, test } from './support';
 
 // Shared devices see many sign-ins a day: what one user's visit keeps on the device (answers, pictures)
 // goes at the sign-out, so the device's storage stays flat however many times people sign in and out.
@@ -18,15 +18,7 @@ async function settledUsage(page: Page): Promise<number> {
 }
 
 async function visitCatalog(page: Page) {
-  await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click();
-  await page
-    .getByRole('list', { name: 'Modelos' })
-    .getByRole('button', { name: /^Aurora/ })
-    .click();
-  await page
-    .getByRole('list', { name: 'Variantes' })
-    .getByRole('button', { name: /^Aurora LX/ })
-    .click();
+  await openVariant(page, /^Aurora/, /^Aurora LX/);
   await expect(page.getByRole('main')).toContainText('Puntos Claves de la Venta');
 }
 

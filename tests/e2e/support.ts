@@ -203,3 +203,10 @@ export async function signInToHome(page: Page, user: string) {
   await expect(page).toHaveURL(/\/homepage$/);
   await expect(page.getByRole('heading', { name: 'PRUEBA DE MANEJO' })).toBeVisible();
 }
+
+/** From a screen with the bottom bar (or the rail): "Modelos", then a model and one of its variants. */
+export async function openVariant(page: Page, model: RegExp, variant: RegExp) {
+  await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Modelos' }).click();
+  await page.getByRole('list', { name: 'Modelos' }).getByRole('button', { name: model }).click();
+  await page.getByRole('list', { name: 'Variantes' }).getByRole('button', { name: variant }).click();
+}

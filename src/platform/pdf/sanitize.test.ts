@@ -67,6 +67,6 @@ describe('sanitizeHtmlInSlices', () => {
   it('stops when the screen has gone', async () => {
     const controller = new AbortController();
     controller.abort();
-    await expect(sanitizeHtmlInSlices(page(unsafe(1).repeat(40)), view, controller.signal)).rejects.toThrow(/stopped/);
+    await expect(sanitizeHtmlInSlices(page(unsafe(1).repeat(40)), view, controller.signal)).rejects.toMatchObject({ name: 'AbortError' });
   });
 });

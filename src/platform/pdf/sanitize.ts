@@ -1,5 +1,5 @@
 import type { DOMPurify } from 'dompurify';
-import { parseHtmlInSlices } from './slicing';
+import { nextTask, parseHtmlInSlices } from './slicing';
 
 // About this much markup is cleaned in one call, and calls follow one another in a task for about
 // this long before the page gets the thread back.
@@ -21,27 +21,6 @@ async function sanitiser(view: Window): Promise<DOMPurify> {
 /** Cleans HTML with the sanitiser's default policy, in one call. */
 export async function sanitizeHtml(html: string, view: Window = globalThis.window): Promise<string> {
   return (await sanitiser(view)).sanitize(html);
-}
-
-function abortError(): Error {
-  return new DOMException('The work was stopped', 'AbortError');
-}
-
-/** Lets the page draw and take taps before the next batch. */
-function nextTask(signal?: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal?.aborted) {
-      reject(abortError());
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (signal?.aborted) reject(abortError());
-      else resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 function sizeOf(node: Node): number {
