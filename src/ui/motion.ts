@@ -12,6 +12,22 @@ const EASING = 'cubic-bezier(0, 0, 0.2, 1)';
 
 let firstShown = false;
 
+/**
+ * The incoming and the outgoing screen start their halves of a change in effects of their own, which
+ * a busy phone can run frames apart: the later one then ran behind, and the content drawn dipped
+ * below whole. Both halves of one change are set to start at the same moment of the timeline.
+ */
+let changeStartedAt: number | null = null;
+const SAME_CHANGE_MS = 120;
+
+function startTogether(animation: Animation): Animation {
+  const now = document.timeline?.currentTime;
+  if (typeof now !== 'number') return animation;
+  if (changeStartedAt === null || now - changeStartedAt > SAME_CHANGE_MS) changeStartedAt = now;
+  animation.startTime = changeStartedAt;
+  return animation;
+}
+
 /** Whether the system asks for less motion. */
 export function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -40,26 +56,31 @@ export function enterScreen(element: HTMLElement, direction: 'forward' | 'backwa
   if (prefersReducedMotion() || typeof content.animate !== 'function') return null;
   // A screen uncovered by a back starts a little less faded: the eye already knows it.
   const from = direction === 'forward' ? 0 : 0.3;
-  return content.animate([{ opacity: from }, { opacity: 1 }], {
-    duration: SCREEN_ENTER_MS,
-    easing: EASING,
-    id: `screen-enter-${direction}`,
-  });
+  return startTogether(
+    content.animate([{ opacity: from }, { opacity: 1 }], {
+      duration: SCREEN_ENTER_MS,
+      easing: EASING,
+      id: `screen-enter-${direction}`,
+    }),
+  );
 }
 
 /** Fades out the content of `element`, the screen that has just left the top, under the incoming one. */
 export function leaveScreen(element: HTMLElement): Animation | null {
   const content = contentOf(element);
   if (typeof content.animate !== 'function') return null;
-  return content.animate([{ opacity: 1 }, { opacity: 0 }], {
-    duration: SCREEN_ENTER_MS,
-    easing: EASING,
-    fill: 'forwards',
-    id: 'screen-leave',
-  });
+  return startTogether(
+    content.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: SCREEN_ENTER_MS,
+      easing: EASING,
+      fill: 'forwards',
+      id: 'screen-leave',
+    }),
+  );
 }
 
 /** For tests: the next screen counts as the first after a start again. */
 export function resetScreenMotion(): void {
   firstShown = false;
+  changeStartedAt = null;
 }
