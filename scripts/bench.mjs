@@ -1207,48 +1207,35 @@ function longListFigures(browser, kind) {
 for (const kind of Object.keys(longLists)) {
   const { label } = longLists[kind];
   measures.push(
-    {
-      name: `The ${label}, 2,000 rows: tap to first rows, times 20 rows`,
-      budget: 1.5,
-      unit: '×',
-      async run(browser) {
-        const f = await longListFigures(browser, kind);
-        return {
-          value: f.timeRatio,
-          note: `CPU 4x, median of ${LIST_RUNS} pairs; 2,000 rows ${f.large.time.toFixed(0)} ms, 20 rows ${f.small.time.toFixed(0)} ms`,
-        };
+    // The first rows and the page's elements of each long list, each beside the 20-row list.
+    ...[
+      { rows: '2,000', pick: (f) => ({ time: f.timeRatio, elements: f.elementRatio, run: f.large }) },
+      { rows: '10,000', pick: (f) => ({ time: f.largestTimeRatio, elements: f.largestElementRatio, run: f.largest }) },
+    ].flatMap(({ rows, pick }) => [
+      {
+        name: `The ${label}, ${rows} rows: tap to first rows, times 20 rows`,
+        budget: 1.5,
+        unit: '×',
+        async run(browser) {
+          const f = await longListFigures(browser, kind);
+          const { time, run } = pick(f);
+          return {
+            value: time,
+            note: `CPU 4x, median of ${LIST_RUNS} pairs; ${rows} rows ${run.time.toFixed(0)} ms, 20 rows ${f.small.time.toFixed(0)} ms`,
+          };
+        },
       },
-    },
-    {
-      name: `The ${label}, 2,000 rows: page elements, times 20 rows`,
-      budget: 3,
-      unit: '×',
-      async run(browser) {
-        const f = await longListFigures(browser, kind);
-        return { value: f.elementRatio, note: `2,000 rows ${f.large.elements}, 20 rows ${f.small.elements}` };
+      {
+        name: `The ${label}, ${rows} rows: page elements, times 20 rows`,
+        budget: 3,
+        unit: '×',
+        async run(browser) {
+          const f = await longListFigures(browser, kind);
+          const { elements, run } = pick(f);
+          return { value: elements, note: `${rows} rows ${run.elements}, 20 rows ${f.small.elements}` };
+        },
       },
-    },
-    {
-      name: `The ${label}, 10,000 rows: tap to first rows, times 20 rows`,
-      budget: 1.5,
-      unit: '×',
-      async run(browser) {
-        const f = await longListFigures(browser, kind);
-        return {
-          value: f.largestTimeRatio,
-          note: `CPU 4x, median of ${LIST_RUNS} pairs; 10,000 rows ${f.largest.time.toFixed(0)} ms, 20 rows ${f.small.time.toFixed(0)} ms`,
-        };
-      },
-    },
-    {
-      name: `The ${label}, 10,000 rows: page elements, times 20 rows`,
-      budget: 3,
-      unit: '×',
-      async run(browser) {
-        const f = await longListFigures(browser, kind);
-        return { value: f.largestElementRatio, note: `10,000 rows ${f.largest.elements}, 20 rows ${f.small.elements}` };
-      },
-    },
+    ]),
     {
       name: `The ${label}, 2,000 rows: frames over 50 ms scrolling to the end`,
       budget: 0,
