@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { navigation, useLeaveGuard, useRouteArgs } from '../../../platform/navigation';
+import { useStore } from '../../../core/store';
 import { useModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { onSignOut, readStoredUser, type CurrentUser } from '../../auth';
@@ -15,7 +16,7 @@ import type { OutboxActor } from '../data/TestDriveOutbox';
 import { ownerOf } from '../domain/owner';
 import { Formulario } from './Formulario';
 import { OutboxList } from './OutboxList';
-import { optionModels, preloadUnsavedNotice, setOptionModels, testDriveObjects } from './pageObjects';
+import { preloadUnsavedNotice, testDriveObjects } from './pageObjects';
 import { Stopwatch } from './Stopwatch';
 import { UnsavedWarning } from './UnsavedWarning';
 import { isDriveUnderway } from './DriveSession';
@@ -149,23 +150,22 @@ const DRIVE_COLUMNS = {
 /** The registration component: the form above the stopwatch, and what is still to be sent. */
 export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: Lease }) {
   const { bloc, formKey, outbox, locks } = testDriveObjects();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
   const { unsaved } = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
   const mine = lease === 'held' && actor !== null && session.owner === actor.owner;
-  const [modelList, setModelList] = useState<{ failed: boolean; retrying: boolean }>({ failed: false, retrying: false });
+  const models = useStore(bloc.modelList);
+  const optionModels = models.data ?? [];
+  // A list that failed on an earlier visit is not said to fail again until this visit's own request
+  // has, unless the consultant asked again here.
+  const [askedAgain, setAskedAgain] = useState(false);
+  const modelsFailed = models.failed && (!models.loading || askedAgain);
 
   useEffect(() => {
     const stop = bloc.subscribe(() => {
       const state = bloc.state;
-      if (state.type === 'GetModelSuccess') {
-        setOptionModels(state.list);
-        setModelList({ failed: false, retrying: false });
-      } else if (state.type === 'GetModelFailure') setModelList({ failed: true, retrying: false });
-      else if (state.type === 'SaveTestDriveSuccess') showSnackbar(SENT_TEXT);
+      if (state.type === 'SaveTestDriveSuccess') showSnackbar(SENT_TEXT);
       else if (state.type === 'SaveTestDriveRefused') showSnackbar(refusedText(state.status), { color: ORANGE });
       else if (state.type === 'SaveTestDriveUnconfirmed') showSnackbar(unconfirmedText(state.status), { color: ORANGE });
-      redraw();
     });
     void bloc.add({ type: 'GetModelosEvent' });
     return stop;
@@ -210,9 +210,10 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
               formKey={formKey}
               optionModels={optionModels}
               models={{
-                ...modelList,
+                failed: modelsFailed,
+                retrying: modelsFailed && models.loading,
                 retry: () => {
-                  setModelList({ failed: true, retrying: true });
+                  setAskedAgain(true);
                   void bloc.add({ type: 'GetModelosEvent' });
                 },
               }}

@@ -4,7 +4,7 @@ import { snackbarStore } from '../../../ui/overlayStore';
 import { loadable } from '../../../ui/loadable';
 import { PrefKeys, SharedPref, prefs } from '../../../platform/preferences';
 import { readStoredUser } from '../../auth';
-import { refreshSellerDashboard, type OptionSet } from '../../dashboard';
+import { refreshSellerDashboard } from '../../dashboard';
 import { DynamicsRepository } from '../data/DynamicsRepository';
 import { windowDriveLocks, type DriveLocks } from '../data/driveLock';
 import { TestDriveOutbox, isOwnEntry, isWaiting, type OutboxActor } from '../data/TestDriveOutbox';
@@ -29,13 +29,6 @@ export interface TestDriveObjects {
 }
 
 let objects: TestDriveObjects | null = null;
-
-/** The model list shown in the drop-down; replaced whole when a list arrives. */
-export let optionModels: OptionSet[] = [];
-
-export function setOptionModels(list: OptionSet[]): void {
-  optionModels = list;
-}
 
 /** IndexedDB, with localStorage for what it refuses (or all, where the browser has no IndexedDB). */
 function defaultStorage(): TestDriveStorage {

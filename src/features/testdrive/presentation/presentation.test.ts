@@ -4,6 +4,7 @@ import type { SaveTestDriveEvent, TestDriveBody } from '../domain/registration';
 import { OptionSet, ServerFailure } from '../../dashboard';
 import { DriveSession, type DriveHandOver } from './DriveSession';
 import { TestDriveBloc, type TestDriveState } from './TestDriveBloc';
+import { later } from '../../../test/fixtures';
 
 function session(storage = new MemoryTestDriveStorage(), wall = 1_000_000, signedIn: (owner: string) => boolean = () => true) {
   // A new session is a new page life: its monotonic clock starts again at 0.
@@ -409,5 +410,35 @@ describe('TestDriveBloc', () => {
     });
     await failing.b.add({ type: 'GetModelosEvent' });
     expect(failing.states).toEqual([{ type: 'GetModelFailure' }]);
+  });
+
+  it('holds the list of an earlier load while the next one runs and after it fails, and replaces it whole when one comes', async () => {
+    let answer = later<OptionSet[]>();
+    const { b } = bloc(() => answer.promise);
+    expect(b.modelList.get()).toMatchObject({ requested: false, loading: false, failed: false, data: undefined });
+
+    const first = b.add({ type: 'GetModelosEvent' });
+    await flush();
+    expect(b.modelList.get()).toMatchObject({ loading: true, data: undefined });
+    answer.resolve([new OptionSet('A', 'Aura'), new OptionSet('D', 'Duna')]);
+    await first;
+
+    answer = later<OptionSet[]>();
+    const seen: boolean[] = [];
+    const stop = b.modelList.subscribe(() => seen.push(b.modelList.get().loading));
+    const second = b.add({ type: 'GetModelosEvent' });
+    await flush();
+    expect(b.modelList.get()).toMatchObject({ loading: true, failed: false, data: [{ value: 'A' }, { value: 'D' }] });
+    answer.reject(new ServerFailure());
+    await second;
+    expect(b.modelList.get()).toMatchObject({ loading: false, failed: true, data: [{ value: 'A' }, { value: 'D' }] });
+
+    answer = later<OptionSet[]>();
+    const third = b.add({ type: 'GetModelosEvent' });
+    answer.resolve([new OptionSet('V', 'Vela')]);
+    await third;
+    stop();
+    expect(b.modelList.get()).toMatchObject({ loading: false, failed: false, data: [{ value: 'V', text: 'Vela' }] });
+    expect(seen).toEqual([true, false, true, false]);
   });
 });
