@@ -23,8 +23,8 @@ describe('Formulario', () => {
     const phone = screen.getByLabelText('Teléfono');
     fireEvent.input(phone, { target: { value: typed } });
     expect(phone).toHaveValue(shown);
-    expect(formKey.getSnapshot().form.telephone).toBe(shown);
-    expect(registrationBody(saveTestDriveEvent(formKey.getSnapshot().form, 1, 0, 'u')).telefono).toBe(sent);
+    expect(formKey.get().form.telephone).toBe(shown);
+    expect(registrationBody(saveTestDriveEvent(formKey.get().form, 1, 0, 'u')).telefono).toBe(sent);
   });
 
   it('starts empty with no model chosen, and keeps untouched fields absent', async () => {
@@ -39,6 +39,6 @@ describe('Formulario', () => {
     ).toBe('');
     fireEvent.change(screen.getByLabelText('Apellidos'), { target: { value: 'Ruiz' } });
     fireEvent.change(screen.getByLabelText('Apellidos'), { target: { value: '' } });
-    expect(formKey.getSnapshot().form).toEqual({ lastName: '' });
+    expect(formKey.get().form).toEqual({ lastName: '' });
   });
 });

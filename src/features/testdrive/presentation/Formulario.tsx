@@ -1,10 +1,11 @@
-import { forwardRef, useSyncExternalStore, type ReactNode } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { IMaskInput } from 'react-imask';
+import { useStore } from '../../../core/store';
 import { TOUCH_TARGET } from '../../../ui/colors';
 import type { OptionSet } from '../../dashboard';
 import type { DriveSession, FieldName } from './DriveSession';
@@ -68,7 +69,7 @@ export function Formulario({
   optionModels: OptionSet[];
   models?: ModelListState;
 }) {
-  const { form, formVersion } = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
+  const { form, formVersion } = useStore(formKey);
   const text = (id: string, name: FieldName, label: string) => (
     <Field id={id} label={label}>
       <TextField

@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useStore } from '../../../core/store';
 import { showCustomDialog } from '../../../ui/dialogs';
 import { formatElapsed, isRunning, mayFinish, secondButton, type StopwatchType } from '../domain/stopwatch';
 import { CancelDialog } from './CancelDialog';
@@ -44,7 +45,7 @@ const REDRAW_MS = 200;
 
 /** Times the drive, and sends it when it ends, is cancelled or reaches 30 minutes. */
 export function Stopwatch({ formKey }: { formKey: DriveSession }) {
-  const state = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
+  const state = useStore(formKey);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [cancelOpen, setCancelOpen] = useState(false);
   const running = isRunning(state.clock);

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { navigation, useLeaveGuard, useRouteArgs } from '../../../platform/navigation';
@@ -83,7 +83,7 @@ const samePageUser = (a: PageUser | undefined, b: PageUser | undefined) =>
  */
 function useDriveThroughSessionEnd(current: PageUser | undefined): PageUser | undefined {
   const { formKey } = testDriveObjects();
-  const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
+  const session = useStore(formKey);
   const [driving, setDriving] = useState<PageUser | undefined>(undefined);
   const [endedDuringDrive, setEndedDuringDrive] = useState(false);
   const drives = (user: PageUser | undefined) =>
@@ -150,8 +150,8 @@ const DRIVE_COLUMNS = {
 /** The registration component: the form above the stopwatch, and what is still to be sent. */
 export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: Lease }) {
   const { bloc, formKey, outbox, locks } = testDriveObjects();
-  const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
-  const { unsaved } = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
+  const session = useStore(formKey);
+  const { unsaved } = useStore(outbox);
   const mine = lease === 'held' && actor !== null && session.owner === actor.owner;
   const models = useStore(bloc.modelList);
   const optionModels = models.data ?? [];

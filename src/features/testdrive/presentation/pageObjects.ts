@@ -85,7 +85,7 @@ export function testDriveObjects(): TestDriveObjects {
   // What neither store took: written down again before an update reloads the page, and asked
   // about before the page unloads.
   holdInMemory({ pending: () => formKey.hasUnsaved(), writeDown: () => formKey.writeDown() });
-  holdInMemory({ pending: () => outbox.getSnapshot().unsaved.length > 0, writeDown: () => outbox.writeDown() });
+  holdInMemory({ pending: () => outbox.get().unsaved.length > 0, writeDown: () => outbox.writeDown() });
   askBeforeUnloading();
   return objects;
 }
@@ -156,7 +156,7 @@ export function watchDriveRunning(onChange: (running: boolean) => void): () => v
   const { formKey } = testDriveObjects();
   let last: boolean | null = null;
   const check = () => {
-    const running = formKey.owner !== null && isRunning(formKey.getSnapshot().clock);
+    const running = formKey.owner !== null && isRunning(formKey.get().clock);
     if (running === last) return;
     last = running;
     onChange(running);
@@ -182,7 +182,7 @@ export async function keptCountsFor(user: { uid?: string; email?: string; name?:
   const { outbox } = testDriveObjects();
   await outbox.load();
   const actor = { owner, userName: user.name ?? null };
-  for (const e of outbox.getSnapshot().entries) {
+  for (const e of outbox.get().entries) {
     if (!isOwnEntry(e, actor)) continue;
     if (isWaiting(e)) counts.waiting++;
     else if (e.state === 'refused') counts.refused++;
@@ -218,7 +218,7 @@ export function preloadUnsavedNotice(): void {
 function watchUnsaved(outbox: TestDriveOutbox): void {
   let close: (() => void) | null = null;
   const check = () => {
-    const any = outbox.getSnapshot().unsaved.length > 0;
+    const any = outbox.get().unsaved.length > 0;
     if (any && !close)
       close = snackbarStore.open(() => createElement(Suspense, { fallback: null }, createElement(UnsavedNotice, { outbox })));
     else if (!any && close) {
