@@ -61,15 +61,15 @@ export interface ModelListState {
 
 /** The customer's data and the model driven. Nothing is required and nothing is checked. */
 export function Formulario({
-  formKey,
+  driveSession,
   optionModels,
   models,
 }: {
-  formKey: DriveSession;
+  driveSession: DriveSession;
   optionModels: OptionSet[];
   models?: ModelListState;
 }) {
-  const { form, formVersion } = useStore(formKey);
+  const { form, formVersion } = useStore(driveSession);
   const text = (id: string, name: FieldName, label: string) => (
     <Field id={id} label={label}>
       <TextField
@@ -77,7 +77,7 @@ export function Formulario({
         name={name}
         placeholder={label}
         value={form[name] ?? ''}
-        onChange={(e) => formKey.setField(name, e.target.value)}
+        onChange={(e) => driveSession.setField(name, e.target.value)}
         size="small"
         fullWidth
         sx={fieldSx}
@@ -103,7 +103,7 @@ export function Formulario({
           name="telephone"
           placeholder="Teléfono"
           value={form.telephone ?? ''}
-          onChange={(e) => formKey.setField('telephone', e.target.value)}
+          onChange={(e) => driveSession.setField('telephone', e.target.value)}
           size="small"
           fullWidth
           sx={fieldSx}
@@ -116,7 +116,7 @@ export function Formulario({
           id="td-model"
           name="model"
           value={knownModel}
-          onChange={(e) => formKey.setField('model', String(e.target.value))}
+          onChange={(e) => driveSession.setField('model', String(e.target.value))}
           size="small"
           fullWidth
           displayEmpty

@@ -16,7 +16,7 @@ import type { OutboxActor } from '../data/TestDriveOutbox';
 import { ownerOf } from '../domain/owner';
 import { Formulario } from './Formulario';
 import { OutboxList } from './OutboxList';
-import { preloadUnsavedNotice, testDriveObjects } from './pageObjects';
+import { preloadUnsavedNotice, testDriveObjects } from './testDriveObjects';
 import { Stopwatch } from './Stopwatch';
 import { UnsavedWarning } from './UnsavedWarning';
 import { isDriveUnderway } from './DriveSession';
@@ -82,17 +82,17 @@ const samePageUser = (a: PageUser | undefined, b: PageUser | undefined) =>
  * login like the others; no screen of the signed-out user stays.
  */
 function useDriveThroughSessionEnd(current: PageUser | undefined): PageUser | undefined {
-  const { formKey } = testDriveObjects();
-  const session = useStore(formKey);
+  const { driveSession } = testDriveObjects();
+  const session = useStore(driveSession);
   const [driving, setDriving] = useState<PageUser | undefined>(undefined);
   const [endedDuringDrive, setEndedDuringDrive] = useState(false);
   const drives = (user: PageUser | undefined) =>
-    user?.actor != null && formKey.owner === user.actor.owner && session.loaded && isDriveUnderway(session);
+    user?.actor != null && driveSession.owner === user.actor.owner && session.loaded && isDriveUnderway(session);
   // Kept from the render that shows it, so that the user leaving memory never lets the drive go.
   if (drives(current) && !samePageUser(driving, current)) setDriving(current);
   const kept = !drives(current) && drives(driving) ? driving : undefined;
 
-  useEffect(() => onSignOut(() => formKey.owner !== null && formKey.isRunning && setEndedDuringDrive(true)), [formKey]);
+  useEffect(() => onSignOut(() => driveSession.owner !== null && driveSession.isRunning && setEndedDuringDrive(true)), [driveSession]);
   const over = endedDuringDrive && !drives(current) && kept === undefined;
   useEffect(() => {
     if (over) void navigation.replaceAllUnasked('/login');
@@ -105,7 +105,7 @@ type Lease = 'pending' | 'busy' | 'held';
 
 /** This window's hold on the user's drive: only one window drives it; another waits for it. */
 function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
-  const { formKey, locks } = testDriveObjects();
+  const { driveSession, locks } = testDriveObjects();
   const [lease, setLease] = useState<{ owner: string | null; state: Lease }>({ owner: null, state: 'pending' });
   const owner = actor?.owner ?? null;
   useEffect(() => {
@@ -115,7 +115,7 @@ function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
       driveKeyOf(owner),
       () => {
         if (!live) return;
-        void formKey.bind(owner, name);
+        void driveSession.bind(owner, name);
         setLease({ owner, state: 'held' });
       },
       () => live && setLease({ owner, state: 'busy' }),
@@ -123,16 +123,16 @@ function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
     return () => {
       live = false;
       // Leaving the page (only possible with the stopwatch at zero) forgets what was typed.
-      if (formKey.owner === owner) {
-        formKey.discardForm();
-        formKey.unbind();
+      if (driveSession.owner === owner) {
+        driveSession.discardForm();
+        driveSession.unbind();
         // The next window reads the drive back from the device: it must find the last write there
         // (a drive just handed to the outbox is gone), not the one before.
-        void formKey.whenWritten().then(release);
+        void driveSession.whenWritten().then(release);
       } else release();
       setLease({ owner: null, state: 'pending' });
     };
-  }, [formKey, locks, owner, name]);
+  }, [driveSession, locks, owner, name]);
   return lease.owner === owner ? lease.state : 'pending';
 }
 
@@ -149,8 +149,8 @@ const DRIVE_COLUMNS = {
 
 /** The registration component: the form above the stopwatch, and what is still to be sent. */
 export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: Lease }) {
-  const { bloc, formKey, outbox, locks } = testDriveObjects();
-  const session = useStore(formKey);
+  const { bloc, driveSession, outbox, locks } = testDriveObjects();
+  const session = useStore(driveSession);
   const { unsaved } = useStore(outbox);
   const mine = lease === 'held' && actor !== null && session.owner === actor.owner;
   const models = useStore(bloc.modelList);
@@ -177,7 +177,7 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
   useEffect(() => (markedOwner === null ? undefined : locks.markUnderway(driveKeyOf(markedOwner))), [locks, markedOwner]);
 
   // A message tapped during the drive opens once it is over.
-  const running = mine && formKey.isRunning;
+  const running = mine && driveSession.isRunning;
   useEffect(() => {
     if (!running) queueMicrotask(releaseHeldPush);
   }, [running]);
@@ -207,7 +207,7 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
         {mine && session.loaded && (
           <Box sx={DRIVE_COLUMNS}>
             <Formulario
-              formKey={formKey}
+              driveSession={driveSession}
               optionModels={optionModels}
               models={{
                 failed: modelsFailed,
@@ -218,7 +218,7 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
                 },
               }}
             />
-            <Stopwatch formKey={formKey} />
+            <Stopwatch driveSession={driveSession} />
           </Box>
         )}
         {lease === 'busy' && actor !== null && (
@@ -245,23 +245,23 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
 export default function TestDrivePage() {
   const args = useRouteArgs(readTestDrivePageArgs);
   const user = useDriveThroughSessionEnd(usePageUser(args));
-  const { formKey, outbox } = testDriveObjects();
+  const { driveSession, outbox } = testDriveObjects();
   const lease = useDriveLease(user?.actor ?? null, user?.name ?? null);
 
   // Holds the user on the page while the stopwatch shows more than zero: the title bar's arrow, the
   // system back and the browser's back all come through here.
   useLeaveGuard(
-    () => formKey.owner !== null && formKey.isRunning,
+    () => driveSession.owner !== null && driveSession.isRunning,
     () => showSnackbar(HOLD_TEXT, { color: ORANGE, centerTitle: true }),
   );
 
   useEffect(
     () =>
       holdPushTaps({
-        isHolding: () => formKey.owner !== null && formKey.isRunning,
+        isHolding: () => driveSession.owner !== null && driveSession.isRunning,
         onHeld: () => showSnackbar(PUSH_HELD_TEXT, { color: ORANGE, centerTitle: true }),
       }),
-    [formKey],
+    [driveSession],
   );
 
   useEffect(() => {
@@ -273,8 +273,8 @@ export default function TestDrivePage() {
     preloadUnsavedNotice();
     // The time reached is kept when the app goes to the background, where it may be closed or the
     // phone may sleep; back on screen the time asleep is counted in.
-    const keep = () => formKey.checkpoint(true);
-    const wake = () => formKey.wake();
+    const keep = () => driveSession.checkpoint(true);
+    const wake = () => driveSession.wake();
     const onVisibility = () => (document.visibilityState === 'hidden' ? keep() : wake());
     window.addEventListener('pagehide', keep);
     document.addEventListener('freeze', keep);
@@ -289,7 +289,7 @@ export default function TestDrivePage() {
       window.removeEventListener('pageshow', wake);
       document.removeEventListener('resume', wake);
     };
-  }, [outbox, formKey]);
+  }, [outbox, driveSession]);
 
   return (
     <ScreenScaffold title={<Box sx={{ textAlign: 'center' }}>Test Drive</Box>} actions={<Box sx={{ width: 40 }} />} fullWidth>

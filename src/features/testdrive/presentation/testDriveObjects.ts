@@ -1,3 +1,6 @@
+// The test-drive page's objects (the machine, the outbox, the drive session, the store under them, the
+// windows' drive locks) and what the app asks of them at start-up, at a sign-out and before an update.
+// Kept out of the start's code: the page imports it, and the feature's index loads it when it is asked.
 import { createElement, Suspense } from 'react';
 import { log } from '../../../core/log';
 import { snackbarStore } from '../../../ui/overlayStore';
@@ -18,12 +21,14 @@ import { hasTimedOut, isRunning } from '../domain/stopwatch';
 import { DriveSession, browserInstant, timedOutEvent } from './DriveSession';
 import { TestDriveBloc } from './TestDriveBloc';
 
+/** The test-drive page's objects, one each per page life, created on first use (`testDriveObjects()`). */
 export interface TestDriveObjects {
-  /** The test-drive machine, with its own repository. */
+  /** The test-drive machine, with its own repository; it holds the model list (`bloc.modelList`). */
   bloc: TestDriveBloc;
+  /** The registrations on their way to the server. */
   outbox: TestDriveOutbox;
-  /** The form and the stopwatch of the page. */
-  formKey: DriveSession;
+  /** The drive under way: the form's values and the stopwatch, kept on the device. */
+  driveSession: DriveSession;
   storage: TestDriveStorage;
   locks: DriveLocks;
 }
@@ -75,16 +80,16 @@ export function testDriveObjects(): TestDriveObjects {
     refreshSellerDashboard: (desde, hasta, usuario) => void refreshSellerDashboard(desde, hasta, usuario),
   });
   const created = bloc;
-  const formKey = new DriveSession(
+  const driveSession = new DriveSession(
     storage,
     (event, drive) => created.add({ ...event, drive }),
     browserInstant,
     (owner) => storedOwnerNow() === owner,
   );
-  objects = { bloc, outbox, formKey, storage, locks: windowDriveLocks };
+  objects = { bloc, outbox, driveSession, storage, locks: windowDriveLocks };
   // What neither store took: written down again before an update reloads the page, and asked
   // about before the page unloads.
-  holdInMemory({ pending: () => formKey.hasUnsaved(), writeDown: () => formKey.writeDown() });
+  holdInMemory({ pending: () => driveSession.hasUnsaved(), writeDown: () => driveSession.writeDown() });
   holdInMemory({ pending: () => outbox.get().unsaved.length > 0, writeDown: () => outbox.writeDown() });
   askBeforeUnloading();
   return objects;
@@ -153,25 +158,25 @@ function scheduleNextTimeout(stored: { key: string; value: unknown }[]): void {
 
 /** Whether a drive's time runs in this window: now, then at each change. */
 export function watchDriveRunning(onChange: (running: boolean) => void): () => void {
-  const { formKey } = testDriveObjects();
+  const { driveSession } = testDriveObjects();
   let last: boolean | null = null;
   const check = () => {
-    const running = formKey.owner !== null && isRunning(formKey.get().clock);
+    const running = driveSession.owner !== null && isRunning(driveSession.get().clock);
     if (running === last) return;
     last = running;
     onChange(running);
   };
   check();
-  return formKey.subscribe(check);
+  return driveSession.subscribe(check);
 }
 
 /** The sign-out's questions and steps for test drives (see the auth feature's sign-out). */
 export async function driveUnderwayFor(user: { uid?: string; email?: string; name?: string }): Promise<boolean> {
   const owner = ownerOf(user);
   if (owner === null) return false;
-  const { formKey, locks } = testDriveObjects();
+  const { driveSession, locks } = testDriveObjects();
   // The device's copy, or a window's mark when the device could not keep the drive.
-  return (await formKey.isUnderwayFor(owner, user.name ?? null)) || locks.isMarkedUnderway(driveKeyOf(owner));
+  return (await driveSession.isUnderwayFor(owner, user.name ?? null)) || locks.isMarkedUnderway(driveKeyOf(owner));
 }
 
 /** How many of the user's registrations the device still keeps: to be sent, refused, received. */
@@ -199,8 +204,8 @@ export async function keptCountsFor(user: { uid?: string; email?: string; name?:
 export async function releaseForSignOut(user: { uid?: string; email?: string; name?: string }): Promise<void> {
   const owner = ownerOf(user);
   if (owner === null) return;
-  const { formKey, outbox } = testDriveObjects();
-  await formKey.releaseFor(owner, user.name ?? null);
+  const { driveSession, outbox } = testDriveObjects();
+  await driveSession.releaseFor(owner, user.name ?? null);
   outbox.kick();
 }
 
