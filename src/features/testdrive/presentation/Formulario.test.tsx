@@ -4,7 +4,7 @@ import { OptionSet } from '../../dashboard';
 import { MemoryTestDriveStorage } from '../data/TestDriveStorage';
 import { registrationBody, saveTestDriveEvent } from '../domain/registration';
 import { DriveSession } from './DriveSession';
-import { Formulario } from './Formulario';
+import { Formulario, modelListState } from './Formulario';
 
 async function renderForm() {
   const driveSession = new DriveSession(new MemoryTestDriveStorage(), async () => {});
@@ -45,5 +45,23 @@ describe('Formulario', () => {
     fireEvent.change(screen.getByLabelText('Apellidos'), { target: { value: 'Ruiz' } });
     fireEvent.change(screen.getByLabelText('Apellidos'), { target: { value: '' } });
     expect(driveSession.get().form).toEqual({ lastName: '' });
+  });
+});
+
+describe('what the form says of the model list', () => {
+  const idle = { failed: false, loading: false };
+  const running = { failed: false, loading: true };
+  const failed = { failed: true, loading: false };
+  const againAfterFailure = { failed: true, loading: true };
+  it.each([
+    ['before any request', idle, false, { failed: false, retrying: false }],
+    ["this visit's first request on its way", running, false, { failed: false, retrying: false }],
+    ['a request that failed', failed, false, { failed: true, retrying: false }],
+    ['"Reintentar" tapped, its request on its way', againAfterFailure, true, { failed: true, retrying: true }],
+    ['"Reintentar" failed too', failed, true, { failed: true, retrying: false }],
+    ["an earlier visit's failure while this visit's first request runs", againAfterFailure, false, { failed: false, retrying: false }],
+    ['a list that came', idle, true, { failed: false, retrying: false }],
+  ])('%s', (_n, held, askedAgain, shown) => {
+    expect(modelListState(held, askedAgain)).toEqual(shown);
   });
 });

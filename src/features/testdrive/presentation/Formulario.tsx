@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { IMaskInput } from 'react-imask';
+import type { Held } from '../../../core/loader';
 import { useStore } from '../../../core/store';
 import { TOUCH_TARGET } from '../../../ui/colors';
 import type { OptionSet } from '../../dashboard';
@@ -57,6 +58,16 @@ export interface ModelListState {
   /** A new request is on its way. */
   retrying: boolean;
   retry(): void;
+}
+
+/**
+ * What the form says of the model list held (`held`): it failed once the newest request failed, and
+ * goes on saying so, with "Reintentar" off, while one asked for again (`askedAgain`) is on its way. A
+ * failure of an earlier visit is not shown while this visit's own first request runs.
+ */
+export function modelListState(held: Pick<Held<unknown>, 'failed' | 'loading'>, askedAgain: boolean): Omit<ModelListState, 'retry'> {
+  const failed = held.failed && (!held.loading || askedAgain);
+  return { failed, retrying: failed && held.loading };
 }
 
 /** The customer's data and the model driven. Nothing is required and nothing is checked. */

@@ -14,7 +14,7 @@ import { preloadCustomDialog } from '../../../ui/dialogs';
 import { driveKeyOf } from '../data/TestDriveStorage';
 import type { OutboxActor } from '../data/TestDriveOutbox';
 import { ownerOf } from '../domain/owner';
-import { Formulario } from './Formulario';
+import { Formulario, modelListState } from './Formulario';
 import { OutboxList } from './OutboxList';
 import { preloadUnsavedNotice, testDriveObjects } from './testDriveObjects';
 import { Stopwatch } from './Stopwatch';
@@ -155,10 +155,8 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
   const mine = lease === 'held' && actor !== null && session.owner === actor.owner;
   const models = useStore(bloc.modelList);
   const optionModels = models.data ?? [];
-  // A list that failed on an earlier visit is not said to fail again until this visit's own request
-  // has, unless the consultant asked again here.
+  // Whether the consultant asked for the list again on this visit.
   const [askedAgain, setAskedAgain] = useState(false);
-  const modelsFailed = models.failed && (!models.loading || askedAgain);
 
   useEffect(() => {
     const stop = bloc.subscribe(() => {
@@ -210,8 +208,7 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
               driveSession={driveSession}
               optionModels={optionModels}
               models={{
-                failed: modelsFailed,
-                retrying: modelsFailed && models.loading,
+                ...modelListState(models, askedAgain),
                 retry: () => {
                   setAskedAgain(true);
                   void bloc.add({ type: 'GetModelosEvent' });
