@@ -4,7 +4,8 @@ import { keptText } from './domain/waitingNotice';
 
 type IdleScheduler = (run: () => void, options?: { timeout: number }) => number;
 
-const pageObjects = () => import('./presentation/pageObjects');
+/** The page-wide objects and what the app asks of them, loaded apart from the start. */
+const driveObjects = () => import('./presentation/testDriveObjects');
 
 /**
  * Sends what earlier runs left to send. Runs once the first screen is up and the page is idle, and
@@ -12,7 +13,7 @@ const pageObjects = () => import('./presentation/pageObjects');
  */
 export function startTestDriveOutbox(): void {
   const start = () => {
-    pageObjects()
+    driveObjects()
       .then((m) => m.startTestDriveOutbox())
       .catch((error: unknown) => log.warn('Test-drive outbox did not start', error));
   };
@@ -28,7 +29,7 @@ export function startTestDriveOutbox(): void {
 export function watchDriveRunning(onChange: (running: boolean) => void): () => void {
   let stop: (() => void) | null = null;
   let stopped = false;
-  pageObjects()
+  driveObjects()
     .then((m) => {
       if (!stopped) stop = m.watchDriveRunning(onChange);
     })
@@ -46,9 +47,9 @@ export const DRIVE_UNDERWAY_TEXT = 'Hay una prueba de manejo en curso. Termínel
 
 // A user's drive, form and registrations stay that user's: a sign-out decides what becomes of them.
 addSignOutParticipant({
-  refusal: async (user) => ((await (await pageObjects()).driveUnderwayFor(user)) ? DRIVE_UNDERWAY_TEXT : null),
+  refusal: async (user) => ((await (await driveObjects()).driveUnderwayFor(user)) ? DRIVE_UNDERWAY_TEXT : null),
   notice: async (user) => {
-    return keptText(await (await pageObjects()).keptCountsFor(user));
+    return keptText(await (await driveObjects()).keptCountsFor(user));
   },
-  release: async (user) => (await pageObjects()).releaseForSignOut(user),
+  release: async (user) => (await driveObjects()).releaseForSignOut(user),
 });

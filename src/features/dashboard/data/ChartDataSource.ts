@@ -1,5 +1,7 @@
 import {
   DASHBOARD_TIMEOUT_MS,
+  okText,
+  replyText,
   testDriveServer,
   type DashboardBody,
   type DashboardRoute,
@@ -49,8 +51,7 @@ export class ChartDataSource {
   /** Anything but a 200, and a failed request, give "". */
   private async bodyOf200(route: DashboardRoute, body: Body): Promise<string> {
     try {
-      const response = await this.server[route](body);
-      return response.status === 200 ? response.body : '';
+      return await this.server[route](body, okText);
     } catch {
       return '';
     }
@@ -58,7 +59,7 @@ export class ChartDataSource {
 
   /** The body whatever the status; a failed request passes on. */
   private async anyBody(route: DashboardRoute, body: Body): Promise<string> {
-    return (await this.server[route](body)).body;
+    return this.server[route](body, replyText);
   }
 
   getUserCharts(usuario: string, desde: string, hasta: string): Promise<string> {
@@ -91,8 +92,7 @@ export class DealerDropdownDatasource {
 
   async getDealers(): Promise<string> {
     try {
-      const response = await this.server.obtenerDealerCRM();
-      return response.status === 200 ? response.body : '';
+      return await this.server.obtenerDealerCRM(okText);
     } catch {
       return '';
     }

@@ -130,7 +130,7 @@ describe('the two device stores', () => {
     const before = new TestDriveOutbox(storage, () => Promise.reject(new ServerFailure()), hooks, timers);
     await before.enqueue(ana, 'u-carlos');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(before.getSnapshot().unsaved).toEqual([]);
+    expect(before.get().unsaved).toEqual([]);
 
     const sent: string[] = [];
     const after = new TestDriveOutbox(reopened(), async (b) => (sent.push(b.nombres ?? ''), 200), hooks, timers);

@@ -1,4 +1,4 @@
-import { HttpError, decodeBody, testDriveServer, type RawResponse, type TestDriveServer } from '../../../platform/http';
+import { HttpError, okJson, replyStatus, testDriveServer, type TestDriveServer } from '../../../platform/http';
 import { OptionSet, ServerFailure } from '../../dashboard';
 import { strict } from '../../../core/decoding';
 import type { DriveStatus, TestDriveBody } from '../domain/registration';
@@ -13,6 +13,9 @@ function isOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
+/** The model list: a JSON list of options, in reply order. */
+const modelList = okJson((json) => strict.listOf(json, '', (item, path) => OptionSet.fromJson(item, path)));
+
 /** The test-drive server's model list and registrations. */
 export class DynamicsRepository {
   constructor(private readonly server: TestDriveServer = testDriveServer()) {}
@@ -22,17 +25,12 @@ export class DynamicsRepository {
    * says the list could not be had and offers to ask again, rather than showing an empty picker.
    */
   async getModelOptionSet(): Promise<OptionSet[]> {
-    let answer: RawResponse;
     try {
-      answer = await this.server.obtenerModelos();
+      return await this.server.obtenerModelos(modelList);
     } catch (error) {
-      throw error instanceof HttpError ? new ServerFailure() : error;
+      // No answer, another status, or a body that is not JSON; a list of the wrong shape passes on.
+      throw error instanceof HttpError || error instanceof SyntaxError ? new ServerFailure() : error;
     }
-    if (answer.status !== 200) throw new ServerFailure();
-    const data = decodeBody(answer.body);
-    // A body that is not JSON is decoded as its text.
-    if (typeof data === 'string') throw new ServerFailure();
-    return strict.listOf(data, '', (item, path) => OptionSet.fromJson(item, path));
   }
 
   /** Sends one registration; yields the reply's status whatever it is. Unreachable: ServerFailure. */
@@ -64,7 +62,7 @@ export class DynamicsRepository {
       status: body.status,
     };
     try {
-      return (await this.server.createTestDrive(ordered)).status;
+      return await this.server.createTestDrive(ordered, replyStatus);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       throw error.kind === 'timeout' || (error.kind === 'network' && !isOffline()) ? new NoAnswerFailure() : new ServerFailure();

@@ -95,7 +95,8 @@ export class TestDriveOutbox {
     private readonly lock: OutboxLock = windowLock,
   ) {}
 
-  getSnapshot = (): OutboxSnapshot => this.store.get();
+  /** Read and watched as a store (`get` and `subscribe`): a screen reads it with `useStore`. */
+  get = (): OutboxSnapshot => this.store.get();
 
   subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 

@@ -151,7 +151,7 @@ describe('TestDriveOutbox', () => {
     await settle();
     expect(storedWhenSent).toBe(1);
     expect(storage.outbox.size).toBe(0);
-    expect(outbox.getSnapshot().entries).toEqual([]);
+    expect(outbox.get().entries).toEqual([]);
     expect(delivered.map((e) => e.body.nombres)).toEqual(['Ana']);
   });
 
@@ -165,7 +165,7 @@ describe('TestDriveOutbox', () => {
     const { outbox, storage, delivered, timers } = setup(() => (calls++ === 0 ? first : 200) as number | Error);
     await outbox.enqueue(body('Ana'), 'u-carlos');
     await settle();
-    expect(outbox.getSnapshot().entries).toMatchObject([{ state: 'pending', failures: 1 }]);
+    expect(outbox.get().entries).toMatchObject([{ state: 'pending', failures: 1 }]);
     expect([...storage.outbox.values()]).toMatchObject([{ state: 'pending', failures: 1 }]);
     expect(timers.pending.map((p) => p.ms)).toEqual([5000]);
     timers.fire();
@@ -189,7 +189,7 @@ describe('TestDriveOutbox', () => {
     expect(sent).toEqual(['Ana', 'Luis']);
     expect(refused.map((e) => [e.body.nombres, e.status])).toEqual([['Ana', status]]);
     expect(delivered.map((e) => e.body.nombres)).toEqual(['Luis']);
-    expect(outbox.getSnapshot().entries).toMatchObject([{ state, status }]);
+    expect(outbox.get().entries).toMatchObject([{ state, status }]);
     expect(timers.pending).toEqual([]);
     // The report says what became of it and nothing of the customer.
     expect(reports).toEqual([{ kind: 'registration', error: expect.any(Error), detail: { status } }]);
@@ -243,7 +243,7 @@ describe('TestDriveOutbox', () => {
     const second = await outbox.enqueue(body('Luis'), 'u-carlos');
     await settle();
     await outbox.discard(second.id, carlos);
-    expect(outbox.getSnapshot().entries).toEqual([]);
+    expect(outbox.get().entries).toEqual([]);
     expect(storage.outbox.size).toBe(0);
   });
 
@@ -252,7 +252,7 @@ describe('TestDriveOutbox', () => {
     const entry = await outbox.enqueue(body('Ana'), 'u-carlos');
     await settle();
     await outbox.discard(entry.id, carlos);
-    expect(outbox.getSnapshot().entries).toHaveLength(1);
+    expect(outbox.get().entries).toHaveLength(1);
   });
 
   it('with two windows open, sends each registration from one of them only', async () => {
@@ -281,13 +281,13 @@ describe('TestDriveOutbox', () => {
     await windows[0]!.enqueue(body('Ana'), 'u-carlos');
     await settle();
     await windows[1]!.load();
-    expect(windows[1]!.getSnapshot().entries).toHaveLength(1);
+    expect(windows[1]!.get().entries).toHaveLength(1);
 
     up = true;
     sent.length = 0;
     windows[0]!.kick();
     windows[1]!.kick();
-    await vi.waitFor(() => expect(windows.map((w) => w.getSnapshot().entries.length)).toEqual([0, 0]));
+    await vi.waitFor(() => expect(windows.map((w) => w.get().entries.length)).toEqual([0, 0]));
     expect(sent).toEqual(['Ana']);
   });
 
@@ -321,7 +321,7 @@ describe('TestDriveOutbox', () => {
       await settle();
       // On the device it already read as sent before the answer was due, so a closed tab waits too.
       expect(statesWhenSent).toEqual([['unconfirmed']]);
-      expect(outbox.getSnapshot().entries).toMatchObject([{ state: 'unconfirmed', failures: 1 }]);
+      expect(outbox.get().entries).toMatchObject([{ state: 'unconfirmed', failures: 1 }]);
       expect([...storage.outbox.values()]).toMatchObject([{ state: 'unconfirmed' }]);
       expect(timers.pending).toHaveLength(1);
       expect(timers.pending[0]!.ms).toBeGreaterThan(119_000);
@@ -396,12 +396,12 @@ describe('TestDriveOutbox', () => {
     const { outbox, delivered, timers } = setup(() => (up ? 200 : new ServerFailure()), storage);
     const entry = await outbox.enqueue(body('Ana'), 'u-carlos');
     await settle();
-    expect(outbox.getSnapshot()).toMatchObject({ entries: [{ id: entry.id, state: 'pending' }], unsaved: [entry.id] });
+    expect(outbox.get()).toMatchObject({ entries: [{ id: entry.id, state: 'pending' }], unsaved: [entry.id] });
     up = true;
     timers.fire();
     await settle();
     expect(delivered).toHaveLength(1);
-    expect(outbox.getSnapshot()).toMatchObject({ entries: [], unsaved: [] });
+    expect(outbox.get()).toMatchObject({ entries: [], unsaved: [] });
   });
 
   it('writes down again, when asked, an entry the device store refused, and holds nothing in memory after', async () => {
@@ -410,12 +410,12 @@ describe('TestDriveOutbox', () => {
     const { outbox } = setup(() => new ServerFailure(), storage);
     const entry = await outbox.enqueue(body('Ana'), 'u-carlos');
     await settle();
-    expect(outbox.getSnapshot().unsaved).toEqual([entry.id]);
+    expect(outbox.get().unsaved).toEqual([entry.id]);
     await outbox.writeDown();
-    expect(outbox.getSnapshot().unsaved).toEqual([entry.id]);
+    expect(outbox.get().unsaved).toEqual([entry.id]);
     storage.failWrites = false;
     await outbox.writeDown();
-    expect(outbox.getSnapshot().unsaved).toEqual([]);
+    expect(outbox.get().unsaved).toEqual([]);
     expect([...storage.outbox.keys()]).toEqual([entry.id]);
   });
 
@@ -443,7 +443,7 @@ describe('TestDriveOutbox', () => {
     await outbox.retry(entry.id, null);
     await settle();
     expect(sent).toEqual(['Ana']);
-    expect(outbox.getSnapshot().entries).toHaveLength(1);
+    expect(outbox.get().entries).toHaveLength(1);
     const legacy = { ...entry, owner: null };
     expect([isOwnEntry(legacy, carlos), isOwnEntry(legacy, lucia), isOwnEntry(entry, lucia)]).toEqual([true, false, false]);
   });

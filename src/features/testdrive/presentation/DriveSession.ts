@@ -108,7 +108,8 @@ export class DriveSession {
     private readonly signedIn: (owner: Owner) => boolean = () => true,
   ) {}
 
-  getSnapshot = (): DriveSessionState => this.store.get();
+  /** Read and watched as a store (`get` and `subscribe`): a screen reads it with `useStore`. */
+  get = (): DriveSessionState => this.store.get();
 
   subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 

@@ -1,10 +1,12 @@
-import { forwardRef, useSyncExternalStore, type ReactNode } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { IMaskInput } from 'react-imask';
+import type { Held } from '../../../core/loader';
+import { useStore } from '../../../core/store';
 import { TOUCH_TARGET } from '../../../ui/colors';
 import type { OptionSet } from '../../dashboard';
 import type { DriveSession, FieldName } from './DriveSession';
@@ -58,17 +60,27 @@ export interface ModelListState {
   retry(): void;
 }
 
+/**
+ * What the form says of the model list held (`held`): it failed once the newest request failed, and
+ * goes on saying so, with "Reintentar" off, while one asked for again (`askedAgain`) is on its way. A
+ * failure of an earlier visit is not shown while this visit's own first request runs.
+ */
+export function modelListState(held: Pick<Held<unknown>, 'failed' | 'loading'>, askedAgain: boolean): Omit<ModelListState, 'retry'> {
+  const failed = held.failed && (!held.loading || askedAgain);
+  return { failed, retrying: failed && held.loading };
+}
+
 /** The customer's data and the model driven. Nothing is required and nothing is checked. */
 export function Formulario({
-  formKey,
+  driveSession,
   optionModels,
   models,
 }: {
-  formKey: DriveSession;
+  driveSession: DriveSession;
   optionModels: OptionSet[];
   models?: ModelListState;
 }) {
-  const { form, formVersion } = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
+  const { form, formVersion } = useStore(driveSession);
   const text = (id: string, name: FieldName, label: string) => (
     <Field id={id} label={label}>
       <TextField
@@ -76,7 +88,7 @@ export function Formulario({
         name={name}
         placeholder={label}
         value={form[name] ?? ''}
-        onChange={(e) => formKey.setField(name, e.target.value)}
+        onChange={(e) => driveSession.setField(name, e.target.value)}
         size="small"
         fullWidth
         sx={fieldSx}
@@ -102,7 +114,7 @@ export function Formulario({
           name="telephone"
           placeholder="Teléfono"
           value={form.telephone ?? ''}
-          onChange={(e) => formKey.setField('telephone', e.target.value)}
+          onChange={(e) => driveSession.setField('telephone', e.target.value)}
           size="small"
           fullWidth
           sx={fieldSx}
@@ -115,7 +127,7 @@ export function Formulario({
           id="td-model"
           name="model"
           value={knownModel}
-          onChange={(e) => formKey.setField('model', String(e.target.value))}
+          onChange={(e) => driveSession.setField('model', String(e.target.value))}
           size="small"
           fullWidth
           displayEmpty

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -6,6 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { useStore } from '../../../core/store';
 import { isOwnEntry, type OutboxActor, type TestDriveOutbox } from '../data/TestDriveOutbox';
 import type { OutboxEntry } from '../data/storedRecords';
 import type { OptionSet } from '../../dashboard';
@@ -45,7 +46,7 @@ type Asking = { kind: 'discard' | 'resend'; entry: OutboxEntry };
 
 /** The user's registrations still on the device: waiting to be sent, or answered without acceptance. */
 export function OutboxList({ outbox, models, actor }: { outbox: TestDriveOutbox; models: OptionSet[]; actor: OutboxActor | null }) {
-  const { entries: all, sendingId } = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
+  const { entries: all, sendingId } = useStore(outbox);
   const [asking, setAsking] = useState<Asking | null>(null);
   // Another user's registrations are sent all the same, and never shown here.
   const entries = all.filter((e) => isOwnEntry(e, actor));

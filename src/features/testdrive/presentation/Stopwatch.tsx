@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useStore } from '../../../core/store';
 import { showCustomDialog } from '../../../ui/dialogs';
 import { formatElapsed, isRunning, mayFinish, secondButton, type StopwatchType } from '../domain/stopwatch';
 import { CancelDialog } from './CancelDialog';
@@ -43,8 +44,8 @@ function StopwatchButton({
 const REDRAW_MS = 200;
 
 /** Times the drive, and sends it when it ends, is cancelled or reaches 30 minutes. */
-export function Stopwatch({ formKey }: { formKey: DriveSession }) {
-  const state = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
+export function Stopwatch({ driveSession }: { driveSession: DriveSession }) {
+  const state = useStore(driveSession);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [cancelOpen, setCancelOpen] = useState(false);
   const running = isRunning(state.clock);
@@ -55,35 +56,35 @@ export function Stopwatch({ formKey }: { formKey: DriveSession }) {
     return () => clearInterval(timer);
   }, [running]);
 
-  const elapsed = formKey.elapsed();
+  const elapsed = driveSession.elapsed();
 
   // At 30 minutes the drive stops; it is sent once this redraw is on screen.
   useEffect(() => {
-    formKey.checkTimeout();
-    formKey.checkpoint();
+    driveSession.checkTimeout();
+    driveSession.checkpoint();
   });
   useEffect(() => {
-    if (state.buttonType === 'Timeout') void formKey.sendTimedOut();
-  }, [formKey, state.buttonType]);
+    if (state.buttonType === 'Timeout') void driveSession.sendTimedOut();
+  }, [driveSession, state.buttonType]);
 
   const buttonFunction = (type: StopwatchType) => {
     switch (type) {
       case 'Start':
-        formKey.start();
+        driveSession.start();
         return;
       case 'Stop':
-        formKey.pause();
+        driveSession.pause();
         setCancelOpen(true);
         return;
       case 'End':
-        formKey.pause();
+        driveSession.pause();
         showCustomDialog(
-          () => formKey.start(),
-          () => void formKey.finish(),
+          () => driveSession.start(),
+          () => void driveSession.finish(),
         );
         return;
       case 'Timeout':
-        void formKey.sendTimedOut();
+        void driveSession.sendTimedOut();
         return;
     }
   };
@@ -110,15 +111,15 @@ export function Stopwatch({ formKey }: { formKey: DriveSession }) {
       {cancelOpen && (
         <CancelDialog
           reason={state.reason}
-          onReasonChange={(reason) => formKey.setReason(reason)}
+          onReasonChange={(reason) => driveSession.setReason(reason)}
           onResume={() => {
             setCancelOpen(false);
-            formKey.start();
+            driveSession.start();
           }}
           onDismiss={() => setCancelOpen(false)}
           onSend={(reason) => {
             setCancelOpen(false);
-            void formKey.cancel(reason);
+            void driveSession.cancel(reason);
           }}
         />
       )}

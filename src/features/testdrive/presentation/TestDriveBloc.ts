@@ -1,5 +1,7 @@
 import { Bloc } from '../../../core/bloc';
+import { createLoader, type Held } from '../../../core/loader';
 import { log } from '../../../core/log';
+import type { Store } from '../../../core/store';
 import type { OptionSet } from '../../dashboard';
 import { currentMonthRange, registrationBody, type SaveTestDriveEvent, type TestDriveBody } from '../domain/registration';
 import type { OutboxEntry } from '../data/storedRecords';
@@ -35,26 +37,37 @@ export interface TestDriveDeps {
   now?: () => Date;
 }
 
+/** The model list's key in the machine's loader. */
+const MODEL_LIST = 'testdrive/modelos';
+
 /**
  * The test-drive machine: the model list, and the registrations of ended, cancelled and timed-out
  * drives. A registration is kept on the device before it is sent, so none is lost; the outcome
  * comes back from the outbox as its own event.
  */
 export class TestDriveBloc extends Bloc<TestDriveEvent, TestDriveState> {
+  private readonly loads = createLoader();
+
+  /**
+   * The model list shown in the form's drop-down (`optionModels`) and its load: the list of the last
+   * load that brought one, kept through later failures and while the next load runs (a second visit
+   * shows the first one's list until the new one arrives).
+   */
+  readonly modelList: Pick<Store<Held<OptionSet[]>>, 'get' | 'subscribe'> = {
+    get: () => this.loads.get<OptionSet[]>(MODEL_LIST),
+    subscribe: (listener) => this.loads.store.subscribe(listener),
+  };
+
   constructor(deps: TestDriveDeps) {
     super({ type: 'TestDriveInitial' }, async (event, emit) => {
       switch (event.type) {
         case 'GetModelosEvent': {
-          let list: OptionSet[];
-          try {
-            list = await deps.getModelOptionSet();
-          } catch (error) {
-            // The form says so and offers to try again; what was typed stays.
-            log.debug('Test drive: the model list could not be had', error);
-            emit({ type: 'GetModelFailure' });
-            return;
-          }
-          emit({ type: 'GetModelSuccess', list });
+          // A failure leaves the list held as it was: the form says so and offers to try again, and
+          // what was typed stays.
+          const outcome = await this.loads.load(MODEL_LIST, () => deps.getModelOptionSet(), {
+            logFailureAs: 'Test drive: the model list could not be had',
+          });
+          if (outcome) emit(outcome.ok ? { type: 'GetModelSuccess', list: outcome.value } : { type: 'GetModelFailure' });
           return;
         }
         case 'SaveTestDriveEvent':

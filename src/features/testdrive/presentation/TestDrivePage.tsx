@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { navigation, useLeaveGuard, useRouteArgs } from '../../../platform/navigation';
+import { useStore } from '../../../core/store';
 import { useModel } from '../../../model/useRootModel';
 import { PrefKeys, SharedPref } from '../../../platform/preferences';
 import { onSignOut, readStoredUser, type CurrentUser } from '../../auth';
@@ -13,9 +14,9 @@ import { preloadCustomDialog } from '../../../ui/dialogs';
 import { driveKeyOf } from '../data/TestDriveStorage';
 import type { OutboxActor } from '../data/TestDriveOutbox';
 import { ownerOf } from '../domain/owner';
-import { Formulario } from './Formulario';
+import { Formulario, modelListState } from './Formulario';
 import { OutboxList } from './OutboxList';
-import { optionModels, preloadUnsavedNotice, setOptionModels, testDriveObjects } from './pageObjects';
+import { preloadUnsavedNotice, testDriveObjects } from './testDriveObjects';
 import { Stopwatch } from './Stopwatch';
 import { UnsavedWarning } from './UnsavedWarning';
 import { isDriveUnderway } from './DriveSession';
@@ -81,17 +82,17 @@ const samePageUser = (a: PageUser | undefined, b: PageUser | undefined) =>
  * login like the others; no screen of the signed-out user stays.
  */
 function useDriveThroughSessionEnd(current: PageUser | undefined): PageUser | undefined {
-  const { formKey } = testDriveObjects();
-  const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
+  const { driveSession } = testDriveObjects();
+  const session = useStore(driveSession);
   const [driving, setDriving] = useState<PageUser | undefined>(undefined);
   const [endedDuringDrive, setEndedDuringDrive] = useState(false);
   const drives = (user: PageUser | undefined) =>
-    user?.actor != null && formKey.owner === user.actor.owner && session.loaded && isDriveUnderway(session);
+    user?.actor != null && driveSession.owner === user.actor.owner && session.loaded && isDriveUnderway(session);
   // Kept from the render that shows it, so that the user leaving memory never lets the drive go.
   if (drives(current) && !samePageUser(driving, current)) setDriving(current);
   const kept = !drives(current) && drives(driving) ? driving : undefined;
 
-  useEffect(() => onSignOut(() => formKey.owner !== null && formKey.isRunning && setEndedDuringDrive(true)), [formKey]);
+  useEffect(() => onSignOut(() => driveSession.owner !== null && driveSession.isRunning && setEndedDuringDrive(true)), [driveSession]);
   const over = endedDuringDrive && !drives(current) && kept === undefined;
   useEffect(() => {
     if (over) void navigation.replaceAllUnasked('/login');
@@ -104,7 +105,7 @@ type Lease = 'pending' | 'busy' | 'held';
 
 /** This window's hold on the user's drive: only one window drives it; another waits for it. */
 function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
-  const { formKey, locks } = testDriveObjects();
+  const { driveSession, locks } = testDriveObjects();
   const [lease, setLease] = useState<{ owner: string | null; state: Lease }>({ owner: null, state: 'pending' });
   const owner = actor?.owner ?? null;
   useEffect(() => {
@@ -114,7 +115,7 @@ function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
       driveKeyOf(owner),
       () => {
         if (!live) return;
-        void formKey.bind(owner, name);
+        void driveSession.bind(owner, name);
         setLease({ owner, state: 'held' });
       },
       () => live && setLease({ owner, state: 'busy' }),
@@ -122,16 +123,16 @@ function useDriveLease(actor: OutboxActor | null, name: string | null): Lease {
     return () => {
       live = false;
       // Leaving the page (only possible with the stopwatch at zero) forgets what was typed.
-      if (formKey.owner === owner) {
-        formKey.discardForm();
-        formKey.unbind();
+      if (driveSession.owner === owner) {
+        driveSession.discardForm();
+        driveSession.unbind();
         // The next window reads the drive back from the device: it must find the last write there
         // (a drive just handed to the outbox is gone), not the one before.
-        void formKey.whenWritten().then(release);
+        void driveSession.whenWritten().then(release);
       } else release();
       setLease({ owner: null, state: 'pending' });
     };
-  }, [formKey, locks, owner, name]);
+  }, [driveSession, locks, owner, name]);
   return lease.owner === owner ? lease.state : 'pending';
 }
 
@@ -148,24 +149,21 @@ const DRIVE_COLUMNS = {
 
 /** The registration component: the form above the stopwatch, and what is still to be sent. */
 export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: Lease }) {
-  const { bloc, formKey, outbox, locks } = testDriveObjects();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const session = useSyncExternalStore(formKey.subscribe, formKey.getSnapshot);
-  const { unsaved } = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
+  const { bloc, driveSession, outbox, locks } = testDriveObjects();
+  const session = useStore(driveSession);
+  const { unsaved } = useStore(outbox);
   const mine = lease === 'held' && actor !== null && session.owner === actor.owner;
-  const [modelList, setModelList] = useState<{ failed: boolean; retrying: boolean }>({ failed: false, retrying: false });
+  const models = useStore(bloc.modelList);
+  const optionModels = models.data ?? [];
+  // Whether the consultant asked for the list again on this visit.
+  const [askedAgain, setAskedAgain] = useState(false);
 
   useEffect(() => {
     const stop = bloc.subscribe(() => {
       const state = bloc.state;
-      if (state.type === 'GetModelSuccess') {
-        setOptionModels(state.list);
-        setModelList({ failed: false, retrying: false });
-      } else if (state.type === 'GetModelFailure') setModelList({ failed: true, retrying: false });
-      else if (state.type === 'SaveTestDriveSuccess') showSnackbar(SENT_TEXT);
+      if (state.type === 'SaveTestDriveSuccess') showSnackbar(SENT_TEXT);
       else if (state.type === 'SaveTestDriveRefused') showSnackbar(refusedText(state.status), { color: ORANGE });
       else if (state.type === 'SaveTestDriveUnconfirmed') showSnackbar(unconfirmedText(state.status), { color: ORANGE });
-      redraw();
     });
     void bloc.add({ type: 'GetModelosEvent' });
     return stop;
@@ -177,7 +175,7 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
   useEffect(() => (markedOwner === null ? undefined : locks.markUnderway(driveKeyOf(markedOwner))), [locks, markedOwner]);
 
   // A message tapped during the drive opens once it is over.
-  const running = mine && formKey.isRunning;
+  const running = mine && driveSession.isRunning;
   useEffect(() => {
     if (!running) queueMicrotask(releaseHeldPush);
   }, [running]);
@@ -207,17 +205,17 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
         {mine && session.loaded && (
           <Box sx={DRIVE_COLUMNS}>
             <Formulario
-              formKey={formKey}
+              driveSession={driveSession}
               optionModels={optionModels}
               models={{
-                ...modelList,
+                ...modelListState(models, askedAgain),
                 retry: () => {
-                  setModelList({ failed: true, retrying: true });
+                  setAskedAgain(true);
                   void bloc.add({ type: 'GetModelosEvent' });
                 },
               }}
             />
-            <Stopwatch formKey={formKey} />
+            <Stopwatch driveSession={driveSession} />
           </Box>
         )}
         {lease === 'busy' && actor !== null && (
@@ -244,23 +242,23 @@ export function TestDrive({ actor, lease }: { actor: OutboxActor | null; lease: 
 export default function TestDrivePage() {
   const args = useRouteArgs(readTestDrivePageArgs);
   const user = useDriveThroughSessionEnd(usePageUser(args));
-  const { formKey, outbox } = testDriveObjects();
+  const { driveSession, outbox } = testDriveObjects();
   const lease = useDriveLease(user?.actor ?? null, user?.name ?? null);
 
   // Holds the user on the page while the stopwatch shows more than zero: the title bar's arrow, the
   // system back and the browser's back all come through here.
   useLeaveGuard(
-    () => formKey.owner !== null && formKey.isRunning,
+    () => driveSession.owner !== null && driveSession.isRunning,
     () => showSnackbar(HOLD_TEXT, { color: ORANGE, centerTitle: true }),
   );
 
   useEffect(
     () =>
       holdPushTaps({
-        isHolding: () => formKey.owner !== null && formKey.isRunning,
+        isHolding: () => driveSession.owner !== null && driveSession.isRunning,
         onHeld: () => showSnackbar(PUSH_HELD_TEXT, { color: ORANGE, centerTitle: true }),
       }),
-    [formKey],
+    [driveSession],
   );
 
   useEffect(() => {
@@ -272,8 +270,8 @@ export default function TestDrivePage() {
     preloadUnsavedNotice();
     // The time reached is kept when the app goes to the background, where it may be closed or the
     // phone may sleep; back on screen the time asleep is counted in.
-    const keep = () => formKey.checkpoint(true);
-    const wake = () => formKey.wake();
+    const keep = () => driveSession.checkpoint(true);
+    const wake = () => driveSession.wake();
     const onVisibility = () => (document.visibilityState === 'hidden' ? keep() : wake());
     window.addEventListener('pagehide', keep);
     document.addEventListener('freeze', keep);
@@ -288,7 +286,7 @@ export default function TestDrivePage() {
       window.removeEventListener('pageshow', wake);
       document.removeEventListener('resume', wake);
     };
-  }, [outbox, formKey]);
+  }, [outbox, driveSession]);
 
   return (
     <ScreenScaffold title={<Box sx={{ textAlign: 'center' }}>Test Drive</Box>} actions={<Box sx={{ width: 40 }} />} fullWidth>

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
+import { useStore } from '../../../core/store';
 import { useScreenStack } from '../../../platform/navigation';
 import type { TestDriveOutbox } from '../data/TestDriveOutbox';
 import { UnsavedWarning } from './UnsavedWarning';
@@ -11,7 +11,7 @@ import { UnsavedWarning } from './UnsavedWarning';
  */
 export default function UnsavedNotice({ outbox }: { outbox: TestDriveOutbox }) {
   const stack = useScreenStack();
-  const { unsaved } = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
+  const { unsaved } = useStore(outbox);
   if (unsaved.length === 0 || stack.at(-1)?.name === '/testdrivepage') return null;
   return (
     <Box sx={{ position: 'fixed', top: 64, left: 8, right: 8, zIndex: 1400, pointerEvents: 'none' }}>

@@ -4,6 +4,7 @@ import type { SaveTestDriveEvent, TestDriveBody } from '../domain/registration';
 import { OptionSet, ServerFailure } from '../../dashboard';
 import { DriveSession, type DriveHandOver } from './DriveSession';
 import { TestDriveBloc, type TestDriveState } from './TestDriveBloc';
+import { later } from '../../../test/fixtures';
 
 function session(storage = new MemoryTestDriveStorage(), wall = 1_000_000, signedIn: (owner: string) => boolean = () => true) {
   // A new session is a new page life: its monotonic clock starts again at 0.
@@ -57,7 +58,7 @@ describe('DriveSession (the form and the stopwatch)', () => {
       },
     ]);
     expect(handedOver).toEqual([{ id: expect.any(String), key: 'owner:u-carlos', owner: CARLOS }]);
-    expect(s.getSnapshot()).toMatchObject({ form: {}, buttonType: 'Start', clock: { startedAt: null, accumulatedMs: 0 } });
+    expect(s.get()).toMatchObject({ form: {}, buttonType: 'Start', clock: { startedAt: null, accumulatedMs: 0 } });
     expect(s.isRunning).toBe(false);
     expect(carlosDrive(storage)).toBeUndefined();
   });
@@ -76,7 +77,7 @@ describe('DriveSession (the form and the stopwatch)', () => {
     s.setReason('El cliente tuvo que irse');
     await s.cancel('El cliente tuvo que irse');
     expect(sent[0]).toMatchObject({ duration: 100_000, reason: 'El cliente tuvo que irse', status: 1 });
-    expect(s.getSnapshot().reason).toBe('');
+    expect(s.get().reason).toBe('');
   });
 
   it('stops at 30 minutes and sends the drive once with status 2', async () => {
@@ -87,12 +88,12 @@ describe('DriveSession (the form and the stopwatch)', () => {
     expect(s.checkTimeout()).toBe(false);
     tick(1);
     expect(s.checkTimeout()).toBe(true);
-    expect(s.getSnapshot().buttonType).toBe('Timeout');
+    expect(s.get().buttonType).toBe('Timeout');
     expect(s.checkTimeout()).toBe(false);
     await Promise.all([s.sendTimedOut(), s.sendTimedOut()]);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ duration: 1_800_000, status: 2 });
-    expect(s.getSnapshot().buttonType).toBe('Start');
+    expect(s.get().buttonType).toBe('Start');
   });
 
   it.each([
@@ -123,7 +124,7 @@ describe('DriveSession (the form and the stopwatch)', () => {
 
     const again = session(first.storage, first.clock.wall + 30_000);
     await again.s.bind(CARLOS, 'Carlos Rivera');
-    expect(again.s.getSnapshot()).toMatchObject({
+    expect(again.s.get()).toMatchObject({
       user: 'Carlos Rivera',
       form: { lastName: 'Ruiz', model: 'VX-DUNA' },
       buttonType: 'Stop',
@@ -153,7 +154,7 @@ describe('DriveSession (the form and the stopwatch)', () => {
     storage.drives.set('owner:u-carlos', { clock: 'broken' });
     const { s } = session(storage);
     await s.bind(CARLOS, 'Carlos Rivera');
-    expect(s.getSnapshot()).toMatchObject({ loaded: true, buttonType: 'Start', form: {} });
+    expect(s.get()).toMatchObject({ loaded: true, buttonType: 'Start', form: {} });
     expect(storage.setAsideValues).toHaveLength(1);
   });
 
@@ -163,7 +164,7 @@ describe('DriveSession (the form and the stopwatch)', () => {
     s.setField('firstName', 'Ana');
     s.start();
     s.discardForm();
-    expect(s.getSnapshot().form).toEqual({ firstName: 'Ana' });
+    expect(s.get().form).toEqual({ firstName: 'Ana' });
   });
 });
 
@@ -184,7 +185,7 @@ describe('DriveSession with two users on one device', () => {
     carlos.s.unbind();
     const { s, sent } = session(carlos.storage, carlos.clock.wall);
     await s.bind('u-lucia', 'Lucía Fernández');
-    expect(s.getSnapshot()).toMatchObject({ owner: 'u-lucia', form: {}, buttonType: 'Start' });
+    expect(s.get()).toMatchObject({ owner: 'u-lucia', form: {}, buttonType: 'Start' });
     expect(s.isRunning).toBe(false);
     await s.finish();
     expect(sent).toEqual([]);
@@ -202,12 +203,12 @@ describe('DriveSession with two users on one device', () => {
     expect(carlosDrive(storage)).toBeDefined();
     await typed.s.releaseFor(CARLOS, 'Carlos Rivera');
     expect(carlosDrive(storage)).toBeUndefined();
-    expect(typed.s.getSnapshot().form).toEqual({});
+    expect(typed.s.get().form).toEqual({});
 
     // The window that drives it keeps it, to be ended there and sent for its consultant.
     const running = await carlosStarted(storage);
     await running.s.releaseFor(CARLOS, 'Carlos Rivera');
-    expect(running.s.getSnapshot()).toMatchObject({ owner: CARLOS, form: { firstName: 'María Cliente' } });
+    expect(running.s.get()).toMatchObject({ owner: CARLOS, form: { firstName: 'María Cliente' } });
     expect(carlosDrive(storage)).toMatchObject({ buttonType: 'Stop' });
     // Another window, once he has signed in again, finds it on the device with the time it ran meanwhile.
     running.tick(30_000);
@@ -231,7 +232,7 @@ describe('DriveSession with two users on one device', () => {
     expect(sent).toMatchObject([{ duration: 150_000, user: 'Carlos Rivera', status: 0 }]);
     s.start();
     tick(10_000);
-    expect([s.isRunning, s.getSnapshot().buttonType]).toEqual([false, 'Start']);
+    expect([s.isRunning, s.get().buttonType]).toEqual([false, 'Start']);
     await s.finish();
     expect(sent).toHaveLength(1);
   });
@@ -247,11 +248,11 @@ describe('DriveSession with two users on one device', () => {
     });
     const lucia = session(storage);
     await lucia.s.bind('u-lucia', 'Lucía Fernández');
-    expect(lucia.s.getSnapshot().form).toEqual({});
+    expect(lucia.s.get().form).toEqual({});
     const carlos = session(storage);
     await carlos.s.bind(CARLOS, 'Carlos Rivera');
     await flush();
-    expect(carlos.s.getSnapshot()).toMatchObject({ owner: CARLOS, form: { firstName: 'Ana' } });
+    expect(carlos.s.get()).toMatchObject({ owner: CARLOS, form: { firstName: 'Ana' } });
     expect([...storage.drives.keys()]).toEqual(['owner:u-carlos']);
   });
 });
@@ -262,16 +263,16 @@ describe('DriveSession with a device store that cannot write', () => {
     storage.failWrites = true;
     const { s, sent, tick } = session(storage);
     await s.bind(CARLOS, 'Carlos Rivera');
-    expect(s.getSnapshot().unsaved).toBe(false);
+    expect(s.get().unsaved).toBe(false);
     s.setField('firstName', 'Ana');
     s.start();
     await flush();
-    expect(s.getSnapshot().unsaved).toBe(true);
+    expect(s.get().unsaved).toBe(true);
     tick(150_000);
     s.pause();
     await s.finish().catch(() => {});
     expect(sent).toHaveLength(1);
-    expect(s.getSnapshot().unsaved).toBe(false);
+    expect(s.get().unsaved).toBe(false);
   });
 
   it.each([
@@ -289,9 +290,9 @@ describe('DriveSession with a device store that cannot write', () => {
     await leave(s);
     expect(await s.isUnderwayFor(CARLOS, 'Carlos Rivera')).toBe(true);
     await s.bind('u-ana', 'Ana Gómez');
-    expect([s.elapsed(), s.getSnapshot().form]).toEqual([0, {}]);
+    expect([s.elapsed(), s.get().form]).toEqual([0, {}]);
     await s.bind(CARLOS, 'Carlos Rivera');
-    expect([s.elapsed(), s.getSnapshot().form]).toEqual([40_000, { firstName: 'María' }]);
+    expect([s.elapsed(), s.get().form]).toEqual([40_000, { firstName: 'María' }]);
   });
 });
 
@@ -344,7 +345,7 @@ describe('DriveSession across a phone asleep', () => {
     await flush();
     expect(sent).toMatchObject([{ firstName: 'Ana', status: 2 }]);
     expect(sent[0]!.duration).toBeGreaterThanOrEqual(1_800_000);
-    expect(s.getSnapshot()).toMatchObject({ buttonType: 'Start', form: {}, clock: { accumulatedMs: 0 } });
+    expect(s.get()).toMatchObject({ buttonType: 'Start', form: {}, clock: { accumulatedMs: 0 } });
   });
 
   it('a wall clock set back while asleep gives only the time the page ran', async () => {
@@ -409,5 +410,35 @@ describe('TestDriveBloc', () => {
     });
     await failing.b.add({ type: 'GetModelosEvent' });
     expect(failing.states).toEqual([{ type: 'GetModelFailure' }]);
+  });
+
+  it('holds the list of an earlier load while the next one runs and after it fails, and replaces it whole when one comes', async () => {
+    let answer = later<OptionSet[]>();
+    const { b } = bloc(() => answer.promise);
+    expect(b.modelList.get()).toMatchObject({ requested: false, loading: false, failed: false, data: undefined });
+
+    const first = b.add({ type: 'GetModelosEvent' });
+    await flush();
+    expect(b.modelList.get()).toMatchObject({ loading: true, data: undefined });
+    answer.resolve([new OptionSet('A', 'Aura'), new OptionSet('D', 'Duna')]);
+    await first;
+
+    answer = later<OptionSet[]>();
+    const seen: boolean[] = [];
+    const stop = b.modelList.subscribe(() => seen.push(b.modelList.get().loading));
+    const second = b.add({ type: 'GetModelosEvent' });
+    await flush();
+    expect(b.modelList.get()).toMatchObject({ loading: true, failed: false, data: [{ value: 'A' }, { value: 'D' }] });
+    answer.reject(new ServerFailure());
+    await second;
+    expect(b.modelList.get()).toMatchObject({ loading: false, failed: true, data: [{ value: 'A' }, { value: 'D' }] });
+
+    answer = later<OptionSet[]>();
+    const third = b.add({ type: 'GetModelosEvent' });
+    answer.resolve([new OptionSet('V', 'Vela')]);
+    await third;
+    stop();
+    expect(b.modelList.get()).toMatchObject({ loading: false, failed: false, data: [{ value: 'V', text: 'Vela' }] });
+    expect(seen).toEqual([true, false, true, false]);
   });
 });

@@ -1,10 +1,13 @@
+// The test-drive page's objects (the machine, the outbox, the drive session, the store under them, the
+// windows' drive locks) and what the app asks of them at start-up, at a sign-out and before an update.
+// Kept out of the start's code: the page imports it, and the feature's index loads it when it is asked.
 import { createElement, Suspense } from 'react';
 import { log } from '../../../core/log';
 import { snackbarStore } from '../../../ui/overlayStore';
 import { loadable } from '../../../ui/loadable';
 import { PrefKeys, SharedPref, prefs } from '../../../platform/preferences';
 import { readStoredUser } from '../../auth';
-import { refreshSellerDashboard, type OptionSet } from '../../dashboard';
+import { refreshSellerDashboard } from '../../dashboard';
 import { DynamicsRepository } from '../data/DynamicsRepository';
 import { windowDriveLocks, type DriveLocks } from '../data/driveLock';
 import { TestDriveOutbox, isOwnEntry, isWaiting, type OutboxActor } from '../data/TestDriveOutbox';
@@ -18,24 +21,19 @@ import { hasTimedOut, isRunning } from '../domain/stopwatch';
 import { DriveSession, browserInstant, timedOutEvent } from './DriveSession';
 import { TestDriveBloc } from './TestDriveBloc';
 
+/** The test-drive page's objects, one each per page life, created on first use (`testDriveObjects()`). */
 export interface TestDriveObjects {
-  /** The test-drive machine, with its own repository. */
+  /** The test-drive machine, with its own repository; it holds the model list (`bloc.modelList`). */
   bloc: TestDriveBloc;
+  /** The registrations on their way to the server. */
   outbox: TestDriveOutbox;
-  /** The form and the stopwatch of the page. */
-  formKey: DriveSession;
+  /** The drive under way: the form's values and the stopwatch, kept on the device. */
+  driveSession: DriveSession;
   storage: TestDriveStorage;
   locks: DriveLocks;
 }
 
 let objects: TestDriveObjects | null = null;
-
-/** The model list shown in the drop-down; replaced whole when a list arrives. */
-export let optionModels: OptionSet[] = [];
-
-export function setOptionModels(list: OptionSet[]): void {
-  optionModels = list;
-}
 
 /** IndexedDB, with localStorage for what it refuses (or all, where the browser has no IndexedDB). */
 function defaultStorage(): TestDriveStorage {
@@ -82,17 +80,17 @@ export function testDriveObjects(): TestDriveObjects {
     refreshSellerDashboard: (desde, hasta, usuario) => void refreshSellerDashboard(desde, hasta, usuario),
   });
   const created = bloc;
-  const formKey = new DriveSession(
+  const driveSession = new DriveSession(
     storage,
     (event, drive) => created.add({ ...event, drive }),
     browserInstant,
     (owner) => storedOwnerNow() === owner,
   );
-  objects = { bloc, outbox, formKey, storage, locks: windowDriveLocks };
+  objects = { bloc, outbox, driveSession, storage, locks: windowDriveLocks };
   // What neither store took: written down again before an update reloads the page, and asked
   // about before the page unloads.
-  holdInMemory({ pending: () => formKey.hasUnsaved(), writeDown: () => formKey.writeDown() });
-  holdInMemory({ pending: () => outbox.getSnapshot().unsaved.length > 0, writeDown: () => outbox.writeDown() });
+  holdInMemory({ pending: () => driveSession.hasUnsaved(), writeDown: () => driveSession.writeDown() });
+  holdInMemory({ pending: () => outbox.get().unsaved.length > 0, writeDown: () => outbox.writeDown() });
   askBeforeUnloading();
   return objects;
 }
@@ -160,25 +158,25 @@ function scheduleNextTimeout(stored: { key: string; value: unknown }[]): void {
 
 /** Whether a drive's time runs in this window: now, then at each change. */
 export function watchDriveRunning(onChange: (running: boolean) => void): () => void {
-  const { formKey } = testDriveObjects();
+  const { driveSession } = testDriveObjects();
   let last: boolean | null = null;
   const check = () => {
-    const running = formKey.owner !== null && isRunning(formKey.getSnapshot().clock);
+    const running = driveSession.owner !== null && isRunning(driveSession.get().clock);
     if (running === last) return;
     last = running;
     onChange(running);
   };
   check();
-  return formKey.subscribe(check);
+  return driveSession.subscribe(check);
 }
 
 /** The sign-out's questions and steps for test drives (see the auth feature's sign-out). */
 export async function driveUnderwayFor(user: { uid?: string; email?: string; name?: string }): Promise<boolean> {
   const owner = ownerOf(user);
   if (owner === null) return false;
-  const { formKey, locks } = testDriveObjects();
+  const { driveSession, locks } = testDriveObjects();
   // The device's copy, or a window's mark when the device could not keep the drive.
-  return (await formKey.isUnderwayFor(owner, user.name ?? null)) || locks.isMarkedUnderway(driveKeyOf(owner));
+  return (await driveSession.isUnderwayFor(owner, user.name ?? null)) || locks.isMarkedUnderway(driveKeyOf(owner));
 }
 
 /** How many of the user's registrations the device still keeps: to be sent, refused, received. */
@@ -189,7 +187,7 @@ export async function keptCountsFor(user: { uid?: string; email?: string; name?:
   const { outbox } = testDriveObjects();
   await outbox.load();
   const actor = { owner, userName: user.name ?? null };
-  for (const e of outbox.getSnapshot().entries) {
+  for (const e of outbox.get().entries) {
     if (!isOwnEntry(e, actor)) continue;
     if (isWaiting(e)) counts.waiting++;
     else if (e.state === 'refused') counts.refused++;
@@ -206,8 +204,8 @@ export async function keptCountsFor(user: { uid?: string; email?: string; name?:
 export async function releaseForSignOut(user: { uid?: string; email?: string; name?: string }): Promise<void> {
   const owner = ownerOf(user);
   if (owner === null) return;
-  const { formKey, outbox } = testDriveObjects();
-  await formKey.releaseFor(owner, user.name ?? null);
+  const { driveSession, outbox } = testDriveObjects();
+  await driveSession.releaseFor(owner, user.name ?? null);
   outbox.kick();
 }
 
@@ -225,7 +223,7 @@ export function preloadUnsavedNotice(): void {
 function watchUnsaved(outbox: TestDriveOutbox): void {
   let close: (() => void) | null = null;
   const check = () => {
-    const any = outbox.getSnapshot().unsaved.length > 0;
+    const any = outbox.get().unsaved.length > 0;
     if (any && !close)
       close = snackbarStore.open(() => createElement(Suspense, { fallback: null }, createElement(UnsavedNotice, { outbox })));
     else if (!any && close) {
