@@ -6,7 +6,7 @@ import { ComunicadoStateModel } from './ComunicadoStateModel';
 import { sortNewestFirst } from './newestFirst';
 import { quickTime } from './newestFirst';
 import { parseIsoDate } from '../../ui/isoDate';
-import { _formatDate } from './formatDate';
+import { formatPublishedDate } from './formatDate';
 import { ComunicadoDetailResponse, ComunicadoModel, ComunicadosListResponse } from './records';
 
 const row = (over: Partial<ComunicadoModel>): ComunicadoModel => ({
@@ -78,7 +78,7 @@ describe('bulletin dates', () => {
     ['2024-02-30', '2024-02-30'],
     ['', ''],
   ])('%j is shown as %j', (text, shown) => {
-    expect(_formatDate(text)).toBe(shown);
+    expect(formatPublishedDate(text)).toBe(shown);
   });
 
   it('lists newest first', () => {
