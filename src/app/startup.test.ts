@@ -82,7 +82,7 @@ describe('Mixpanel', () => {
     await AnalyticsTracking.identifyUser('', 'Norte', undefined);
     expect(calls).toEqual([
       // The app's version goes with every event, from the first one on.
-      'version:1.1.22',
+      `version:${__APP_VERSION__}`,
       'identify:',
       'logging',
       'once:$user_id,$name,$email,Primer login',
