@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_VERSION } from './fixtures/versions';
 import { startSandbox, type RunningSandbox } from './server';
 
 const password = 'pw-under-test';
@@ -160,7 +161,7 @@ describe('carousel and version', () => {
     }[];
     expect(rows.map((r) => [r.plataforma, r.version_actual])).toEqual([
       ['Android', '1.1.23'],
-      ['iOS', '1.1.22'],
+      ['iOS', APP_VERSION],
     ]);
   });
 });
@@ -270,7 +271,7 @@ describe('reset', () => {
     expect(await controlJson('/analytics')).toEqual([]);
     expect((await control('/terms-acceptance/nuevo')).status).toBe(404);
     expect(await controlJson('/terms-acceptance/consultor')).toMatchObject({ isAccepted: true });
-    expect(await controlJson<{ version_actual: string }[]>('/version')).toMatchObject([{ version_actual: '1.1.22' }, {}]);
+    expect(await controlJson<{ version_actual: string }[]>('/version')).toMatchObject([{ version_actual: APP_VERSION }, {}]);
 
     function ask() {
       return fetch(`${sandbox.urls.cms}/anything`);

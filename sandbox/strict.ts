@@ -34,7 +34,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 export const text: Check<string> = (v, at) => (typeof v === 'string' ? v : fail(at, 'a string', v));
 export const bool: Check<boolean> = (v, at) => (typeof v === 'boolean' ? v : fail(at, 'a boolean', v));
-export const num: Check<number> = (v, at) => (typeof v === 'number' && Number.isFinite(v) ? v : fail(at, 'a number', v));
 export const int: Check<number> = (v, at) => (Number.isInteger(v) ? (v as number) : fail(at, 'an integer', v));
 /** Any JSON object, its members unchecked. */
 export const anyObject: Check<JsonObject> = (v, at) => (isJsonObject(v) ? v : fail(at, 'an object', v));
@@ -61,10 +60,6 @@ export function optional<T>(check: Check<T>): Optional<T> {
 
 function isOptional(check: Check<unknown>): boolean {
   return (check as Partial<Optional<unknown>>).optional === true;
-}
-
-export function arrayOf<T>(check: Check<T>): Check<T[]> {
-  return (v, at) => (Array.isArray(v) ? v.map((item, i) => check(item, `${at}[${i}]`)) : fail(at, 'an array', v));
 }
 
 /** An object whose keys are free and whose values all pass `check`. */

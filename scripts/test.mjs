@@ -16,6 +16,7 @@ mkdirSync(reports, { recursive: true });
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
+  ['dead code', 'npm', ['run', '-s', 'lint:dead']],
   ['typecheck', 'npm', ['run', '-s', 'typecheck']],
   ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports}/unit.json`]],
   ['e2e', 'node', ['scripts/e2e.mjs']],

@@ -36,8 +36,6 @@ export const registrationBody = object(
   { ordered: true },
 );
 
-export type Registration = ReturnType<typeof registrationBody>;
-
 const models = endpoint({ method: 'GET', url: '/api/TestDrive/v1/ObtenerModelos', headers: json }, () => testDriveModels);
 
 const create = endpoint(

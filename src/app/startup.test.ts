@@ -2,8 +2,9 @@ import { startUp, type StartupSteps } from './startup';
 import { registerAdapters } from './setupLocator';
 import { locator } from '../core/registry';
 import { ACCEPTANCE_STORE, getAcceptanceStore } from '../platform/acceptance/TermsAcceptanceStore';
-import { AnalyticsTracking, FIREBASE_ANALYTICS, MIXPANEL, localTimestamp } from '../platform/analytics';
-import type { MixpanelClient } from '../platform/analytics';
+import { AnalyticsTracking, FIREBASE_ANALYTICS, MIXPANEL } from '../platform/analytics';
+import { localTimestamp } from '../platform/analytics/AnalyticsTracking';
+import type { MixpanelClient } from '../platform/analytics/ports';
 import { FIREBASE_APP } from '../platform/firebase/firebaseApp';
 import { PUSH_MESSAGING } from '../platform/push';
 import { stubService } from '../test/fixtures';
@@ -81,7 +82,7 @@ describe('Mixpanel', () => {
     await AnalyticsTracking.identifyUser('', 'Norte', undefined);
     expect(calls).toEqual([
       // The app's version goes with every event, from the first one on.
-      'version:1.1.22',
+      `version:${__APP_VERSION__}`,
       'identify:',
       'logging',
       'once:$user_id,$name,$email,Primer login',

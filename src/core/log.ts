@@ -39,7 +39,7 @@ let sink: Sink = (level, parts) => {
   console[level === 'debug' ? 'debug' : level](...parts);
 };
 
-/** Tests replace the sink to see exactly what would be printed. */
+/** @internal Tests replace the sink to see exactly what would be printed. */
 export function setLogSink(next: Sink): void {
   sink = next;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { createSignal, createStore, useStore } from './store';
+import { createSignal } from './signal';
+import { createStore, useStore } from './store';
 
 describe('store', () => {
   it('tells its watchers of a change, not of a value set again, and stops telling one that stopped', () => {

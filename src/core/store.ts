@@ -1,7 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-export { createSignal, type Signal } from './signal';
-
 /**
  * A value that can be read, replaced and watched, inside React or outside it. Every piece of state that
  * more than one place reads (the shared model's parts, machines, overlays, the drive, the outbox)

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import type { ComunicadoModel } from '../features/comunicados';
+import type { ComunicadoModel } from '../features/comunicados/records';
 import { RootModel } from './RootModel';
 import { RootModelContext, shallowEqual, useModel } from './useRootModel';
 import { later } from '../test/fixtures';

@@ -3,7 +3,8 @@ import { setupLocator } from '../app/setupLocator';
 import { CREDENTIALS, MemoryBackend, MemoryCredentialStore, PREFERENCES, type PreferenceStore } from '../platform/preferences';
 import { FETCH, browserFetch, type FetchFn } from '../platform/http';
 import { ACCEPTANCE_STORE, type AcceptanceRecord, type TermsAcceptanceStore } from '../platform/acceptance/TermsAcceptanceStore';
-import { FIREBASE_ANALYTICS, MIXPANEL, type FirebaseAnalyticsClient } from '../platform/analytics';
+import { FIREBASE_ANALYTICS, MIXPANEL } from '../platform/analytics';
+import type { FirebaseAnalyticsClient } from '../platform/analytics/ports';
 import { SESSION_CHANNEL } from '../features/auth/sessionChannel';
 
 /** Gives the registry a stand-in for one service; later lookups get `value`. */

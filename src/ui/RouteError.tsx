@@ -2,7 +2,7 @@ import { navigation } from '../platform/navigation';
 import { screenTitleProps } from './screenTitle';
 
 /** Shown for a screen that is not available, or opened without the record it needs; it is the whole screen. */
-export function RouteError({ message = 'Esta pantalla no está disponible.' }: { message?: string }) {
+export default function RouteError({ message = 'Esta pantalla no está disponible.' }: { message?: string }) {
   return (
     <main className="route-error">
       <div role="alert">
@@ -18,5 +18,3 @@ export function RouteError({ message = 'Esta pantalla no está disponible.' }: {
     </main>
   );
 }
-
-export default RouteError;

@@ -44,5 +44,3 @@ export function ScreenUnavailable({ onRetry }: { onRetry: () => Promise<void> })
     </div>
   );
 }
-
-export default ScreenUnavailable;

@@ -7,8 +7,6 @@ import { navigation } from '../platform/navigation';
 import { FaIcon } from './FaIcon';
 import { GLYPHS } from './glyphs';
 
-export const BOTTOM_BAR_HEIGHT = 64;
-
 /**
  * The class of a screen's box that shows the bar: room at its foot for the bar, or at its left
  * for the rail the bar becomes from 600 px wide (shell.css).

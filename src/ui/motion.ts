@@ -79,7 +79,7 @@ export function leaveScreen(element: HTMLElement): Animation | null {
   );
 }
 
-/** For tests: the next screen counts as the first after a start again. */
+/** @internal For tests: the next screen counts as the first after a start again. */
 export function resetScreenMotion(): void {
   firstShown = false;
   changeStartedAt = null;

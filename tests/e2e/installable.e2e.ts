@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInToHome, test } from './support';
+import { APP_VERSION, expect, signInToHome, test } from './support';
 
 // The web app as a phone installs it: its manifest, its shortcuts, and the count on its icon.
 
@@ -133,7 +133,7 @@ test('the side menu opens the about screen: the version, the attributions and th
   await page.getByRole('button', { name: 'Acerca de Avenlo' }).click();
   await expect(page).toHaveURL(/\/about$/);
   await expect(page.getByRole('heading', { level: 1, name: 'ACERCA DE' })).toBeVisible();
-  await expect(page.getByText('Versión 1.1.22 (build 22)')).toBeVisible();
+  await expect(page.getByText(`Versión ${APP_VERSION} (build 22)`)).toBeVisible();
   await expect(page.getByText(/Font Awesome Free, de Fonticons, Inc\..*CC BY 4\.0/)).toBeVisible();
 
   const list = page.getByRole('list', { name: 'Paquetes de código abierto' });

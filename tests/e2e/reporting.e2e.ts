@@ -1,9 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, PASSWORD, signInToHome, test, type ErrorReport, type Sandbox } from './support';
+import { APP_VERSION, expect, PASSWORD, signInToHome, test, type ErrorReport, type Sandbox } from './support';
 import { CREATE, START, fillCustomer, finishDrive, openTestDrive, outboxItem } from './testdriveSteps';
-
-const VERSION = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 // What a failure could drag along from the person using the app: the typed password, the user name
 // and e-mail address, the consultant's name, a customer's name and phone.
@@ -61,7 +58,7 @@ test('an error, a rejection and a refused registration reach the operator with v
   const [registration] = await reported(sandbox, 'registration');
 
   for (const report of [uncaught, rejection, registration]) {
-    expect(report).toMatchObject({ version: VERSION, build: expect.any(String), route: '/testdrivepage' });
+    expect(report).toMatchObject({ version: APP_VERSION, build: expect.any(String), route: '/testdrivepage' });
     // The time is the page's own (its clock is set for the drive), as a full ISO date and time.
     expect(report.time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     const at = Date.parse(report.time);
@@ -101,13 +98,13 @@ test('analytics events carry the app version', async ({ page, sandbox }) => {
   // Mixpanel: a super property, registered before the first event and sent with every one after it.
   await expect
     .poll(async () => (await sandbox.analytics({ service: 'mixpanel', kind: 'register' })).map((e) => e.properties))
-    .toEqual([{ VersionApp: VERSION }]);
+    .toEqual([{ VersionApp: APP_VERSION }]);
   await expect.poll(async () => (await sandbox.analytics({ service: 'mixpanel', name: 'Inicio de sesión' })).length).toBe(1);
   const mixpanel = await sandbox.analytics({ service: 'mixpanel' });
   expect(mixpanel.findIndex((e) => e.kind === 'register')).toBeLessThan(mixpanel.findIndex((e) => e.kind === 'track'));
   // Firebase: a parameter of each event.
   await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'Home Page Screen' })).length).toBeGreaterThan(0);
-  for (const event of await sandbox.analytics({ service: 'firebase' })) expect(event.properties).toEqual({ app_version: VERSION });
+  for (const event of await sandbox.analytics({ service: 'firebase' })) expect(event.properties).toEqual({ app_version: APP_VERSION });
 });
 
 test("a screen whose code cannot be fetched while online is reported with the screen's name", async ({ page, sandbox }) => {
@@ -116,7 +113,7 @@ test("a screen whose code cannot be fetched while online is reported with the sc
   await page.goto('/comunicadospage');
   await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
   const [screen] = await reported(sandbox, 'screen');
-  expect(screen).toMatchObject({ route: '/comunicadospage', version: VERSION, detail: { screen: '/comunicadospage', stage: 'load' } });
+  expect(screen).toMatchObject({ route: '/comunicadospage', version: APP_VERSION, detail: { screen: '/comunicadospage', stage: 'load' } });
 });
 
 test('a failure met without a connection is sent once the connection is back', async ({ page, sandbox }) => {

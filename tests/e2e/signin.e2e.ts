@@ -1,4 +1,4 @@
-import { test, expect, signIn, signInToHome } from './support';
+import { APP_VERSION, test, expect, signIn, signInToHome } from './support';
 
 const ALL = ['PRODUCTOS', 'VENTAS', 'SERVICIOS', 'MERCADEO', 'OPERACIONES', 'LISTA DE PRECIOS'];
 const MENU: Record<string, string> = {
@@ -36,7 +36,7 @@ test.describe('each role lands on its home screen', () => {
       for (const card of ALL) {
         await expect(menu.getByRole('button', { name: MENU[card], exact: true })).toHaveCount(cards.includes(card) ? 1 : 0);
       }
-      await expect(page.getByText('Version: 1.1.22 build:')).toBeVisible();
+      await expect(page.getByText(`Version: ${APP_VERSION} build:`)).toBeVisible();
 
       await menu.getByRole('button', { name: 'Cerrar sesión' }).click();
       await expect(page).toHaveURL(/\/login$/);

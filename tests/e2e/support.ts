@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { readConfig } from '../../sandbox/config';
@@ -6,6 +6,9 @@ import { startSandbox, type SandboxUrls } from '../../sandbox/server';
 import { workerPortEnv } from '../../scripts/ports.mjs';
 
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'avenlo-demo';
+/** The app's version, as the build reads it. */
+export const APP_VERSION = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string })
+  .version;
 export type { SandboxUrls };
 
 // How a journey gets a sandbox of its own, with nothing to do in the journey file:

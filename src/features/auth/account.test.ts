@@ -6,7 +6,7 @@ import { RecordingFirebaseAnalytics, fakeFetch, setupTestRegistry, stubService }
 import { MixcoreService } from './account/MixcoreService';
 import { validateEmail } from './screens/ForgotPasswordPage';
 import { TermsConditionNodesModel } from './terms/TermsConditionNodesModel';
-import { _createRecord, acceptingUser, declineTerms } from './terms/acceptance';
+import { writeAcceptance, acceptingUser, declineTerms } from './terms/acceptance';
 import { Attributes, TermsConditionNode, termsConditionNodesFromJson, termsHtml } from './terms/records';
 
 const node = (html: string, extra: Record<string, unknown> = {}) => ({
@@ -158,7 +158,7 @@ describe('terms acceptance', () => {
     const written: [string, AcceptanceRecord][] = [];
     stubService(ACCEPTANCE_STORE, { read: async () => null, write: async (id, record) => void written.push([id, record]) });
     const at = new Date(2025, 2, 5, 14, 7);
-    await expect(_createRecord('nuevo', at)).resolves.toBe(true);
+    await expect(writeAcceptance('nuevo', at)).resolves.toBe(true);
     expect(written).toEqual([['nuevo', { create_date: at, document_version: '1', isAccepted: true, username: 'nuevo' }]]);
     expect(Object.keys(written[0][1])).toEqual(['create_date', 'document_version', 'isAccepted', 'username']);
     await vi.waitFor(() => expect(events).toEqual(['SaveTermsAndConditionData']));
@@ -166,8 +166,8 @@ describe('terms acceptance', () => {
 
   it('a failed write says so and records no event; without a name nothing is written', async () => {
     stubService(ACCEPTANCE_STORE, { read: async () => null, write: async () => Promise.reject(new Error('offline')) });
-    await expect(_createRecord('nuevo')).resolves.toBe(false);
-    await expect(_createRecord('')).resolves.toBe(false);
+    await expect(writeAcceptance('nuevo')).resolves.toBe(false);
+    await expect(writeAcceptance('')).resolves.toBe(false);
     expect(events).toEqual([]);
   });
 

@@ -2,8 +2,6 @@ import { listPart } from '../../core/listPart';
 import type { Served } from '../../core/loader';
 import type { ComunicadoModel } from './records';
 
-export { sortNewestFirst } from './newestFirst';
-
 export interface ComunicadoSource {
   /** The list newest first, or null when the answer holds none; `showFirst` may get its first rows ahead. */
   getComunicados(showFirst?: (rows: ComunicadoModel[]) => void): Promise<Served<ComunicadoModel[] | null>>;

@@ -2,10 +2,11 @@ import { DecodingError } from '../../core/decoding';
 import { fromServer } from '../../core/loader';
 import { fakeFetch, setupTestRegistry } from '../../test/fixtures';
 import { ComunicadoService } from './ComunicadoService';
-import { ComunicadoStateModel, sortNewestFirst } from './ComunicadoStateModel';
+import { ComunicadoStateModel } from './ComunicadoStateModel';
+import { sortNewestFirst } from './newestFirst';
 import { quickTime } from './newestFirst';
 import { parseIsoDate } from '../../ui/isoDate';
-import { _formatDate } from './formatDate';
+import { formatPublishedDate } from './formatDate';
 import { ComunicadoDetailResponse, ComunicadoModel, ComunicadosListResponse } from './records';
 
 const row = (over: Partial<ComunicadoModel>): ComunicadoModel => ({
@@ -77,7 +78,7 @@ describe('bulletin dates', () => {
     ['2024-02-30', '2024-02-30'],
     ['', ''],
   ])('%j is shown as %j', (text, shown) => {
-    expect(_formatDate(text)).toBe(shown);
+    expect(formatPublishedDate(text)).toBe(shown);
   });
 
   it('lists newest first', () => {

@@ -1,3 +1,1 @@
 export { ComunicadoStateModel, type ComunicadoSource } from './ComunicadoStateModel';
-export type { ComunicadoDetailArgs } from './routeArgs';
-export type { ComunicadoModel, ComunicadoDetailData } from './records';

@@ -1,22 +1,16 @@
-import { contentServer } from '../../platform/http';
 import { monthAbbreviation, parseIsoDate, twoDigits } from '../../ui/isoDate';
 import type { EventoModel } from './records';
 
 /** The day of the month, two digits; "" when the text is not a date. */
-export function _getDay(date: string): string {
+export function eventDay(date: string): string {
   const parsed = parseIsoDate(date);
   return parsed ? twoDigits(parsed.day) : '';
 }
 
 /** "ENE" to "DIC"; "" when the text is not a date. */
-export function _getMonthAbbreviation(date: string): string {
+export function eventMonth(date: string): string {
   const parsed = parseIsoDate(date);
   return parsed ? monthAbbreviation(parsed) : '';
-}
-
-/** An absolute address as it is; a path (with or without one leading "/") on the content server. */
-export function _getFullImageUrl(path: string): string {
-  return contentServer.picture(path);
 }
 
 /** Earliest first; events whose date does not parse go last, in the order received. */

@@ -2,7 +2,8 @@ import { DecodingError } from '../../core/decoding';
 import { fakeFetch, setupTestRegistry } from '../../test/fixtures';
 import { EventoService } from './EventoService';
 import { EventoStateModel } from './EventoStateModel';
-import { _getDay, _getFullImageUrl, _getMonthAbbreviation, sortEarliestFirst } from './eventDates';
+import { eventDay, eventMonth, sortEarliestFirst } from './eventDates';
+import { eventPictureUrl } from './eventPicture';
 import { EventosResponse, type EventoModel } from './records';
 
 const evento = (date: string): EventoModel => ({ date, title: date, description: '', imageUrl: '' });
@@ -35,7 +36,7 @@ describe('event dates and pictures', () => {
     ['2026-01-01T02:00:00+05:00', 'DIC', '31'],
     ['mañana', '', ''],
   ])('%s shows %s over %s', (date, month, day) => {
-    expect([_getMonthAbbreviation(date), _getDay(date)]).toEqual([month, day]);
+    expect([eventMonth(date), eventDay(date)]).toEqual([month, day]);
   });
 
   it('lists earliest first, past events included, undated ones last', () => {
@@ -49,7 +50,7 @@ describe('event dates and pictures', () => {
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
   ])('the picture %s is %s', (path, url) => {
-    expect(_getFullImageUrl(path)).toBe(url);
+    expect(eventPictureUrl(path)).toBe(url);
   });
 });
 

@@ -1,2 +1,1 @@
 export { EventoStateModel, type EventoSource } from './EventoStateModel';
-export type { EventoModel } from './records';

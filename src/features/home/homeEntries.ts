@@ -75,7 +75,7 @@ export const MENU_ENTRIES: MenuEntry[] = [
   { label: 'Lista de Precios', icon: faDollarSign, analyticsTitle: 'LISTA DE PRECIOS', route: '/priceslistpage' },
 ];
 
-export { dashboardTarget, type DashboardTarget } from '../auth';
+export { dashboardTarget } from '../auth';
 
 /** The side menu's title lines: the name, and the last role with "_" as spaces. */
 export function drawerTitles(user: CurrentUser | undefined, titleCase: (text: string) => string): { name: string; role: string } {

@@ -1,2 +1,1 @@
 export { HomePageNodesModel, type CarouselSource } from './HomePageNodesModel';
-export type { CarrouselModel } from './records';

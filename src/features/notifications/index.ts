@@ -1,10 +1,9 @@
 export { NotificationStateModel, type NotificationSource } from './NotificationStateModel';
-export type { NotificationModel, NotificationResponse } from './records';
-export { currentUserId, notificationUserId } from './userId';
+export { notificationUserId } from './userId';
 export { setUpPushOnHome, startPushOnRoot, pausePushRouting } from './push/homeSetup';
 export { PushPermissionCard, preloadPushPermissionCard } from './components/LazyPermissionCard';
 export { channel } from './push/channel';
-export { holdPushTaps, releaseHeldPush, type PushHold } from './push/pushHold';
+export { holdPushTaps, releaseHeldPush } from './push/pushHold';
 
-/** The push part of the shared model holds nothing that is read; kept so its name exists. */
+/** @public The push part of the shared model holds nothing that is read; kept so its name exists. */
 export type PushNodesModel = Record<never, never>;

@@ -2,7 +2,7 @@ import { DecodingError } from '../../core/decoding';
 import { fakeFetch } from '../../test/fixtures';
 import { NotificationService } from './NotificationService';
 import { NotificationStateModel, type NotificationSource } from './NotificationStateModel';
-import { _formatDate } from './formatDate';
+import { timeAgo } from './timeAgo';
 import { notificationPageAddress } from './notificationPage';
 import { NotificationModel, NotificationResponse } from './records';
 import { typeBadge } from './components/NotificationTile';
@@ -44,7 +44,7 @@ describe('notification readers', () => {
   });
 });
 
-describe('_formatDate', () => {
+describe('timeAgo', () => {
   const now = Date.parse('2026-03-10T12:00:00Z');
   const ago = (ms: number) => new Date(now - ms).toISOString();
   const m = 60_000;
@@ -65,14 +65,14 @@ describe('_formatDate', () => {
     ['an unparseable text', 'ayer por la tarde', 'ayer por la tarde'],
     ['the empty text', '', ''],
   ])('%s', (_name, text, expected) => {
-    expect(_formatDate(text, now)).toBe(expected);
+    expect(timeAgo(text, now)).toBe(expected);
   });
 
   it('reads a date-time without a zone as the device time', () => {
     const local = new Date(now - 2 * h);
     const p = (n: number) => String(n).padStart(2, '0');
     const text = `${local.getFullYear()}-${p(local.getMonth() + 1)}-${p(local.getDate())}T${p(local.getHours())}:${p(local.getMinutes())}:00`;
-    expect(_formatDate(text, now)).toBe('Hace 2h');
+    expect(timeAgo(text, now)).toBe('Hace 2h');
   });
 });
 

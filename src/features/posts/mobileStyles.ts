@@ -116,7 +116,7 @@ export const MOBILE_STYLES = `<style>\n${rules.map(([comment, css]) => [`  /* ${
  * The post with the mobile style block: before the first "</head>", else after the first "<body>",
  * else the text wrapped in a page of its own. Plain, case-sensitive text tests.
  */
-export function _injectMobileStyles(html: string): string {
+export function withMobileStyles(html: string): string {
   if (html.includes('</head>')) return html.replace('</head>', () => `${MOBILE_STYLES}</head>`);
   if (html.includes('<body>')) return html.replace('<body>', () => `<body>${MOBILE_STYLES}`);
   return (

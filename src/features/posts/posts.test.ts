@@ -2,7 +2,7 @@ import { DecodingError } from '../../core/decoding';
 import { HttpError } from '../../platform/http';
 import { fakeFetch } from '../../test/fixtures';
 import { PostDetailService } from './PostDetailService';
-import { MOBILE_STYLES, _injectMobileStyles } from './mobileStyles';
+import { MOBILE_STYLES, withMobileStyles } from './mobileStyles';
 import { PostDetailResponse } from './records';
 
 describe('PostDetailResponse.fromJson', () => {
@@ -66,7 +66,7 @@ describe('PostDetailService.getPostDetail', () => {
   });
 });
 
-describe('_injectMobileStyles', () => {
+describe('withMobileStyles', () => {
   const S = MOBILE_STYLES;
   const wrapped = (html: string) =>
     `<!DOCTYPE html>\n<html>\n<head>\n  <meta charset="utf-8">\n  <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=5.0, user-scalable=yes">\n  ${S}\n</head>\n<body>\n  ${html}\n</body>\n</html>\n    `;
@@ -91,7 +91,7 @@ describe('_injectMobileStyles', () => {
     ],
     ['an empty post is the block alone', '', wrapped('')],
   ])('%s', (_case, html, expected) => {
-    expect(_injectMobileStyles(html)).toBe(expected);
+    expect(withMobileStyles(html)).toBe(expected);
   });
 
   it('the block holds every group, in order, and inserts texts with "$" as they are', () => {
@@ -113,6 +113,6 @@ describe('_injectMobileStyles', () => {
     expect(S).toContain(
       '  img {\n    max-width: 100% !important;\n    height: auto !important;\n    display: block !important;\n    margin: 12px auto !important;\n  }',
     );
-    expect(_injectMobileStyles('<head>$&</head>')).toBe(`<head>$&${S}</head>`);
+    expect(withMobileStyles('<head>$&</head>')).toBe(`<head>$&${S}</head>`);
   });
 });

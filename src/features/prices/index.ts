@@ -1,2 +1,1 @@
 export { PriceListStateModel, type PriceListSource } from './PriceListStateModel';
-export type { PriceListItemModel } from './records';

@@ -1,4 +1,3 @@
 export { MenuModel, type MenuSource } from './MenuModel';
-export { MenuService } from './MenuService';
 export { MarketingNodesModel } from './sectionParts';
-export type { BasicNode, MenuItem, Menumodel, Nav } from './records';
+export type { BasicNode } from './records';

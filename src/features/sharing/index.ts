@@ -1,3 +1,2 @@
-export { WebViewHelper, SHARE_TIMEOUT_MS, SHARE_LATE, SANITIZE_FAILED, PDF_FAILED } from './WebViewHelper';
-export { PdfShareService, PDF_FILE_NAME, SHARE_TEXT, SHARE_SUBJECT } from './PdfShareService';
-export { useScreenContext, ScreenHandle, type ScreenContext } from './ScreenContext';
+export { WebViewHelper, SHARE_TIMEOUT_MS, SHARE_LATE } from './WebViewHelper';
+export { useScreenContext } from './ScreenContext';

@@ -5,7 +5,9 @@ import type { WebViewController } from '../../ui/WebView';
 import { snackbarStore } from '../../ui/overlayStore';
 import { readPdf } from '../../test/readPdf';
 import { stubFetch } from '../../test/fixtures';
-import { PdfShareService, WebViewHelper, ScreenHandle, SHARE_LATE } from '.';
+import { WebViewHelper, SHARE_LATE } from '.';
+import { PdfShareService } from './PdfShareService';
+import { ScreenHandle } from './ScreenContext';
 
 const shared: ShareableFile[] = [];
 let shareFails: Error | null = null;

@@ -11,9 +11,9 @@ export const FIREBASE_ANALYTICS = token<FirebaseAnalyticsClient>('FirebaseAnalyt
 let mixpanel: MixpanelClient | null = null;
 
 /** The installed app's version, on every Mixpanel event (a super property) and every Firebase event. */
-export const APP_VERSION_PROPERTY = 'VersionApp';
+const APP_VERSION_PROPERTY = 'VersionApp';
 /** Firebase's own parameter for the app's version. */
-export const FIREBASE_VERSION_PARAM = 'app_version';
+const FIREBASE_VERSION_PARAM = 'app_version';
 
 /** "2024-03-05 14:07:09.123000": local date and time with a six-digit fraction. */
 export function localTimestamp(date: Date): string {

@@ -1,11 +1,2 @@
-export {
-  AnalyticsTracking,
-  FireBaseHelper,
-  FIREBASE_ANALYTICS,
-  MIXPANEL,
-  lazyFirebaseAnalytics,
-  localTimestamp,
-  type MixpanelFactory,
-} from './AnalyticsTracking';
+export { AnalyticsTracking, FireBaseHelper, FIREBASE_ANALYTICS, MIXPANEL, lazyFirebaseAnalytics } from './AnalyticsTracking';
 export { SandboxFirebaseAnalytics, SandboxMixpanel } from './sandboxAnalytics';
-export type { MixpanelClient, FirebaseAnalyticsClient, Props } from './ports';

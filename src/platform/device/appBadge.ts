@@ -19,7 +19,7 @@ export function showAppBadge(count: number, nav: BadgeNavigator = typeof navigat
   void done?.catch(() => undefined);
 }
 
-/** Tests. */
+/** @internal Tests. */
 export function resetAppBadge(): void {
   shown = null;
 }

@@ -66,7 +66,7 @@ export async function styleStatusBar(color: string): Promise<void> {
   await StatusBar.setBackgroundColor({ color });
 }
 
-/** Tests. */
+/** @internal Tests. */
 export function resetLaunchLink(): void {
   launchUrl = null;
 }

@@ -3,7 +3,7 @@ import type { AppNotifications } from './LocalNotifications';
 import { NativeLocalNotifications } from './nativeNotifications';
 import { WebLocalNotifications } from './webNotifications';
 
-export type { AppNotifications, LocalNotification, LocalNotifications, NotificationChannel } from './LocalNotifications';
+export type { AppNotifications } from './LocalNotifications';
 
 /** The native plugin under the Android shell, the service worker and the in-app banner on the web. */
 export const localNotifications: AppNotifications = Capacitor.isNativePlatform()

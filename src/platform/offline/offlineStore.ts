@@ -190,7 +190,7 @@ function store(): Backend {
   return backend;
 }
 
-/** Tests hand in their own backend (or none, for the default). */
+/** @internal Tests hand in their own backend (or none, for the default). */
 export function setOfflineBackend(next: Backend | null): void {
   backend = next;
 }

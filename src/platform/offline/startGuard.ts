@@ -28,6 +28,7 @@ export interface StartFailures {
 /**
  * Installs the guard. Written without imports or outer names: the build puts its source text into
  * the page as it is, so everything it uses is inside it.
+ * @public The build (vite.config.ts) reads it.
  */
 export function guardStart(w: Window): void {
   const key = 'avenlo-start-failures';

@@ -2,8 +2,6 @@ import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { WorkerAnswer, WorkerJob, WorkerRequest } from './workerProtocol';
 import { tidyPage } from './tidy';
 
-export { familiesOf } from './families';
-
 export interface LayoutOptions {
   /** Aborting it ends the work at once: the worker doing it is terminated, the promise rejects. */
   signal?: AbortSignal;

@@ -281,7 +281,7 @@ export async function innerHtmlInSlices(element: Element, signal?: AbortSignal):
   return out.join('');
 }
 
-/** The content of a page's body as the layout gets it (in one list). */
+/** @internal The content of a page's body as the layout gets it (in one list), for the tests. */
 export async function htmlToContent(bodyHtml: string, view: Window = globalThis.window): Promise<Content[]> {
   const { default: htmlToPdfmake } = await import('html-to-pdfmake');
   const content: Content[] = [];

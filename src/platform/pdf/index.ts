@@ -3,7 +3,7 @@
 export type { TDocumentDefinitions, Content } from 'pdfmake/interfaces';
 export { createPdfBytes } from './engine';
 export { fetchImageDataUrl } from './images';
-export { htmlToPdfBytes, preparePdf, type HtmlToPdfOptions } from './htmlToPdf';
-export { sanitizeHtml, sanitizeHtmlInSlices } from './sanitize';
+export { htmlToPdfBytes, preparePdf } from './htmlToPdf';
+export { sanitizeHtmlInSlices } from './sanitize';
 export { parseHtmlInSlices } from './slicing';
-export { BRAND_FAMILY, loadAssetBytes, toBase64 } from './fonts';
+export { loadAssetBytes, toBase64 } from './fonts';

@@ -4,7 +4,7 @@ import { JSDOM } from 'jsdom';
 import { stubFetch } from '../../test/fixtures';
 import { readPdf } from '../../test/readPdf';
 import { createPdfBytes, htmlToPdfBytes } from '.';
-import { familiesOf } from './engine';
+import { familiesOf } from './families';
 
 async function picture(width: number, height: number, type: 'png' | 'jpeg' = 'png'): Promise<Uint8Array> {
   const canvas = createCanvas(width, height);

@@ -18,7 +18,7 @@ async function sanitiser(view: Window): Promise<DOMPurify> {
   return typeof purify.sanitize === 'function' ? purify : (purify as unknown as (w: Window) => DOMPurify)(view);
 }
 
-/** Cleans HTML with the sanitiser's default policy, in one call. */
+/** @internal Cleans HTML with the sanitiser's default policy, in one call: what the tests hold the sliced cleaning to. */
 export async function sanitizeHtml(html: string, view: Window = globalThis.window): Promise<string> {
   return (await sanitiser(view)).sanitize(html);
 }

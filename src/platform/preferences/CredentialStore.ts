@@ -40,7 +40,7 @@ export class BrowserCredentialStore implements CredentialStore {
   }
 }
 
-/** Tests. */
+/** @internal Tests. */
 export class MemoryCredentialStore implements CredentialStore {
   readonly isAvailable = true;
   password: string | null = null;

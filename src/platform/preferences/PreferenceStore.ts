@@ -95,7 +95,7 @@ export class CachedPreferenceStore implements PreferenceStore {
   }
 }
 
-/** A backend in memory, for tests. */
+/** @internal A backend in memory, for tests. */
 export class MemoryBackend implements PreferenceBackend {
   readonly data = new Map<string, string>();
   async keys() {

@@ -149,7 +149,7 @@ export function takeLaunch<K extends Launch['kind']>(kind: K): Extract<Launch, {
   return launch as Extract<Launch, { kind: K }>;
 }
 
-/** Tests. */
+/** @internal Tests. */
 export function resetLaunch(): void {
   save(null);
   opened.clear();

@@ -1,8 +1,5 @@
 const KEY = 'avenlo.pushPermissionCard';
 
-/** Under a native shell the system asks for the permission at start; on the web a card asks for it. */
-export { isNativeShell } from '../device/nativeShell';
-
 /** The browser's notification permission, or "unsupported". */
 export function notificationPermission(): NotificationPermission | 'unsupported' {
   return typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;

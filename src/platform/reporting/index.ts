@@ -46,5 +46,3 @@ export function reportFailure(report: FailureReport): void {
     early.push({ report, seen: { at: Date.now(), route } });
   }
 }
-
-export type { FailureEvent, FailureSink, ReporterLimits, ReporterOptions } from './reporter';

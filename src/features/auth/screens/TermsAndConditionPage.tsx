@@ -15,7 +15,7 @@ import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { showConnectionError } from '../../../ui/snackbar';
 import { WebViewHelper } from '../../sharing';
-import { _createRecord, acceptingUser, declineTerms } from '../terms/acceptance';
+import { writeAcceptance, acceptingUser, declineTerms } from '../terms/acceptance';
 import { termsHtml } from '../terms/records';
 
 export const TERMS_EMPTY = 'No se encontró contenido en este momento. Por favor intente más tarde.';
@@ -63,7 +63,7 @@ export default function TermsAndConditionPage() {
     if (saving || leaving) return;
     setSaving(true);
     setNotSaved(false);
-    const written = await _createRecord(acceptingUser(model.auth.usernameOrEmail));
+    const written = await writeAcceptance(acceptingUser(model.auth.usernameOrEmail));
     setSaving(false);
     if (!written) {
       setNotSaved(true);

@@ -19,7 +19,7 @@ export function acceptingUser(typed: string): string {
  * Writes the acceptance and tells whether it is on record: the screen lets the user in only then, and
  * otherwise offers to try again (an unwritten acceptance would ask for the terms again next time).
  */
-export async function _createRecord(userName: string, now = new Date()): Promise<boolean> {
+export async function writeAcceptance(userName: string, now = new Date()): Promise<boolean> {
   if (userName === '') {
     log.debug('Terms accepted without a user name; no record written.');
     return false;

@@ -1,7 +1,7 @@
 import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
 import { colors } from '../../../ui/colors';
 import { faGlyph, glyphPicture, pictureClass } from '../../../ui/glyph';
-import { _formatDate } from '../formatDate';
+import { formatPublishedDate } from '../formatDate';
 import type { ComunicadoModel } from '../records';
 
 // The document glyph, 26 px high, on a 56 px tile of the screen's colour at the card's start.
@@ -20,7 +20,7 @@ export function ComunicadoTile({ comunicado, onTap }: { comunicado: ComunicadoMo
   return (
     <button type="button" className={`list-card list-card-face with-lead ${cardClass()}`} onClick={onTap}>
       <h2 className="two-lines">{`Comunicado: ${comunicado.title}`}</h2>
-      <p className="light">{`Fecha: ${_formatDate(comunicado.publishedAt)}`}</p>
+      <p className="light">{`Fecha: ${formatPublishedDate(comunicado.publishedAt)}`}</p>
       {comunicado.summary !== '' && <p className="small dark two-lines">{comunicado.summary}</p>}
     </button>
   );

@@ -11,7 +11,7 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/colors';
 import { useDetail } from '../../../ui/useDetail';
 import { ComunicadoService } from '../ComunicadoService';
-import { _formatDate } from '../formatDate';
+import { formatPublishedDate } from '../formatDate';
 import { readComunicadoDetailArgs } from '../routeArgs';
 
 const TEXTS = { notLoaded: 'No se pudo cargar el comunicado', failedPrefix: 'Error al cargar el comunicado: ' };
@@ -36,7 +36,7 @@ function Detail({ id }: { id: string }) {
           <Typography component="h2" sx={{ fontSize: 24, fontWeight: 'bold' }}>
             {detail.title}
           </Typography>
-          <Typography sx={{ mt: 1, color: colors.greyLight }}>Fecha: {_formatDate(detail.publishedAt)}</Typography>
+          <Typography sx={{ mt: 1, color: colors.greyLight }}>Fecha: {formatPublishedDate(detail.publishedAt)}</Typography>
         </Box>
         <Divider sx={{ mx: 2 }} />
         <Typography sx={{ p: 2, lineHeight: 1.6, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{detail.content}</Typography>

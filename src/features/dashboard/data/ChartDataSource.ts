@@ -1,16 +1,6 @@
-import {
-  DASHBOARD_TIMEOUT_MS,
-  okText,
-  replyText,
-  testDriveServer,
-  type DashboardBody,
-  type DashboardRoute,
-  type Send,
-  type TestDriveServer,
-} from '../../../platform/http';
+import { okText, replyText, testDriveServer, type DashboardBody, type DashboardRoute, type Send, type TestDriveServer } from '../../../platform/http';
 
 export type { Send };
-export { DASHBOARD_TIMEOUT_MS };
 
 /** Where the data sources send: the test-drive server's setting and sendRaw unless given (unit tests). */
 export interface TestDriveHost {

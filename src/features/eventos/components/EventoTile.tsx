@@ -3,13 +3,13 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { colors } from '../../../ui/colors';
-import { _getDay, _getMonthAbbreviation } from '../eventDates';
+import { eventDay, eventMonth } from '../eventDates';
 import type { EventoModel } from '../records';
 
 /** One event: its date square, its title in capitals and two lines of its description. */
 export function EventoTile({ evento, onTap }: { evento: EventoModel; onTap: () => void }) {
-  const month = _getMonthAbbreviation(evento.date);
-  const day = _getDay(evento.date);
+  const month = eventMonth(evento.date);
+  const day = eventDay(evento.date);
   return (
     <Card elevation={0} sx={{ backgroundColor: 'transparent' }}>
       <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, px: 2, py: 1.5 }}>

@@ -2,7 +2,7 @@ import { useRouteArgs } from '../../../platform/navigation';
 import RouteError from '../../../ui/RouteError';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ZoomableImage } from '../../../ui/ZoomableImage';
-import { _getFullImageUrl } from '../eventDates';
+import { eventPictureUrl } from '../eventPicture';
 import { readEventoDetailArgs } from '../routeArgs';
 import { useModel } from '../../../model/useRootModel';
 
@@ -14,7 +14,7 @@ export default function EventoDetailPage() {
   if (!evento) {
     return <RouteError message="No se indicó qué evento mostrar." />;
   }
-  const src = evento.imageUrl === '' ? '' : _getFullImageUrl(evento.imageUrl);
+  const src = evento.imageUrl === '' ? '' : eventPictureUrl(evento.imageUrl);
   return (
     <ScreenScaffold title={evento.title} savedAt={savedAt}>
       <ZoomableImage key={src} src={src} alt={evento.title} errorText="No se pudo cargar la imagen" />

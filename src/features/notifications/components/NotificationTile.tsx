@@ -6,7 +6,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { colors } from '../../../ui/colors';
 import { glyphPicture, muiGlyph, pictureClass } from '../../../ui/glyph';
-import { _formatDate } from '../formatDate';
+import { timeAgo } from '../timeAgo';
 import type { NotificationModel } from '../records';
 
 export interface TypeBadge {
@@ -52,7 +52,7 @@ export function NotificationTile({ notification, onTap }: { notification: Notifi
       <div role="img" aria-label={badge.label} className={`notification-badge ${badgeClass(badge)}`} />
       <h2>{notification.title}</h2>
       <p className="light two-lines">{notification.description}</p>
-      <p className="smaller dark">{_formatDate(notification.date)}</p>
+      <p className="smaller dark">{timeAgo(notification.date)}</p>
     </>
   );
   return onTap ? (

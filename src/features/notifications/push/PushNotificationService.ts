@@ -167,7 +167,7 @@ export const PushNotificationService = {
   },
 };
 
-/** Tests. */
+/** @internal Tests. */
 export function resetPushService(): void {
   subscribed = false;
   onForeground = undefined;

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { navigation, useRouteArgs } from '../../../platform/navigation';
-import { RouteError } from '../../../ui/RouteError';
+import RouteError from '../../../ui/RouteError';
 import { log } from '../../../core/log';
 import { AnalyticsTracking, FireBaseHelper } from '../../../platform/analytics';
 import { WebView, type WebViewController } from '../../../ui/WebView';

@@ -11,7 +11,7 @@ import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { useDetail } from '../../../ui/useDetail';
 import { PostDetailService } from '../PostDetailService';
-import { _injectMobileStyles } from '../mobileStyles';
+import { withMobileStyles } from '../mobileStyles';
 import { readPostDetailArgs } from '../routeArgs';
 
 export const NOT_LOADED = 'No se pudo cargar el contenido';
@@ -28,7 +28,7 @@ function PostDetail({ targetId }: { targetId: string }) {
     FireBaseHelper.analytics.logEvent(AnalyticsScreens.postDetail);
   }, []);
 
-  const html = useMemo(() => (detail ? _injectMobileStyles(detail.content) : null), [detail]);
+  const html = useMemo(() => (detail ? withMobileStyles(detail.content) : null), [detail]);
   const title = detail && !isLoading ? detail.title : LOADING_TITLE;
 
   let body;

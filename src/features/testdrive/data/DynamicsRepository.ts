@@ -1,7 +1,7 @@
 import { HttpError, okJson, replyStatus, testDriveServer, type TestDriveServer } from '../../../platform/http';
 import { OptionSet, ServerFailure } from '../../dashboard';
 import { strict } from '../../../core/decoding';
-import type { DriveStatus, TestDriveBody } from '../domain/registration';
+import type { TestDriveBody } from '../domain/registration';
 
 /**
  * A registration that went out and got no answer (a time-out, a connection reset): the server may
@@ -33,24 +33,11 @@ export class DynamicsRepository {
     }
   }
 
-  /** Sends one registration; yields the reply's status whatever it is. Unreachable: ServerFailure. */
-  async createTestDrive(
-    duracion: number,
-    status: DriveStatus,
-    nombres: string | null,
-    apellidos: string | null,
-    telefono: string,
-    modelo: string | null,
-    motivo: string | null,
-    usuario: string | null,
-  ): Promise<number> {
-    const body: TestDriveBody = { nombres, apellidos, telefono, modelo, duracion, motivo, usuario, status };
-    return this.send(body);
-  }
-
-  /** The same request with a body already built (the outbox keeps bodies as they were made). */
+  /**
+   * Sends one registration, rebuilt in the server's order, whatever order the stored copy came back
+   * in; yields the reply's status whatever it is. Unreachable: ServerFailure.
+   */
   async send(body: TestDriveBody): Promise<number> {
-    // Rebuilt in the server's order, whatever order the stored copy came back in.
     const ordered: TestDriveBody = {
       nombres: body.nombres,
       apellidos: body.apellidos,

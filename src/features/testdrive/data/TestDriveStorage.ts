@@ -98,7 +98,7 @@ export class IndexedDbTestDriveStorage implements TestDriveStorage {
   }
 }
 
-/** For unit tests. */
+/** @internal For unit tests. */
 export class MemoryTestDriveStorage implements TestDriveStorage {
   outbox = new Map<string, unknown>();
   drives = new Map<string, unknown>();

@@ -65,9 +65,19 @@ describe('DynamicsRepository', () => {
     await expect(new DynamicsRepository().getModelOptionSet()).rejects.toBeInstanceOf(DecodingError);
   });
 
-  it('posts the eight members in order and yields any status', async () => {
+  it("posts the eight members in the server's order, whatever order they were kept in, and yields any status", async () => {
     const fetch = fakeFetch(() => ({ status: 201, raw: 'not read' }));
-    const status = await new DynamicsRepository().createTestDrive(1_800_000, 2, 'Ana', null, '', null, null, 'Carlos Rivera');
+    const kept = {
+      status: 2,
+      usuario: 'Carlos Rivera',
+      motivo: null,
+      duracion: 1_800_000,
+      modelo: null,
+      telefono: '',
+      apellidos: null,
+      nombres: 'Ana',
+    } as const;
+    const status = await new DynamicsRepository().send(kept);
     expect(status).toBe(201);
     expect(fetch.requests[0]).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:8102/api/TestDrive/v1/CreateTestDrive' });
     expect(fetch.requests[0]!.body).toBe(

@@ -63,8 +63,6 @@ class GerenteChartBloc<Load extends string, Reload extends string, P extends str
   }
 }
 
-export type GerenteEncuestaEvent = ChartEvent<'GetEncuestaStats', 'RefreshEncuestaStats'>;
-export type GerenteEncuestaState = ChartState<'GerenteEncuesta', 'GerenteEncuesta'>;
 export class GerenteEncuestaBloc extends GerenteChartBloc<
   'GetEncuestaStats',
   'RefreshEncuestaStats',
@@ -82,8 +80,6 @@ export class GerenteEncuestaBloc extends GerenteChartBloc<
   }
 }
 
-export type GerentePromedioEvent = ChartEvent<'GetPromedioStats', 'RefreshPromedioStats'>;
-export type GerentePromedioState = ChartState<'GerentePromedio', 'GerentePromedio'>;
 export class GerentePromedioBloc extends GerenteChartBloc<
   'GetPromedioStats',
   'RefreshPromedioStats',
@@ -101,8 +97,6 @@ export class GerentePromedioBloc extends GerenteChartBloc<
   }
 }
 
-export type GerenteTestDriveEvent = ChartEvent<'GetTestDriveStats', 'RefreshTestDriveStats'>;
-export type GerenteTestDriveState = ChartState<'TestDriveGerente', 'GerenteTestDrive'>;
 export class GerenteTestDriveBloc extends GerenteChartBloc<
   'GetTestDriveStats',
   'RefreshTestDriveStats',

@@ -19,7 +19,7 @@ function momentOf(text: string): { time: number; day: number; month: number; yea
  * "Hace 4 días", then the date as dd/MM/yyyy. A date in the future reads "Justo ahora"; a text that is
  * not a date is shown as it is.
  */
-export function _formatDate(text: string, now: number = Date.now()): string {
+export function timeAgo(text: string, now: number = Date.now()): string {
   const date = momentOf(text);
   if (!date) return text;
   const difference = now - date.time;
