@@ -13,11 +13,14 @@ export interface RecordNames {
   fetch?: string;
 }
 
-type Named<N, K extends keyof RecordNames, V> = N extends { readonly [P in K]: infer Name extends string } ? { readonly [P in Name]: V } : unknown;
+type Named<N, K extends keyof RecordNames, V> = N extends { readonly [P in K]: infer Name extends string }
+  ? { readonly [P in Name]: V }
+  : unknown;
 
 /** A part over the loader: the reads and the load its table names, and what its own rules build on. */
 export type RecordPart<S, T, N extends RecordNames, A extends unknown[], L> = Named<N, 'value', T> &
-  Named<N, 'loading' | 'failed', boolean> &
+  Named<N, 'loading', boolean> &
+  Named<N, 'failed', boolean> &
   Named<N, 'savedAt', SavedCopy | undefined> &
   Named<N, 'fetch', (...args: A) => Promise<boolean>> & {
     readonly service: S;
@@ -69,7 +72,7 @@ export interface RecordSource<S, T, A extends unknown[]> {
 export function recordPart<S, T, A extends unknown[], const N extends RecordNames, L = undefined>(
   names: N,
   source: RecordSource<S, T, A>,
-  defaultService: NoInfer<S>,
+  defaultService: S,
   initialLocal?: () => L,
 ) {
   const keyOf = (args: A | []): string => (typeof source.key === 'string' ? source.key : source.key(...(args as A)));
