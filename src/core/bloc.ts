@@ -23,7 +23,8 @@ export class Bloc<E, S> {
     return this.store.get().state;
   }
 
-  getSnapshot = (): S => this.store.get().state;
+  /** The state, as a store's `get`: a screen reads the machine with `useStore(bloc)`. */
+  get = (): S => this.store.get().state;
 
   subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 

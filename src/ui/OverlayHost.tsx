@@ -1,9 +1,10 @@
-import { Fragment, useSyncExternalStore } from 'react';
+import { Fragment } from 'react';
+import { useStore } from '../core/store';
 import { dialogStore, snackbarStore, type OverlayStore } from './overlayStore';
 import { MuiScopeLater } from './muiScoped';
 
 function Host({ store }: { store: OverlayStore }) {
-  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const entries = useStore(store);
   if (entries.length === 0) return null;
   // Dialogs and bars are built with MUI, so its theme comes with the first of them.
   return (

@@ -12,7 +12,7 @@ export class OverlayStore {
   private readonly entries = createStore<readonly OverlayEntry[]>([]);
   private nextId = 1;
 
-  getSnapshot = (): readonly OverlayEntry[] => this.entries.get();
+  get = (): readonly OverlayEntry[] => this.entries.get();
 
   subscribe = (listener: () => void): (() => void) => this.entries.subscribe(listener);
 

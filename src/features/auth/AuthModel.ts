@@ -1,5 +1,4 @@
-import { createLoader, watchAll, type Loader } from '../../core/loader';
-import { createStore } from '../../core/store';
+import { recordPart } from '../../core/recordPart';
 import { DecodingError } from '../../core/decoding';
 import { HttpError, type JsonResponse } from '../../platform/http';
 import { AuthService } from './AuthService';
@@ -33,28 +32,22 @@ interface AuthState {
 /** The key of the account requests (sign-in, password recovery): they share the form's flag. */
 const ACCOUNT = 'account';
 
-/** The sign-in form, the sign-in answer, the restored user, and which sections the user may open. */
-export class AuthModel {
-  /** What is not a server answer; the loads are watched on their own. */
-  readonly local = createStore<AuthState>({
+/**
+ * The sign-in form, the sign-in answer, the restored user, and which sections the user may open. The
+ * account requests share the form's flag; what they bring is kept in the part's own store.
+ */
+export class AuthModel extends recordPart(
+  { loading: 'isFetchingAuth' },
+  { key: ACCOUNT, empty: null as AuthUser | null },
+  AuthService as AuthServicePort,
+  (): AuthState => ({
     usernameOrEmail: '',
     password: '',
     deviceId: '',
     currentUser: CurrentUser.empty(),
     authUser: AuthUser.empty(),
-  });
-
-  constructor(
-    private readonly service: AuthServicePort = AuthService,
-    private readonly loads: Loader = createLoader(),
-  ) {}
-
-  /** Watches the form, the users and the flag. */
-  subscribe = (listener: () => void): (() => void) => watchAll([this.local, this.loads.store], listener);
-
-  get isFetchingAuth(): boolean {
-    return this.loads.get(ACCOUNT).loading;
-  }
+  }),
+) {
   get usernameOrEmail(): string {
     return this.local.get().usernameOrEmail;
   }

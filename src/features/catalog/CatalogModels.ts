@@ -1,5 +1,5 @@
-import { createLoader, watchAll, type Loader, type SavedCopy, type Served } from '../../core/loader';
-import { createStore } from '../../core/store';
+import type { SavedCopy, Served } from '../../core/loader';
+import { recordPart } from '../../core/recordPart';
 import type { Datum as ModelDatum, Modeloslista } from './modeloslista';
 import type { Datum as VariantDatum, Modelosvarianteslista } from './modelosvarianteslista';
 
@@ -15,44 +15,22 @@ const lazyService: CatalogSource = {
   fetchAllModelosVariantesLista: (name) => loadTaxonomyService().then((m) => m.TaxonomyService.fetchAllModelosVariantesLista(name)),
 };
 
-const MODELS = 'models';
 const variantsKey = (modelName: string) => `variants/${modelName}`;
 
 /** The vehicle models and the one the user chose. */
-export class ModelosListaModel {
-  /** What the user chose; the loads are watched on their own. */
-  readonly local = createStore<ModelDatum>({});
-
-  constructor(
-    private readonly service: CatalogSource = lazyService,
-    private readonly loads: Loader = createLoader(),
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => watchAll([this.local, this.loads.store], listener);
-
-  private get held() {
-    return this.loads.get<Modeloslista>(MODELS);
-  }
-  get fetchingModelosLista(): boolean {
-    return this.held.loading;
-  }
-  get modelosLista(): Modeloslista {
-    return this.held.data ?? {};
-  }
-  /** The newest load failed (status other than 200, lost or unreadable answer). */
-  get modelosListaFailed(): boolean {
-    return this.held.failed;
-  }
-  /** When the device saved the list shown, when it was read from there for want of a connection. */
-  get savedAt(): SavedCopy | undefined {
-    return this.held.savedAt;
-  }
+export class ModelosListaModel extends recordPart(
+  { value: 'modelosLista', loading: 'fetchingModelosLista', failed: 'modelosListaFailed', savedAt: 'savedAt', fetch: 'fetchModelosLista' },
+  {
+    key: 'models',
+    request: (service: CatalogSource) => service.fetchAllModelosLista(),
+    empty: {} as Modeloslista,
+    holds: () => true,
+  },
+  lazyService,
+  (): ModelDatum => ({}),
+) {
   get selectedModelo(): ModelDatum {
     return this.local.get();
-  }
-
-  async fetchModelosLista(): Promise<void> {
-    await this.loads.loadServed(MODELS, () => this.service.fetchAllModelosLista(), { holds: () => true });
   }
 
   setModeloslista(model: ModelDatum) {
@@ -68,21 +46,21 @@ interface VariantsState {
   selectedVariante: VariantDatum;
 }
 
-/** The variants of the chosen model and the one the user chose. */
-export class ModelosVariantesListaModel {
-  /** What the user chose; the loads are watched on their own. */
-  readonly local = createStore<VariantsState>({ asked: undefined, variantesOf: undefined, selectedVariante: {} });
-
-  constructor(
-    private readonly service: CatalogSource = lazyService,
-    private readonly loads: Loader = createLoader(),
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => watchAll([this.local, this.loads.store], listener);
-
+/** The variants of the chosen model and the one the user chose; each model's are held under its name. */
+export class ModelosVariantesListaModel extends recordPart(
+  {},
+  {
+    key: variantsKey,
+    request: (service: CatalogSource, _showFirst, modelName: string) => service.fetchAllModelosVariantesLista(modelName),
+    empty: {} as Modelosvarianteslista,
+    holds: () => true,
+  },
+  lazyService,
+  (): VariantsState => ({ asked: undefined, variantesOf: undefined, selectedVariante: {} }),
+) {
   private get asked() {
     const name = this.local.get().asked;
-    return name === undefined ? null : this.loads.get<Modelosvarianteslista>(variantsKey(name));
+    return name === undefined ? null : this.heldFor(name);
   }
   get fetchingModelosVariantesLista(): boolean {
     return this.asked?.loading ?? false;
@@ -96,12 +74,12 @@ export class ModelosVariantesListaModel {
   }
   get modelosVariantesLista(): Modelosvarianteslista {
     const of = this.variantesOf;
-    return (of === undefined ? undefined : this.loads.get<Modelosvarianteslista>(variantsKey(of)).data) ?? {};
+    return (of === undefined ? undefined : this.heldFor(of).data) ?? {};
   }
   /** When the device saved the variants shown, when they were read from there for want of a connection. */
   get savedAt(): SavedCopy | undefined {
     const of = this.variantesOf;
-    return of === undefined ? undefined : this.loads.get(variantsKey(of)).savedAt;
+    return of === undefined ? undefined : this.heldFor(of).savedAt;
   }
   get selectedVariante(): VariantDatum {
     return this.local.get().selectedVariante;
@@ -109,9 +87,7 @@ export class ModelosVariantesListaModel {
 
   async fetchModelosVariantesLista(modelName: string): Promise<void> {
     this.local.set((current) => ({ ...current, asked: modelName }));
-    const outcome = await this.loads.loadServed(variantsKey(modelName), () => this.service.fetchAllModelosVariantesLista(modelName), {
-      holds: () => true,
-    });
+    const outcome = await this.load(modelName);
     if (outcome?.ok && this.local.get().asked === modelName) this.local.set((current) => ({ ...current, variantesOf: modelName }));
   }
 

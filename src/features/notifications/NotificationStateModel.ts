@@ -1,6 +1,6 @@
-import { createLoader, fromServer, watchAll, type Loader } from '../../core/loader';
+import { fromServer } from '../../core/loader';
 import { log } from '../../core/log';
-import { createStore } from '../../core/store';
+import { recordPart } from '../../core/recordPart';
 import type { NotificationModel, NotificationResponse } from './records';
 
 export interface NotificationSource {
@@ -18,22 +18,24 @@ const lazyService: NotificationSource = {
 };
 
 const NOTIFICATIONS = 'notifications';
+const NONE: NotificationResponse = { notificaciones: [], cantidadNuevas: 0 };
 
 /**
  * The notification centre's list and the bell's count (set pattern). A lost or broken answer keeps the
- * list and the count the user already sees.
+ * list and the count the user already sees. Its own store counts how many of the held list's new ones
+ * were marked viewed since it came.
  */
-export class NotificationStateModel {
-  /** How many of the held list's new ones were marked viewed since it came; the loads are watched on their own. */
-  readonly local = createStore(0);
-
-  constructor(
-    private readonly service: NotificationSource = lazyService,
-    private readonly loads: Loader = createLoader(),
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => watchAll([this.local, this.loads.store], listener);
-
+export class NotificationStateModel extends recordPart(
+  { loading: 'notificationsLoading', failed: 'notificationsFailed' },
+  {
+    key: NOTIFICATIONS,
+    request: (service: NotificationSource, showFirst, userId: string) => service.getNotifications(userId, showFirst).then(fromServer),
+    empty: NONE,
+    logFailureAs: 'Error fetching notifications: ',
+  },
+  lazyService,
+  () => 0,
+) {
   /**
    * The list is the signed-in user's own: a sign-out forgets it (and a load of it still on its way), so
    * the next account on the device never sees it nor its count, even while its own list loads.
@@ -44,29 +46,16 @@ export class NotificationStateModel {
   }
 
   get notificationList(): NotificationModel[] {
-    return this.loads.get<NotificationResponse>(NOTIFICATIONS).data?.notificaciones ?? [];
+    return (this.heldFor().data ?? NONE).notificaciones;
   }
   /** The held list's count of new ones, less those marked viewed since it came. */
   get newNotificationCount(): number {
-    return Math.max(0, (this.loads.get<NotificationResponse>(NOTIFICATIONS).data?.cantidadNuevas ?? 0) - this.local.get());
-  }
-  get notificationsLoading(): boolean {
-    return this.loads.get(NOTIFICATIONS).loading;
-  }
-  /** The last load brought no list (no answer, another status, an answer that could not be read). */
-  get notificationsFailed(): boolean {
-    return this.loads.get(NOTIFICATIONS).failed;
+    return Math.max(0, (this.heldFor().data ?? NONE).cantidadNuevas - this.local.get());
   }
 
   async fetchNotifications(userId: string): Promise<void> {
     if (userId === '') return;
-    const outcome = await this.loads.loadServed(
-      NOTIFICATIONS,
-      (showFirst) => this.service.getNotifications(userId, showFirst).then(fromServer),
-      {
-        logFailureAs: 'Error fetching notifications: ',
-      },
-    );
+    const outcome = await this.load(userId);
     if (outcome?.ok && outcome.value) this.local.set(0);
   }
 

@@ -1,5 +1,5 @@
-import { createLoader, watchAll, type Held, type Loader, type SavedCopy, type Served } from '../../core/loader';
-import { createStore } from '../../core/store';
+import type { Held, SavedCopy, Served } from '../../core/loader';
+import { recordPart } from '../../core/recordPart';
 import { MenuService } from './MenuService';
 import type { MenuItem, Menumodel } from './records';
 
@@ -33,20 +33,20 @@ const menuKey = (name: string) => `menu/${name}`;
  * of the newest load is the one the content screens read, and a slow answer for a section the user
  * already left never lands under another section's title.
  */
-export class MenuModel {
-  /** What is not a server answer; the loads are watched on their own. */
-  readonly local = createStore<MenuState>({ menuName: null, menu: {}, selectedMenuItem: {} });
-
-  constructor(
-    private readonly service: MenuSource = MenuService,
-    private readonly loads: Loader = createLoader(),
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => watchAll([this.local, this.loads.store], listener);
-
+export class MenuModel extends recordPart(
+  {},
+  {
+    key: menuKey,
+    request: (service: MenuSource, _showFirst, name: string) => service.fetchAllMenus(name),
+    empty: {} as Menumodel,
+    holds: () => true,
+  },
+  MenuService,
+  (): MenuState => ({ menuName: null, menu: {}, selectedMenuItem: {} }),
+) {
   private get newest(): Held<Menumodel> | null {
     const name = this.local.get().menuName;
-    return name === null ? null : this.loads.get<Menumodel>(menuKey(name));
+    return name === null ? null : this.heldFor(name);
   }
 
   get menuName(): string | null {
@@ -69,7 +69,7 @@ export class MenuModel {
 
   /** The named menu as its own list shows it, whatever menu was loaded after it. */
   menuOf(name: string): OwnMenuView {
-    const held = this.loads.get<Menumodel>(menuKey(name));
+    const held = this.heldFor(name);
     return {
       isFetchingMenu: held.loading || !held.requested,
       menu: held.data ?? {},
@@ -84,7 +84,7 @@ export class MenuModel {
    */
   async fetchMenu(name: string): Promise<Menumodel> {
     this.local.set((current) => ({ ...current, menuName: name }));
-    const outcome = await this.loads.loadServed(menuKey(name), () => this.service.fetchAllMenus(name), { holds: () => true });
+    const outcome = await this.load(name);
     if (outcome?.ok && this.menuName === name) this.local.set((current) => ({ ...current, menu: outcome.value }));
     return this.menu;
   }

@@ -159,7 +159,7 @@ describe('WebViewHelper.generatePDFDocument', () => {
     const screen = new ScreenHandle();
     if (shown) screen.attach();
     await expect(WebViewHelper.generatePDFDocument(screen, PAGE)).rejects.toThrow('sin espacio');
-    expect(snackbarStore.getSnapshot()).toHaveLength(bars);
+    expect(snackbarStore.get()).toHaveLength(bars);
   });
 });
 

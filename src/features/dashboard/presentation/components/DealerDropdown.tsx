@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import Box from '@mui/material/Box';
 import { callBlocs, dashboard } from '../../registry';
-import { useBlocState } from '../useBlocState';
+import { useStore } from '../../../../core/store';
 
 /**
  * The administrators' dealer picker; nothing until the dealer list has arrived. A native list, so
@@ -9,7 +9,7 @@ import { useBlocState } from '../useBlocState';
  */
 export function DealerDropdown({ usuario, width = 200 }: { usuario: string; width?: number }) {
   const bloc = dashboard('DealerdropdownBloc');
-  const state = useBlocState(bloc);
+  const state = useStore(bloc);
   // `dealer` is a plain field of the machine, so a choice redraws the picker itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   if (state.type !== 'GetDealerSuccess') return null;

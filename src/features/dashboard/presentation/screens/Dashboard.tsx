@@ -13,7 +13,7 @@ import { PeriodRow } from '../components/PeriodRow';
 import { SliverUserHeader } from '../components/headers';
 import { DashboardShimmer, NoDataScreen } from '../components/placeholders';
 import { ScrollPage } from '../components/ScrollPage';
-import { useBlocState } from '../useBlocState';
+import { useStore } from '../../../../core/store';
 import { dashboardUser, readDashboardArgs } from './args';
 import { useSignedInUser } from './useSignedInUser';
 
@@ -45,7 +45,7 @@ export default function Dashboard() {
   const signedIn = useSignedInUser(given === undefined);
   const user = given ?? (signedIn?.name !== undefined ? dashboardUser({ name: signedIn.name }) : undefined);
   const bloc = dashboard('DashboardBloc');
-  const state = useBlocState(bloc);
+  const state = useStore(bloc);
   useErrorBar(bloc, 'DashboardError');
 
   const usuario = user?.usuario;

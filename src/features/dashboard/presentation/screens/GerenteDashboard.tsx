@@ -26,7 +26,7 @@ import { READABLE_WIDTH } from '../../../../ui/windowClass';
 import { ColumnSliverHeader, SliverStandingHeader, SliverUserHeader } from '../components/headers';
 import { DashboardShimmer, NoDataScreen, type DashboardShape } from '../components/placeholders';
 import { ScrollPage } from '../components/ScrollPage';
-import { useBlocState } from '../useBlocState';
+import { useStore } from '../../../../core/store';
 import { readGerenteDashboardArgs } from './args';
 import { managerRole, useSignedInUser } from './useSignedInUser';
 
@@ -91,7 +91,7 @@ function Header({ record, usuario, role }: { record: ChartModel } & PageProps) {
 
 function TestDrive({ usuario, role }: PageProps) {
   const bloc = dashboard('GerenteTestDriveBloc');
-  const state = useBlocState(bloc);
+  const state = useStore(bloc);
   useErrorBar(bloc, 'TestDriveGerenteError');
   return (
     <PageBody
@@ -160,7 +160,7 @@ function Heading({ children }: { children: ReactNode }) {
 
 function Encuestas({ usuario, role }: PageProps) {
   const bloc = dashboard('GerenteEncuestaBloc');
-  const state = useBlocState(bloc);
+  const state = useStore(bloc);
   useErrorBar(bloc, 'GerenteEncuestaError');
   return (
     <PageBody
@@ -189,7 +189,7 @@ function EncuestaScroll({ record, usuario, role }: { record: ChartModel } & Page
 
 function Promedio({ usuario, role }: PageProps) {
   const bloc = dashboard('GerentePromedioBloc');
-  const state = useBlocState(bloc);
+  const state = useStore(bloc);
   useErrorBar(bloc, 'GerentePromedioError');
   return (
     <PageBody
@@ -241,7 +241,7 @@ function StandingsTable({ standings }: { standings: StandingModel }) {
 
 function Consultores({ usuario, role }: PageProps) {
   const bloc = dashboard('GerenteConsultorBloc');
-  const state = useBlocState(bloc);
+  const state = useStore(bloc);
   useErrorBar(bloc, 'GerenteConsultorError');
   const shown: Shown<{ standings: StandingModel; podium: TopModel[] }> =
     state.type === 'GerenteConsultorInitial'
