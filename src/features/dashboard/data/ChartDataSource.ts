@@ -1,4 +1,12 @@
-import { okText, replyText, testDriveServer, type DashboardBody, type DashboardRoute, type Send, type TestDriveServer } from '../../../platform/http';
+import {
+  okText,
+  replyText,
+  testDriveServer,
+  type DashboardBody,
+  type DashboardRoute,
+  type Send,
+  type TestDriveServer,
+} from '../../../platform/http';
 
 export type { Send };
 
