@@ -8,13 +8,11 @@ export {
   useScreenStack,
   ScreenEntryContext,
   SCREEN_PREFIX,
-  type AttachOptions,
-  type LeaveGuard,
   type Navigation,
-  type OpenVerdict,
   type ScreenPlace,
-  type StackEntry,
 } from './navigation';
+export type { AttachOptions, OpenVerdict, StackEntry } from './screenHistory';
+export type { LeaveGuard } from './backHandlers';
 export { createBrowserHistory, type BrowserHistory } from './browserHistory';
 export { withParts } from './routeTable';
 export type {
