@@ -68,6 +68,15 @@ function waitForLocationChange(r: BrowserHistory): Promise<void> {
   });
 }
 
+function rulesOf(options: AttachOptions): Required<AttachOptions> {
+  return {
+    isKnown: options.isKnown ?? (() => true),
+    preload: options.preload ?? (() => Promise.resolve()),
+    access: options.access ?? (() => OPEN),
+    onRefused: options.onRefused ?? (() => {}),
+  };
+}
+
 /** What the screen history asks of the rest of the navigation. */
 export interface ScreenHistoryNeeds {
   /** Gives the back key to the newest open dialog or sheet; true when one took it. */
@@ -96,10 +105,8 @@ export function createScreenHistory(needs: ScreenHistoryNeeds) {
   let lastKey: string | null = null;
   /** Set while replaceAll walks the history back to its first entry. */
   let rewinding = false;
-  let knownNames: (name: string) => boolean = () => true;
-  let preload: (name: string) => Promise<unknown> = () => Promise.resolve();
-  let verdictOf: (name: string, args: unknown) => OpenVerdict = () => OPEN;
-  let onRefused: () => void = () => {};
+  /** The app's rules for the screens, given with the history. */
+  let rules = rulesOf({});
   /**
    * The screens of the pushes (or replaces) whose code is still loading: another move to one of them
    * meanwhile is the second tap of the control that started it.
@@ -167,7 +174,7 @@ export function createScreenHistory(needs: ScreenHistoryNeeds) {
     if (at >= 0) {
       // The screens below were opened by a user who may have signed out since (in this window or
       // another): a screen the user may no longer open is never shown again, back or forward.
-      const verdict = verdictOf(stack[at].name, stack[at].args);
+      const verdict = rules.access(stack[at].name, stack[at].args);
       if (!verdict.open) {
         void land(verdict, true);
         return;
@@ -175,13 +182,13 @@ export function createScreenHistory(needs: ScreenHistoryNeeds) {
       setStack(stack.slice(0, at + 1));
       return;
     }
-    if (readRecord(location.state).epoch !== epoch || !knownNames(location.pathname)) {
+    if (readRecord(location.state).epoch !== epoch || !rules.isKnown(location.pathname)) {
       // An entry that a sign-out or replaceAll removed: it never comes back.
       returnToTop(idx);
       return;
     }
     // An entry the stack no longer holds (below a reload, or popped and moved forward to): opened anew.
-    const verdict = verdictOf(location.pathname, readRecord(location.state).args);
+    const verdict = rules.access(location.pathname, readRecord(location.state).args);
     if (!verdict.open) {
       void land(verdict, true);
       return;
@@ -196,7 +203,7 @@ export function createScreenHistory(needs: ScreenHistoryNeeds) {
    */
   async function land(verdict: Exclude<OpenVerdict, { open: true }>, force: boolean): Promise<void> {
     const { instead } = verdict;
-    if (instead.notice) onRefused();
+    if (instead.notice) rules.onRefused();
     const base: RouteName = instead.name === '/login' ? instead.name : ('/homepage' as RouteName);
     if (force || top()?.name !== base || stack.length > 1) await replaceAll(base, undefined);
     if (instead.name !== base && started) await go(instead.name, instead.args, false);
@@ -206,7 +213,7 @@ export function createScreenHistory(needs: ScreenHistoryNeeds) {
     const r = attached;
     // One tap, one screen: a second push of a screen that is still on its way is dropped.
     if (!r || moving.has(name)) return Promise.resolve();
-    const verdict = verdictOf(name, args);
+    const verdict = rules.access(name, args);
     if (!verdict.open) return land(verdict, false);
     const state: HistoryRecord = { args: args ?? null, epoch };
     // Decided now: the dialog may close meanwhile.
@@ -219,7 +226,7 @@ export function createScreenHistory(needs: ScreenHistoryNeeds) {
       else r.push(name, state);
     };
     moving.add(name);
-    return preload(name).then(navigate, navigate);
+    return rules.preload(name).then(navigate, navigate);
   }
 
   /** Opens `name` and drops every screen below it; history entries above it never come back. */
@@ -227,9 +234,9 @@ export function createScreenHistory(needs: ScreenHistoryNeeds) {
     const r = attached;
     const holds = asked ? needs.blocked : needs.held;
     if (!r || !started || holds()) return;
-    const verdict = verdictOf(name, args);
+    const verdict = rules.access(name, args);
     if (!verdict.open) return land(verdict, false);
-    await preload(name).catch(() => undefined);
+    await rules.preload(name).catch(() => undefined);
     if (attached !== r || holds()) return;
     writeEpoch(epoch + 1);
     // A dialog that just closed may still be stepping back off its guard entry: counted before that
@@ -265,8 +272,8 @@ export function createScreenHistory(needs: ScreenHistoryNeeds) {
     // An entry that a replaceAll of this session removed (reached again by a forward move that
     // loaded the page anew) is never shown again.
     const removed = record.epoch >= 0 && record.epoch < readEpoch();
-    if (route === null && knownNames(location.pathname) && !removed) {
-      const verdict = verdictOf(location.pathname, record.args);
+    if (route === null && rules.isKnown(location.pathname) && !removed) {
+      const verdict = rules.access(location.pathname, record.args);
       if (!verdict.open) {
         started = true;
         await land(verdict, true);
@@ -276,7 +283,7 @@ export function createScreenHistory(needs: ScreenHistoryNeeds) {
         // Re-stamp the entry so later moves treat it as live.
         window.history.replaceState({ ...window.history.state, usr: { args: record.args ?? null, epoch } }, '');
       }
-      await preload(location.pathname).catch(() => undefined);
+      await rules.preload(location.pathname).catch(() => undefined);
       started = true;
       setStack([entryAt(location, historyIndex())]);
       return;
@@ -295,10 +302,7 @@ export function createScreenHistory(needs: ScreenHistoryNeeds) {
       stack = [];
       lastKey = null;
       if (!next) return;
-      knownNames = options.isKnown ?? (() => true);
-      preload = options.preload ?? (() => Promise.resolve());
-      verdictOf = options.access ?? (() => OPEN);
-      onRefused = options.onRefused ?? (() => {});
+      rules = rulesOf(options);
       moving.clear();
       if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
       epoch = Math.max(readEpoch(), readRecord(next.location.state).epoch);
@@ -319,7 +323,7 @@ export function createScreenHistory(needs: ScreenHistoryNeeds) {
     start,
     go,
     replaceAll,
-    verdict: (name: string, args: unknown): OpenVerdict => verdictOf(name, args),
+    verdict: (name: string, args: unknown): OpenVerdict => rules.access(name, args),
     /** The stack, for the component that draws it. */
     stack: { get: (): readonly StackEntry[] => stack, subscribe: stackChanged.subscribe },
   };
