@@ -8,7 +8,7 @@ import {
 } from 'workbox-precaching';
 import { cacheNames } from 'workbox-core';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { settings } from './config/settings';
+import { contentOrigin } from './platform/http/contentAddress';
 import { LaterFiles } from './platform/offline/laterFiles';
 import { PICTURE_CACHE } from './platform/offline/pictures';
 import { PictureCache } from './platform/offline/pictureCache';
@@ -41,7 +41,7 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { deny
 // The content server's pictures stay readable offline: fetched with CORS so that their sizes count,
 // kept at most a week and 50 MB, with at most 20 opaque answers, the least recently used dropped
 // first. A sign-out deletes the cache.
-const cmsOrigin = new URL(settings.cmsBaseUrl).origin;
+const cmsOrigin = contentOrigin();
 const pictures = new PictureCache(PICTURE_CACHE);
 registerRoute(
   ({ request, url }) => request.destination === 'image' && url.origin === cmsOrigin,

@@ -1,7 +1,8 @@
 import { locator, type Token } from '../core/registry';
 import { setupLocator } from '../app/setupLocator';
 import { CREDENTIALS, MemoryBackend, MemoryCredentialStore, PREFERENCES, type PreferenceStore } from '../platform/preferences';
-import { FETCH, browserFetch, type FetchFn } from '../platform/http';
+import { FETCH, browserFetch } from '../platform/http';
+import type { FetchFn } from '../platform/http/http';
 import { ACCEPTANCE_STORE, type AcceptanceRecord, type TermsAcceptanceStore } from '../platform/acceptance/TermsAcceptanceStore';
 import { FIREBASE_ANALYTICS, MIXPANEL } from '../platform/analytics';
 import type { FirebaseAnalyticsClient } from '../platform/analytics/ports';

@@ -2,9 +2,8 @@ import { createLoader, type SavedCopy } from '../core/loader';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { settings } from '../config/settings';
 import { log } from '../core/log';
-import { HttpError, readKept } from '../platform/http';
+import { HttpError, contentOrigin, readKept } from '../platform/http';
 import { UrlHandler } from '../platform/device/urlLauncher';
 import { isHtmlType, linkAction, serializeDocumentInParts, tappedLink, withBase, type LinkAction } from '../platform/webview';
 import { FailedState } from './FailedState';
@@ -28,7 +27,7 @@ export interface WebViewController {
  * - `url`: an address to fetch and show; or `html` with its `baseUrl`: a text to show. Either may be
  *   left out and the page loaded later through the controller.
  * - `allowScripts`: the page's scripts run, in an opaque origin (`allow-scripts` without
- *   `allow-same-origin`); the app then cannot read the document, and `getHtml` gives the text it showed.
+ *   `allow-same-origin`); the app then cannot read the document, and `readHtml` gives the text it showed.
  *   Without it no script of the page runs, the app reads the document and follows link taps itself.
  * - `onLoadStart()` / `onLoadStop()`: every page shown, link taps included. A page that could not
  *   be loaded shows the failed state with "Reintentar".
@@ -66,14 +65,6 @@ const PAGE_TIMEOUT_MS = 30_000;
 /** The loader's key of the page fetched. */
 const PAGE = 'page';
 const FRAME_PAGE = `${import.meta.env.BASE_URL}webview-frame.html`;
-
-function cmsOrigin(): string[] {
-  try {
-    return [new URL(settings.cmsBaseUrl).origin];
-  } catch {
-    return [];
-  }
-}
 
 /** Shows an address or an HTML text in a sandboxed frame. */
 export function WebView(props: WebViewProps) {
@@ -181,7 +172,8 @@ export function WebView(props: WebViewProps) {
   // which opens web addresses and refuses every other scheme.
   const followLink = useCallback(
     (href: string, shown: Shown): LinkAction => {
-      const action = linkAction(href, shown.url === 'about:srcdoc' ? undefined : shown.url, cmsOrigin());
+      const origin = contentOrigin();
+      const action = linkAction(href, shown.url === 'about:srcdoc' ? undefined : shown.url, origin ? [origin] : []);
       if (action.kind === 'follow') show({ kind: 'url', url: action.url }, true);
       else if (action.kind === 'external') void UrlHandler.openBrowser(action.url).catch((error: unknown) => log.debug(String(error)));
       return action;

@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { DecodingError } from '../../core/decoding';
-import type { RawResponse } from '../../platform/http';
+import type { RawResponse } from '../../platform/http/http';
 import { createPdfBytes, type Content } from '../../platform/pdf';
 import { fakeFetch } from '../../test/fixtures';
 import { readPdf } from '../../test/readPdf';

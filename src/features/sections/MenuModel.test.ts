@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import type { RawResponse } from '../../platform/http';
+import type { RawResponse } from '../../platform/http/http';
 import { fakeFetch } from '../../test/fixtures';
 import { MenuService } from './MenuService';
 import { MenuModel } from './MenuModel';

@@ -3,7 +3,8 @@ import { fakeFetch, setupTestRegistry, stubFetch } from '../../test/fixtures';
 import { memoryBackend, offlineReading, setOfflineBackend } from '../offline';
 import { PrefKeys } from '../preferences';
 import { HttpError } from './http';
-import { hasDetail, objectAnswer, readKept } from './contentServer';
+import { hasDetail, objectAnswer } from './answerReaders';
+import { readKept } from './contentReads';
 
 type Reply = Awaited<ReturnType<Parameters<typeof fakeFetch>[0]>>;
 

@@ -1,6 +1,7 @@
 import { setupTestRegistry } from '../../test/fixtures';
 import type { RawRequest } from './http';
-import { contentServer, type ContentAnswer } from './contentServer';
+import { contentServer } from './contentServer';
+import type { ContentAnswer } from './contentTransport';
 
 // Every request leaves through sendRaw: the recorder sees it whole, its time limit included.
 const sent: RawRequest[] = [];

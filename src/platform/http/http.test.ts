@@ -1,7 +1,11 @@
 import { DecodingError } from '../../core/decoding';
 import { fakeFetch, setupTestRegistry, stubFetch } from '../../test/fixtures';
 import { HttpError, joinUrl } from './http';
-import { contentServer, failureReason, objectAnswer, onSessionRefused, readContent, sendContent, sendJson } from './contentServer';
+import { objectAnswer } from './answerReaders';
+import { readContent } from './contentReads';
+import { contentServer } from './contentServer';
+import { onSessionRefused, sendContent, sendJson } from './contentTransport';
+import { failureReason } from './failureReason';
 
 afterEach(() => stubFetch());
 

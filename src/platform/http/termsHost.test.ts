@@ -1,6 +1,6 @@
 import { setupTestRegistry } from '../../test/fixtures';
 import type { RawRequest } from './http';
-import { onSessionRefused } from './contentServer';
+import { onSessionRefused } from './contentTransport';
 import { termsHost } from './termsHost';
 
 const sent: RawRequest[] = [];

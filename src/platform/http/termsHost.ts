@@ -1,5 +1,7 @@
 import { settings } from '../../config/settings';
-import { START_TIMEOUT_MS, readContent, type AnswerReader, type LogLines } from './contentServer';
+import type { AnswerReader } from './answerReaders';
+import { readContent } from './contentReads';
+import { START_TIMEOUT_MS, type LogLines } from './contentTransport';
 import { joinUrl } from './http';
 
 /**

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { createBrowserHistory, type BrowserHistory } from './browserHistory';
-import { createNavigation, useScreenStack, type Navigation, type OpenVerdict } from './navigation';
+import { createNavigation, useScreenStack, type Navigation } from './navigation';
+import type { OpenVerdict } from './screenHistory';
 import type { Declared, RouteName } from './routeTable';
 import { renderHook } from '@testing-library/react';
 import { useLeaveGuard } from './navigation';

@@ -1,7 +1,8 @@
 import { fakeFetch, setupTestRegistry } from '../../test/fixtures';
 import { PrefKeys } from '../preferences';
 import { HttpError } from '../http/http';
-import { objectAnswer, readKept } from '../http/contentServer';
+import { objectAnswer } from '../http/answerReaders';
+import { readKept } from '../http/contentReads';
 import { copyReason, dropPictures, memoryBackend, offlineReading, offlineStampText, setOfflineBackend } from './offlineStore';
 import { PICTURE_CACHE } from './pictures';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/registry';
-import { FETCH, type RawRequest, type RawResponse } from '../../../platform/http';
+import { FETCH } from '../../../platform/http';
+import type { RawRequest, RawResponse } from '../../../platform/http/http';
 import { ChartDataSource, DealerDropdownDatasource, type Send } from './ChartDataSource';
 import { ChartModel, OptionSet, StandingModel, optionSetFromJson } from './models';
 import { ChartRepository, DashboardDataError, DealerDropdownRepository } from './repositories';
