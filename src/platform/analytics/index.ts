@@ -3,6 +3,7 @@ export {
   FireBaseHelper,
   FIREBASE_ANALYTICS,
   MIXPANEL,
+  holdAnalytics,
   lazyFirebaseAnalytics,
   localTimestamp,
   type MixpanelFactory,
