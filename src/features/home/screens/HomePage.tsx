@@ -37,9 +37,9 @@ function SectionCardView({ title, description, icon, onTap }: { title: string; d
   );
 }
 
-// The carousel's slider is fetched as the screen is first drawn, with the carousel's spinner in its
-// place: its pages are asked for only after that frame. Without its code, the carousel shows the logo.
-const { Component: HomeCarousel } = loadable<{ items: CarrouselModel[]; loading: boolean }>(async () => ({
+// The carousel's slider is fetched once the screen's first frame is drawn, with the carousel's spinner
+// in its place: its pages are asked for only then too. Without its code, the carousel shows the logo.
+const { Component: HomeCarousel, fetch: loadCarousel } = loadable<{ items: CarrouselModel[]; loading: boolean }>(async () => ({
   default: await import('../components/HomeCarousel').then(
     ({ HomeCarousel: Carousel }) => Carousel,
     (error: unknown) => {
@@ -90,6 +90,7 @@ export default function HomePage() {
     void drawn.then(() => {
       if (!active) return;
       void loadDrawer().catch((error: unknown) => log.debug('Side menu load failed:', error));
+      void loadCarousel();
       loadNotifications();
       stop = onLifecycleChange((state) => {
         if (state === 'paused') void AnalyticsTracking.flush();
@@ -190,9 +191,13 @@ export default function HomePage() {
       <main>
         <PushPermissionCard />
         <OfflineStamp savedAt={shown.carouselSavedAt} />
-        <Suspense fallback={<CarouselWait />}>
-          <HomeCarousel items={shown.carousel} loading={carouselWaiting} />
-        </Suspense>
+        {carouselWaiting ? (
+          <CarouselWait />
+        ) : (
+          <Suspense fallback={<CarouselWait />}>
+            <HomeCarousel items={shown.carousel} loading={false} />
+          </Suspense>
+        )}
         <div className="section-grid">
           <SectionCardView
             title="PRUEBA DE MANEJO"
