@@ -1,7 +1,6 @@
 import { locator } from '../core/registry';
 import { initFirebase } from '../platform/firebase/firebaseApp';
 import { AnalyticsTracking, holdAnalytics } from '../platform/analytics';
-import { localNotifications } from '../platform/notifications';
 import { captureLaunch } from '../platform/push/launch';
 import { isNativeShell, openLaunchLink } from '../platform/device/nativeShell';
 import { settings } from '../config/settings';
@@ -34,7 +33,8 @@ export const defaultSteps: StartupSteps = {
     void afterNextFrame().then(() => whenIdle(() => void startFailureReporter()));
   },
   initFirebase,
-  createChannel: () => localNotifications.createChannel(channel),
+  // The notifications' code comes with the step, after the first frame.
+  createChannel: async () => (await import('../platform/notifications')).localNotifications.createChannel(channel),
   initMixpanel: () => AnalyticsTracking.initMixpanel(),
   registerBackgroundHandler: async () => {
     // Background messages are shown by the service worker (or, in the Android shell, by the system);
