@@ -1,7 +1,7 @@
 // npm run bench: measures the app against its budgets in the system's Chromium, with the sandbox
 // playing the services. Each measure prints its figure beside its budget.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -306,11 +306,51 @@ async function timeShares(page) {
   return times;
 }
 
+/** The gzip size of a built file, by its path in the site. */
+const gzipKb = (path) => gzipSync(readFileSync(join(dist, path)), { level: 9 }).length / 1024;
+
+/** The JavaScript files the built service worker installs or fetches later: every one a device keeps. */
+function keptScripts() {
+  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  return [...new Set([...worker.matchAll(/"url":"([^"]+\.js)"/g)].map((match) => match[1]))];
+}
+
+/** The built files that carry the PDF writer: its producer name is written into every PDF it makes. */
+function pdfLibraryCopies() {
+  const assets = join(dist, 'assets');
+  return readdirSync(assets).filter((name) => name.endsWith('.js') && readFileSync(join(assets, name), 'utf8').includes('PDFKit'));
+}
+
 /** Every measure: name, budget, unit, and how to take the figure. */
 export const measures = [
   {
+    name: "JavaScript every device keeps, the worker's list (gzip)",
+    budget: 900,
+    unit: 'KB',
+    async run() {
+      const scripts = keptScripts();
+      const sizes = scripts.map((path) => [gzipKb(path), path]).sort((a, b) => b[0] - a[0]);
+      const largest = sizes
+        .slice(0, 3)
+        .map(([kb, path]) => `${path.replace(/^assets\//, '')} ${kb.toFixed(0)} KB`)
+        .join(', ');
+      return { value: sizes.reduce((sum, [kb]) => sum + kb, 0), note: `${scripts.length} files; largest ${largest}` };
+    },
+  },
+  {
+    // Built into the layout worker alone: a second copy would be kept by every device for nothing.
+    name: 'Copies of the PDF library in the build',
+    budget: 1,
+    exactly: true,
+    unit: 'files',
+    async run() {
+      const copies = pdfLibraryCopies();
+      return { value: copies.length, note: copies.join(', ') || 'none: the layout worker lost it' };
+    },
+  },
+  {
     name: 'JavaScript to show the login screen (gzip)',
-    budget: 150,
+    budget: 120,
     unit: 'KB',
     async run(browser) {
       const context = await newPhone(browser);
@@ -331,7 +371,16 @@ export const measures = [
         bytes += size;
       }
       await context.close();
-      return { value: bytes / 1024, note: `${scripts.size} files` };
+      // The page's own inline script (the start guard) runs before any of them.
+      const html = readFileSync(join(dist, 'index.html'), 'utf8');
+      const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce(
+        (sum, [, code]) => sum + gzipSync(code, { level: 9 }).length,
+        0,
+      );
+      return {
+        value: (bytes + inline) / 1024,
+        note: `${scripts.size} files ${(bytes / 1024).toFixed(1)} KB and the page's inline script ${(inline / 1024).toFixed(1)} KB`,
+      };
     },
   },
   ...[
@@ -350,7 +399,7 @@ export const measures = [
     {
       // React drawing one heading is what no React app can beat; the static page, what no page can.
       name: `${who} to ${what}, times the React-alone page`,
-      budget: 3,
+      budget: 1.6,
       unit: '×',
       async run(browser) {
         const { app, react, floor, reactRatio, floorRatio } = await startUpFigures(browser, kind);
@@ -1496,15 +1545,23 @@ async function main() {
       .toLowerCase();
     const only =
       onlyArg === 'start-up'
-        ? ['login screen (gzip)', 'stored sign-in: start', 'stored sign-in to home', 'new user: start', 'new user to login']
+        ? [
+            'login screen (gzip)',
+            'stored sign-in: start',
+            'stored sign-in to home',
+            'new user: start',
+            'new user to login',
+            'every device keeps',
+            'pdf library',
+          ]
         : onlyArg?.split(',');
     for (const measure of measures.filter((m) => !only || only.some((text) => m.name.toLowerCase().includes(text)))) {
       const { value, note } = await measure.run(browser);
-      const ok = measure.atLeast ? value >= measure.budget : value <= measure.budget;
+      const ok = measure.exactly ? value === measure.budget : measure.atLeast ? value >= measure.budget : value <= measure.budget;
       if (!ok) failed++;
       const digits = ['KB', 'MB', '×'].includes(measure.unit) ? (measure.budget < 2 ? 2 : 1) : 0;
       console.log(
-        `${measure.name.padEnd(60)} ${`${value.toFixed(digits)} ${measure.unit}`.padStart(10)}   ${measure.atLeast ? '≥' : '≤'} ${measure.budget} ${measure.unit}  ${ok ? 'ok' : measure.atLeast ? 'UNDER' : 'OVER'}${note ? `  (${note})` : ''}`,
+        `${measure.name.padEnd(60)} ${`${value.toFixed(digits)} ${measure.unit}`.padStart(10)}   ${measure.exactly ? '=' : measure.atLeast ? '≥' : '≤'} ${measure.budget} ${measure.unit}  ${ok ? 'ok' : measure.exactly ? 'OFF' : measure.atLeast ? 'UNDER' : 'OVER'}${note ? `  (${note})` : ''}`,
       );
     }
   } finally {

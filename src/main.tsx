@@ -3,15 +3,14 @@ import { createRoot } from 'react-dom/client';
 import './ui/fonts.css';
 import './ui/shell.css';
 import { App, startHistory } from './app/App';
-import { afterLoad, whenIdle } from './core/idle';
+import { afterLoad, afterNextFrame, whenIdle } from './core/idle';
 import { log } from './core/log';
-import { startUp } from './app/startup';
+import { startServices, startUp } from './app/startup';
 import { preloadFirstScreens } from './app/preload';
 import { startFromSplash } from './features/auth';
 import { navigation } from './platform/navigation';
 import { stripFromReports, watchFailures } from './app/failureReports';
 import { isNativeShell } from './platform/device/nativeShell';
-import { registerAppWorker } from './platform/offline/appUpdate';
 import { markStarted, startFailed } from './app/startFailures';
 
 watchFailures();
@@ -38,6 +37,8 @@ void startUp().then(async (model) => {
       <App model={model} history={history} />
     </Started>,
   );
+  // Firebase, the notification channel and analytics come up once the first screen is drawn.
+  void afterNextFrame().then(() => whenIdle(() => void startServices(), 1000));
   // The Android shell serves the files of its own install; a worker there would keep serving the
   // previous version's after an update of the app.
   if ('serviceWorker' in navigator && import.meta.env.PROD && !isNativeShell()) {
@@ -46,7 +47,9 @@ void startUp().then(async (model) => {
     // A new version is only offered (the update bar); it never reloads the page by itself.
     afterLoad(() =>
       whenIdle(() => {
-        registerAppWorker().catch((error: unknown) => log.debug('Service worker not registered:', error));
+        import('./platform/offline/appUpdate')
+          .then(({ registerAppWorker }) => registerAppWorker())
+          .catch((error: unknown) => log.debug('Service worker not registered:', error));
         void navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage({ type: 'fill-later' }));
       }, 500),
     );

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { OverlayHost } from '../ui/OverlayHost';
 import { RootModelContext } from '../model/useRootModel';
 import type { RootModel } from '../model/RootModel';
@@ -19,7 +19,9 @@ import { showAppBadge } from '../platform/device/appBadge';
 import { loaderOf, screenVerdict } from './routes';
 import { ScreenStack, loadScreen } from './ScreenStack';
 import { watchSession } from './sessionWatch';
-import { UpdateOffer } from './UpdateOffer';
+import { servicesStarted } from './startup';
+import { afterNextFrame } from '../core/idle';
+import { loadable } from '../ui/loadable';
 
 /**
  * The browser history under the screen stack, attached before anything navigates. Every move to a
@@ -36,6 +38,30 @@ export function startHistory(model: RootModel): BrowserHistory {
   return created;
 }
 
+const updateOffer = loadable<Record<string, never>>(async () => ({ default: (await import('./UpdateOffer')).UpdateOffer }));
+
+/** The offer of a new version, whose code comes once the first screen is drawn: no new version is ready sooner. */
+function LaterUpdateOffer() {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void afterNextFrame()
+      .then(updateOffer.fetch)
+      .then(
+        () => mounted && setLoaded(true),
+        () => undefined,
+      );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return loaded ? (
+    <Suspense fallback={null}>
+      <updateOffer.Component />
+    </Suspense>
+  ) : null;
+}
+
 /** The root: the shared model, the screen stack over the browser history, and the lifecycle watch. */
 export function App({ model, history }: { model: RootModel; history: BrowserHistory }) {
   useEffect(() => {
@@ -44,7 +70,8 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
     const stopSessionWatch = watchSession(model);
     startVersionCheck();
     startTestDriveOutbox();
-    startPushOnRoot(isNativeShell());
+    // The push set-up needs the notification channel, made once the first screen is drawn.
+    void servicesStarted.then(() => startPushOnRoot(isNativeShell()));
     const stopLifecycle = onLifecycleChange((state) => {
       if (state === 'paused' && AnalyticsTracking.isInitialised) void AnalyticsTracking.flush();
     });
@@ -71,7 +98,7 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
     <RootModelContext.Provider value={model}>
       <ScreenStack />
       <OverlayHost />
-      <UpdateOffer />
+      <LaterUpdateOffer />
     </RootModelContext.Provider>
   );
 }

@@ -5,7 +5,7 @@ import { FIREBASE_ANALYTICS, MIXPANEL, SandboxFirebaseAnalytics, SandboxMixpanel
 import { FIREBASE_APP, getFirebaseApp } from '../platform/firebase/firebaseApp';
 import { FETCH, browserFetch } from '../platform/http';
 import { BrowserCredentialStore, CachedPreferenceStore, CREDENTIALS, PREFERENCES, type PreferenceBackend } from '../platform/preferences';
-import { PUSH_MESSAGING, SandboxPushMessaging } from '../platform/push';
+import { PUSH_MESSAGING } from '../platform/push';
 import { capacitorBackend } from '../platform/preferences/capacitorBackend';
 import { FAILURE_SINK, lazySentrySink, sandboxFailureSink } from '../platform/reporting/sinks';
 import { isNativeShell } from '../platform/device/nativeShell';
@@ -33,7 +33,7 @@ export function registerAdapters(services: ServicesKind = settings.services, sen
     );
     locator.registerLazySingleton(FIREBASE_ANALYTICS, lazyFirebaseAnalytics);
   } else {
-    locator.registerLazySingleton(PUSH_MESSAGING, async () => new SandboxPushMessaging());
+    locator.registerLazySingleton(PUSH_MESSAGING, async () => new (await import('../platform/push/sandboxPush')).SandboxPushMessaging());
     locator.registerLazySingleton(ACCEPTANCE_STORE, () => new SandboxAcceptanceStore());
     locator.registerLazySingleton(MIXPANEL, () => async () => new SandboxMixpanel());
     locator.registerLazySingleton(FIREBASE_ANALYTICS, () => new SandboxFirebaseAnalytics());

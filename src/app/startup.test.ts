@@ -1,8 +1,8 @@
-import { startUp, type StartupSteps } from './startup';
+import { servicesStarted, startServices, startUp, type StartupSteps } from './startup';
 import { registerAdapters } from './setupLocator';
 import { locator } from '../core/registry';
 import { ACCEPTANCE_STORE, getAcceptanceStore } from '../platform/acceptance/TermsAcceptanceStore';
-import { AnalyticsTracking, FIREBASE_ANALYTICS, MIXPANEL } from '../platform/analytics';
+import { AnalyticsTracking, FIREBASE_ANALYTICS, FireBaseHelper, MIXPANEL, holdAnalytics } from '../platform/analytics';
 import { localTimestamp } from '../platform/analytics/AnalyticsTracking';
 import type { MixpanelClient } from '../platform/analytics/ports';
 import { FIREBASE_APP } from '../platform/firebase/firebaseApp';
@@ -27,20 +27,28 @@ describe('start-up', () => {
     };
   };
 
-  it('runs each step in its order, waiting for the previous one, and builds the model last', async () => {
+  it('brings up only what the first screen needs, in its order, and the model last', async () => {
     const log: string[] = [];
     const model = await startUp(steps(log));
-    expect(log).toEqual(['adapters', 'firebase', 'channel', 'mixpanel', 'background', 'locator', 'preferences']);
+    expect(log).toEqual(['adapters', 'background', 'locator', 'preferences']);
     expect(model.auth.isFetchingAuth).toBe(false);
   });
 
-  it('goes on when analytics fails, and stops when another step fails', async () => {
-    const log: string[] = [];
-    await startUp(steps(log, { initMixpanel: () => Promise.reject(new Error('no mixpanel')) }));
-    expect(log).toContain('preferences');
+  it('stops when a step before the first screen fails', async () => {
     const failing: string[] = [];
-    await expect(startUp(steps(failing, { createChannel: () => Promise.reject(new Error('x')) }))).rejects.toThrow();
-    expect(failing).toEqual(['adapters', 'firebase']);
+    await expect(startUp(steps(failing, { setupLocator: () => Promise.reject(new Error('x')) }))).rejects.toThrow();
+    expect(failing).toEqual(['adapters', 'background']);
+  });
+
+  it.each([
+    ['nothing fails', {}, ['firebase', 'channel', 'mixpanel']],
+    ['analytics fails', { initMixpanel: () => Promise.reject(new Error('no mixpanel')) }, ['firebase', 'channel']],
+    ['the channel fails', { createChannel: () => Promise.reject(new Error('x')) }, ['firebase', 'mixpanel']],
+  ] as const)('after the first screen brings up the services in their order when %s', async (_case, overrides, expected) => {
+    const log: string[] = [];
+    await startServices(steps(log, overrides));
+    expect(log).toEqual(expected);
+    await expect(servicesStarted).resolves.toBeUndefined();
   });
 });
 
@@ -90,6 +98,55 @@ describe('Mixpanel', () => {
       'register:',
       'track:Inicio de sesión',
     ]);
+  });
+
+  describe('while held until it is up', () => {
+    const recorder = (calls: string[]): MixpanelClient => ({
+      identify: (id) => calls.push(`identify:${id}`),
+      setLogging: () => {},
+      peopleSetOnce: (p) => calls.push(`first:${p['Primer login']}`),
+      peopleSet: () => {},
+      registerOnce: () => {},
+      register: () => calls.push('version'),
+      track: (name) => calls.push(`track:${name}`),
+      flush: async () => {},
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('sends the calls made meanwhile, in their order and with their own time, after the version', async () => {
+      vi.useFakeTimers({ now: new Date(2024, 2, 5, 9, 0, 0), toFake: ['Date'] });
+      const calls: string[] = [];
+      const events: string[] = [];
+      stubService(MIXPANEL, async () => recorder(calls));
+      stubService(FIREBASE_ANALYTICS, { logEvent: async (name: string) => void events.push(name) });
+      holdAnalytics();
+      await AnalyticsTracking.trackEvent('Secciones');
+      await AnalyticsTracking.identifyUser('ana', undefined, undefined);
+      FireBaseHelper.analytics.logEvent('Splash Screen');
+      vi.setSystemTime(new Date(2024, 2, 5, 9, 0, 30));
+      await new Promise((r) => setTimeout(r, 5));
+      expect([calls, events]).toEqual([[], []]);
+
+      await AnalyticsTracking.initMixpanel();
+      await new Promise((r) => setTimeout(r, 5));
+      expect(calls).toEqual(['version', 'track:Secciones', 'identify:ana', 'first:2024-03-05 09:00:00.000000', 'track:Inicio de sesión']);
+      expect(events).toEqual(['Splash Screen']);
+      await AnalyticsTracking.trackEvent('Comunicados');
+      expect(calls.at(-1)).toBe('track:Comunicados');
+    });
+
+    it('drops the Mixpanel calls made meanwhile when it cannot be built, and sends the Firebase ones', async () => {
+      const events: string[] = [];
+      stubService(MIXPANEL, () => Promise.reject(new Error('blocked')));
+      stubService(FIREBASE_ANALYTICS, { logEvent: async (name: string) => void events.push(name) });
+      holdAnalytics();
+      await AnalyticsTracking.trackEvent('Secciones');
+      FireBaseHelper.analytics.logEvent('Splash Screen');
+      await AnalyticsTracking.initMixpanel();
+      await new Promise((r) => setTimeout(r, 5));
+      expect(AnalyticsTracking.isInitialised).toBe(false);
+      expect(events).toEqual(['Splash Screen']);
+    });
   });
 
   it('writes the first sign-in time with a six-digit fraction', () => {

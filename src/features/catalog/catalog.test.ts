@@ -4,12 +4,15 @@ import type { RawResponse } from '../../platform/http/http';
 import { createPdfBytes, type Content } from '../../platform/pdf';
 import { fakeFetch } from '../../test/fixtures';
 import { readPdf } from '../../test/readPdf';
+import { layOutInThisThread } from '../../test/inThreadLayout';
 import { ModelosListaModel, ModelosVariantesListaModel } from './CatalogModels';
 import { TaxonomyService } from './TaxonomyService';
 import { Datum as ModelDatum, modeloslistaFromJson } from './modeloslista';
 import { Datum as VariantDatum, modelosvarianteslistaFromJson } from './modelosvarianteslista';
 import { currencyOf, numberText } from './numbers';
 import { A4, MARGIN, createPdf, gap, pageOneBlockHeight, sellingPointLines, sheetFileName, type FetchPicture } from './specSheet';
+
+layOutInThisThread();
 
 const raw = (status: number, body: unknown): RawResponse => ({
   status,

@@ -5,9 +5,13 @@ import type { WebViewController } from '../../ui/WebView';
 import { snackbarStore } from '../../ui/overlayStore';
 import { readPdf } from '../../test/readPdf';
 import { stubFetch } from '../../test/fixtures';
-import { WebViewHelper, SHARE_LATE } from '.';
+import { layOutInThisThread } from '../../test/inThreadLayout';
+import { setLayoutWorkers } from '../../platform/pdf/engine';
+import { PagePdf, PageTemplate, SHARE_LATE } from '.';
 import { PdfShareService } from './PdfShareService';
 import { ScreenHandle } from './ScreenContext';
+
+layOutInThisThread();
 
 const shared: ShareableFile[] = [];
 let shareFails: Error | null = null;
@@ -123,12 +127,12 @@ const PAGE = `<!DOCTYPE html><html><head><title>t</title><style>body{}</style><s
   <img src="/content/posts/terra.png"><img src="//127.0.0.1:8101/content/posts/terra-2.png"><img src="http://other.example/track.png">
   <footer>Derechos reservados</footer></body></html>`;
 
-describe('WebViewHelper.generatePDFDocument', () => {
+describe('PagePdf.generatePDFDocument', () => {
   it('shares "vexainfo.pdf" with the page\'s text and its server\'s pictures, with the greeting', async () => {
     const asked = await servePictures();
     const screen = new ScreenHandle();
     screen.attach();
-    expect(await WebViewHelper.generatePDFDocument(screen, PAGE)).toBe(true);
+    expect(await PagePdf.generatePDFDocument(screen, PAGE)).toBe(true);
 
     expect(shared).toHaveLength(1);
     expect(shared[0]).toMatchObject({
@@ -146,7 +150,7 @@ describe('WebViewHelper.generatePDFDocument', () => {
   });
 
   it('shares nothing for a page without content', async () => {
-    expect(await WebViewHelper.generatePDFDocument(null, '<html><head><base href="http://x/"></head><body>  </body></html>')).toBe(false);
+    expect(await PagePdf.generatePDFDocument(null, '<html><head><base href="http://x/"></head><body>  </body></html>')).toBe(false);
     expect(shared).toHaveLength(0);
   });
 
@@ -158,19 +162,35 @@ describe('WebViewHelper.generatePDFDocument', () => {
     shareFails = new Error('sin espacio');
     const screen = new ScreenHandle();
     if (shown) screen.attach();
-    await expect(WebViewHelper.generatePDFDocument(screen, PAGE)).rejects.toThrow('sin espacio');
+    await expect(PagePdf.generatePDFDocument(screen, PAGE)).rejects.toThrow('sin espacio');
     expect(snackbarStore.get()).toHaveLength(bars);
+  });
+
+  it('tells the user the PDF failed when its worker cannot start, and shares nothing', async () => {
+    await servePictures();
+    setLayoutWorkers(() => {
+      throw new Error('El generador de PDF falló: sin memoria');
+    });
+    try {
+      const screen = new ScreenHandle();
+      screen.attach();
+      await expect(PagePdf.generatePDFDocument(screen, PAGE)).rejects.toThrow('El generador de PDF falló: sin memoria');
+      expect(snackbarStore.get()).toHaveLength(1);
+      expect(shared).toHaveLength(0);
+    } finally {
+      layOutInThisThread();
+    }
   });
 });
 
-describe('WebViewHelper.loadHtmlFromAssets', () => {
+describe('PageTemplate.loadHtmlFromAssets', () => {
   it('fills the template: the body as given, every style placeholder with the brand font, no header picture', async () => {
     const loaded: string[] = [];
     const controller: WebViewController = {
       readHtml: () => Promise.resolve(null),
       loadHtml: (html) => void loaded.push(html),
     };
-    await WebViewHelper.loadHtmlFromAssets('<p>Términos $& {{STYLE}} {{HEADERIMAGE}}</p>', controller);
+    await PageTemplate.loadHtmlFromAssets('<p>Términos $& {{STYLE}} {{HEADERIMAGE}}</p>', controller);
     const page = loaded[0];
     expect(page).toContain('<p>Términos $& ');
     expect(page).not.toContain('{{STYLE}}');

@@ -10,6 +10,30 @@ export const FIREBASE_ANALYTICS = token<FirebaseAnalyticsClient>('FirebaseAnalyt
 
 let mixpanel: MixpanelClient | null = null;
 
+/**
+ * The calls made while the app brings analytics up after its first frame, sent in their order once
+ * it is up (or dropped, when Mixpanel could not be built, as any later call to it is).
+ */
+let held: (() => void)[] | null = null;
+/** A start that never brings analytics up keeps no more than this many calls. */
+const HELD_AT_MOST = 200;
+
+/** Holds every analytics call until `initMixpanel` has run; the app starts so. */
+export function holdAnalytics(): void {
+  held ??= [];
+}
+
+function whenUp(call: () => void): void {
+  if (!held) call();
+  else if (held.length < HELD_AT_MOST) held.push(call);
+}
+
+function releaseHeld(): void {
+  const calls = held ?? [];
+  held = null;
+  for (const call of calls) call();
+}
+
 /** The installed app's version, on every Mixpanel event (a super property) and every Firebase event. */
 const APP_VERSION_PROPERTY = 'VersionApp';
 /** Firebase's own parameter for the app's version. */
@@ -34,44 +58,28 @@ export const AnalyticsTracking = {
     try {
       mixpanel = null;
       mixpanel = await locator.get(MIXPANEL)();
-    } catch (error) {
-      mixpanel = null;
-      log.debug('Mixpanel could not be initialised:', error);
-      return;
-    }
-    try {
       mixpanel.register({ [APP_VERSION_PROPERTY]: __APP_VERSION__ });
     } catch (error) {
-      log.debug('Mixpanel could not take the app version:', error);
+      log.debug(mixpanel ? 'Mixpanel could not take the app version:' : 'Mixpanel could not be initialised:', error);
+    } finally {
+      releaseHeld();
     }
   },
 
   async trackEvent(name: string, properties?: Props): Promise<void> {
-    try {
-      mixpanel?.track(name, properties);
-    } catch (error) {
-      log.debug('Mixpanel track failed:', error);
-    }
+    whenUp(() => {
+      try {
+        mixpanel?.track(name, properties);
+      } catch (error) {
+        log.debug('Mixpanel track failed:', error);
+      }
+    });
   },
 
   async identifyUser(name: string, concesionario: string | undefined, email: string | undefined): Promise<void> {
-    const client = mixpanel;
-    if (!client) return;
-    try {
-      client.identify(name);
-      client.setLogging(true);
-      client.peopleSetOnce({
-        $user_id: name,
-        $name: name,
-        $email: email ?? '',
-        'Primer login': localTimestamp(new Date()),
-      });
-      client.peopleSet({ Concesionario: concesionario ?? '' });
-      client.registerOnce({ Usuario: name });
-      client.track('Inicio de sesión');
-    } catch (error) {
-      log.debug('Mixpanel identify failed:', error);
-    }
+    // The sign-in's own time, even when the call waits for analytics to come up.
+    const at = new Date();
+    whenUp(() => identify(name, concesionario, email, at));
   },
 
   async flush(): Promise<void> {
@@ -83,6 +91,26 @@ export const AnalyticsTracking = {
     }
   },
 };
+
+function identify(name: string, concesionario: string | undefined, email: string | undefined, at: Date): void {
+  const client = mixpanel;
+  if (!client) return;
+  try {
+    client.identify(name);
+    client.setLogging(true);
+    client.peopleSetOnce({
+      $user_id: name,
+      $name: name,
+      $email: email ?? '',
+      'Primer login': localTimestamp(at),
+    });
+    client.peopleSet({ Concesionario: concesionario ?? '' });
+    client.registerOnce({ Usuario: name });
+    client.track('Inicio de sesión');
+  } catch (error) {
+    log.debug('Mixpanel identify failed:', error);
+  }
+}
 
 /** The Firebase SDK is loaded with the first event, never at start-up. */
 export function lazyFirebaseAnalytics(): FirebaseAnalyticsClient {
@@ -99,9 +127,12 @@ export function lazyFirebaseAnalytics(): FirebaseAnalyticsClient {
 export const FireBaseHelper = {
   analytics: {
     logEvent(name: string): void {
-      void Promise.resolve()
-        .then(() => locator.get(FIREBASE_ANALYTICS).logEvent(name, { [FIREBASE_VERSION_PARAM]: __APP_VERSION__ }))
-        .catch((error: unknown) => log.debug('Firebase event failed:', error));
+      whenUp(
+        () =>
+          void Promise.resolve()
+            .then(() => locator.get(FIREBASE_ANALYTICS).logEvent(name, { [FIREBASE_VERSION_PARAM]: __APP_VERSION__ }))
+            .catch((error: unknown) => log.debug('Firebase event failed:', error)),
+      );
     },
   },
 };

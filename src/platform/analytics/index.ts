@@ -1,2 +1,2 @@
-export { AnalyticsTracking, FireBaseHelper, FIREBASE_ANALYTICS, MIXPANEL, lazyFirebaseAnalytics } from './AnalyticsTracking';
+export { AnalyticsTracking, FireBaseHelper, FIREBASE_ANALYTICS, MIXPANEL, holdAnalytics, lazyFirebaseAnalytics } from './AnalyticsTracking';
 export { SandboxFirebaseAnalytics, SandboxMixpanel } from './sandboxAnalytics';

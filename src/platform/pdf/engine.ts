@@ -1,6 +1,5 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { WorkerAnswer, WorkerJob, WorkerRequest } from './workerProtocol';
-import { tidyPage } from './tidy';
 
 export interface LayoutOptions {
   /** Aborting it ends the work at once: the worker doing it is terminated, the promise rejects. */
@@ -9,11 +8,6 @@ export interface LayoutOptions {
 
 export function abortError(): Error {
   return new DOMException('El PDF se dejó de preparar.', 'AbortError');
-}
-
-function workersAvailable(): boolean {
-  const runtime = globalThis as { Worker?: unknown; process?: { versions?: { node?: string } } };
-  return typeof runtime.Worker === 'function' && typeof runtime.process?.versions?.node !== 'string';
 }
 
 type Pending = { resolve(bytes: Uint8Array | null): void; reject(error: Error): void };
@@ -161,9 +155,22 @@ export class LayoutPool {
   }
 }
 
-let browserPool: LayoutPool | null = null;
-const pool = (): LayoutPool =>
-  (browserPool ??= new LayoutPool(() => new Worker(new URL('./pdf.worker.ts', import.meta.url), { type: 'module', name: 'pdf' })));
+/**
+ * The layout engine is built into the worker alone; a page that cannot start one gets the PDF's
+ * failure, as for a worker that fails while it works.
+ */
+function startWorker(): WorkerLike {
+  if (typeof Worker !== 'function') throw new Error('El generador de PDF falló: este navegador no puede prepararlo');
+  return new Worker(new URL('./pdf.worker.ts', import.meta.url), { type: 'module', name: 'pdf' });
+}
+
+let layoutPool: LayoutPool | null = null;
+const pool = (): LayoutPool => (layoutPool ??= new LayoutPool(startWorker));
+
+/** @internal Lays the documents out with workers from `spawn` (unit tests run the worker's own code in their thread). */
+export function setLayoutWorkers(spawn: () => WorkerLike): void {
+  layoutPool = new LayoutPool(spawn);
+}
 
 /**
  * A page's document whose content is handed over a part at a time, while the page makes the next part;
@@ -177,21 +184,7 @@ export interface DocumentInParts {
 }
 
 export function documentInParts(options: LayoutOptions = {}): DocumentInParts {
-  return workersAvailable() ? documentInPool(pool(), options) : documentHere(options);
-}
-
-function documentHere(options: LayoutOptions): DocumentInParts {
-  const content: Content[] = [];
-  return {
-    add: (parts) => void content.push(...parts),
-    finish: async (doc) => {
-      if (options.signal?.aborted) throw abortError();
-      const { layOutHere } = await import('./layout');
-      tidyPage(content);
-      return layOutHere({ ...doc, content });
-    },
-    cancel: () => void (content.length = 0),
-  };
+  return documentInPool(pool(), options);
 }
 
 /** A document laid out by a worker of `workers`. */
@@ -226,15 +219,11 @@ export function documentInPool(workers: LayoutPool, options: LayoutOptions = {})
 }
 
 /**
- * Lays out a document; the brand family is the default when the document names none. In the browser
- * the layout runs in a worker, so the page keeps drawing; elsewhere (Node) on this thread.
+ * Lays out a document in a worker, so the page keeps drawing; the brand family is the default when
+ * the document names none.
  */
 export async function createPdfBytes(doc: TDocumentDefinitions, options: LayoutOptions = {}): Promise<Uint8Array> {
   if (options.signal?.aborted) throw abortError();
-  if (!workersAvailable()) {
-    const { layOutHere } = await import('./layout');
-    return layOutHere(doc);
-  }
   return layOutInPool(pool(), doc, options);
 }
 
@@ -251,11 +240,6 @@ export async function layOutInPool(workers: LayoutPool, doc: TDocumentDefinition
 
 /** Loads the layout engine and the brand family ahead of a first document. */
 export async function prepareEngine(): Promise<void> {
-  if (!workersAvailable()) {
-    const layout = await import('./layout');
-    await layout.prepareEngine();
-    return;
-  }
   const workers = pool();
   // A worker already at work has the engine loaded.
   if (workers.working) return;

@@ -5,6 +5,9 @@ import { stubFetch } from '../../test/fixtures';
 import { readPdf } from '../../test/readPdf';
 import { createPdfBytes, htmlToPdfBytes } from '.';
 import { familiesOf } from './families';
+import { layOutInThisThread } from '../../test/inThreadLayout';
+
+layOutInThisThread();
 
 async function picture(width: number, height: number, type: 'png' | 'jpeg' = 'png'): Promise<Uint8Array> {
   const canvas = createCanvas(width, height);

@@ -1,4 +1,4 @@
-import { LayoutPool, WORKER_IDLE_END_MS, documentInPool, layOutInPool, type WorkerLike } from './engine';
+import { LayoutPool, WORKER_IDLE_END_MS, createPdfBytes, documentInParts, documentInPool, layOutInPool, type WorkerLike } from './engine';
 import type { WorkerAnswer, WorkerRequest } from './workerProtocol';
 
 /** A worker that answers every document at once with one byte per part it was sent, until terminated. */
@@ -96,5 +96,26 @@ describe('the kept layout worker', () => {
     expect(await first.finish(doc)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(WORKER_IDLE_END_MS);
     expect(spawned[0]!.terminated).toBe(true);
+  });
+});
+
+describe('a layout worker that cannot start', () => {
+  // This file never replaces the page's workers, and Node has none: the page's own road is taken, and
+  // no copy of the engine on this thread stands in for the worker.
+  it.each([
+    ['a whole document', () => createPdfBytes(doc)],
+    ['a document in parts', async () => documentInParts().finish(doc)],
+  ])('fails %s with the PDF failure', async (_name, make) => {
+    await expect(make()).rejects.toThrow(/^El generador de PDF falló: /);
+  });
+
+  it('fails the document it was given when it breaks while loading', async () => {
+    const broken: WorkerLike = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => queueMicrotask(() => broken.onerror?.({ message: '', preventDefault: () => undefined } as ErrorEvent)),
+      terminate: () => undefined,
+    };
+    await expect(layOutInPool(new LayoutPool(() => broken), doc)).rejects.toThrow('El generador de PDF falló: sin detalle');
   });
 });

@@ -14,7 +14,7 @@ import { FailedState } from '../../../ui/FailedState';
 import { Loading } from '../../../ui/Loading';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { showConnectionError } from '../../../ui/snackbar';
-import { WebViewHelper } from '../../sharing';
+import { PageTemplate } from '../../sharing';
 import { writeAcceptance, acceptingUser, declineTerms } from '../terms/acceptance';
 import { termsHtml } from '../terms/records';
 
@@ -29,7 +29,7 @@ function TermsText({ html }: { html: string }) {
     const view = controller.current;
     if (!view) return;
     setFailed(false);
-    WebViewHelper.loadHtmlFromAssets(html, view).catch((error: unknown) => {
+    PageTemplate.loadHtmlFromAssets(html, view).catch((error: unknown) => {
       log.debug('The terms page could not be built: ', error);
       setFailed(true);
     });

@@ -4,6 +4,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import { contentServer } from '../../../platform/http';
 import { MissingPicture, usePictureStatus } from '../../../ui/picture';
 import { Spinner } from '../../../ui/Spinner';
+import { CarouselWait } from './CarouselWait';
 import { useCarouselShown } from '../../../ui/useCarouselShown';
 import { IMAGE_LOADING } from '../../../core/texts';
 import type { CarrouselModel } from '../records';
@@ -39,13 +40,7 @@ export function HomeCarousel({ items, loading }: { items: CarrouselModel[]; load
   }, [emblaApi, onSelect]);
   useCarouselShown(emblaApi);
 
-  if (loading) {
-    return (
-      <div className="carousel-wait">
-        <Spinner label="Cargando carrusel" />
-      </div>
-    );
-  }
+  if (loading) return <CarouselWait />;
 
   const slides = items.length > 0 ? items.map((item) => contentServer.picture(item.url)) : [null];
 

@@ -16,7 +16,8 @@ import { OfflineStamp } from '../../../ui/OfflineStamp';
 import { NAV_BAR_ROOM, VexaBottomNavBar } from '../../../ui/VexaBottomNavBar';
 import { confirmSignOut, signOut as signOutUser } from '../../auth';
 import { PushPermissionCard, notificationUserId, pausePushRouting, setUpPushOnHome } from '../../notifications';
-import { HomeCarousel } from '../components/HomeCarousel';
+import { CarouselWait } from '../components/CarouselWait';
+import type { CarrouselModel } from '../records';
 import { checkUserFromAutoLogin } from '../homeStart';
 import { MENU_ENTRIES, SECTION_CARDS, bellName, dashboardTarget, type MenuEntry } from '../homeEntries';
 
@@ -32,6 +33,28 @@ function SectionCardView({ title, description, icon, onTap }: { title: string; d
           <p>{description}</p>
         </span>
       </button>
+    </div>
+  );
+}
+
+// The carousel's slider is fetched once the screen's first frame is drawn, with the carousel's spinner
+// in its place: its pages are asked for only then too. Without its code, the carousel shows the logo.
+const { Component: HomeCarousel, fetch: loadCarousel } = loadable<{ items: CarrouselModel[]; loading: boolean }>(async () => ({
+  default: await import('../components/HomeCarousel').then(
+    ({ HomeCarousel: Carousel }) => Carousel,
+    (error: unknown) => {
+      log.debug('The carousel could not be loaded:', error);
+      return CarouselUnavailable;
+    },
+  ),
+}));
+
+function CarouselUnavailable({ loading }: { loading: boolean }) {
+  return loading ? (
+    <CarouselWait />
+  ) : (
+    <div className="carousel-wait">
+      <img className="logo" src="/assets/images/vexalogo2.png" alt="Vexa" />
     </div>
   );
 }
@@ -67,6 +90,7 @@ export default function HomePage() {
     void drawn.then(() => {
       if (!active) return;
       void loadDrawer().catch((error: unknown) => log.debug('Side menu load failed:', error));
+      void loadCarousel();
       loadNotifications();
       stop = onLifecycleChange((state) => {
         if (state === 'paused') void AnalyticsTracking.flush();
@@ -167,7 +191,13 @@ export default function HomePage() {
       <main>
         <PushPermissionCard />
         <OfflineStamp savedAt={shown.carouselSavedAt} />
-        <HomeCarousel items={shown.carousel} loading={carouselWaiting} />
+        {carouselWaiting ? (
+          <CarouselWait />
+        ) : (
+          <Suspense fallback={<CarouselWait />}>
+            <HomeCarousel items={shown.carousel} loading={false} />
+          </Suspense>
+        )}
         <div className="section-grid">
           <SectionCardView
             title="PRUEBA DE MANEJO"

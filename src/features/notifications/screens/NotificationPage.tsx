@@ -9,7 +9,7 @@ import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlacehold
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ShareFab } from '../../../ui/ShareFab';
 import { withDeadline } from '../../../core/deadline';
-import { SHARE_LATE, SHARE_TIMEOUT_MS, WebViewHelper, useScreenContext } from '../../sharing';
+import { SHARE_LATE, SHARE_TIMEOUT_MS, PagePdf, useScreenContext } from '../../sharing';
 import { notificationPageAddress, readNotificationPageArgs } from '../notificationPage';
 
 function errorStack(error: unknown): string {
@@ -31,7 +31,7 @@ function NotificationView({ targetId, title }: { targetId: string; title: string
       if (!screen.isShown || !html) return;
       FireBaseHelper.analytics.logEvent('ShareContent');
       void AnalyticsTracking.trackEvent('SharedDocuments', { 'Sub-Sección': title, Sección: 'Notificación Push' });
-      await withDeadline(WebViewHelper.generatePDFDocument(screen, html), SHARE_TIMEOUT_MS, SHARE_LATE);
+      await withDeadline(PagePdf.generatePDFDocument(screen, html), SHARE_TIMEOUT_MS, SHARE_LATE);
     } catch (error) {
       log.debug(`[ShareButton] FAILED: ${String(error)}\n${errorStack(error)}`);
     } finally {

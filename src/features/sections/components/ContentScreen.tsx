@@ -11,7 +11,7 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { ShareFab } from '../../../ui/ShareFab';
 import { withDeadline } from '../../../core/deadline';
 import { parseHtmlInSlices } from '../../../platform/pdf';
-import { SHARE_LATE, SHARE_TIMEOUT_MS, WebViewHelper, useScreenContext } from '../../sharing';
+import { SHARE_LATE, SHARE_TIMEOUT_MS, PagePdf, useScreenContext } from '../../sharing';
 import { OPEN_FROM_MENU, contentView, readContentArgs, type ContentConfig } from '../families';
 import RouteError from '../../../ui/RouteError';
 
@@ -64,7 +64,7 @@ export function ContentScreen({ config, fallbackTitle }: { config: ContentConfig
       if (!screen.isShown || !html || !(await hasContent(html)) || !screen.isShown) return;
       FireBaseHelper.analytics.logEvent('ShareContent');
       void AnalyticsTracking.trackEvent('SharedDocuments', { 'Sub-Sección': shown.title ?? '', Sección: config.section });
-      await withDeadline(WebViewHelper.generatePDFDocument(screen, html), SHARE_TIMEOUT_MS, SHARE_LATE);
+      await withDeadline(PagePdf.generatePDFDocument(screen, html), SHARE_TIMEOUT_MS, SHARE_LATE);
     } catch (error) {
       log.debug(`[ShareButton] FAILED: ${String(error)}\n${errorStack(error)}`);
     } finally {
