@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 /**
  * Window size classes, as media queries for `sx`: compact below 600 px wide (the phone layout),
@@ -32,9 +32,14 @@ function subscribeWindowClass(changed: () => void): () => void {
   };
 }
 
+/** The class a screen drawn in a pane narrower than the window (the list beside a detail) lays itself out for. */
+export const PaneWindowClass = createContext<WindowClass | null>(null);
+
 /** The window's size class, for what a media query cannot set (a windowed list's column count). */
 export function useWindowClass(): WindowClass {
-  return useSyncExternalStore(subscribeWindowClass, readWindowClass, () => 'compact');
+  const pane = useContext(PaneWindowClass);
+  const windowClass = useSyncExternalStore(subscribeWindowClass, readWindowClass, (): WindowClass => 'compact');
+  return pane ?? windowClass;
 }
 
 /** One value per size class, picked for the window as it is now. */

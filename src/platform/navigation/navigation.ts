@@ -48,6 +48,8 @@ export interface AttachOptions {
   access?: (name: string, args: unknown) => OpenVerdict;
   /** Tells the user that a screen is not for them. */
   onRefused?: () => void;
+  /** Whether a push now takes the place of the top screen (a row opened beside its list's detail). */
+  pushesInPlace?: () => boolean;
 }
 
 /** An entry written by anything else (a link, a bookmark's plain state) counts as removed. */
@@ -97,6 +99,7 @@ export function createNavigation() {
   let preload: (name: string) => Promise<unknown> = () => Promise.resolve();
   let verdictOf: (name: string, args: unknown) => OpenVerdict = () => OPEN;
   let onRefused: () => void = () => {};
+  let pushesInPlace: () => boolean = () => false;
   /**
    * The screens of the pushes (or replaces) whose code is still loading: another move to one of them
    * meanwhile is the second tap of the control that started it.
@@ -312,6 +315,7 @@ export function createNavigation() {
       preload = options.preload ?? (() => Promise.resolve());
       verdictOf = options.access ?? (() => OPEN);
       onRefused = options.onRefused ?? (() => {});
+      pushesInPlace = options.pushesInPlace ?? (() => false);
       moving.clear();
       if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
       epoch = Math.max(readEpoch(), readRecord(next.location.state).epoch);
@@ -363,7 +367,7 @@ export function createNavigation() {
 
     /** Opens `name` on top, with the record its screen takes (the typecheck holds the record's shape). */
     push<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
-      return started ? go(name, args, false) : Promise.resolve();
+      return started ? go(name, args, pushesInPlace()) : Promise.resolve();
     },
 
     replace<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
@@ -394,7 +398,7 @@ export function createNavigation() {
 
     /** A screen that has no public name (e.g. a bulletin opened from a push message). */
     pushScreen<K extends PrivateScreenKey>(key: K, ...[args]: PrivateScreenArgs<K>): Promise<void> {
-      return started ? go(`${SCREEN_PREFIX}${key}`, args, false) : Promise.resolve();
+      return started ? go(`${SCREEN_PREFIX}${key}`, args, pushesInPlace()) : Promise.resolve();
     },
 
     /** Whether the signed-in user may open the screen (the home cards and side menu ask before they show it). */
