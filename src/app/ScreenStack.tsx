@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type AnimationEvent,
   type ComponentType,
   type LazyExoticComponent,
@@ -19,13 +20,13 @@ import { SCREEN_PREFIX, ScreenEntryContext, navigation, useScreenStack, type Rou
 import RouteError from '../ui/RouteError';
 import { DetailPlaceholder, PaneContext, closeDetailThen, type PaneInfo } from '../ui/listDetail';
 import { ScrollerContext } from '../ui/VirtualList';
-import { PaneWindowClass, useWindowClass } from '../ui/windowClass';
+import { PaneWindowClass, useWindowClass, type WindowClass } from '../ui/windowClass';
 import { SCREEN_ENTER_MS, enterScreen, leaveScreen, screenChangeMoves } from '../ui/motion';
 import { ScreenUnavailable } from '../ui/ScreenUnavailable';
 import { reportFailure } from '../platform/reporting';
 import { log } from '../core/log';
 import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
-import { paneLayout, rememberList, rememberedList, type PaneLayout } from './listDetailPairs';
+import { detailClassBeside, paneLayout, rememberList, rememberedList, type PaneLayout } from './listDetailPairs';
 
 // A screen's code loads when it is first opened. Navigation loads it before the move, so the
 // screen is drawn at once from `loaded`; the lazy form only serves a screen drawn before its load.
@@ -162,9 +163,11 @@ interface StackScreenProps {
   leaving?: Shown;
   /** The pane it is drawn in, when a list and its detail stand side by side. */
   pane?: PaneInfo;
+  /** The size class it lays itself out for, when it is narrower than the window (a pane). */
+  paneClass?: WindowClass;
 }
 
-function StackScreen({ entry, isTop, leaving, pane }: StackScreenProps) {
+function StackScreen({ entry, isTop, leaving, pane, paneClass }: StackScreenProps) {
   const place = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   // The list beside a detail is shown and takes taps, though it is not the top screen.
   const inListPane = pane?.pane === 'list';
@@ -249,7 +252,7 @@ function StackScreen({ entry, isTop, leaving, pane }: StackScreenProps) {
             {/* The list pane scrolls on its own and is as narrow as a phone. Always given, so that a
                 window resized across the expanded width keeps the screen's state. */}
             <ScrollerContext.Provider value={inListPane ? paneBox : null}>
-              <PaneWindowClass.Provider value={inListPane ? 'compact' : null}>{content}</PaneWindowClass.Provider>
+              <PaneWindowClass.Provider value={inListPane ? 'compact' : (paneClass ?? null)}>{content}</PaneWindowClass.Provider>
             </ScrollerContext.Provider>
           </PaneContext.Provider>
         </ScreenEntryContext.Provider>
@@ -427,11 +430,26 @@ function usePaneLayout(stack: readonly StackEntry[]): { layout: PaneLayout; list
   return { layout, listPane };
 }
 
+function subscribeWidth(changed: () => void): () => void {
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
+}
+
+/** The size class of the detail beside `list` (null: none), followed as the window is resized. */
+function useDetailClass(list: string | null): WindowClass | null {
+  return useSyncExternalStore(
+    subscribeWidth,
+    () => (list === null ? null : detailClassBeside(list, window.innerWidth)),
+    () => null,
+  );
+}
+
 export function ScreenStack() {
   const stack = useScreenStack();
   const current = stack[stack.length - 1];
   const leaving = useLeaving(stack, current);
   const { layout, listPane } = usePaneLayout(stack);
+  const detailClass = useDetailClass(layout.kind === 'single' ? null : layout.list.name);
   useScrollRestore(current);
   if (!current) {
     const Splash = loaded.get('/') ?? LazySplash;
@@ -458,6 +476,7 @@ export function ScreenStack() {
         isTop={entry === current}
         leaving={isLeaving ? { ...leaving, popped: isPopped(mounted, leaving) } : undefined}
         pane={pane}
+        paneClass={pane === DETAIL_PANE ? (detailClass ?? undefined) : undefined}
       />
     );
   });
@@ -466,6 +485,9 @@ export function ScreenStack() {
     screens.splice(at, 0, <StackScreen key={layout.list.key} entry={layout.list} isTop={false} pane={listPane} />);
   }
   if (layout.kind === 'list') screens.push(<DetailPlaceholder key="detail-placeholder" />);
+  // The first row opened fades in over the placeholder, which stays until the fade is over.
+  else if (layout.kind === 'pair' && leaving?.entry.key === layout.list.key)
+    screens.push(<DetailPlaceholder key="detail-placeholder" leaving />);
   return (
     <div className="screen-stack" data-layout={layout.kind === 'single' ? undefined : 'list-detail'}>
       {screens}

@@ -1,5 +1,6 @@
 import { SCREEN_PREFIX, type StackEntry } from '../platform/navigation';
 import type { OpenedDetail } from '../ui/listDetail';
+import type { WindowClass } from '../ui/windowClass';
 
 /**
  * The screens that open beside a list on an expanded window, each with the lists it is opened from.
@@ -28,6 +29,20 @@ const NEEDS_RECORD: ReadonlySet<string> = new Set([
   '/operationsnodespage',
   '/productnodepage',
 ]);
+
+/** The lists that show the rail: their pane holds it too (shell.css gives it the same room). */
+const RAIL_LISTS: ReadonlySet<string> = new Set(['/eventospage', '/notificationspage', '/modelscardpage']);
+export const LIST_PANE_WIDTH = 380;
+export const RAIL_WIDTH = 88;
+
+/**
+ * What the detail beside `list` lays itself out for: as an expanded window when what the list leaves
+ * it is as wide as one, else as a medium one (the styles that follow the window's own width are a
+ * medium window's at least).
+ */
+export function detailClassBeside(list: string, windowWidth: number): WindowClass {
+  return windowWidth - LIST_PANE_WIDTH - (RAIL_LISTS.has(list) ? RAIL_WIDTH : 0) >= 840 ? 'expanded' : 'medium';
+}
 
 export function isListScreen(name: string): boolean {
   return LISTS.has(name);

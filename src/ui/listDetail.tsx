@@ -76,10 +76,17 @@ export function closeDetailThen(then: () => void): void {
 
 export const PLACEHOLDER_TEXT = 'Seleccione un elemento de la lista para verlo aquí.';
 
-/** The detail pane while no row of the list is opened. Plain elements: the stack draws it before MUI has loaded. */
-export function DetailPlaceholder() {
+/**
+ * The detail pane while no row of the list is opened; `leaving` while a detail that has just opened
+ * fades in over it. Plain elements: the stack draws it before MUI has loaded.
+ */
+export function DetailPlaceholder({ leaving = false }: { leaving?: boolean }) {
   return (
-    <main data-pane="detail" className="detail-placeholder">
+    <main
+      data-pane="detail"
+      className={leaving ? 'detail-placeholder placeholder-leaving' : 'detail-placeholder'}
+      aria-hidden={leaving ? true : undefined}
+    >
       <p>{PLACEHOLDER_TEXT}</p>
     </main>
   );

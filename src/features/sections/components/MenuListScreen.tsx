@@ -5,7 +5,7 @@ import { FireBaseHelper } from '../../../platform/analytics';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
 import { ListHeader } from '../../../ui/ListHeader';
-import { ListSkeleton, SkeletonMenuRow } from '../../../ui/ListSkeleton';
+import { ListSkeleton, MENU_ROW_HEIGHT, SkeletonMenuRow } from '../../../ui/ListSkeleton';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { listView } from '../families';
 import { MenuRows, type Row } from './MenuRows';
@@ -47,7 +47,7 @@ export function MenuListScreen({ title, menuName, header, onEntry, startEvent, t
       body = (
         <>
           <ListHeader title={header} />
-          <ListSkeleton label="Cargando menú" count={5}>
+          <ListSkeleton label="Cargando menú" fill={MENU_ROW_HEIGHT}>
             {(i) => <SkeletonMenuRow index={i} />}
           </ListSkeleton>
         </>
