@@ -70,7 +70,13 @@ export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, 
       className={bottomTab === undefined ? undefined : NAV_BAR_ROOM}
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: colors.surface, ...topBarInsets }}>
+      {/* Beside a detail the list's bar is one part of the page, not its banner. */}
+      <AppBar
+        component={inListPane ? 'div' : 'header'}
+        position="sticky"
+        elevation={0}
+        sx={{ backgroundColor: colors.surface, ...topBarInsets }}
+      >
         <Toolbar>
           {!hideBack && (
             <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={back}>

@@ -10,7 +10,8 @@ const PLACEHOLDER = 'Seleccione un elemento de la lista para verlo aquí.';
 
 const layout = (page: Page) => page.locator('[data-layout="list-detail"]');
 const listPane = (page: Page) => page.locator('[data-layout="list-detail"] > [data-pane="list"]');
-const detailPane = (page: Page) => page.locator('[data-layout="list-detail"] > [data-pane="detail"]:not(.screen-leaving)');
+const detailPane = (page: Page) =>
+  page.locator('[data-layout="list-detail"] > [data-pane="detail"]:not(.screen-leaving, .placeholder-leaving)');
 const selected = (page: Page) => listPane(page).locator('[aria-current="true"]');
 
 interface Kind {
