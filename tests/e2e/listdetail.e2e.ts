@@ -227,6 +227,24 @@ test.describe('list and detail side by side at 1280×800', () => {
     await expect(selected(page)).toContainText(/Horario especial/);
   });
 
+  test('a tab of the rail beside a detail replaces the list and its detail together', async ({ page }) => {
+    await openList(
+      page,
+      KINDS.find((k) => k.name === 'notifications')!,
+    );
+    await listPane(page)
+      .getByRole('button', { name: /Cierre de inventario/ })
+      .click();
+    await heading(detailPane(page), /Cierre de inventario/);
+    await tab(page, 'Calendario');
+    await expect(page).toHaveURL(/\/eventospage$/);
+    await expect(listPane(page).getByRole('list', { name: 'Eventos' })).toBeVisible();
+    await expect(detailPane(page)).toHaveText(PLACEHOLDER);
+    // Neither the notifications nor the bulletin is left under the events: a tab replaces the
+    // screen it was tapped on, and the events are the first entry of the tab's history again.
+    await expect.poll(() => page.evaluate(() => (history.state as { idx?: number } | null)?.idx)).toBe(0);
+  });
+
   test('a window resized across 840 px switches between one screen and two panes', async ({ page }) => {
     await openList(page, KINDS[0]!);
     await kind0Open(page);
