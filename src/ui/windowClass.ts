@@ -9,6 +9,15 @@ export const MEDIUM_UP = '@media (min-width: 600px)';
 export const EXPANDED = '@media (min-width: 840px)';
 export const COMPACT_HEIGHT = '@media (max-height: 479.98px)';
 
+/**
+ * A grid's column count at every window width, for a grid drawn for the size class it is given (a
+ * pane narrower than the window) rather than by the window's own width; put after the grid's style.
+ */
+export function gridColumnsSx(columns: number) {
+  const value = `repeat(${columns}, minmax(0, 1fr))`;
+  return { gridTemplateColumns: value, [MEDIUM_UP]: { gridTemplateColumns: value }, [EXPANDED]: { gridTemplateColumns: value } };
+}
+
 /** The width of a readable column of rows or text on a wide window. */
 export const READABLE_WIDTH = 720;
 

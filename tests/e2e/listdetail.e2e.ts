@@ -245,6 +245,23 @@ test.describe('list and detail side by side at 1280×800', () => {
     await expect.poll(() => page.evaluate(() => (history.state as { idx?: number } | null)?.idx)).toBe(0);
   });
 
+  test('the models load in their pane as two cards a row, as they arrive', async ({ page, sandbox }) => {
+    await page.setViewportSize(WIDE);
+    await signInToHome(page, 'consultor');
+    await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/modeloslista', delayMs: 2000, times: 1 });
+    await tab(page, 'Modelos');
+    const loading = listPane(page).getByRole('progressbar', { name: 'Cargando modelos' });
+    await expect(loading).toBeVisible();
+    const tops = await loading.evaluate((bar) =>
+      [...bar.querySelectorAll(':scope > * > *')].map((e) => Math.round(e.getBoundingClientRect().top)),
+    );
+    expect(tops.filter((top) => top === tops[0])).toHaveLength(2);
+    const cards = listPane(page).getByRole('list', { name: 'Modelos' }).getByRole('listitem');
+    await expect(cards).toHaveCount(4);
+    const boxes = await Promise.all((await cards.all()).slice(0, 3).map((card) => card.boundingBox()));
+    expect(boxes.filter((box) => Math.abs(box!.y - boxes[0]!.y) < 1)).toHaveLength(2);
+  });
+
   test('a window resized across 840 px switches between one screen and two panes', async ({ page }) => {
     await openList(page, KINDS[0]!);
     await kind0Open(page);

@@ -19,7 +19,7 @@ import { VirtualList } from '../../../ui/VirtualList';
 import { Datum } from '../modeloslista';
 import { NOT_AVAILABLE, currencyOf } from '../numbers';
 import { openModel } from '../selection';
-import { EXPANDED, MEDIUM_UP, useByWindowClass } from '../../../ui/windowClass';
+import { EXPANDED, MEDIUM_UP, gridColumnsSx, useByWindowClass } from '../../../ui/windowClass';
 import { opens, useOpenedBeside } from '../../../ui/listDetail';
 
 /**
@@ -101,7 +101,7 @@ export default function ModelCardPage() {
   const opened = useOpenedBeside();
   let body;
   const loading = (
-    <ListSkeleton label="Cargando modelos" sx={MODEL_GRID}>
+    <ListSkeleton label="Cargando modelos" sx={[MODEL_GRID, gridColumnsSx(columns)]}>
       {(i) => <SkeletonCard index={i} aspectRatio="3 / 4" radius="12px" picture="top" />}
     </ListSkeleton>
   );

@@ -18,7 +18,7 @@ import type { Datum } from '../modelosvarianteslista';
 import { currencyOf, numberOrNotAvailable } from '../numbers';
 import { openVariant, restoredModel, readSelectionArgs } from '../selection';
 import { useScreen } from '../useScreen';
-import { EXPANDED, MEDIUM_UP, useByWindowClass } from '../../../ui/windowClass';
+import { EXPANDED, MEDIUM_UP, gridColumnsSx, useByWindowClass } from '../../../ui/windowClass';
 
 /** Two columns edge to edge on a phone; with gutters and rounded cards from 600 px, three from 840. */
 export const VARIANT_GRID = {
@@ -117,7 +117,7 @@ export default function ModelVariantList() {
   const variants = seen.variantesOf === name ? seen.lista.variants : undefined;
   let body;
   const loading = (
-    <ListSkeleton label="Cargando variantes" sx={VARIANT_GRID}>
+    <ListSkeleton label="Cargando variantes" sx={[VARIANT_GRID, gridColumnsSx(columns)]}>
       {(i) => <SkeletonCard index={i} aspectRatio="1" radius={{ xs: 0, sm: '12px' }} picture="middle" />}
     </ListSkeleton>
   );
