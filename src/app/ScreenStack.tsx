@@ -18,8 +18,7 @@ import {
 import { Freeze } from 'react-freeze';
 import { SCREEN_PREFIX, ScreenEntryContext, navigation, useScreenStack, type RouteName, type StackEntry } from '../platform/navigation';
 import RouteError from '../ui/RouteError';
-import { DetailPlaceholder, PaneContext, closeDetailThen, type PaneInfo } from '../ui/listDetail';
-import { ScrollerContext } from '../ui/VirtualList';
+import { DetailPlaceholder, PaneContext, PaneScrollerContext, closeDetailThen, type PaneInfo } from '../ui/listDetail';
 import { PaneWindowClass, useWindowClass, type WindowClass } from '../ui/windowClass';
 import { SCREEN_ENTER_MS, enterScreen, leaveScreen, screenChangeMoves } from '../ui/motion';
 import { ScreenUnavailable } from '../ui/ScreenUnavailable';
@@ -249,11 +248,12 @@ function StackScreen({ entry, isTop, leaving, pane, paneClass }: StackScreenProp
       <Freeze freeze={!shown && settled}>
         <ScreenEntryContext.Provider value={place}>
           <PaneContext.Provider value={pane ?? null}>
-            {/* The list pane scrolls on its own and is as narrow as a phone. Always given, so that a
-                window resized across the expanded width keeps the screen's state. */}
-            <ScrollerContext.Provider value={inListPane ? paneBox : null}>
+            {/* The list pane scrolls on its own (the screen's scaffold hands its box to its lists) and
+                is as narrow as a phone. Always given, so that a window resized across the expanded
+                width keeps the screen's state. */}
+            <PaneScrollerContext.Provider value={inListPane ? paneBox : null}>
               <PaneWindowClass.Provider value={inListPane ? 'compact' : (paneClass ?? null)}>{content}</PaneWindowClass.Provider>
-            </ScrollerContext.Provider>
+            </PaneScrollerContext.Provider>
           </PaneContext.Provider>
         </ScreenEntryContext.Provider>
       </Freeze>

@@ -1,5 +1,5 @@
 import type { SavedCopy } from '../core/loader';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -13,7 +13,8 @@ import { colors } from './colors';
 import { NAV_BAR_ROOM, VexaBottomNavBar } from './VexaBottomNavBar';
 import { topBarInsets } from './insets';
 import { EXPANDED, READABLE_WIDTH } from './windowClass';
-import { usePane } from './listDetail';
+import { PaneScrollerContext, usePane } from './listDetail';
+import { ScrollerContext } from './VirtualList';
 
 interface Props {
   title: ReactNode;
@@ -46,6 +47,8 @@ export function goBack(): void {
 /** A screen with a top bar (back control named "Atrás", title, actions) and an optional bottom bar. */
 export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, onBack, savedAt, fullWidth }: Props) {
   const pane = usePane();
+  const outerScroller = useContext(ScrollerContext);
+  const paneScroller = useContext(PaneScrollerContext);
   // The back of a list beside its detail leaves the list: the detail closes with it.
   const closeBeside = pane?.closeBeside;
   const back = onBack ?? (closeBeside ? () => closeBeside(goBack) : goBack);
@@ -101,7 +104,8 @@ export function ScreenScaffold({ title, children, actions, bottomTab, hideBack, 
         }}
       >
         <OfflineStamp savedAt={savedAt} />
-        {children}
+        {/* In the list pane the lists scroll in the pane's box rather than with the page. */}
+        <ScrollerContext.Provider value={paneScroller ?? outerScroller}>{children}</ScrollerContext.Provider>
       </Box>
       {bottomTab !== undefined && <VexaBottomNavBar currentTab={bottomTab} />}
     </Box>

@@ -24,6 +24,9 @@ export interface OpenedDetail {
 
 export const PaneContext = createContext<PaneInfo | null>(null);
 
+/** The box the list pane scrolls in: the screen's lists scroll in it, not with the page. */
+export const PaneScrollerContext = createContext<(() => HTMLElement | null) | null>(null);
+
 /** The pane this screen is drawn in, or null on a window that shows one screen at a time. */
 export function usePane(): PaneInfo | null {
   return useContext(PaneContext);

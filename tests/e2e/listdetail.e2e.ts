@@ -245,6 +245,25 @@ test.describe('list and detail side by side at 1280×800', () => {
     await expect.poll(() => page.evaluate(() => (history.state as { idx?: number } | null)?.idx)).toBe(0);
   });
 
+  test('a long list scrolls in its pane, its rows drawn as they come, the detail standing still', async ({ page, sandbox }) => {
+    await sandbox.sizes({ bulletins: 2000 });
+    await openList(page, KINDS[0]!);
+    const list = listPane(page).getByRole('list', { name: 'Comunicados' });
+    const drawn = list.locator('[role="listitem"][aria-posinset]');
+    await drawn.first().getByRole('button').click();
+    await expect(page).toHaveURL(/\/_screen\/comunicado-detail$/);
+    expect(await drawn.count()).toBeLessThan(40);
+    await listPane(page).evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+    await expect(drawn.last()).toHaveAttribute('aria-posinset', '2000');
+    expect(await drawn.count()).toBeLessThan(40);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    // Another row far down the list opens in the detail's place.
+    await drawn.last().getByRole('button').click();
+    await expect(selected(page)).toHaveCount(1);
+    await page.goBack();
+    await expect(detailPane(page)).toHaveText(PLACEHOLDER);
+  });
+
   test('the models load in their pane as two cards a row, as they arrive', async ({ page, sandbox }) => {
     await page.setViewportSize(WIDE);
     await signInToHome(page, 'consultor');
