@@ -17,7 +17,7 @@ import { settings } from '../config/settings';
 import { openAppLink } from './appLinks';
 import { showAppBadge } from '../platform/device/appBadge';
 import { loaderOf, screenVerdict } from './routes';
-import { ScreenStack, loadScreen } from './ScreenStack';
+import { ScreenStack, loadScreen, rowOpensInPlace } from './ScreenStack';
 import { watchSession } from './sessionWatch';
 import { servicesStarted } from './startup';
 import { afterNextFrame } from '../core/idle';
@@ -34,6 +34,7 @@ export function startHistory(model: RootModel): BrowserHistory {
     preload: loadScreen,
     access: (name, args) => screenVerdict(name, args, model.auth),
     onRefused: () => showSnackbar(NO_PRIVILEGES, { color: colors.error }),
+    pushesInPlace: rowOpensInPlace,
   });
   return created;
 }

@@ -9,19 +9,23 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type AnimationEvent,
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import { Freeze } from 'react-freeze';
-import { SCREEN_PREFIX, ScreenEntryContext, useScreenStack, type StackEntry } from '../platform/navigation';
+import { SCREEN_PREFIX, ScreenEntryContext, navigation, useScreenStack, type RouteName, type StackEntry } from '../platform/navigation';
 import RouteError from '../ui/RouteError';
+import { DetailPlaceholder, PaneContext, PaneScrollerContext, closeDetailThen, type PaneInfo } from '../ui/listDetail';
+import { PaneWindowClass, useWindowClass, type WindowClass } from '../ui/windowClass';
 import { SCREEN_ENTER_MS, enterScreen, leaveScreen, screenChangeMoves } from '../ui/motion';
 import { ScreenUnavailable } from '../ui/ScreenUnavailable';
 import { reportFailure } from '../platform/reporting';
 import { log } from '../core/log';
 import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
+import { detailClassBeside, paneLayout, rememberList, rememberedList, type PaneLayout } from './listDetailPairs';
 
 // A screen's code loads when it is first opened. Navigation loads it before the move, so the
 // screen is drawn at once from `loaded`; the lazy form only serves a screen drawn before its load.
@@ -152,8 +156,21 @@ interface Shown extends Leaving {
   popped: boolean;
 }
 
-function StackScreen({ entry, isTop, leaving }: { entry: StackEntry; isTop: boolean; leaving?: Shown }) {
+interface StackScreenProps {
+  entry: StackEntry;
+  isTop: boolean;
+  leaving?: Shown;
+  /** The pane it is drawn in, when a list and its detail stand side by side. */
+  pane?: PaneInfo;
+  /** The size class it lays itself out for, when it is narrower than the window (a pane). */
+  paneClass?: WindowClass;
+}
+
+function StackScreen({ entry, isTop, leaving, pane, paneClass }: StackScreenProps) {
   const place = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  // The list beside a detail is shown and takes taps, though it is not the top screen.
+  const inListPane = pane?.pane === 'list';
+  const shown = isTop || inListPane;
   const Screen = loaded.get(entry.name) ?? screens.get(entry.name);
   const [settled, setSettled] = useState(false);
   // A retry that fetched the code draws the screen anew from it. The browser may keep a failed load
@@ -175,6 +192,7 @@ function StackScreen({ entry, isTop, leaving }: { entry: StackEntry; isTop: bool
   // uncovered by a back (it was under the one that left).
   // A screen taken off the stack and opened again before its fade was over comes in as opened.
   const wasTop = useRef<boolean | null>(null);
+  const wasShown = useRef(false);
   const popped = useRef(false);
   const isPoppedNow = leaving?.popped === true;
   useLayoutEffect(() => {
@@ -182,12 +200,16 @@ function StackScreen({ entry, isTop, leaving }: { entry: StackEntry; isTop: bool
   }, [isPoppedNow]);
   useLayoutEffect(() => {
     const before = wasTop.current;
+    const seen = wasShown.current;
     wasTop.current = isTop;
+    wasShown.current = shown;
     if (!isTop || before === true || !box.current) return;
     const opened = before === null || popped.current;
     popped.current = false;
+    // A list that stood beside the detail that has closed is already on screen as it was.
+    if (seen && !opened) return;
     enterScreen(box.current, opened ? 'forward' : 'backward');
-  }, [isTop, box]);
+  }, [isTop, shown, box]);
   const leavingNow = leaving !== undefined;
   useLayoutEffect(() => {
     if (!leavingNow || !box.current) return;
@@ -196,31 +218,43 @@ function StackScreen({ entry, isTop, leaving }: { entry: StackEntry; isTop: bool
   }, [leavingNow, box]);
   const arrival = useArrivalSettle(isTop);
   useEffect(() => {
-    if (isTop) {
+    if (shown) {
       setSettled(false);
       return;
     }
     const timer = setTimeout(() => setSettled(true), FREEZE_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [isTop]);
+  }, [shown]);
+  const paneBox = useCallback(() => box.current, [box]);
+  const content = (
+    <ScreenBoundary key={attempt} name={entry.name} onRetry={retry}>
+      <Suspense fallback={null}>{Screen ? createElement(Screen) : <RouteError />}</Suspense>
+    </ScreenBoundary>
+  );
   return (
     <div
       ref={box}
       // Off the stack already, it is no longer one of its screens: only drawn for its fade.
       data-screen={leaving?.popped ? undefined : entry.name}
       data-leaving-screen={leaving?.popped ? entry.name : undefined}
-      hidden={!isTop}
-      inert={!isTop}
+      data-pane={pane?.pane}
+      hidden={!shown}
+      inert={!shown}
       aria-hidden={leaving ? true : undefined}
       style={leaving ? { top: -leaving.scrollY } : undefined}
       className={leaving ? 'screen-leaving' : arrival.settling ? 'screen-settling' : undefined}
       onAnimationEnd={arrival.onAnimationEnd}
     >
-      <Freeze freeze={!isTop && settled}>
+      <Freeze freeze={!shown && settled}>
         <ScreenEntryContext.Provider value={place}>
-          <ScreenBoundary key={attempt} name={entry.name} onRetry={retry}>
-            <Suspense fallback={null}>{Screen ? createElement(Screen) : <RouteError />}</Suspense>
-          </ScreenBoundary>
+          <PaneContext.Provider value={pane ?? null}>
+            {/* The list pane scrolls on its own (the screen's scaffold hands its box to its lists) and
+                is as narrow as a phone. Always given, so that a window resized across the expanded
+                width keeps the screen's state. */}
+            <PaneScrollerContext.Provider value={inListPane ? paneBox : null}>
+              <PaneWindowClass.Provider value={inListPane ? 'compact' : (paneClass ?? null)}>{content}</PaneWindowClass.Provider>
+            </PaneScrollerContext.Provider>
+          </PaneContext.Provider>
         </ScreenEntryContext.Provider>
       </Freeze>
     </div>
@@ -333,10 +367,89 @@ function withLeaving(mounted: StackEntry[], leaving: Leaving | null): StackEntry
 
 const isPopped = (mounted: StackEntry[], leaving: Leaving) => !mounted.some((entry) => entry.key === leaving.entry.key);
 
+const SINGLE: PaneLayout = { kind: 'single' };
+const DETAIL_PANE: PaneInfo = { pane: 'detail', opened: null };
+const mayOpen = (name: string, args: unknown) => navigation.mayOpen(name as RouteName, args);
+
+/** Whether a detail stands beside its list now (see rowOpensInPlace). */
+let detailBeside = false;
+/** The pane of the user's last tap or key, told by where it landed. */
+let lastPane: string | null = null;
+
+function notePane(event: Event): void {
+  lastPane = event.target instanceof Element ? (event.target.closest('[data-pane]')?.getAttribute('data-pane') ?? null) : null;
+}
+
+/**
+ * Whether a screen opened now takes the place of the detail on top rather than going above it: so
+ * it does when a detail stands beside its list and the user's last tap or key was in the list's
+ * pane (a row of it), so that opening one row after another leaves one detail to go back from. Told
+ * by the tap rather than by the focus: a row may leave the page while its tap is handled.
+ */
+export function rowOpensInPlace(): boolean {
+  return detailBeside && lastPane === 'list';
+}
+
+/**
+ * On an expanded window a list and the row it opened stand side by side: the list in a pane at the
+ * left, the detail beside it (the placeholder while no row is opened). The stack and the history
+ * are as on a phone: the detail is the top screen and the list the one under it, so back closes the
+ * detail and a narrower window shows the same screens one at a time. A detail reached without its
+ * list (a reload, a push message, a link) has its list drawn beside it all the same.
+ */
+function usePaneLayout(stack: readonly StackEntry[]): { layout: PaneLayout; listPane: PaneInfo | undefined } {
+  const expanded = useWindowClass() === 'expanded';
+  const layout = useMemo(() => (expanded ? paneLayout(stack, { remembered: rememberedList, mayOpen }) : SINGLE), [expanded, stack]);
+  const pair = layout.kind === 'pair' ? layout : null;
+  const listKey = layout.kind === 'single' ? null : layout.list.key;
+  const detail = pair?.detail;
+  const inStack = pair?.inStack === true;
+  const listPane = useMemo<PaneInfo | undefined>(
+    () =>
+      listKey === null
+        ? undefined
+        : {
+            pane: 'list',
+            opened: detail ? { name: detail.name, args: detail.args } : null,
+            closeBeside: inStack ? closeDetailThen : undefined,
+          },
+    [listKey, detail, inStack],
+  );
+  useLayoutEffect(() => {
+    detailBeside = pair !== null;
+    if (pair) rememberList(pair.detail.key, { name: pair.list.name, args: pair.list.args });
+  }, [pair]);
+  useEffect(() => {
+    for (const type of ['pointerdown', 'keydown'] as const) document.addEventListener(type, notePane, true);
+    return () => {
+      for (const type of ['pointerdown', 'keydown'] as const) document.removeEventListener(type, notePane, true);
+      detailBeside = false;
+      lastPane = null;
+    };
+  }, []);
+  return { layout, listPane };
+}
+
+function subscribeWidth(changed: () => void): () => void {
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
+}
+
+/** The size class of the detail beside `list` (null: none), followed as the window is resized. */
+function useDetailClass(list: string | null): WindowClass | null {
+  return useSyncExternalStore(
+    subscribeWidth,
+    () => (list === null ? null : detailClassBeside(list, window.innerWidth)),
+    () => null,
+  );
+}
+
 export function ScreenStack() {
   const stack = useScreenStack();
   const current = stack[stack.length - 1];
   const leaving = useLeaving(stack, current);
+  const { layout, listPane } = usePaneLayout(stack);
+  const detailClass = useDetailClass(layout.kind === 'single' ? null : layout.list.name);
   useScrollRestore(current);
   if (!current) {
     const Splash = loaded.get('/') ?? LazySplash;
@@ -344,16 +457,40 @@ export function ScreenStack() {
   }
   for (const entry of stack.slice(0, -MOUNTED_SCREENS)) unmounted.add(entry);
   // Built again only once it is the top screen: a screen that starts while covered would load into
-  // the shared model under the one the user sees.
+  // the shared model under the one the user sees. The list beside the detail is seen too.
   unmounted.delete(current);
+  if (layout.kind === 'pair' && layout.inStack) unmounted.delete(layout.list);
   const mounted = stack.slice(-MOUNTED_SCREENS).filter((entry) => !unmounted.has(entry));
   const shown = withLeaving(mounted, leaving);
-  return shown.map((entry) => (
-    <StackScreen
-      key={entry.key}
-      entry={entry}
-      isTop={entry === current}
-      leaving={leaving && entry.key === leaving.entry.key ? { ...leaving, popped: isPopped(mounted, leaving) } : undefined}
-    />
-  ));
+  const listKey = layout.kind === 'single' ? null : layout.list.key;
+  const detailKey = layout.kind === 'pair' ? layout.detail.key : null;
+  const screens = shown.map((entry) => {
+    const isLeaving = leaving !== null && entry.key === leaving.entry.key && entry.key !== listKey;
+    // A detail that leaves beside the list fades out where it stood.
+    const pane =
+      entry.key === listKey ? listPane : entry.key === detailKey || (isLeaving && layout.kind !== 'single') ? DETAIL_PANE : undefined;
+    return (
+      <StackScreen
+        key={entry.key}
+        entry={entry}
+        isTop={entry === current}
+        leaving={isLeaving ? { ...leaving, popped: isPopped(mounted, leaving) } : undefined}
+        pane={pane}
+        paneClass={pane === DETAIL_PANE ? (detailClass ?? undefined) : undefined}
+      />
+    );
+  });
+  if (layout.kind === 'pair' && !layout.inStack) {
+    const at = shown.findIndex((entry) => entry.key === layout.detail.key);
+    screens.splice(at, 0, <StackScreen key={layout.list.key} entry={layout.list} isTop={false} pane={listPane} />);
+  }
+  if (layout.kind === 'list') screens.push(<DetailPlaceholder key="detail-placeholder" />);
+  // The first row opened fades in over the placeholder, which stays until the fade is over.
+  else if (layout.kind === 'pair' && leaving?.entry.key === layout.list.key)
+    screens.push(<DetailPlaceholder key="detail-placeholder" leaving />);
+  return (
+    <div className="screen-stack" data-layout={layout.kind === 'single' ? undefined : 'list-detail'}>
+      {screens}
+    </div>
+  );
 }

@@ -23,4 +23,15 @@ describe('list skeleton', () => {
     expect(rows.every((r) => r.getAttribute('aria-hidden') === 'true')).toBe(true);
     expect(container.querySelectorAll('.MuiSkeleton-root').length).toBeGreaterThanOrEqual(count * 2);
   });
+
+  it('fills the window below it with rows of the height given, however many the list will have', () => {
+    window.innerHeight = 700;
+    render(
+      <ListSkeleton label="Cargando menú" fill={68}>
+        {(i) => <SkeletonMenuRow index={i} />}
+      </ListSkeleton>,
+    );
+    // 700 px from its top (0 here) hold ten whole rows of 68 px.
+    expect([...screen.getByRole('progressbar', { name: 'Cargando menú' }).children]).toHaveLength(10);
+  });
 });

@@ -1,30 +1,47 @@
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colors } from './colors';
 import { MEDIUM_UP } from './windowClass';
 
 /** The shimmer stops when the system asks for reduced motion. */
 const still = { '@media (prefers-reduced-motion: reduce)': { animation: 'none', '&::after': { animation: 'none' } } } as const;
 
+/** The rows of `rowHeight` that fit between `top` and the foot of the window (at least one). */
+export function rowsThatFit(top: number, windowHeight: number, rowHeight: number): number {
+  return Math.max(1, Math.floor((windowHeight - Math.max(0, top)) / rowHeight));
+}
+
 /**
  * A list that is loading: rows shaped like the list's own, standing where they will be drawn. One
- * progress bar named `label` for assistive technology; the rows themselves are hidden from it.
+ * progress bar named `label` for assistive technology; the rows themselves are hidden from it. With
+ * `fill` (the height of one row) it draws as many rows as fit from where it stands to the foot of
+ * the window, as a list longer than the screen would, instead of `count`.
  */
 export function ListSkeleton({
   label,
-  count = 6,
+  count: fixed = 6,
+  fill,
   sx,
   children,
 }: {
   label: string;
   count?: number;
+  fill?: number;
   sx?: SxProps<Theme>;
   children: (index: number) => ReactNode;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [fitting, setFitting] = useState<number | null>(null);
+  // Measured before the first frame is drawn, so the rows come at their count at once.
+  useLayoutEffect(() => {
+    if (fill === undefined || !box.current) return;
+    setFitting(rowsThatFit(box.current.getBoundingClientRect().top, window.innerHeight, fill));
+  }, [fill]);
+  const count = fill === undefined ? fixed : (fitting ?? fixed);
   return (
-    <Box role="progressbar" aria-label={label} aria-busy="true" data-skeleton sx={sx}>
+    <Box ref={box} role="progressbar" aria-label={label} aria-busy="true" data-skeleton sx={sx}>
       {Array.from({ length: count }, (_, i) => (
         <Box key={i} aria-hidden sx={{ display: 'contents' }}>
           {children(i)}

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { ScrollerContext } from './VirtualList';
 
 /** How far (in CSS pixels) a pull must travel before letting go refreshes. */
 export const PULL_THRESHOLD = 70;
@@ -84,7 +85,9 @@ interface Props {
  * the screen; the page's own overscroll is held back so the browser does not reload the app instead.
  */
 export function PullToRefresh({ onRefresh, children }: Props) {
-  const { handlers, indicator } = usePullToRefresh(onRefresh, () => window.scrollY <= 0);
+  // A list in a pane of its own (beside a detail) is at its top when its pane is.
+  const scroller = useContext(ScrollerContext);
+  const { handlers, indicator } = usePullToRefresh(onRefresh, () => (scroller?.()?.scrollTop ?? window.scrollY) <= 0);
 
   useEffect(() => {
     const root = document.documentElement.style;

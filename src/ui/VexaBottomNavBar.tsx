@@ -6,6 +6,7 @@ import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import { navigation } from '../platform/navigation';
 import { FaIcon } from './FaIcon';
 import { GLYPHS } from './glyphs';
+import { usePane } from './listDetail';
 
 /**
  * The class of a screen's box that shows the bar: room at its foot for the bar, or at its left
@@ -38,6 +39,10 @@ export function defaultNavigation(currentTab: number, index: number): void {
  * the side menu's button when the screen has one (`onMenu`).
  */
 export function VexaBottomNavBar({ currentTab, onMenu }: { currentTab: number; onMenu?: () => void }) {
+  // Beside a detail a tab replaces the list and its detail together, as the screen they make.
+  const closeBeside = usePane()?.closeBeside;
+  const select = (index: number) =>
+    closeBeside ? closeBeside(() => defaultNavigation(currentTab, index)) : defaultNavigation(currentTab, index);
   return (
     <nav className="bottom-bar" aria-label="Navegación principal">
       <div className="rail-head">
@@ -56,7 +61,7 @@ export function VexaBottomNavBar({ currentTab, onMenu }: { currentTab: number; o
             className="plain-button"
             aria-current={selected ? 'page' : undefined}
             data-fixed-colour={selected ? true : undefined}
-            onClick={() => defaultNavigation(currentTab, index)}
+            onClick={() => select(index)}
           >
             <FaIcon icon={tab.icon} size={22} />
             <span>{tab.label}</span>

@@ -40,7 +40,7 @@ export function screenChangeMoves(): boolean {
 
 /** The part of a screen that moves: its content area, or the whole box of a screen without one. */
 function contentOf(element: HTMLElement): HTMLElement {
-  return element.querySelector('main') ?? element;
+  return element.querySelector('main, [data-screen-content]') ?? element;
 }
 
 /**

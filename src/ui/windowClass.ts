@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 /**
  * Window size classes, as media queries for `sx`: compact below 600 px wide (the phone layout),
@@ -8,6 +8,15 @@ import { useSyncExternalStore } from 'react';
 export const MEDIUM_UP = '@media (min-width: 600px)';
 export const EXPANDED = '@media (min-width: 840px)';
 export const COMPACT_HEIGHT = '@media (max-height: 479.98px)';
+
+/**
+ * A grid's column count at every window width, for a grid drawn for the size class it is given (a
+ * pane narrower than the window) rather than by the window's own width; put after the grid's style.
+ */
+export function gridColumnsSx(columns: number) {
+  const value = `repeat(${columns}, minmax(0, 1fr))`;
+  return { gridTemplateColumns: value, [MEDIUM_UP]: { gridTemplateColumns: value }, [EXPANDED]: { gridTemplateColumns: value } };
+}
 
 /** The width of a readable column of rows or text on a wide window. */
 export const READABLE_WIDTH = 720;
@@ -32,9 +41,14 @@ function subscribeWindowClass(changed: () => void): () => void {
   };
 }
 
+/** The class a screen drawn in a pane narrower than the window (the list beside a detail) lays itself out for. */
+export const PaneWindowClass = createContext<WindowClass | null>(null);
+
 /** The window's size class, for what a media query cannot set (a windowed list's column count). */
 export function useWindowClass(): WindowClass {
-  return useSyncExternalStore(subscribeWindowClass, readWindowClass, () => 'compact');
+  const pane = useContext(PaneWindowClass);
+  const windowClass = useSyncExternalStore(subscribeWindowClass, readWindowClass, (): WindowClass => 'compact');
+  return pane ?? windowClass;
 }
 
 /** One value per size class, picked for the window as it is now. */

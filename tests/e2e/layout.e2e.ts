@@ -7,8 +7,10 @@ import { CREATE, cancelDrive, fillCustomer, outbox, outboxItem } from './testdri
 const SIZES = [
   { name: 'phone', width: 412, height: 915, columns: { home: 1, models: 2, variants: 2, indicators: 2 } },
   { name: 'tablet', width: 800, height: 1280, columns: { home: 2, models: 3, variants: 2, indicators: 2 } },
-  { name: 'tablet landscape', width: 1280, height: 800, columns: { home: 3, models: 4, variants: 3, indicators: 4 } },
-  { name: 'phone landscape', width: 915, height: 412, columns: { home: 3, models: 4, variants: 3, indicators: 4 } },
+  // From 840 px wide the models stand in the list pane (as on a phone) and the variants beside them
+  // are laid out as on a medium window, in what the pane leaves.
+  { name: 'tablet landscape', width: 1280, height: 800, columns: { home: 3, models: 2, variants: 2, indicators: 4 } },
+  { name: 'phone landscape', width: 915, height: 412, columns: { home: 3, models: 2, variants: 2, indicators: 4 } },
 ] as const;
 
 const HOME_CARDS = ['PRUEBA DE MANEJO', 'CALENDARIO DE EVENTOS', 'PRODUCTOS', 'VENTAS', 'SERVICIOS', 'MERCADEO', 'OPERACIONES'];
@@ -237,14 +239,20 @@ for (const size of SIZES) {
     // The 503s were played on purpose.
     await sandbox.clearRequests();
 
-    // The notification centre: a readable column in the middle of a wide window.
+    // The notification centre: the whole width beside the rail; from 840 px wide a pane of its own
+    // beside the rail, the rest left to what a row opens.
     await page.goto('/homepage');
     await nav(page, 'Notificaciones').click();
     const list = await boxOf(page.getByRole('list', { name: 'Notificaciones' }));
     const rail = size.width >= 600 ? (await boxOf(page.getByRole('navigation', { name: 'Navegación principal' }))).width : 0;
-    if (wide) expect(list.width).toBeLessThanOrEqual(720);
-    else expect(list.width).toBeGreaterThanOrEqual(size.width - rail - 1);
-    await expectCentred(page, list, rail);
+    if (wide) {
+      expect(list.x).toBeGreaterThanOrEqual(rail);
+      expect(list.width).toBeLessThanOrEqual(400);
+      await expect(page.getByText('Seleccione un elemento de la lista para verlo aquí.')).toBeVisible();
+    } else {
+      expect(list.width).toBeGreaterThanOrEqual(size.width - rail - 1);
+      await expectCentred(page, list, rail);
+    }
     await expectNoSideScroll(page);
   });
 }

@@ -103,7 +103,12 @@ async function sampleFrames(page: Page) {
       const bars = Array.from(
         document.querySelectorAll('[data-screen] header, [data-screen] nav, [data-screen] .MuiBottomNavigation-root'),
       ).filter(seen);
-      const mains = Array.from(document.querySelectorAll('[data-screen] main, [data-leaving-screen] main')).filter(seen);
+      // A list beside its detail draws its content in a section of its own; the placeholder stands for the detail.
+      const mains = Array.from(
+        document.querySelectorAll(
+          '[data-screen] main, [data-screen] [data-screen-content], [data-leaving-screen] main, .detail-placeholder',
+        ),
+      ).filter((el, _, all) => seen(el) && !all.some((other) => other !== el && other.contains(el)));
       frames.push({
         bars: Math.min(1, ...bars.map(through)),
         content: mains.reduce((sum, main) => sum + through(main), 0),
@@ -140,14 +145,16 @@ test('a tab change and a push keep the bars and the rail still in every frame, a
     await page.waitForTimeout(400);
     const frames = await sampled(page);
     expect(frames.length).toBeGreaterThan(20);
+    // From 840 px wide the models stand beside their detail, or beside the placeholder.
+    const still = size.width >= 840 ? 2 : 1;
     // Each change was drawn as a cross-fade: some frames show the outgoing content under the incoming.
-    expect(frames.filter((f) => f.areas === 2).length).toBeGreaterThan(3);
+    expect(frames.filter((f) => f.areas > still).length).toBeGreaterThan(3);
     for (const frame of frames) {
       expect(frame.bars, 'the bars never fade').toBe(1);
       expect(frame.content, 'no frame without content').toBeGreaterThanOrEqual(0.99);
     }
     // Once the fade is over, the outgoing screen is gone: hidden if still in the stack, else removed.
-    expect(frames.at(-1)!.areas).toBe(1);
+    expect(frames.at(-1)!.areas).toBe(still);
     await expect(page.locator('.screen-leaving, [data-leaving-screen]')).toHaveCount(0);
     await page.evaluate(() => localStorage.clear());
   }
@@ -176,7 +183,7 @@ test('lists load as skeleton rows under their app bar, shaped like their rows', 
   expect(Math.abs(card!.x - shapes[0]!.x)).toBeLessThanOrEqual(1);
   expect(Math.abs(card!.width - shapes[0]!.w)).toBeLessThanOrEqual(1);
 
-  // On a wide window the bulletins load in the readable column, a square before each row's lines.
+  // On a wide window the bulletins load in the list's pane at the left, a square before each row's lines.
   await page.setViewportSize({ width: 1280, height: 800 });
   await sandbox.fault({ service: 'cms', path: '/api/v1/ComunicadosMovil/lista', delayMs: 2500, times: 1 });
   await page.goto('/comunicadospage');
@@ -184,8 +191,9 @@ test('lists load as skeleton rows under their app bar, shaped like their rows', 
   await expect(rows).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'COMUNICADOS' })).toBeVisible();
   const box = await rows.boundingBox();
-  expect(box!.width).toBeLessThanOrEqual(720);
-  expect(Math.abs(box!.x - (1280 - box!.x - box!.width))).toBeLessThanOrEqual(2);
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(400);
+  await expect(page.getByText('Seleccione un elemento de la lista para verlo aquí.')).toBeVisible();
   await expect(rows.locator('.MuiSkeleton-rounded')).toHaveCount(6);
   await expect(page.getByRole('list', { name: 'Comunicados' }).getByRole('listitem').first()).toBeVisible();
   await expect(rows).toHaveCount(0);
@@ -214,7 +222,12 @@ for (const size of [
 
     await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/Navigation/ventas', delayMs: 1500, times: 1 });
     await page.getByRole('heading', { name: 'VENTAS', exact: true }).click();
-    const row = await page.locator(`${shown} [role="progressbar"][aria-label="Cargando menú"] > * > *`).first().boundingBox();
+    const menuShapes = page.locator(`${shown} [role="progressbar"][aria-label="Cargando menú"] > * > *`);
+    const row = await menuShapes.first().boundingBox();
+    // As many rows as fit the screen below the header, whatever the menu will hold (three here).
+    const last = await menuShapes.last().boundingBox();
+    expect(last!.y + last!.height, 'the last shape ends on the screen').toBeLessThanOrEqual(size.height + 1);
+    expect(last!.y + 2 * last!.height, 'no further row would fit').toBeGreaterThan(size.height);
     await expect(page.getByRole('button', { name: 'Atención en sala', exact: true })).toBeVisible();
     const first = await page.locator(`${shown} [role="listitem"]`).first().boundingBox();
     expect(Math.abs(first!.y - row!.y), 'the first row stays').toBeLessThanOrEqual(8);

@@ -131,9 +131,11 @@ function findFaults(): string[] {
   // cover of their own by design and are passed by the hit test; the text's own element takes the
   // pointer for the probe, so a screen still settling (it takes no taps) is looked at as drawn.
   // Floating action buttons float over content that scrolls under them, whatever box holds them.
+  // A fixed box that scrolls on its own (the list's pane beside a detail) holds content, not a bar.
   const stuck = Array.from(layer.querySelectorAll('*')).filter((el) => {
-    const position = getComputedStyle(el).position;
+    const { position, overflowY } = getComputedStyle(el);
     if (position !== 'fixed' && position !== 'sticky' && !el.classList.contains('MuiFab-root')) return false;
+    if (overflowY === 'auto' || overflowY === 'scroll') return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && seen(el);
   });
@@ -283,18 +285,53 @@ function checker(page: Page, size: string, found: string[]): Check {
 }
 
 const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
-const back = (page: Page) => page.getByRole('button', { name: 'Atrás' }).click();
+// Beside its list the detail's back is the last one.
+const back = (page: Page) => page.getByRole('button', { name: 'Atrás' }).last().click();
+
+type Size = (typeof SIZES)[number];
+
+/** From 840 px wide a list and the row it opened stand side by side; narrower, one screen at a time. */
+async function expectListDetail(page: Page, size: Size, screen: string) {
+  const pair = page.locator('[data-layout="list-detail"]');
+  if (size.width < 840) {
+    await expect(pair, `${screen}: one screen at a time`).toHaveCount(0);
+    return;
+  }
+  await expect(pair, `${screen}: list and detail side by side`).toHaveCount(1);
+  await expect(pair.locator(':scope > [data-pane="list"]')).toBeVisible();
+  await expect(pair.locator(':scope > [data-pane="detail"]:not(.screen-leaving, .placeholder-leaving)')).toBeVisible();
+  await expect(pair.locator(':scope > [data-pane="list"] [aria-current="true"]').first()).toBeVisible();
+}
+
+/** The four tabs: a rail down the left edge from 600 px wide, with room left for it; a bar at the foot below. */
+async function expectNavigationPlace(page: Page, size: Size, screen: string) {
+  const bar = (await page.getByRole('navigation', { name: 'Navegación principal' }).boundingBox())!;
+  if (size.width >= 600) {
+    expect(bar, `${screen}: a rail at the left`).toMatchObject({ x: 0, y: 0, height: size.height });
+    expect(bar.width).toBeLessThan(100);
+    const room = await page
+      .locator('[data-screen]:not([hidden]) .nav-bar-room')
+      .first()
+      .evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft));
+    expect(room, `${screen}: room for the rail`).toBeGreaterThanOrEqual(bar.width);
+  } else {
+    expect(bar, `${screen}: a bar at the foot`).toMatchObject({ x: 0, width: size.width });
+    expect(Math.round(bar.y + bar.height)).toBe(size.height);
+  }
+}
 const title = (page: Page, name: string | RegExp) => expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 
-async function section(page: Page, check: Check, card: string, steps: { row: string; screen: string }[]) {
+async function section(page: Page, check: Check, card: string, steps: { row: string; screen: string }[], size: Size) {
   await page.goto('/homepage');
   await page.getByRole('heading', { name: card, exact: true }).click();
   await expect(row(page, steps[0]!.row)).toBeVisible();
   await check(`${card} list`);
   for (const step of steps) {
     await row(page, step.row).click();
-    if (step.screen.endsWith('page')) await expect(page.locator('iframe').last()).toBeVisible();
-    else await expect(page.getByRole('list').first()).toBeVisible();
+    if (step.screen.endsWith('page')) {
+      await expect(page.locator('iframe').last()).toBeVisible();
+      await expectListDetail(page, size, `${card} ${step.screen}`);
+    } else await expect(page.getByRole('list').first()).toBeVisible();
     await check(`${card} ${step.screen}`);
   }
 }
@@ -324,24 +361,43 @@ for (const size of SIZES) {
 
     // A manager sees every section.
     await signInToHome(page, 'gerente');
+    await expectNavigationPlace(page, size, 'home');
     await check('home');
     await page.getByRole('button', { name: 'Abrir menú' }).click();
     await expect(page.getByRole('dialog', { name: 'Menú lateral' })).toBeVisible();
     await check('side menu', { dialog: true });
     await page.keyboard.press('Escape');
 
-    await section(page, check, 'VENTAS', [
-      { row: 'Atención en sala', screen: 'sub-menu' },
-      { row: 'Guía de atención en sala', screen: 'page' },
-    ]);
-    await section(page, check, 'MERCADEO', [
-      { row: 'Novedades de la marca', screen: 'sub-menu' },
-      { row: 'Lanzamientos', screen: 'page' },
-    ]);
-    await section(page, check, 'OPERACIONES', [
-      { row: 'Certificaciones', screen: 'sub-menu' },
-      { row: 'Agenda de adiestramientos', screen: 'page' },
-    ]);
+    await section(
+      page,
+      check,
+      'VENTAS',
+      [
+        { row: 'Atención en sala', screen: 'sub-menu' },
+        { row: 'Guía de atención en sala', screen: 'page' },
+      ],
+      size,
+    );
+    await section(
+      page,
+      check,
+      'MERCADEO',
+      [
+        { row: 'Novedades de la marca', screen: 'sub-menu' },
+        { row: 'Lanzamientos', screen: 'page' },
+      ],
+      size,
+    );
+    await section(
+      page,
+      check,
+      'OPERACIONES',
+      [
+        { row: 'Certificaciones', screen: 'sub-menu' },
+        { row: 'Agenda de adiestramientos', screen: 'page' },
+      ],
+      size,
+    );
     await back(page);
     await back(page);
     await row(page, 'Próximamente').click();
@@ -354,15 +410,27 @@ for (const size of SIZES) {
       .evaluate((body) => [getComputedStyle(body, '::before').content, getComputedStyle(body, '::after').content]);
     expect(comingSoon[0]).toBe('"Próximamente"');
     expect(comingSoon[1]).toMatch(/pronto/);
-    await section(page, check, 'SERVICIOS', [
-      { row: 'Campañas', screen: 'sub-menu' },
-      { row: 'Revisión de frenos', screen: 'page' },
-    ]);
-    await section(page, check, 'PRODUCTOS', [
-      { row: 'Argumentos de venta', screen: 'selling points' },
-      { row: 'Seguridad', screen: 'sub-menu' },
-      { row: 'Bolsas de aire', screen: 'page' },
-    ]);
+    await section(
+      page,
+      check,
+      'SERVICIOS',
+      [
+        { row: 'Campañas', screen: 'sub-menu' },
+        { row: 'Revisión de frenos', screen: 'page' },
+      ],
+      size,
+    );
+    await section(
+      page,
+      check,
+      'PRODUCTOS',
+      [
+        { row: 'Argumentos de venta', screen: 'selling points' },
+        { row: 'Seguridad', screen: 'sub-menu' },
+        { row: 'Bolsas de aire', screen: 'page' },
+      ],
+      size,
+    );
 
     await page.goto('/comunicadospage');
     const bulletins = page.getByRole('list', { name: 'Comunicados' }).getByRole('listitem');
@@ -370,14 +438,17 @@ for (const size of SIZES) {
     await check('bulletins');
     await bulletins.first().getByRole('button').first().click();
     await expect(page.getByRole('article')).toBeVisible();
+    await expectListDetail(page, size, 'bulletin');
     await check('bulletin');
 
     await page.goto('/eventospage');
     const events = page.getByRole('list', { name: 'Eventos' }).getByRole('listitem');
     await expect(events.first()).toBeVisible();
     await check('events');
+    await expectNavigationPlace(page, size, 'events');
     await events.first().getByRole('button').first().click();
     await expect(page.getByRole('button', { name: 'Atrás' })).toBeVisible();
+    await expectListDetail(page, size, 'event');
     await check('event');
     await page.goto('/calendarpage');
     await expect(page.getByText('Próximamente')).toBeVisible();
@@ -398,10 +469,12 @@ for (const size of SIZES) {
     await page.goto('/modelscardpage');
     const models = page.getByRole('list', { name: 'Modelos' });
     await expect(models.getByRole('button').first()).toBeVisible();
+    await expectNavigationPlace(page, size, 'models');
     await check('models');
     await models.getByRole('button', { name: /^Aurora/ }).click();
     const variants = page.getByRole('list', { name: 'Variantes' });
     await expect(variants.getByRole('button').first()).toBeVisible();
+    await expectListDetail(page, size, 'variants');
     await check('variants');
     await variants.getByRole('button').first().click();
     await expect(page.getByText('Colores Disponibles')).toBeVisible();
@@ -410,6 +483,7 @@ for (const size of SIZES) {
     await page.goto('/notificationspage');
     const notes = page.getByRole('list', { name: 'Notificaciones' }).getByRole('listitem');
     await expect(notes.first()).toBeVisible();
+    await expectNavigationPlace(page, size, 'notifications');
     await check('notifications');
     // The orange bar of a notification that leads nowhere.
     await notes.filter({ hasText: 'Aviso sin destino' }).getByRole('button').click();
@@ -417,6 +491,7 @@ for (const size of SIZES) {
     await check('notifications with the orange bar');
     await notes.nth(2).getByRole('button').click();
     await expect(page.locator('iframe')).toBeVisible();
+    await expectListDetail(page, size, 'notification');
     await check('notification');
     await page.goto('/notificationlistpage');
     await expect(page.getByText('No hay notificaciones', { exact: true })).toBeVisible();

@@ -6,6 +6,9 @@ import { createDialogGuard } from './dialogGuard';
 import type { PrivateScreenArgs, PrivateScreenKey, RouteArgs, RouteName } from './routeTable';
 import { createScreenHistory, type AttachOptions, type StackEntry } from './screenHistory';
 
+/** The history's options, and whether a push now takes the place of the top screen (a row opened beside its list's detail). */
+type NavigationOptions = AttachOptions & { pushesInPlace?: () => boolean };
+
 /** Screens without a public name are reached under this prefix. */
 export const SCREEN_PREFIX = '/_screen/';
 
@@ -17,6 +20,8 @@ export const SCREEN_PREFIX = '/_screen/';
  * All of its state is held in those; the app keeps one (`navigation`), a test makes its own.
  */
 export function createNavigation() {
+  /** Whether a push now takes the place of the top screen (a row opened beside its list's detail). */
+  let pushesInPlace: () => boolean = () => false;
   const backHandlers = createBackHandlers();
   const leaveGuards = createLeaveGuards();
   const dialogGuard = createDialogGuard({
@@ -35,8 +40,9 @@ export function createNavigation() {
 
   const self = {
     /** Connects the history (null detaches it). The stack starts once `start` has been called. */
-    attach(next: BrowserHistory | null, options: AttachOptions = {}): void {
+    attach(next: BrowserHistory | null, options: NavigationOptions = {}): void {
       history.attach(next, options);
+      pushesInPlace = options.pushesInPlace ?? (() => false);
       dialogGuard.attach(next !== null);
     },
 
@@ -59,7 +65,7 @@ export function createNavigation() {
 
     /** Opens `name` on top, with the record its screen takes (the typecheck holds the record's shape). */
     push<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
-      return history.started ? history.go(name, args, false) : Promise.resolve();
+      return history.started ? history.go(name, args, pushesInPlace()) : Promise.resolve();
     },
 
     replace<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
@@ -91,7 +97,7 @@ export function createNavigation() {
 
     /** A screen that has no public name (e.g. a bulletin opened from a push message). */
     pushScreen<K extends PrivateScreenKey>(key: K, ...[args]: PrivateScreenArgs<K>): Promise<void> {
-      return history.started ? history.go(`${SCREEN_PREFIX}${key}`, args, false) : Promise.resolve();
+      return history.started ? history.go(`${SCREEN_PREFIX}${key}`, args, pushesInPlace()) : Promise.resolve();
     },
 
     /** Whether the signed-in user may open the screen (the home cards and side menu ask before they show it). */
@@ -150,7 +156,7 @@ export type Navigation = ReturnType<typeof createNavigation>;
 export const navigation: Navigation = createNavigation();
 
 /** Connects the app's navigation to the history (null detaches it). */
-export function attachHistory(next: BrowserHistory | null, options: AttachOptions = {}): void {
+export function attachHistory(next: BrowserHistory | null, options: NavigationOptions = {}): void {
   navigation.attach(next, options);
 }
 
@@ -193,4 +199,9 @@ export function useRouteArgs<T>(read: (value: unknown) => T): T | undefined {
       return undefined;
     }
   }, [value, read]);
+}
+
+/** Whether this screen is the one shown (false while another screen covers it). */
+export function useIsTopScreen(): boolean {
+  return useContext(ScreenEntryContext)?.isTop ?? true;
 }

@@ -16,10 +16,11 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { colors } from '../../../ui/colors';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { VirtualList } from '../../../ui/VirtualList';
-import type { Datum } from '../modeloslista';
+import { Datum } from '../modeloslista';
 import { NOT_AVAILABLE, currencyOf } from '../numbers';
 import { openModel } from '../selection';
-import { EXPANDED, MEDIUM_UP, useByWindowClass } from '../../../ui/windowClass';
+import { EXPANDED, MEDIUM_UP, gridColumnsSx, useByWindowClass } from '../../../ui/windowClass';
+import { opens, useOpenedBeside } from '../../../ui/listDetail';
 
 /**
  * Two columns on a phone, three on a medium window, four on an expanded one; from 600 px the picture
@@ -40,11 +41,15 @@ const MODEL_COLUMNS = { compact: 2, medium: 3, expanded: 4 } as const;
 const MODEL_GAPS = { compact: 3, medium: 12, expanded: 12 } as const;
 const MODEL_LIST_BOX = { p: 2, [MEDIUM_UP]: { px: 3 } } as const;
 
-function ModelCard({ modelo, onTap }: { modelo: Datum; onTap: () => void }) {
+function ModelCard({ modelo, onTap, selected }: { modelo: Datum; onTap: () => void; selected: boolean }) {
   const price = currencyOf(modelo.price);
   return (
     <Card sx={{ borderRadius: '12px', aspectRatio: '3 / 4', backgroundColor: colors.surface }}>
-      <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <CardActionArea
+        onClick={onTap}
+        aria-current={selected ? 'true' : undefined}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
         <RemoteImage
           src={modelo.image ? catalogPictureUrl(modelo.image) : undefined}
           alt=""
@@ -93,9 +98,10 @@ export default function ModelCardPage() {
     failed: m.modelosLista.modelosListaFailed,
     savedAt: m.modelosLista.savedAt,
   }));
+  const opened = useOpenedBeside();
   let body;
   const loading = (
-    <ListSkeleton label="Cargando modelos" sx={MODEL_GRID}>
+    <ListSkeleton label="Cargando modelos" sx={[MODEL_GRID, gridColumnsSx(columns)]}>
       {(i) => <SkeletonCard index={i} aspectRatio="3 / 4" radius="12px" picture="top" />}
     </ListSkeleton>
   );
@@ -113,7 +119,13 @@ export default function ModelCardPage() {
           gap={gap}
           estimateSize={250}
           getKey={(modelo, index) => `${modelo.name}-${index}`}
-          renderItem={(modelo) => <ModelCard modelo={modelo} onTap={() => openModel(model, modelo)} />}
+          renderItem={(modelo) => (
+            <ModelCard
+              modelo={modelo}
+              onTap={() => openModel(model, modelo)}
+              selected={opens(opened, '/modelvariantpage', 'modelo', Datum.toJson(modelo))}
+            />
+          )}
         />
       </Box>
     );

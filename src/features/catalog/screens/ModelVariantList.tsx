@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useRouteArgs } from '../../../platform/navigation';
+import { useIsTopScreen, useRouteArgs } from '../../../platform/navigation';
 import RouteError from '../../../ui/RouteError';
 import { catalogPictureUrl } from '../pictureUrl';
 import { useModel, useRootModel } from '../../../model/useRootModel';
@@ -18,7 +18,7 @@ import type { Datum } from '../modelosvarianteslista';
 import { currencyOf, numberOrNotAvailable } from '../numbers';
 import { openVariant, restoredModel, readSelectionArgs } from '../selection';
 import { useScreen } from '../useScreen';
-import { EXPANDED, MEDIUM_UP, useByWindowClass } from '../../../ui/windowClass';
+import { EXPANDED, MEDIUM_UP, gridColumnsSx, useByWindowClass } from '../../../ui/windowClass';
 
 /** Two columns edge to edge on a phone; with gutters and rounded cards from 600 px, three from 840. */
 export const VARIANT_GRID = {
@@ -101,9 +101,12 @@ export default function ModelVariantList() {
   const selected = fromArgs ?? seen.selectedModelo;
   const name = selected.name;
 
+  // Only the screen shown sets it: one opened in the place of another, still fading out, would set
+  // its own model back on every change and neither would ever settle.
+  const isTop = useIsTopScreen();
   useEffect(() => {
-    if (fromArgs && fromArgs.name !== seen.selectedModelo.name) models.setModeloslista(fromArgs);
-  }, [models, fromArgs, seen.selectedModelo.name]);
+    if (isTop && fromArgs && fromArgs.name !== seen.selectedModelo.name) models.setModeloslista(fromArgs);
+  }, [isTop, models, fromArgs, seen.selectedModelo.name]);
 
   useEffect(() => {
     if (name !== undefined) void part.fetchModelosVariantesLista(name);
@@ -114,7 +117,7 @@ export default function ModelVariantList() {
   const variants = seen.variantesOf === name ? seen.lista.variants : undefined;
   let body;
   const loading = (
-    <ListSkeleton label="Cargando variantes" sx={VARIANT_GRID}>
+    <ListSkeleton label="Cargando variantes" sx={[VARIANT_GRID, gridColumnsSx(columns)]}>
       {(i) => <SkeletonCard index={i} aspectRatio="1" radius={{ xs: 0, sm: '12px' }} picture="middle" />}
     </ListSkeleton>
   );

@@ -16,9 +16,15 @@ const cardClass = () =>
  * One bulletin in the list; the whole card is one button. Plain elements with the list card's classes
  * (see shell.css), as few as the card needs: a quick scroll mounts several per frame.
  */
-export function ComunicadoTile({ comunicado, onTap }: { comunicado: ComunicadoModel; onTap: () => void }) {
+/** `selected`: its detail is open beside the list. */
+export function ComunicadoTile({ comunicado, onTap, selected }: { comunicado: ComunicadoModel; onTap: () => void; selected?: boolean }) {
   return (
-    <button type="button" className={`list-card list-card-face with-lead ${cardClass()}`} onClick={onTap}>
+    <button
+      type="button"
+      className={`list-card list-card-face with-lead ${cardClass()}`}
+      aria-current={selected ? 'true' : undefined}
+      onClick={onTap}
+    >
       <h2 className="two-lines">{`Comunicado: ${comunicado.title}`}</h2>
       <p className="light">{`Fecha: ${formatPublishedDate(comunicado.publishedAt)}`}</p>
       {comunicado.summary !== '' && <p className="small dark two-lines">{comunicado.summary}</p>}

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useModel, useRootModel } from '../../../model/useRootModel';
 import { AnalyticsTracking } from '../../../platform/analytics';
-import { navigation } from '../../../platform/navigation';
+import { SCREEN_PREFIX, navigation } from '../../../platform/navigation';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
 import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
@@ -10,6 +10,7 @@ import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { VirtualList, blankCard } from '../../../ui/VirtualList';
 import { useFirstSlice } from '../../../ui/useFirstSlice';
+import { opens, useOpenedBeside } from '../../../ui/listDetail';
 import { ComunicadoTile } from '../components/ComunicadoTile';
 import type { ComunicadoModel } from '../records';
 
@@ -34,6 +35,7 @@ export default function ComunicadosPage() {
     savedAt: m.comunicados.savedAt,
   }));
   const rows = useFirstSlice(list);
+  const opened = useOpenedBeside();
   let body;
   if (loading && list.length === 0)
     body = (
@@ -52,7 +54,13 @@ export default function ComunicadosPage() {
           estimateSize={156}
           placeholder={blankCard}
           getKey={(comunicado, index) => `${comunicado.id}-${index}`}
-          renderItem={(comunicado) => <ComunicadoTile comunicado={comunicado} onTap={() => open(comunicado)} />}
+          renderItem={(comunicado) => (
+            <ComunicadoTile
+              comunicado={comunicado}
+              onTap={() => open(comunicado)}
+              selected={opens(opened, `${SCREEN_PREFIX}comunicado-detail`, 'id', comunicado.id)}
+            />
+          )}
         />
       </Box>
     );

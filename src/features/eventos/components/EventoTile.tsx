@@ -7,12 +7,17 @@ import { eventDay, eventMonth } from '../eventDates';
 import type { EventoModel } from '../records';
 
 /** One event: its date square, its title in capitals and two lines of its description. */
-export function EventoTile({ evento, onTap }: { evento: EventoModel; onTap: () => void }) {
+/** `selected`: its detail is open beside the list. */
+export function EventoTile({ evento, onTap, selected }: { evento: EventoModel; onTap: () => void; selected?: boolean }) {
   const month = eventMonth(evento.date);
   const day = eventDay(evento.date);
   return (
     <Card elevation={0} sx={{ backgroundColor: 'transparent' }}>
-      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, px: 2, py: 1.5 }}>
+      <CardActionArea
+        onClick={onTap}
+        aria-current={selected ? 'true' : undefined}
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, px: 2, py: 1.5 }}
+      >
         <Box
           aria-label={month && day ? `${day} ${month}` : 'Sin fecha'}
           role="img"

@@ -2,13 +2,14 @@ import { useEffect } from 'react';
 import Divider from '@mui/material/Divider';
 import { useModel, useRootModel } from '../../../model/useRootModel';
 import { FireBaseHelper } from '../../../platform/analytics';
-import { navigation } from '../../../platform/navigation';
+import { SCREEN_PREFIX, navigation } from '../../../platform/navigation';
 import { AnalyticsScreens } from '../../../platform/analytics/events';
 import { EmptyListPlaceholder } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
 import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { opens, useOpenedBeside } from '../../../ui/listDetail';
 import { VirtualList } from '../../../ui/VirtualList';
 import { EventoTile } from '../components/EventoTile';
 import { EventoModel } from '../records';
@@ -34,6 +35,7 @@ export default function EventosPage() {
     failed: m.eventos.eventosFailed,
     savedAt: m.eventos.savedAt,
   }));
+  const opened = useOpenedBeside();
   let body;
   if (loading) body = <ListSkeleton label="Cargando eventos">{(i) => <SkeletonTile index={i} lead={60} />}</ListSkeleton>;
   else if (list.length === 0 && failed) body = <FailedState onRetry={() => void _loadEventos()} />;
@@ -46,7 +48,11 @@ export default function EventosPage() {
         estimateSize={89}
         renderItem={(evento) => (
           <>
-            <EventoTile evento={evento} onTap={() => void _handleEventoTap(evento)} />
+            <EventoTile
+              evento={evento}
+              onTap={() => void _handleEventoTap(evento)}
+              selected={opens(opened, `${SCREEN_PREFIX}evento-detail`, 'evento', EventoModel.toJson(evento))}
+            />
             <Divider aria-hidden />
           </>
         )}

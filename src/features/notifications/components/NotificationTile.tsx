@@ -44,7 +44,16 @@ const cardClass = () =>
  * list card's classes (see shell.css), as few as the card needs: a quick scroll mounts several per
  * frame, so the glyphs are background pictures.
  */
-export function NotificationTile({ notification, onTap }: { notification: NotificationModel; onTap?: () => void }) {
+/** `selected`: what it points to is open beside the list. */
+export function NotificationTile({
+  notification,
+  onTap,
+  selected,
+}: {
+  notification: NotificationModel;
+  onTap?: () => void;
+  selected?: boolean;
+}) {
   const badge = typeBadge(notification.type);
   const className = `list-card list-card-face with-badge with-end ${cardClass()}`;
   const content = (
@@ -56,11 +65,11 @@ export function NotificationTile({ notification, onTap }: { notification: Notifi
     </>
   );
   return onTap ? (
-    <button type="button" className={className} onClick={onTap}>
+    <button type="button" className={className} aria-current={selected ? 'true' : undefined} onClick={onTap}>
       {content}
     </button>
   ) : (
-    <div className={className} aria-disabled>
+    <div className={className} aria-disabled aria-current={selected ? 'true' : undefined}>
       {content}
     </div>
   );

@@ -9,6 +9,8 @@ import { FailedState } from '../../../ui/FailedState';
 import { ListSkeleton, SkeletonTile } from '../../../ui/ListSkeleton';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { opens, useOpenedBeside } from '../../../ui/listDetail';
+import { SCREEN_PREFIX } from '../../../platform/navigation';
 import { VirtualList, blankCard } from '../../../ui/VirtualList';
 import { useFirstSlice } from '../../../ui/useFirstSlice';
 import { showSnackbar } from '../../../ui/snackbar';
@@ -68,6 +70,7 @@ export default function NotificationsPage() {
     failed: m.notifications.notificationsFailed,
   }));
   const rows = useFirstSlice(list);
+  const opened = useOpenedBeside();
   let body;
   if (loading && list.length === 0)
     body = (
@@ -88,7 +91,15 @@ export default function NotificationsPage() {
           placeholder={blankCard}
           getKey={(notification, index) => `${notification.id}-${index}`}
           renderItem={(notification) => (
-            <NotificationTile notification={notification} onTap={isProcessing ? undefined : () => void open(notification)} />
+            <NotificationTile
+              notification={notification}
+              onTap={isProcessing ? undefined : () => void open(notification)}
+              selected={
+                notification.href !== '' &&
+                (opens(opened, `${SCREEN_PREFIX}comunicado-detail`, 'id', notification.href) ||
+                  opens(opened, `${SCREEN_PREFIX}post-detail`, 'targetId', notification.href))
+              }
+            />
           )}
         />
       </Box>

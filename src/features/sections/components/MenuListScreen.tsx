@@ -5,11 +5,12 @@ import { FireBaseHelper } from '../../../platform/analytics';
 import { EmptyListPlaceholder, NO_CONTENT } from '../../../ui/EmptyListPlaceholder';
 import { FailedState } from '../../../ui/FailedState';
 import { ListHeader } from '../../../ui/ListHeader';
-import { ListSkeleton, SkeletonMenuRow } from '../../../ui/ListSkeleton';
+import { ListSkeleton, MENU_ROW_HEIGHT, SkeletonMenuRow } from '../../../ui/ListSkeleton';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { listView } from '../families';
-import type { MenuItem } from '../records';
 import { MenuRows, type Row } from './MenuRows';
+import { opens, useOpenedBeside } from '../../../ui/listDetail';
+import { MenuItem } from '../records';
 
 interface Props {
   title: string;
@@ -39,13 +40,14 @@ export function MenuListScreen({ title, menuName, header, onEntry, startEvent, t
   // Its own menu, held under its name: a screen above that loads another menu leaves these rows.
   const own = useModel((m) => m.menu.menuOf(menuName));
   const view = listView({ ...own, menuName, selectedMenuItem: {} }, menuName);
+  const opened = useOpenedBeside();
   let body;
   switch (view.kind) {
     case 'loading':
       body = (
         <>
           <ListHeader title={header} />
-          <ListSkeleton label="Cargando menú" count={5}>
+          <ListSkeleton label="Cargando menú" fill={MENU_ROW_HEIGHT}>
             {(i) => <SkeletonMenuRow index={i} />}
           </ListSkeleton>
         </>
@@ -67,6 +69,7 @@ export function MenuListScreen({ title, menuName, header, onEntry, startEvent, t
         key: `${i}-${entry.id ?? ''}`,
         title: entry.title ?? '',
         onTap: () => onEntry(entry),
+        selected: opens(opened, null, 'item', MenuItem.toJson(entry)),
       }));
       body = <MenuRows header={header} rows={[...rows, ...trailing]} icon={faChevronRight} />;
       break;

@@ -11,6 +11,8 @@ export interface Row {
   key: string;
   title: string;
   onTap: () => void;
+  /** Its page is open beside the list. */
+  selected?: boolean;
 }
 
 /** A section list: its header and one row per entry, each with the icon on the right. */
@@ -26,6 +28,8 @@ export function MenuRows({ header, rows, icon }: { header: string; rows: Row[]; 
         renderItem={(row) => (
           <ListItemButton
             onClick={row.onTap}
+            selected={row.selected === true}
+            aria-current={row.selected ? 'true' : undefined}
             divider
             sx={{ py: 2, px: 2, borderColor: 'rgba(255,255,255,0.12)', backgroundColor: colors.surface }}
           >

@@ -9,11 +9,14 @@ import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { OPEN_FROM_MENU, readSubMenuArgs, type SubMenuConfig } from '../families';
 import { openSubMenuRow } from '../taps';
 import { MenuRows } from './MenuRows';
+import { opens, useOpenedBeside } from '../../../ui/listDetail';
+import { MenuItem } from '../records';
 
 /** The entries below a branch; they come from the entry it was opened with, so a menu reload leaves them. */
 export function SubMenuScreen({ config }: { config: SubMenuConfig }) {
   const model = useRootModel();
   const args = useRouteArgs(readSubMenuArgs);
+  const opened = useOpenedBeside();
 
   useEffect(() => {
     if (config.startEvent) FireBaseHelper.analytics.logEvent(config.startEvent);
@@ -25,6 +28,7 @@ export function SubMenuScreen({ config }: { config: SubMenuConfig }) {
     key: `${i}-${row.id ?? ''}`,
     title: row.title ?? '',
     onTap: () => openSubMenuRow(model, config, row, args),
+    selected: opens(opened, null, 'item', MenuItem.toJson(row)),
   }));
   return (
     <ScreenScaffold title={config.title}>
