@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, signInToHome, type Sandbox } from './support';
 import { tapSignOut } from './testdriveSteps';
+import { longBulletins } from './longText';
 
 // On a landscape tablet a list and the row it opened stand side by side; the address and the history
 // are the phone's, so a reload, back and forward, a push message and a narrower window land where a
@@ -499,26 +500,7 @@ test.describe('list and detail through the detours', () => {
   });
 
   test('a 400-character word in a bulletin title wraps in both panes', async ({ page, sandbox }) => {
-    const word = 'Vexa'.repeat(100);
-    const row = {
-      id: 77,
-      asunto: `Asunto${word}`,
-      cuerpo_del_correo: `Resumen ${word} fin`,
-      imagen: '',
-      fecha_publicacion: '2025-01-21T09:00:00',
-    };
-    await sandbox.fault({
-      service: 'cms',
-      path: '/api/v1/ComunicadosMovil/lista',
-      status: 200,
-      body: JSON.stringify({ isSucceed: true, data: [row] }),
-    });
-    await sandbox.fault({
-      service: 'cms',
-      path: `${DETAIL_PATH}77`,
-      status: 200,
-      body: JSON.stringify({ isSucceed: true, data: { ...row, contenido: `Contenido ${word} fin` } }),
-    });
+    await longBulletins(sandbox);
     await signInToHome(page, 'dueno');
     for (const size of [WIDE, SIDEWAYS]) {
       await page.setViewportSize(size);
