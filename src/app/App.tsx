@@ -6,7 +6,7 @@ import { AnalyticsTracking } from '../platform/analytics';
 import { exitApp, onBackButton, onLifecycleChange } from '../platform/device/lifecycle';
 import { attachHistory, createBrowserHistory, navigation, type BrowserHistory } from '../platform/navigation';
 import { closeTopModal, watchModals } from '../ui/modalBack';
-import { startVersionCheck } from '../features/auth';
+import { onSignOut, startVersionCheck } from '../features/auth';
 import { showSnackbar } from '../ui/snackbar';
 import { colors } from '../ui/colors';
 import { NO_PRIVILEGES } from '../core/texts';
@@ -18,6 +18,7 @@ import { openAppLink } from './appLinks';
 import { showAppBadge } from '../platform/device/appBadge';
 import { loaderOf, screenVerdict } from './routes';
 import { ScreenStack, loadScreen, rowOpensInPlace } from './ScreenStack';
+import { forgetRememberedLists } from './listDetailPairs';
 import { watchSession } from './sessionWatch';
 import { servicesStarted } from './startup';
 import { afterNextFrame } from '../core/idle';
@@ -69,6 +70,8 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
     const stopModalBack = navigation.addBackHandler(closeTopModal);
     const stopModalWatch = watchModals((open) => navigation.holdBack(open));
     const stopSessionWatch = watchSession(model);
+    // The lists last drawn beside a detail are the user's: the tab may be the next shift's.
+    const stopPaneMemory = onSignOut(forgetRememberedLists);
     startVersionCheck();
     startTestDriveOutbox();
     // The push set-up needs the notification channel, made once the first screen is drawn.
@@ -86,6 +89,7 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
       stopModalBack();
       stopModalWatch();
       stopSessionWatch();
+      stopPaneMemory();
       stopLifecycle();
       stopBack();
       stopLinks();

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StackEntry } from '../platform/navigation';
 import type { OpenedDetail } from '../ui/listDetail';
-import { detailClassBeside, paneLayout, rememberList, rememberedList } from './listDetailPairs';
+import { detailClassBeside, paneLayout } from './listDetailPairs';
 
 let idx = 0;
 const at = (name: string, args: unknown = null): StackEntry => ({ key: `k${++idx}`, name, args, idx, scrollY: 0 });
@@ -71,21 +71,62 @@ describe('which screens stand side by side', () => {
 });
 
 describe('the list beside a detail, kept for a reload', () => {
-  beforeEach(() => sessionStorage.clear());
+  type Memory = Pick<typeof import('./listDetailPairs'), 'rememberList' | 'rememberedList' | 'forgetRememberedLists'>;
+  /** The module as a page (re)loaded in this tab has it: it reads the tab's session anew. */
+  const reloaded = async (): Promise<Memory> => {
+    vi.resetModules();
+    return import('./listDetailPairs');
+  };
+  const SUB_MENU: OpenedDetail = { name: '/salesnodespage', args: { item: { id: '7' } } };
 
-  it('gives back the list and its record by the detail key, the newest thirty only', () => {
-    rememberList('d1', { name: '/salesnodespage', args: { item: { id: '7' } } });
-    expect(rememberedList('d1')).toEqual({ name: '/salesnodespage', args: { item: { id: '7' } } });
-    for (let i = 2; i <= 31; i++) rememberList(`d${i}`, { name: '/comunicadospage', args: null });
-    expect(rememberedList('d1')).toBeUndefined();
-    expect(rememberedList('d31')).toEqual({ name: '/comunicadospage', args: null });
+  beforeEach(() => {
+    sessionStorage.clear();
+    vi.restoreAllMocks();
   });
 
-  it('reads nothing from a kept value of another shape', () => {
-    sessionStorage.setItem('avenlo.listDetail', '{"d1":1}');
-    expect(rememberedList('d1')).toBeUndefined();
-    sessionStorage.setItem('avenlo.listDetail', 'not json');
-    expect(rememberedList('d1')).toBeUndefined();
+  it('gives back the list and its record by the detail key, over a reload, the newest thirty only', async () => {
+    const page = await reloaded();
+    page.rememberList('d1', SUB_MENU);
+    expect(page.rememberedList('d1')).toEqual(SUB_MENU);
+    const next = await reloaded();
+    expect(next.rememberedList('d1')).toEqual(SUB_MENU);
+    for (let i = 2; i <= 31; i++) next.rememberList(`d${i}`, { name: '/comunicadospage', args: null });
+    expect(next.rememberedList('d1')).toBeUndefined();
+    expect(next.rememberedList('d31')).toEqual({ name: '/comunicadospage', args: null });
+  });
+
+  it.each(['{"d1":1}', 'not json', '[["d1",null],[7,{"name":"/comunicadospage"}]]'])('reads nothing from a kept %s', async (value) => {
+    sessionStorage.setItem('avenlo.listDetail', value);
+    expect((await reloaded()).rememberedList('d1')).toBeUndefined();
+  });
+
+  it('keeps the lists for the page when the tab refuses to store them; a reload then has none', async () => {
+    const page = await reloaded();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    page.rememberList('d1', SUB_MENU);
+    expect(page.rememberedList('d1')).toEqual(SUB_MENU);
+    expect((await reloaded()).rememberedList('d1')).toBeUndefined();
+  });
+
+  it('forgets every kept list at a sign-out, for the page and the tab', async () => {
+    const page = await reloaded();
+    page.rememberList('d1', SUB_MENU);
+    page.rememberList('d2', { name: '/comunicadospage', args: null });
+    page.forgetRememberedLists();
+    expect([page.rememberedList('d1'), page.rememberedList('d2')]).toEqual([undefined, undefined]);
+    expect((await reloaded()).rememberedList('d1')).toBeUndefined();
+  });
+
+  it('forgets them for the page though the tab refuses to clear its storage', async () => {
+    const page = await reloaded();
+    page.rememberList('d1', SUB_MENU);
+    vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    page.forgetRememberedLists();
+    expect(page.rememberedList('d1')).toBeUndefined();
   });
 });
 

@@ -82,7 +82,9 @@ export function paneLayout(stack: readonly StackEntry[], { remembered, mayOpen }
 const KEPT_KEY = 'avenlo.listDetail';
 const KEPT_COUNT = 30;
 
-function readKept(): Array<[string, OpenedDetail]> {
+type Kept = ReadonlyArray<readonly [string, OpenedDetail]>;
+
+function readStored(): Kept {
   try {
     const value: unknown = JSON.parse(window.sessionStorage.getItem(KEPT_KEY) ?? '[]');
     return Array.isArray(value)
@@ -96,21 +98,43 @@ function readKept(): Array<[string, OpenedDetail]> {
   }
 }
 
+/**
+ * This page's copy, read from the tab's session once (null: not read yet). A tab whose session
+ * storage refuses writes still draws the same list beside a detail until the page reloads.
+ */
+let kept: Kept | null = null;
+
+const readKept = (): Kept => (kept ??= readStored());
+
 /** The list drawn beside a detail, kept in the tab's session so that a reload draws the same one. */
 export function rememberedList(detailKey: string): OpenedDetail | undefined {
   return readKept().find(([key]) => key === detailKey)?.[1];
 }
 
 export function rememberList(detailKey: string, list: OpenedDetail): void {
-  const kept = readKept();
-  const known = kept.find(([key]) => key === detailKey)?.[1];
+  const now = readKept();
+  const known = now.find(([key]) => key === detailKey)?.[1];
   if (known && known.name === list.name && JSON.stringify(known.args) === JSON.stringify(list.args)) return;
-  const next = [...kept.filter(([key]) => key !== detailKey), [detailKey, { name: list.name, args: list.args ?? null }] as const].slice(
+  const next = [...now.filter(([key]) => key !== detailKey), [detailKey, { name: list.name, args: list.args ?? null }] as const].slice(
     -KEPT_COUNT,
   );
+  kept = next;
   try {
     window.sessionStorage.setItem(KEPT_KEY, JSON.stringify(next));
   } catch {
     // Without session storage a reload draws the detail's first list beside it.
+  }
+}
+
+/**
+ * Forgets every list kept beside a detail, at a sign-out: the lists and their records (a sub-menu's
+ * entry) are the user's, and the tab may be the next shift's.
+ */
+export function forgetRememberedLists(): void {
+  kept = [];
+  try {
+    window.sessionStorage.removeItem(KEPT_KEY);
+  } catch {
+    // The page's copy is empty all the same: nothing of a storage that cannot be cleared is read back.
   }
 }

@@ -1,11 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInToHome } from './support';
+import { test, expect, signIn, signInToHome, type Sandbox } from './support';
+import { tapSignOut } from './testdriveSteps';
+import { longBulletins } from './longText';
 
 // On a landscape tablet a list and the row it opened stand side by side; the address and the history
 // are the phone's, so a reload, back and forward, a push message and a narrower window land where a
 // user expects.
 
 const WIDE = { width: 1280, height: 800 };
+/** A phone turned sideways: expanded width, short height. */
+const SIDEWAYS = { width: 915, height: 412 };
 const PLACEHOLDER = 'Seleccione un elemento de la lista para verlo aquí.';
 
 const layout = (page: Page) => page.locator('[data-layout="list-detail"]');
@@ -330,3 +334,215 @@ async function kind0Open(page: Page) {
     .click();
   await heading(detailPane(page), /Cierre de inventario/);
 }
+
+const DETAIL_PATH = '/api/v1/ComunicadosMovil/detalle/';
+const detailLoads = async (sandbox: Sandbox, id: string) => (await sandbox.requests({ path: `${DETAIL_PATH}${id}` })).length;
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+const bulletinRow = (page: Page, title: RegExp) => KINDS[0]!.rows(listPane(page)).filter({ hasText: title });
+
+test.describe('list and detail through the detours', () => {
+  test('a row tapped twice, or again once open, opens and loads its detail once', async ({ page, sandbox }) => {
+    await openList(page, KINDS[0]!);
+    const before = await historyLength(page);
+    // From the placeholder the row goes above the list; the second tap lands beside it.
+    await bulletinRow(page, /Cierre de inventario/).dblclick();
+    await heading(detailPane(page), /Cierre de inventario/);
+    await bulletinRow(page, /Cierre de inventario/).click();
+    // Another row takes the detail's place, tapped twice too.
+    await bulletinRow(page, /Horario especial/).dblclick();
+    await heading(detailPane(page), /Horario especial/);
+    await bulletinRow(page, /Horario especial/).click();
+    await expect(selected(page)).toContainText(/Horario especial/);
+    expect([await detailLoads(sandbox, '102'), await detailLoads(sandbox, '104')]).toEqual([1, 1]);
+    expect(await historyLength(page)).toBe(before + 1);
+    await page.goBack();
+    await expect(detailPane(page)).toHaveText(PLACEHOLDER);
+    await expect(page).toHaveURL(KINDS[0]!.listAddress);
+
+    // A notification tapped again once its bulletin is open is neither marked nor opened again.
+    await page.goto('/homepage');
+    await tab(page, 'Notificaciones');
+    const notification = KINDS[1]!.rows(listPane(page)).filter({ hasText: /Nuevo comunicado: Cierre de inventario/ });
+    await notification.dblclick();
+    await heading(detailPane(page), /Cierre de inventario/);
+    await notification.click();
+    await expect(selected(page)).toHaveCount(1);
+    expect((await sandbox.requests({ path: '/api/v1/PageViewMovil/MarcarNotificacionVista' })).length).toBe(1);
+    expect(await detailLoads(sandbox, '102')).toBe(2);
+  });
+
+  test('the connection lost with a detail open: the copy read before or "Reintentar" in its pane, the list intact', async ({
+    page,
+    context,
+  }) => {
+    await openList(page, KINDS[0]!);
+    await bulletinRow(page, /Cierre de inventario/).click();
+    await heading(detailPane(page), /Cierre de inventario/);
+
+    await context.setOffline(true);
+    // A bulletin never read: its failure stays in the detail pane, the list beside it as it was.
+    await bulletinRow(page, /Horario especial/).click();
+    await expect(detailPane(page).getByText('Error al cargar el comunicado: no hay conexión con el servidor')).toBeVisible();
+    await expect(detailPane(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await expect(KINDS[0]!.rows(listPane(page))).toHaveCount(5);
+    await expect(selected(page)).toContainText(/Horario especial/);
+    // The one read before comes from the device, under its stamp.
+    await bulletinRow(page, /Cierre de inventario/).click();
+    await heading(detailPane(page), /Cierre de inventario/);
+    await expect(
+      detailPane(page)
+        .getByRole('status')
+        .filter({ hasText: /^Sin conexión · datos del / }),
+    ).toBeVisible();
+    await bulletinRow(page, /Horario especial/).click();
+    await expect(detailPane(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+
+    await context.setOffline(false);
+    await detailPane(page).getByRole('button', { name: 'Reintentar' }).click();
+    await heading(detailPane(page), /Horario especial/);
+    await expect(
+      detailPane(page)
+        .getByRole('status')
+        .filter({ hasText: /^Sin conexión/ }),
+    ).toHaveCount(0);
+    await expect(KINDS[0]!.rows(listPane(page))).toHaveCount(5);
+    await page.goBack();
+    await expect(detailPane(page)).toHaveText(PLACEHOLDER);
+  });
+
+  test('two accounts on one device: the next one sees no pane and keeps no list of the first', async ({ page, context, sandbox }) => {
+    await sandbox.publish({ user: 'consultor', title: 'Solo para Carlos', type: 'comunicado', href: '104' });
+    await openList(page, KINDS[1]!);
+    await KINDS[1]!.rows(listPane(page)).filter({ hasText: 'Solo para Carlos' }).click();
+    await heading(detailPane(page), /Horario especial/);
+    // A reload keeps the notifications beside the bulletin: the tab remembers them.
+    await page.reload();
+    await expect(selected(page)).toContainText('Solo para Carlos');
+    expect(await page.evaluate(() => sessionStorage.getItem('avenlo.listDetail'))).toContain('/notificationspage');
+
+    // Signed out in another window while the bulletin is open here.
+    const other = await context.newPage();
+    await other.setViewportSize(WIDE);
+    await other.goto('/homepage');
+    await tapSignOut(other);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(layout(page)).toHaveCount(0);
+    expect(await page.evaluate(() => sessionStorage.getItem('avenlo.listDetail'))).toBeNull();
+    await other.close();
+
+    await signIn(page, 'gerente');
+    await expect(page).toHaveURL(/\/homepage$/);
+    await page.goBack();
+    await expect(layout(page)).toHaveCount(0);
+    await expect(page).not.toHaveURL(/comunicado-detail/);
+    await page.goto('/homepage');
+    await tab(page, 'Notificaciones');
+    await expect(KINDS[1]!.rows(listPane(page)).first()).toBeVisible();
+    await expect(listPane(page).getByText('Solo para Carlos')).toHaveCount(0);
+    await expect(detailPane(page)).toHaveText(PLACEHOLDER);
+    // The next account's first bulletin, opened by its address, has its own first list beside it.
+    await page.evaluate(() => window.history.replaceState({ usr: { id: '104' }, key: 'e2e', idx: 0 }, '', '/_screen/comunicado-detail'));
+    await page.reload();
+    await heading(detailPane(page), /Horario especial/);
+    await expect(listPane(page).getByRole('list', { name: 'Comunicados' })).toBeVisible();
+  });
+
+  test('a tab whose session storage fails: the panes work, a reload lands on the detail with its first list', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await context.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
+        const own = Storage.prototype[name] as (...args: unknown[]) => unknown;
+        Storage.prototype[name] = function (this: Storage, ...args: unknown[]) {
+          return this === window.sessionStorage ? refuse() : own.apply(this, args);
+        } as never;
+      }
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openList(page, KINDS[1]!);
+    await KINDS[1]!
+      .rows(listPane(page))
+      .filter({ hasText: /Nuevo comunicado: Cierre de inventario/ })
+      .click();
+    await heading(detailPane(page), /Cierre de inventario/);
+    await KINDS[1]!
+      .rows(listPane(page))
+      .filter({ hasText: /Mensaje de la gerencia/ })
+      .click();
+    await expect(detailPane(page).locator('iframe')).toBeVisible();
+    await page.goBack();
+    await expect(detailPane(page)).toHaveText(PLACEHOLDER);
+    await page.goForward();
+    await expect(detailPane(page).locator('iframe')).toBeVisible();
+    await expect(selected(page)).toContainText(/Mensaje de la gerencia/);
+
+    // Nothing remembers the notifications over a reload: the bulletin comes back beside the bulletins.
+    await page.goBack();
+    await KINDS[1]!
+      .rows(listPane(page))
+      .filter({ hasText: /Nuevo comunicado: Cierre de inventario/ })
+      .click();
+    await heading(detailPane(page), /Cierre de inventario/);
+    await page.reload();
+    await heading(detailPane(page), /Cierre de inventario/);
+    await expect(listPane(page).getByRole('list', { name: 'Comunicados' })).toBeVisible();
+    await expect(selected(page)).toContainText(/Cierre de inventario/);
+    await bulletinRow(page, /Horario especial/).click();
+    await heading(detailPane(page), /Horario especial/);
+    expect(errors).toEqual([]);
+    expect(await sandbox.errors()).toEqual([]);
+  });
+
+  test('a 400-character word in a bulletin title wraps in both panes', async ({ page, sandbox }) => {
+    await longBulletins(sandbox);
+    await signInToHome(page, 'dueno');
+    for (const size of [WIDE, SIDEWAYS]) {
+      await page.setViewportSize(size);
+      await page.goto('/homepage');
+      await KINDS[0]!.reach(page);
+      await bulletinRow(page, /Asunto/).click();
+      await expect(detailPane(page).getByRole('heading', { level: 1 })).toContainText('Asunto');
+      await expect(detailPane(page).getByText(/^Contenido/)).toBeVisible();
+      for (const pane of [listPane(page), detailPane(page)]) {
+        const { scroll, width } = await pane.evaluate((box) => ({ scroll: box.scrollWidth, width: box.clientWidth }));
+        expect(scroll, `${size.width} px: a pane ${scroll} px wide in ${width} px`).toBeLessThanOrEqual(width);
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(size.width);
+    }
+  });
+
+  for (const kind of KINDS.filter((k) => k.name !== 'section menu')) {
+    test(`${kind.name} on a phone turned sideways: both panes usable, "Atrás" in reach, the detail read to its end`, async ({ page }) => {
+      await page.setViewportSize(SIDEWAYS);
+      await signInToHome(page, kind.user);
+      await kind.reach(page);
+      await kind.rows(listPane(page)).filter({ hasText: kind.first }).first().click();
+      await kind.shows(detailPane(page), 'first');
+      const list = (await listPane(page).boundingBox())!;
+      const detail = (await detailPane(page).boundingBox())!;
+      // Side by side, the detail wider than the phone held upright and not cut at the right.
+      expect(detail.x).toBeGreaterThanOrEqual(list.x + list.width - 1);
+      expect(detail.width).toBeGreaterThanOrEqual(412);
+      expect(detail.x + detail.width).toBeLessThanOrEqual(SIDEWAYS.width + 1);
+      const back = detailPane(page).getByRole('button', { name: 'Atrás' });
+      await expect(back).toBeInViewport();
+      // The detail's end can be scrolled to, and its bar comes back with the page's top.
+      await page.mouse.move(detail.x + detail.width / 2, SIDEWAYS.height - 20);
+      await page.mouse.wheel(0, 5000);
+      await expect
+        .poll(() => detailPane(page).evaluate((box) => box.getBoundingClientRect().bottom))
+        .toBeLessThanOrEqual(SIDEWAYS.height + 1);
+      await page.mouse.wheel(0, -5000);
+      await expect(back).toBeInViewport();
+      await back.click();
+      await expect(page).toHaveURL(kind.listAddress);
+      await expect(detailPane(page)).toHaveText(PLACEHOLDER);
+    });
+  }
+});

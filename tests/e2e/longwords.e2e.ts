@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 import { seedVariants } from '../../sandbox/fixtures/catalog';
 import { test, expect, signInToHome, type Sandbox } from './support';
+import { WORD, longBulletins, sentence } from './longText';
 
 // A server text with a 400-character word (a pasted address, a code, a key held down) wraps where it
 // is shown: no screen grows wider than the window, so none ever scrolls sideways.
-
-const WORD = 'Vexa'.repeat(100);
-const sentence = (start: string) => `${start} ${WORD} fin`;
 
 async function widths(page: Page) {
   return page.evaluate(() => ({ scroll: document.documentElement.scrollWidth, width: document.documentElement.clientWidth }));
@@ -15,28 +13,6 @@ async function widths(page: Page) {
 async function expectNoSideways(page: Page, screen: string) {
   const { scroll, width } = await widths(page);
   expect(scroll, `${screen}: page ${scroll} px wide in a window of ${width} px`).toBe(width);
-}
-
-async function longBulletins(sandbox: Sandbox) {
-  const row = {
-    id: 77,
-    asunto: `Asunto${WORD}`,
-    cuerpo_del_correo: sentence('Resumen'),
-    imagen: '',
-    fecha_publicacion: '2025-01-21T09:00:00',
-  };
-  await sandbox.fault({
-    service: 'cms',
-    path: '/api/v1/ComunicadosMovil/lista',
-    status: 200,
-    body: JSON.stringify({ isSucceed: true, data: [row] }),
-  });
-  await sandbox.fault({
-    service: 'cms',
-    path: '/api/v1/ComunicadosMovil/detalle/77',
-    status: 200,
-    body: JSON.stringify({ isSucceed: true, data: { ...row, contenido: sentence('Contenido') } }),
-  });
 }
 
 async function longNotifications(sandbox: Sandbox) {

@@ -215,6 +215,33 @@ describe('the screen stack', () => {
   });
 });
 
+describe('rows opened beside their list', () => {
+  const top = () => nav.stack.get().at(-1)!;
+
+  it('takes the detail place for another row, and opens nothing for the row already shown', async () => {
+    window.history.replaceState(null, '', '/');
+    history = createBrowserHistory();
+    nav.attach(history, { pushesInPlace: () => nav.stack.get().length > 2 });
+    await nav.start('/homepage');
+    await settle();
+    await nav.push('/comunicadospage');
+    await nav.pushScreen('comunicado-detail', { id: '1' });
+    await vi.waitFor(() => expect(names()).toEqual(['/homepage', '/comunicadospage', '/_screen/comunicado-detail']));
+    const opened = top();
+    const length = window.history.length;
+
+    // The second tap of a double tap: the same detail stays, not opened (and loaded) again.
+    await nav.pushScreen('comunicado-detail', { id: '1' });
+    await settle();
+    expect(top()).toBe(opened);
+
+    await nav.pushScreen('comunicado-detail', { id: '2' });
+    await vi.waitFor(() => expect(top().args).toEqual({ id: '2' }));
+    expect(names()).toHaveLength(3);
+    expect(window.history.length).toBe(length);
+  });
+});
+
 describe('screens the user may not open', () => {
   // The price list is refused; "/dashboard_gerente" leads to the user's own dashboard.
   const access = (name: string): OpenVerdict => {

@@ -38,6 +38,22 @@ export function createNavigation() {
     droppingGuard: () => dialogGuard.dropping,
   });
 
+  /** Whether `name` with a record like `args` is the screen on top now. */
+  const isOnTop = (name: string, args: unknown): boolean => {
+    const top = history.top();
+    return top !== undefined && top.name === name && JSON.stringify(top.args ?? null) === JSON.stringify(args ?? null);
+  };
+
+  /**
+   * A push, or, for a row opened beside its list's detail, the detail's replacement; the row of the
+   * detail already shown (the second tap of a double tap) opens nothing, so the detail loads once.
+   */
+  const open = (name: string, args: unknown): Promise<void> => {
+    if (!history.started) return Promise.resolve();
+    const inPlace = pushesInPlace();
+    return inPlace && isOnTop(name, args) ? Promise.resolve() : history.go(name, args, inPlace);
+  };
+
   const self = {
     /** Connects the history (null detaches it). The stack starts once `start` has been called. */
     attach(next: BrowserHistory | null, options: NavigationOptions = {}): void {
@@ -65,7 +81,7 @@ export function createNavigation() {
 
     /** Opens `name` on top, with the record its screen takes (the typecheck holds the record's shape). */
     push<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
-      return history.started ? history.go(name, args, pushesInPlace()) : Promise.resolve();
+      return open(name, args);
     },
 
     replace<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<void> {
@@ -97,7 +113,7 @@ export function createNavigation() {
 
     /** A screen that has no public name (e.g. a bulletin opened from a push message). */
     pushScreen<K extends PrivateScreenKey>(key: K, ...[args]: PrivateScreenArgs<K>): Promise<void> {
-      return history.started ? history.go(`${SCREEN_PREFIX}${key}`, args, pushesInPlace()) : Promise.resolve();
+      return open(`${SCREEN_PREFIX}${key}`, args);
     },
 
     /** Whether the signed-in user may open the screen (the home cards and side menu ask before they show it). */

@@ -41,12 +41,13 @@ const MODEL_COLUMNS = { compact: 2, medium: 3, expanded: 4 } as const;
 const MODEL_GAPS = { compact: 3, medium: 12, expanded: 12 } as const;
 const MODEL_LIST_BOX = { p: 2, [MEDIUM_UP]: { px: 3 } } as const;
 
+/** `selected`: its variants are open beside the list, so a tap on it (a double tap's second) opens nothing. */
 function ModelCard({ modelo, onTap, selected }: { modelo: Datum; onTap: () => void; selected: boolean }) {
   const price = currencyOf(modelo.price);
   return (
     <Card sx={{ borderRadius: '12px', aspectRatio: '3 / 4', backgroundColor: colors.surface }}>
       <CardActionArea
-        onClick={onTap}
+        onClick={selected ? undefined : onTap}
         aria-current={selected ? 'true' : undefined}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >

@@ -16,14 +16,14 @@ const cardClass = () =>
  * One bulletin in the list; the whole card is one button. Plain elements with the list card's classes
  * (see shell.css), as few as the card needs: a quick scroll mounts several per frame.
  */
-/** `selected`: its detail is open beside the list. */
+/** `selected`: its detail is open beside the list, so a tap on it (a double tap's second) opens nothing. */
 export function ComunicadoTile({ comunicado, onTap, selected }: { comunicado: ComunicadoModel; onTap: () => void; selected?: boolean }) {
   return (
     <button
       type="button"
       className={`list-card list-card-face with-lead ${cardClass()}`}
       aria-current={selected ? 'true' : undefined}
-      onClick={onTap}
+      onClick={selected ? undefined : onTap}
     >
       <h2 className="two-lines">{`Comunicado: ${comunicado.title}`}</h2>
       <p className="light">{`Fecha: ${formatPublishedDate(comunicado.publishedAt)}`}</p>

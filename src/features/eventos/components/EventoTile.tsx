@@ -7,14 +7,14 @@ import { eventDay, eventMonth } from '../eventDates';
 import type { EventoModel } from '../records';
 
 /** One event: its date square, its title in capitals and two lines of its description. */
-/** `selected`: its detail is open beside the list. */
+/** `selected`: its detail is open beside the list, so a tap on it (a double tap's second) opens nothing. */
 export function EventoTile({ evento, onTap, selected }: { evento: EventoModel; onTap: () => void; selected?: boolean }) {
   const month = eventMonth(evento.date);
   const day = eventDay(evento.date);
   return (
     <Card elevation={0} sx={{ backgroundColor: 'transparent' }}>
       <CardActionArea
-        onClick={onTap}
+        onClick={selected ? undefined : onTap}
         aria-current={selected ? 'true' : undefined}
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, px: 2, py: 1.5 }}
       >

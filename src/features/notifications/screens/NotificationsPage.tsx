@@ -29,6 +29,8 @@ export default function NotificationsPage() {
   const processing = useRef(false);
   const [isProcessing, setProcessing] = useState(false);
   const shown = useRef(false);
+  /** The notification whose detail this list opened last. */
+  const lastOpened = useRef<string | null>(null);
 
   const load = async () => {
     const userId = await notificationUserId(model.auth);
@@ -46,15 +48,22 @@ export default function NotificationsPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [part]);
 
-  const open = async (notification: NotificationModel) => {
-    if (processing.current) return;
+  /**
+   * `beside`: what it points to is open beside the list. Opened from this row already (the second tap
+   * of a double tap), nothing is sent or opened again; another row to the same page is still marked viewed.
+   */
+  const open = async (notification: NotificationModel, beside: boolean) => {
+    if (processing.current || (beside && lastOpened.current === notification.id)) return;
     processing.current = true;
     setProcessing(true);
     try {
       const userId = await notificationUserId(model.auth);
       if (userId === '') return;
       await part.markAsViewed(userId, notification.id);
-      if (shown.current) await NotificationNavigator.navigateFromNotification(notification);
+      if (shown.current) {
+        await NotificationNavigator.navigateFromNotification(notification);
+        lastOpened.current = notification.id;
+      }
     } catch (error) {
       log.debug('Error processing notification: ', error);
       showSnackbar(PROCESS_FAILED, { color: RED, durationMs: 4000 });
@@ -90,17 +99,21 @@ export default function NotificationsPage() {
           estimateSize={132}
           placeholder={blankCard}
           getKey={(notification, index) => `${notification.id}-${index}`}
-          renderItem={(notification) => (
-            <NotificationTile
-              notification={notification}
-              onTap={isProcessing ? undefined : () => void open(notification)}
-              selected={
-                notification.href !== '' &&
-                (opens(opened, `${SCREEN_PREFIX}comunicado-detail`, 'id', notification.href) ||
-                  opens(opened, `${SCREEN_PREFIX}post-detail`, 'targetId', notification.href))
-              }
-            />
-          )}
+          renderItem={(notification) => {
+            // A bulletin and a post may share an id: the row's type tells which one it opens.
+            const beside =
+              notification.href !== '' &&
+              (notification.type === 'comunicado'
+                ? opens(opened, `${SCREEN_PREFIX}comunicado-detail`, 'id', notification.href)
+                : opens(opened, `${SCREEN_PREFIX}post-detail`, 'targetId', notification.href));
+            return (
+              <NotificationTile
+                notification={notification}
+                onTap={isProcessing ? undefined : () => void open(notification, beside)}
+                selected={beside}
+              />
+            );
+          }}
         />
       </Box>
     );

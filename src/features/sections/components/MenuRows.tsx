@@ -11,7 +11,7 @@ export interface Row {
   key: string;
   title: string;
   onTap: () => void;
-  /** Its page is open beside the list. */
+  /** Its page is open beside the list, so a tap on it (a double tap's second) opens nothing. */
   selected?: boolean;
 }
 
@@ -27,7 +27,7 @@ export function MenuRows({ header, rows, icon }: { header: string; rows: Row[]; 
         getKey={(row) => row.key}
         renderItem={(row) => (
           <ListItemButton
-            onClick={row.onTap}
+            onClick={row.selected ? undefined : row.onTap}
             selected={row.selected === true}
             aria-current={row.selected ? 'true' : undefined}
             divider
