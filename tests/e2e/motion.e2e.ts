@@ -212,12 +212,19 @@ for (const size of [
   { width: 800, height: 1280 },
   { width: 915, height: 412 },
 ]) {
-  test(`at ${size.width}×${size.height} the first row of a section list and the first card of a dashboard stay where the shapes stood`, async ({
+  test(`at ${size.width}×${size.height} the home's cards, the first row of a section list and the first card of a dashboard stay where the shapes stood`, async ({
     page,
     sandbox,
   }) => {
     await page.setViewportSize(size);
+    // The home's cards stay where they stood while the carousel was on its way.
+    await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/databaseimg/carrousel', delayMs: 1500, times: 1 });
     await signInToHome(page, 'gerente');
+    const homeCard = page.getByRole('heading', { name: 'PRUEBA DE MANEJO' });
+    await expect(page.getByRole('progressbar', { name: 'Cargando carrusel' })).toBeVisible();
+    const waiting = await homeCard.boundingBox();
+    await expect(page.getByRole('region', { name: 'Novedades' })).toBeVisible();
+    expect(Math.abs((await homeCard.boundingBox())!.y - waiting!.y), 'the first card stays').toBeLessThanOrEqual(8);
     const shown = '[data-screen]:not([hidden])';
 
     await sandbox.fault({ service: 'cms', path: '/api/v1/PageViewMovil/Navigation/ventas', delayMs: 1500, times: 1 });

@@ -53,9 +53,9 @@ function CarouselUnavailable({ loading }: { loading: boolean }) {
   return loading ? (
     <CarouselWait />
   ) : (
-    <div className="carousel-wait">
+    <CarouselWait>
       <img className="logo" src="/assets/images/vexalogo2.png" alt="Vexa" />
-    </div>
+    </CarouselWait>
   );
 }
 
