@@ -18,7 +18,8 @@ import { openAppLink } from './appLinks';
 import { showAppBadge } from '../platform/device/appBadge';
 import { loaderOf, screenVerdict } from './routes';
 import { ScreenStack, loadScreen, rowOpensInPlace } from './ScreenStack';
-import { watchSession } from './sessionWatch';
+import { onSessionRefused } from '../platform/http';
+import { reportFailure } from '../platform/reporting';
 import { servicesStarted } from './startup';
 import { afterNextFrame } from '../core/idle';
 import { loadable } from '../ui/loadable';
@@ -63,12 +64,36 @@ function LaterUpdateOffer() {
   ) : null;
 }
 
+/**
+ * The session watch of the app's root: its code comes once the first screen is drawn, apart from the
+ * start. A refusal of the access key before then is kept for it.
+ */
+function watchSessionSoon(model: RootModel, drawn: Promise<void>): () => void {
+  let refused = false;
+  let stop = onSessionRefused(() => {
+    refused = true;
+  });
+  let stopped = false;
+  void drawn
+    .then(() => import('./sessionWatch'))
+    .then(({ watchSession }) => {
+      if (stopped) return;
+      stop();
+      stop = watchSession(model, { refused });
+    })
+    .catch((error: unknown) => reportFailure({ kind: 'start', error, detail: { step: 'sessionWatch' } }));
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
 /** The root: the shared model, the screen stack over the browser history, and the lifecycle watch. */
 export function App({ model, history }: { model: RootModel; history: BrowserHistory }) {
   useEffect(() => {
     const stopModalBack = navigation.addBackHandler(closeTopModal);
     const stopModalWatch = watchModals((open) => navigation.holdBack(open));
-    const stopSessionWatch = watchSession(model);
+    const stopSessionWatch = watchSessionSoon(model, afterNextFrame());
     startVersionCheck();
     startTestDriveOutbox();
     // The push set-up needs the notification channel, made once the first screen is drawn.
