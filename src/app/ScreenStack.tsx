@@ -27,7 +27,7 @@ import { log } from '../core/log';
 import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
 import type { PaneLayout } from './listDetailPairs';
 
-type ListDetailPairs = typeof import('./listDetailPairs');
+type ListDetailPairs = Pick<typeof import('./listDetailPairs'), 'paneLayout' | 'rememberList' | 'rememberedList' | 'detailClassBeside'>;
 
 /**
  * Which lists and details stand side by side, needed only on an expanded window: its code comes apart
@@ -38,7 +38,8 @@ let pairs: ListDetailPairs | null = null;
 let pairsLoading: Promise<ListDetailPairs> | null = null;
 export function loadListDetail(): Promise<ListDetailPairs> {
   pairsLoading ??= import('./listDetailPairs').then(
-    (module) => (pairs = module),
+    ({ paneLayout, rememberList, rememberedList, detailClassBeside }) =>
+      (pairs = { paneLayout, rememberList, rememberedList, detailClassBeside }),
     (error: unknown) => {
       pairsLoading = null;
       throw error;
