@@ -65,7 +65,7 @@ async function throttle(page, rate) {
  * start to the first frame that shows an element of `selector` with the text `text`, seen by a mutation
  * observer, and leaves a performance mark there.
  */
-/* global window, document, requestAnimationFrame, MutationObserver, Element, caches, Image -- the page functions below run in the browser */
+/* global window, document, location, requestAnimationFrame, MutationObserver, Element, caches, Image -- the page functions below run in the browser */
 function markFirstFrame({ selector, text, mark }) {
   window.__firstFrame = new Promise((resolve) => {
     const shown = () => [...document.querySelectorAll(selector)].some((el) => el.textContent.trim() === text);
@@ -366,15 +366,20 @@ export const measures = [
     unit: 'KB',
     async run(browser) {
       const context = await newPhone(browser);
+      await context.addInitScript(markFirstFrame, targets.login);
       const page = await context.newPage();
-      const requested = new Set();
-      page.on('request', (request) => {
-        const url = new URL(request.url());
-        if (url.origin === base && url.pathname.endsWith('.js')) requested.add(url.pathname);
-      });
       await page.goto(`${base}/`);
-      await page.getByRole('button', { name: 'Entrar' }).waitFor();
-      // What was asked for by the time the screen is drawn; later prefetches are not needed to show it.
+      // What was asked for before the screen's first frame: what comes after it (the session watch, the
+      // update offer, prefetches) is not needed to show it, and a slow moment would count it or not.
+      const requested = await page.evaluate(async () => {
+        const drawn = await window.__firstFrame;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= drawn)
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+          .map((url) => url.pathname);
+      });
       const scripts = new Set(requested);
       let bytes = 0;
       for (const path of scripts) {
