@@ -10,7 +10,7 @@ import { preloadFirstScreens } from './app/preload';
 import { startFromSplash } from './features/auth';
 import { navigation } from './platform/navigation';
 import { stripFromReports, watchFailures } from './app/failureReports';
-import { isNativeShell } from './platform/device/nativeShell';
+import { isNativeShell } from './platform/device/nativePlatform';
 import { markStarted, startFailed } from './app/startFailures';
 import { loadListDetail } from './app/ScreenStack';
 import { readWindowClass } from './ui/windowClass';

@@ -12,7 +12,7 @@ import { colors } from '../ui/colors';
 import { NO_PRIVILEGES } from '../core/texts';
 import { startTestDriveOutbox } from '../features/testdrive';
 import { startPushOnRoot } from '../features/notifications';
-import { isNativeShell, onAppLink, styleStatusBar } from '../platform/device/nativeShell';
+import { isNativeShell } from '../platform/device/nativePlatform';
 import { settings } from '../config/settings';
 import { openAppLink } from './appLinks';
 import { showAppBadge } from '../platform/device/appBadge';
@@ -88,6 +88,25 @@ function watchSessionSoon(model: RootModel, drawn: Promise<void>): () => void {
   };
 }
 
+/** The Android shell's links opened while the app runs, and its status bar; nothing in a browser. */
+function watchShell(): () => void {
+  if (!isNativeShell()) return () => {};
+  let stop = () => {};
+  let stopped = false;
+  void import('../platform/device/nativeShell').then(
+    ({ onAppLink, styleStatusBar }) => {
+      if (stopped) return;
+      stop = onAppLink(settings.appHost, (path) => void openAppLink(path));
+      void styleStatusBar(colors.surface).catch(() => undefined);
+    },
+    (error: unknown) => reportFailure({ kind: 'start', error, detail: { step: 'nativeShell' } }),
+  );
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
 /** The root: the shared model, the screen stack over the browser history, and the lifecycle watch. */
 export function App({ model, history }: { model: RootModel; history: BrowserHistory }) {
   useEffect(() => {
@@ -104,8 +123,7 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
     const stopBack = onBackButton(() => {
       if (!navigation.back()) exitApp();
     });
-    const stopLinks = onAppLink(settings.appHost, (path) => void openAppLink(path));
-    void styleStatusBar(colors.surface).catch(() => undefined);
+    const stopLinks = watchShell();
     const stopBadge = model.changed.subscribe(() => showAppBadge(model.newNotificationCount));
     return () => {
       stopModalBack();

@@ -8,7 +8,7 @@ import { BrowserCredentialStore, CachedPreferenceStore, CREDENTIALS, PREFERENCES
 import { PUSH_MESSAGING } from '../platform/push';
 import { capacitorBackend } from '../platform/preferences/capacitorBackend';
 import { FAILURE_SINK, lazySentrySink, sandboxFailureSink } from '../platform/reporting/sinks';
-import { isNativeShell } from '../platform/device/nativeShell';
+import { isNativeShell } from '../platform/device/nativePlatform';
 
 /** The terms-acceptance stores, first asked for at a sign-in: their code comes apart from the start. */
 const acceptanceStores = () => import('../platform/acceptance/acceptanceStores');
