@@ -22,6 +22,8 @@ const password = process.env.SANDBOX_DEMO_PASSWORD ?? 'avenlo-demo';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The value below which the share `q` of `values` lies (the nearest one, no interpolation). */
+const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
 
 async function up() {
   try {
@@ -63,7 +65,7 @@ async function throttle(page, rate) {
  * start to the first frame that shows an element of `selector` with the text `text`, seen by a mutation
  * observer, and leaves a performance mark there.
  */
-/* global window, document, requestAnimationFrame, MutationObserver, Element, caches, Image -- the page functions below run in the browser */
+/* global window, document, location, requestAnimationFrame, MutationObserver, Element, caches, Image -- the page functions below run in the browser */
 function markFirstFrame({ selector, text, mark }) {
   window.__firstFrame = new Promise((resolve) => {
     const shown = () => [...document.querySelectorAll(selector)].some((el) => el.textContent.trim() === text);
@@ -145,8 +147,12 @@ async function firstFrames(browser, path, target, { signedIn = false, warm = fal
 
 /**
  * The floor page, the React page and the app are opened in turns, so that all three see the machine as
- * busy as it is at that moment; each ratio is the median of the ratios of the runs.
+ * busy as it is at that moment; each ratio is the median of the ratios of the rounds. A round opens
+ * them in the order opposite to the round before, so that a machine growing busier or quieter during a
+ * round weighs on each page alike. A start is a few hundred milliseconds, so one busy moment moves a
+ * round's ratio far: BENCH_START_ROUNDS rounds are run (at least 9, whatever BENCH_RUNS says).
  */
+const START_ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? Math.max(RUNS, 9));
 const startUp = {};
 async function startUpFigures(browser, kind) {
   if (!startUp[kind]) {
@@ -156,15 +162,19 @@ async function startUpFigures(browser, kind) {
     const apps = [];
     const floorRatios = [];
     const reactRatios = [];
-    for (let i = 0; i < RUNS; i++) {
-      const floor = await firstFrames(browser, `/${FLOOR_PAGE}`, 'floor', { warm, runs: 1 });
-      const react = await firstFrames(browser, `/${REACT_PAGE}/index.html`, 'react', { warm, runs: 1 });
-      const app = await firstFrames(browser, '/', kind, { signedIn: kind === 'home', warm, runs: 1 });
-      floors.push(floor);
-      reacts.push(react);
-      apps.push(app);
-      floorRatios.push(app / floor);
-      reactRatios.push(app / react);
+    const pages = [
+      ['floor', () => firstFrames(browser, `/${FLOOR_PAGE}`, 'floor', { warm, runs: 1 })],
+      ['react', () => firstFrames(browser, `/${REACT_PAGE}/index.html`, 'react', { warm, runs: 1 })],
+      ['app', () => firstFrames(browser, '/', kind, { signedIn: kind === 'home', warm, runs: 1 })],
+    ];
+    for (let i = 0; i < START_ROUNDS; i++) {
+      const round = {};
+      for (const [name, open] of i % 2 === 0 ? pages : [...pages].reverse()) round[name] = await open();
+      floors.push(round.floor);
+      reacts.push(round.react);
+      apps.push(round.app);
+      floorRatios.push(round.app / round.floor);
+      reactRatios.push(round.app / round.react);
     }
     startUp[kind] = {
       floor: median(floors),
@@ -172,6 +182,8 @@ async function startUpFigures(browser, kind) {
       app: median(apps),
       reactRatio: median(reactRatios),
       floorRatio: median(floorRatios),
+      // How far the middle half of the rounds' ratios spread: a wide spread is a noisy run.
+      spread: [quantile(reactRatios, 0.25), quantile(reactRatios, 0.75)],
     };
   }
   return startUp[kind];
@@ -354,15 +366,20 @@ export const measures = [
     unit: 'KB',
     async run(browser) {
       const context = await newPhone(browser);
+      await context.addInitScript(markFirstFrame, targets.login);
       const page = await context.newPage();
-      const requested = new Set();
-      page.on('request', (request) => {
-        const url = new URL(request.url());
-        if (url.origin === base && url.pathname.endsWith('.js')) requested.add(url.pathname);
-      });
       await page.goto(`${base}/`);
-      await page.getByRole('button', { name: 'Entrar' }).waitFor();
-      // What was asked for by the time the screen is drawn; later prefetches are not needed to show it.
+      // What was asked for before the screen's first frame: what comes after it (the session watch, the
+      // update offer, prefetches) is not needed to show it, and a slow moment would count it or not.
+      const requested = await page.evaluate(async () => {
+        const drawn = await window.__firstFrame;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= drawn)
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+          .map((url) => url.pathname);
+      });
       const scripts = new Set(requested);
       let bytes = 0;
       for (const path of scripts) {
@@ -393,7 +410,10 @@ export const measures = [
       unit: 'ms',
       async run(browser) {
         const { app, react, floor } = await startUpFigures(browser, kind);
-        return { value: app, note: `median of ${RUNS}, ${cache}; React page ${react.toFixed(0)} ms, static page ${floor.toFixed(0)} ms` };
+        return {
+          value: app,
+          note: `median of ${START_ROUNDS}, ${cache}; React page ${react.toFixed(0)} ms, static page ${floor.toFixed(0)} ms`,
+        };
       },
     },
     {
@@ -402,10 +422,10 @@ export const measures = [
       budget: 1.6,
       unit: '×',
       async run(browser) {
-        const { app, react, floor, reactRatio, floorRatio } = await startUpFigures(browser, kind);
+        const { app, react, floor, reactRatio, floorRatio, spread } = await startUpFigures(browser, kind);
         return {
           value: reactRatio,
-          note: `median of ${RUNS} runs, the three pages opened in turns; ${app.toFixed(0)} ms / ${react.toFixed(0)} ms; ${floorRatio.toFixed(1)}× the static page (${floor.toFixed(0)} ms)`,
+          note: `median of ${START_ROUNDS} rounds, the three pages opened in turns; middle half ${spread[0].toFixed(2)}–${spread[1].toFixed(2)}×; ${app.toFixed(0)} ms / ${react.toFixed(0)} ms; ${floorRatio.toFixed(1)}× the static page (${floor.toFixed(0)} ms)`,
         };
       },
     },

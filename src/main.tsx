@@ -10,11 +10,17 @@ import { preloadFirstScreens } from './app/preload';
 import { startFromSplash } from './features/auth';
 import { navigation } from './platform/navigation';
 import { stripFromReports, watchFailures } from './app/failureReports';
-import { isNativeShell } from './platform/device/nativeShell';
+import { isNativeShell } from './platform/device/nativePlatform';
 import { markStarted, startFailed } from './app/startFailures';
+import { loadListDetail } from './app/ScreenStack';
+import { readWindowClass } from './ui/windowClass';
 
 watchFailures();
 preloadFirstScreens();
+// A start on an expanded window may draw a list beside its detail at once: that layout's code comes
+// beside the start steps. Without it the screens are drawn one at a time, as on a phone.
+const listDetail =
+  readWindowClass() === 'expanded' ? loadListDetail().catch((error: unknown) => log.debug('List-detail layout not loaded:', error)) : null;
 
 /** Says the start went well once the first screen is on the page (see the page's start guard). */
 function Started({ children }: { children: ReactNode }) {
@@ -32,6 +38,7 @@ void startUp().then(async (model) => {
     log.debug('Start decision failed:', error);
     return navigation.start('/login');
   });
+  if (listDetail) await listDetail;
   createRoot(document.getElementById('root') as HTMLElement).render(
     <Started>
       <App model={model} history={history} />
@@ -39,6 +46,8 @@ void startUp().then(async (model) => {
   );
   // Firebase, the notification channel and analytics come up once the first screen is drawn.
   void afterNextFrame().then(() => whenIdle(() => void startServices(), 1000));
+  // A window widened or turned later finds the list-detail layout loaded.
+  if (!listDetail) afterLoad(() => whenIdle(() => void loadListDetail().catch(() => undefined), 2000));
   // The Android shell serves the files of its own install; a worker there would keep serving the
   // previous version's after an update of the app.
   if ('serviceWorker' in navigator && import.meta.env.PROD && !isNativeShell()) {

@@ -12,14 +12,14 @@ import { colors } from '../ui/colors';
 import { NO_PRIVILEGES } from '../core/texts';
 import { startTestDriveOutbox } from '../features/testdrive';
 import { startPushOnRoot } from '../features/notifications';
-import { isNativeShell, onAppLink, styleStatusBar } from '../platform/device/nativeShell';
+import { isNativeShell } from '../platform/device/nativePlatform';
 import { settings } from '../config/settings';
 import { openAppLink } from './appLinks';
 import { showAppBadge } from '../platform/device/appBadge';
 import { loaderOf, screenVerdict } from './routes';
 import { ScreenStack, loadScreen, rowOpensInPlace } from './ScreenStack';
-import { forgetRememberedLists } from './listDetailPairs';
-import { watchSession } from './sessionWatch';
+import { onSessionRefused } from '../platform/http';
+import { reportFailure } from '../platform/reporting';
 import { servicesStarted } from './startup';
 import { afterNextFrame } from '../core/idle';
 import { loadable } from '../ui/loadable';
@@ -64,14 +64,63 @@ function LaterUpdateOffer() {
   ) : null;
 }
 
+/**
+ * The session watch of the app's root: its code comes once the first screen is drawn, apart from the
+ * start. A refusal of the access key before then is kept for it.
+ */
+function watchSessionSoon(model: RootModel, drawn: Promise<void>): () => void {
+  let refused = false;
+  let stop = onSessionRefused(() => {
+    refused = true;
+  });
+  let stopped = false;
+  void drawn
+    .then(() => import('./sessionWatch'))
+    .then(({ watchSession }) => {
+      if (stopped) return;
+      stop();
+      stop = watchSession(model, { refused });
+    })
+    .catch((error: unknown) => reportFailure({ kind: 'start', error, detail: { step: 'sessionWatch' } }));
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
+/** The Android shell's links opened while the app runs, and its status bar; nothing in a browser. */
+function watchShell(): () => void {
+  if (!isNativeShell()) return () => {};
+  let stop = () => {};
+  let stopped = false;
+  void import('../platform/device/nativeShell').then(
+    ({ onAppLink, styleStatusBar }) => {
+      if (stopped) return;
+      stop = onAppLink(settings.appHost, (path) => void openAppLink(path));
+      void styleStatusBar(colors.surface).catch(() => undefined);
+    },
+    (error: unknown) => reportFailure({ kind: 'start', error, detail: { step: 'nativeShell' } }),
+  );
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
 /** The root: the shared model, the screen stack over the browser history, and the lifecycle watch. */
 export function App({ model, history }: { model: RootModel; history: BrowserHistory }) {
   useEffect(() => {
     const stopModalBack = navigation.addBackHandler(closeTopModal);
     const stopModalWatch = watchModals((open) => navigation.holdBack(open));
-    const stopSessionWatch = watchSession(model);
-    // The lists last drawn beside a detail are the user's: the tab may be the next shift's.
-    const stopPaneMemory = onSignOut(forgetRememberedLists);
+    const stopSessionWatch = watchSessionSoon(model, afterNextFrame());
+    // The lists last drawn beside a detail are the user's: the tab may be the next shift's. Their code
+    // loads apart from the start, so it is fetched to forget them.
+    const stopPaneMemory = onSignOut(() => {
+      void import('./listDetailPairs').then(
+        ({ forgetRememberedLists }) => forgetRememberedLists(),
+        (error: unknown) => reportFailure({ kind: 'start', error, detail: { step: 'listDetailMemory' } }),
+      );
+    });
     startVersionCheck();
     startTestDriveOutbox();
     // The push set-up needs the notification channel, made once the first screen is drawn.
@@ -82,8 +131,7 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
     const stopBack = onBackButton(() => {
       if (!navigation.back()) exitApp();
     });
-    const stopLinks = onAppLink(settings.appHost, (path) => void openAppLink(path));
-    void styleStatusBar(colors.surface).catch(() => undefined);
+    const stopLinks = watchShell();
     const stopBadge = model.changed.subscribe(() => showAppBadge(model.newNotificationCount));
     return () => {
       stopModalBack();

@@ -25,7 +25,45 @@ import { ScreenUnavailable } from '../ui/ScreenUnavailable';
 import { reportFailure } from '../platform/reporting';
 import { log } from '../core/log';
 import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
-import { detailClassBeside, paneLayout, rememberList, rememberedList, type PaneLayout } from './listDetailPairs';
+import type { PaneLayout } from './listDetailPairs';
+
+type ListDetailPairs = Pick<typeof import('./listDetailPairs'), 'paneLayout' | 'rememberList' | 'rememberedList' | 'detailClassBeside'>;
+
+/**
+ * Which lists and details stand side by side, needed only on an expanded window: its code comes apart
+ * from the start. A start on an expanded window waits for it before its first drawing, and every other
+ * start fetches it once the first screen is drawn, so a window widened later finds it loaded.
+ */
+let pairs: ListDetailPairs | null = null;
+let pairsLoading: Promise<ListDetailPairs> | null = null;
+export function loadListDetail(): Promise<ListDetailPairs> {
+  pairsLoading ??= import('./listDetailPairs').then(
+    ({ paneLayout, rememberList, rememberedList, detailClassBeside }) =>
+      (pairs = { paneLayout, rememberList, rememberedList, detailClassBeside }),
+    (error: unknown) => {
+      pairsLoading = null;
+      throw error;
+    },
+  );
+  return pairsLoading;
+}
+
+/** The pairing code on an expanded window (null until it has come, and on a narrower window). */
+function useListDetailPairs(expanded: boolean): ListDetailPairs | null {
+  const [loaded, setLoaded] = useState(pairs);
+  useEffect(() => {
+    if (!expanded || loaded) return;
+    let mounted = true;
+    loadListDetail().then(
+      (module) => mounted && setLoaded(module),
+      (error: unknown) => log.warn('The list-detail layout could not be loaded:', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [expanded, loaded]);
+  return expanded ? (loaded ?? pairs) : null;
+}
 
 // A screen's code loads when it is first opened. Navigation loads it before the move, so the
 // screen is drawn at once from `loaded`; the lazy form only serves a screen drawn before its load.
@@ -398,8 +436,11 @@ export function rowOpensInPlace(): boolean {
  * list (a reload, a push message, a link) has its list drawn beside it all the same.
  */
 function usePaneLayout(stack: readonly StackEntry[]): { layout: PaneLayout; listPane: PaneInfo | undefined } {
-  const expanded = useWindowClass() === 'expanded';
-  const layout = useMemo(() => (expanded ? paneLayout(stack, { remembered: rememberedList, mayOpen }) : SINGLE), [expanded, stack]);
+  const expandedPairs = useListDetailPairs(useWindowClass() === 'expanded');
+  const layout = useMemo(
+    () => (expandedPairs ? expandedPairs.paneLayout(stack, { remembered: expandedPairs.rememberedList, mayOpen }) : SINGLE),
+    [expandedPairs, stack],
+  );
   const pair = layout.kind === 'pair' ? layout : null;
   const listKey = layout.kind === 'single' ? null : layout.list.key;
   const detail = pair?.detail;
@@ -417,8 +458,8 @@ function usePaneLayout(stack: readonly StackEntry[]): { layout: PaneLayout; list
   );
   useLayoutEffect(() => {
     detailBeside = pair !== null;
-    if (pair) rememberList(pair.detail.key, { name: pair.list.name, args: pair.list.args });
-  }, [pair]);
+    if (pair) expandedPairs?.rememberList(pair.detail.key, { name: pair.list.name, args: pair.list.args });
+  }, [pair, expandedPairs]);
   useEffect(() => {
     for (const type of ['pointerdown', 'keydown'] as const) document.addEventListener(type, notePane, true);
     return () => {
@@ -439,7 +480,7 @@ function subscribeWidth(changed: () => void): () => void {
 function useDetailClass(list: string | null): WindowClass | null {
   return useSyncExternalStore(
     subscribeWidth,
-    () => (list === null ? null : detailClassBeside(list, window.innerWidth)),
+    () => (list === null || !pairs ? null : pairs.detailClassBeside(list, window.innerWidth)),
     () => null,
   );
 }

@@ -101,4 +101,28 @@ describe('the session of a window', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([top(), shown]).toEqual([landed, []]);
   });
+
+  // The app starts its watch once the first screen is drawn; what happened before is not lost.
+  describe('started once the page is up', () => {
+    beforeEach(() => stop());
+
+    it('answers a refusal of the access key met before it started: one message, and the login', async () => {
+      stop = watchSession(model, { refused: true });
+      await vi.waitFor(() => expect(top()).toBe('/login'));
+      expect([shown, model.auth.signedInUser.uid]).toEqual([[SESSION_EXPIRED], undefined]);
+    });
+
+    it('finds a sign-out another window made before it listened, and shows the login without a word', async () => {
+      signedOutElsewhere();
+      stop = watchSession(model, { refused: false });
+      await vi.waitFor(() => expect(top()).toBe('/login'));
+      expect([shown, model.auth.signedInUser.uid]).toEqual([[], undefined]);
+    });
+
+    it('with nothing missed, leaves the screen as it is', async () => {
+      stop = watchSession(model, { refused: false });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect([top(), shown, model.auth.signedInUser.uid]).toEqual(['/testdrivepage', [], '7']);
+    });
+  });
 });

@@ -30,10 +30,12 @@ function leaveToLogin(): Promise<void> {
  * - when another window signs out, loses its session or signs another account in, this one forgets
  *   its user and shows the login; so does a window that comes back to the screen and finds the device
  *   signed out behind it (a window asleep may have missed the news).
+ * `late` says the watch starts once the page is up (see `App`), with whether the access
+ * key was refused before.
  */
-export function watchSession(model: RootModel): () => void {
+export function watchSession(model: RootModel, late?: { refused: boolean }): () => void {
   let ending = false;
-  const stopRefused = onSessionRefused(() => {
+  const onRefused = () => {
     if (ending || model.auth.signedInUser.uid === undefined) return;
     ending = true;
     tellExpired();
@@ -43,7 +45,8 @@ export function watchSession(model: RootModel): () => void {
       .finally(() => {
         ending = false;
       });
-  });
+  };
+  const stopRefused = onSessionRefused(onRefused);
 
   let following = Promise.resolve();
   const follow = (news: SessionNews | null) => {
@@ -59,6 +62,10 @@ export function watchSession(model: RootModel): () => void {
   const stopNews = onSessionNews(follow);
   const onVisible = () => document.visibilityState === 'visible' && follow(null);
   document.addEventListener('visibilitychange', onVisible);
+  // Started after the first screen was drawn: a refusal met before is answered now, and the device is
+  // read once for another window's news that came before anyone listened.
+  if (late?.refused) onRefused();
+  else if (late) follow(null);
 
   return () => {
     stopRefused();

@@ -1,6 +1,6 @@
 import { settings, type ServicesKind } from '../config/settings';
 import { locator } from '../core/registry';
-import { ACCEPTANCE_STORE, FirestoreAcceptanceStore, SandboxAcceptanceStore } from '../platform/acceptance/TermsAcceptanceStore';
+import { ACCEPTANCE_STORE } from '../platform/acceptance/TermsAcceptanceStore';
 import { FIREBASE_ANALYTICS, MIXPANEL, SandboxFirebaseAnalytics, SandboxMixpanel, lazyFirebaseAnalytics } from '../platform/analytics';
 import { FIREBASE_APP, getFirebaseApp } from '../platform/firebase/firebaseApp';
 import { FETCH, browserFetch } from '../platform/http';
@@ -8,7 +8,10 @@ import { BrowserCredentialStore, CachedPreferenceStore, CREDENTIALS, PREFERENCES
 import { PUSH_MESSAGING } from '../platform/push';
 import { capacitorBackend } from '../platform/preferences/capacitorBackend';
 import { FAILURE_SINK, lazySentrySink, sandboxFailureSink } from '../platform/reporting/sinks';
-import { isNativeShell } from '../platform/device/nativeShell';
+import { isNativeShell } from '../platform/device/nativePlatform';
+
+/** The terms-acceptance stores, first asked for at a sign-in: their code comes apart from the start. */
+const acceptanceStores = () => import('../platform/acceptance/acceptanceStores');
 
 /**
  * The one place that chooses the adapters of the outside services: Firebase's (production) or the
@@ -26,7 +29,7 @@ export function registerAdapters(services: ServicesKind = settings.services, sen
   if (services === 'firebase') {
     locator.registerLazySingleton(FIREBASE_APP, getFirebaseApp);
     locator.registerLazySingleton(PUSH_MESSAGING, async () => new (await import('../platform/push/firebasePush')).FirebasePushMessaging());
-    locator.registerLazySingleton(ACCEPTANCE_STORE, () => new FirestoreAcceptanceStore());
+    locator.registerLazySingletonAsync(ACCEPTANCE_STORE, async () => new (await acceptanceStores()).FirestoreAcceptanceStore());
     locator.registerLazySingleton(
       MIXPANEL,
       () => async () => (await import('../platform/analytics/mixpanelBrowser')).createMixpanelBrowser(),
@@ -34,7 +37,7 @@ export function registerAdapters(services: ServicesKind = settings.services, sen
     locator.registerLazySingleton(FIREBASE_ANALYTICS, lazyFirebaseAnalytics);
   } else {
     locator.registerLazySingleton(PUSH_MESSAGING, async () => new (await import('../platform/push/sandboxPush')).SandboxPushMessaging());
-    locator.registerLazySingleton(ACCEPTANCE_STORE, () => new SandboxAcceptanceStore());
+    locator.registerLazySingletonAsync(ACCEPTANCE_STORE, async () => new (await acceptanceStores()).SandboxAcceptanceStore());
     locator.registerLazySingleton(MIXPANEL, () => async () => new SandboxMixpanel());
     locator.registerLazySingleton(FIREBASE_ANALYTICS, () => new SandboxFirebaseAnalytics());
   }

@@ -55,11 +55,13 @@ describe('start-up', () => {
 describe('adapters chosen once', () => {
   beforeEach(() => locator.reset());
 
-  it.each(['sandbox', 'firebase'] as const)('%s: every outside service is registered, and nothing is built yet', (services) => {
+  it.each(['sandbox', 'firebase'] as const)('%s: every outside service is registered, and nothing is built yet', async (services) => {
     registerAdapters(services);
     for (const key of [PUSH_MESSAGING, ACCEPTANCE_STORE, MIXPANEL, FIREBASE_ANALYTICS]) expect(locator.isRegistered(key)).toBe(true);
     expect(locator.isRegistered(FIREBASE_APP)).toBe(services === 'firebase');
-    expect(getAcceptanceStore().constructor.name).toBe(services === 'firebase' ? 'FirestoreAcceptanceStore' : 'SandboxAcceptanceStore');
+    expect((await getAcceptanceStore()).constructor.name).toBe(
+      services === 'firebase' ? 'FirestoreAcceptanceStore' : 'SandboxAcceptanceStore',
+    );
   });
 });
 

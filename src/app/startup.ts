@@ -2,7 +2,7 @@ import { locator } from '../core/registry';
 import { initFirebase } from '../platform/firebase/firebaseApp';
 import { AnalyticsTracking, holdAnalytics } from '../platform/analytics';
 import { captureLaunch } from '../platform/push/launch';
-import { isNativeShell, openLaunchLink } from '../platform/device/nativeShell';
+import { isNativeShell } from '../platform/device/nativePlatform';
 import { settings } from '../config/settings';
 import { channel } from '../features/notifications';
 import { PREFERENCES } from '../platform/preferences';
@@ -41,7 +41,7 @@ export const defaultSteps: StartupSteps = {
     // the page only keeps a message whose tap opened it, and the link that did, before the router
     // reads the address.
     if (isNativeShell()) {
-      await openLaunchLink(settings.appHost);
+      await (await import('../platform/device/nativeShell')).openLaunchLink(settings.appHost);
       (await import('../platform/push/nativePush')).watchNativeTaps();
     }
     captureLaunch();

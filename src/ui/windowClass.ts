@@ -26,7 +26,8 @@ export type WindowClass = 'compact' | 'medium' | 'expanded';
 const MEDIUM_QUERY = '(min-width: 600px)';
 const EXPANDED_QUERY = '(min-width: 840px)';
 
-function readWindowClass(): WindowClass {
+/** The window's size class now, outside React. */
+export function readWindowClass(): WindowClass {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return 'compact';
   if (window.matchMedia(EXPANDED_QUERY).matches) return 'expanded';
   return window.matchMedia(MEDIUM_QUERY).matches ? 'medium' : 'compact';

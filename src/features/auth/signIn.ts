@@ -35,6 +35,9 @@ export async function signIn(auth: AuthModel, userName: string, password: string
   const store = prefs();
   void store.setBool(PrefKeys.isFirstLoaded, false);
   auth.setDeviceId(deviceToken);
+  // The acceptance store's code comes while the server answers the sign-in.
+  const acceptance = getAcceptanceStore();
+  acceptance.catch(() => undefined);
   const accepted = await auth.login();
   if (!accepted) return { kind: 'refused' };
 
@@ -47,7 +50,7 @@ export async function signIn(auth: AuthModel, userName: string, password: string
   announceSession({ change: 'signedIn', uid: auth.authUser.currentUser?.uid ?? null });
 
   FireBaseHelper.analytics.logEvent('UserAcceptTerm&Condition');
-  const record = await getAcceptanceStore().read(auth.usernameOrEmail);
+  const record = await (await acceptance).read(auth.usernameOrEmail);
   if (isAccepted(record)) await markTermsAccepted(auth.usernameOrEmail);
   else await clearTermsMark();
   FireBaseHelper.analytics.logEvent('GotoHomePageFromLoginFirstTime');

@@ -1,6 +1,5 @@
 import { log } from '../../core/log';
 import { addSignOutParticipant } from '../auth';
-import { keptText } from './domain/waitingNotice';
 
 type IdleScheduler = (run: () => void, options?: { timeout: number }) => number;
 
@@ -48,8 +47,10 @@ export const DRIVE_UNDERWAY_TEXT = 'Hay una prueba de manejo en curso. Termínel
 // A user's drive, form and registrations stay that user's: a sign-out decides what becomes of them.
 addSignOutParticipant({
   refusal: async (user) => ((await (await driveObjects()).driveUnderwayFor(user)) ? DRIVE_UNDERWAY_TEXT : null),
+  // The notice's texts come with the drive's code, at the sign-out.
   notice: async (user) => {
-    return keptText(await (await driveObjects()).keptCountsFor(user));
+    const [{ keptText }, objects] = await Promise.all([import('./domain/waitingNotice'), driveObjects()]);
+    return keptText(await objects.keptCountsFor(user));
   },
   release: async (user) => (await driveObjects()).releaseForSignOut(user),
 });

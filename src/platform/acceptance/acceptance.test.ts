@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { acceptanceDocumentId, FirestoreAcceptanceStore } from './TermsAcceptanceStore';
+import { acceptanceDocumentId, FirestoreAcceptanceStore } from './acceptanceStores';
 
 // The real SDK builds the references (a "/" in an id would make it another path); only the calls that
 // would reach the network are replaced.

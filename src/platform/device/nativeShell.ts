@@ -1,11 +1,7 @@
+// The Android shell's own facilities: loaded only inside it, apart from the start.
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-
-/** Whether the app runs inside the Android shell (each facility then uses its native plugin). */
-export function isNativeShell(): boolean {
-  return Capacitor.isNativePlatform();
-}
+import { isNativeShell } from './nativePlatform';
 
 /**
  * The path (with its query and fragment) of a link that belongs to the app: https, on the app's own
@@ -66,7 +62,7 @@ export async function styleStatusBar(color: string): Promise<void> {
   await StatusBar.setBackgroundColor({ color });
 }
 
-/** @internal Tests. */
+/** For tests: the launch link may be taken again. */
 export function resetLaunchLink(): void {
   launchUrl = null;
 }

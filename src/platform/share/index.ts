@@ -1,5 +1,5 @@
 import { log } from '../../core/log';
-import { isNativeShell } from '../device/nativeShell';
+import { isNativeShell } from '../device/nativePlatform';
 import { shareFileNatively } from './nativeShare';
 
 export type ShareResult = 'success' | 'dismissed' | 'unavailable';

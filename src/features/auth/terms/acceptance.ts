@@ -25,7 +25,7 @@ export async function writeAcceptance(userName: string, now = new Date()): Promi
     return false;
   }
   try {
-    await getAcceptanceStore().write(userName, acceptanceRecord(userName, now));
+    await (await getAcceptanceStore()).write(userName, acceptanceRecord(userName, now));
     await markTermsAccepted(userName);
     FireBaseHelper.analytics.logEvent('SaveTermsAndConditionData');
     return true;
