@@ -117,6 +117,19 @@ function withoutCssVariableThemes(): Plugin {
   };
 }
 
+/** The charts' default slots, without the toggle buttons of a toolbar the dashboards never draw. */
+function chartsWithoutToolbarSlots(): Plugin {
+  const stub = fileURLToPath(new URL('./src/ui/chartSlots.ts', import.meta.url));
+  return {
+    name: 'avenlo-charts-without-toolbar-slots',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (!importer || !/[\\/]@mui[\\/]x-charts[\\/]/.test(importer)) return null;
+      return /(^|\/)material\/index\.mjs$/.test(id) ? stub : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The service worker installs with the files the page names; the rest it fetches once it is up.
   const firstFiles = startUpFirst();
@@ -128,6 +141,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       shippedLicences(shippedOutsideThePage),
       withoutCssVariableThemes(),
+      chartsWithoutToolbarSlots(),
       react(),
       contentSecurityPolicy(mode),
       startGuard(),
