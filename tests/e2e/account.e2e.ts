@@ -25,7 +25,7 @@ test.describe('password restore ("¿Olvidó contraseña?")', () => {
 
       const requests = await sandbox.requests({ path: '/api/v1/account/forgot-password' });
       expect(requests.map((r) => r.body)).toEqual([{ email: typed }]);
-      expect(await sandbox.analytics({ service: 'firebase', name: 'Change Password Screen' })).toHaveLength(1);
+      await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'Change Password Screen' })).length).toBe(1);
     });
   }
 
@@ -102,7 +102,9 @@ test.describe('terms and conditions', () => {
     await expect.poll(() => sandbox.acceptance('nuevo')).toMatchObject({ document_version: '1', isAccepted: true, username: 'nuevo' });
     expect(typeof (await sandbox.acceptance('nuevo'))?.create_date).toBe('string');
     await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'SaveTermsAndConditionData' })).length).toBe(1);
-    expect(await sandbox.analytics({ service: 'firebase', name: 'GoToHomePageFromTermsandCondition' })).toHaveLength(1);
+    await expect
+      .poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'GoToHomePageFromTermsandCondition' })).length)
+      .toBe(1);
 
     const [request] = await sandbox.requests({ service: 'terms', path: TERMS_PATH });
     expect(request.headers).toMatchObject({ accept: 'application/vnd.api+json', 'content-type': 'application/vnd.api+json' });
@@ -141,7 +143,9 @@ test.describe('terms and conditions', () => {
     await expect(page.getByRole('button', { name: 'Aceptar' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    expect(await sandbox.analytics({ service: 'firebase', name: 'TermsAndConditionPressCancelButton' })).toHaveLength(1);
+    await expect
+      .poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'TermsAndConditionPressCancelButton' })).length)
+      .toBe(1);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
   });

@@ -50,7 +50,7 @@ test('events earliest first, past ones included; each picture opens, whatever it
   // Back from each picture showed the list as it was left: one answer, one screen event.
   await expect(events(page).getByRole('heading')).toHaveCount(4);
   expect((await sandbox.requests({ path: PORTAL, method: 'GET' })).filter((r) => r.status === 200)).toHaveLength(1);
-  expect(await sandbox.analytics({ service: 'firebase', name: 'Eventos Calendar Screen' })).toHaveLength(1);
+  await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'Eventos Calendar Screen' })).length).toBe(1);
 
   // The bar's own tab does nothing; "Inicio" rebuilds a stack that holds only home.
   await page.getByRole('button', { name: 'Calendario' }).click();

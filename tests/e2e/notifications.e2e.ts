@@ -180,10 +180,11 @@ test('a user without notifications sees the placeholder; pages opened by address
   await page.goto('/notificationlistpage');
   await expect(page.getByText('No hay notificaciones', { exact: true })).toBeVisible();
   await expect(page.getByText('Cuando recibas notificaciones aparecerán aquí')).toBeVisible();
-  expect((await sandbox.analytics({ service: 'mixpanel', name: 'Secciones' })).map((e) => e.properties)).toEqual([
-    { NombreSeccion: 'Notificaciones' },
-  ]);
-  expect(await sandbox.analytics({ service: 'firebase', name: 'Notification List Page Screen' })).toHaveLength(1);
+  // Analytics come up once the screen is drawn, and send what was recorded before then.
+  await expect
+    .poll(async () => (await sandbox.analytics({ service: 'mixpanel', name: 'Secciones' })).map((e) => e.properties))
+    .toEqual([{ NombreSeccion: 'Notificaciones' }]);
+  await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'Notification List Page Screen' })).length).toBe(1);
 });
 
 test('two tabs of one user, and a second device, get a published bulletin in the foreground; a tap opens it', async ({

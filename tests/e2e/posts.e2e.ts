@@ -35,7 +35,7 @@ test.describe('post detail', () => {
     const [request] = await sandbox.requests({ path: '/api/v1/PageViewMovil/post/101' });
     expect(request.status).toBe(200);
     expect(request.headers.authorization).toBeUndefined();
-    expect(await sandbox.analytics({ service: 'firebase', name: 'Post Detail Screen' })).toHaveLength(1);
+    await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'Post Detail Screen' })).length).toBe(1);
   });
 
   test('a post that fails to load says why in Spanish and offers "Reintentar", which loads it', async ({ page, sandbox }) => {
@@ -78,7 +78,7 @@ test('the news list, with no news published, says so and leads back', async ({ p
   await expect(page.getByText('No se encontró contenido en este momento.')).toBeVisible();
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page).toHaveURL(/\/homepage$/);
-  expect(await sandbox.analytics({ service: 'firebase', name: 'News List Screen' })).toHaveLength(1);
+  await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'News List Screen' })).length).toBe(1);
 });
 
 test.describe('a page shared as PDF', () => {

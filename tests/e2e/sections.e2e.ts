@@ -210,9 +210,10 @@ test.describe('a page shared as PDF', () => {
     expect(pdf.pictures).toBeGreaterThan(0);
     await expect(share).toBeEnabled();
 
-    const shared = await sandbox.analytics({ service: 'mixpanel', kind: 'track', name: 'SharedDocuments' });
-    expect(shared.map((e) => e.properties)).toEqual([{ 'Sub-Sección': 'Incentivos del mes', Sección: 'Ventas' }]);
-    expect(await sandbox.analytics({ service: 'firebase', name: 'ShareContent' })).toHaveLength(1);
+    await expect
+      .poll(async () => (await sandbox.analytics({ service: 'mixpanel', kind: 'track', name: 'SharedDocuments' })).map((e) => e.properties))
+      .toEqual([{ 'Sub-Sección': 'Incentivos del mes', Sección: 'Ventas' }]);
+    await expect.poll(async () => (await sandbox.analytics({ service: 'firebase', name: 'ShareContent' })).length).toBe(1);
   });
 
   test('shared again after a minute without sharing, it comes whole from a new PDF worker', async ({ page }) => {
