@@ -17,7 +17,7 @@ import { settings } from '../config/settings';
 import { openAppLink } from './appLinks';
 import { showAppBadge } from '../platform/device/appBadge';
 import { loaderOf, screenVerdict } from './routes';
-import { ScreenStack, loadScreen, rowOpensInPlace } from './ScreenStack';
+import { ScreenStack, loadListDetail, loadScreen, rowOpensInPlace } from './ScreenStack';
 import { onSessionRefused } from '../platform/http';
 import { reportFailure } from '../platform/reporting';
 import { servicesStarted } from './startup';
@@ -114,9 +114,9 @@ export function App({ model, history }: { model: RootModel; history: BrowserHist
     const stopModalWatch = watchModals((open) => navigation.holdBack(open));
     const stopSessionWatch = watchSessionSoon(model, afterNextFrame());
     // The lists last drawn beside a detail are the user's: the tab may be the next shift's. Their code
-    // loads apart from the start, so it is fetched to forget them.
+    // loads apart from the start, so it is fetched (once, as the panes fetch it) to forget them.
     const stopPaneMemory = onSignOut(() => {
-      void import('./listDetailPairs').then(
+      void loadListDetail().then(
         ({ forgetRememberedLists }) => forgetRememberedLists(),
         (error: unknown) => reportFailure({ kind: 'start', error, detail: { step: 'listDetailMemory' } }),
       );

@@ -27,7 +27,10 @@ import { log } from '../core/log';
 import { PRIVATE_SCREENS, ROUTES, loaderOf } from './routes';
 import type { PaneLayout } from './listDetailPairs';
 
-type ListDetailPairs = Pick<typeof import('./listDetailPairs'), 'paneLayout' | 'rememberList' | 'rememberedList' | 'detailClassBeside'>;
+type ListDetailPairs = Pick<
+  typeof import('./listDetailPairs'),
+  'paneLayout' | 'rememberList' | 'rememberedList' | 'detailClassBeside' | 'forgetRememberedLists'
+>;
 
 /**
  * Which lists and details stand side by side, needed only on an expanded window: its code comes apart
@@ -38,8 +41,8 @@ let pairs: ListDetailPairs | null = null;
 let pairsLoading: Promise<ListDetailPairs> | null = null;
 export function loadListDetail(): Promise<ListDetailPairs> {
   pairsLoading ??= import('./listDetailPairs').then(
-    ({ paneLayout, rememberList, rememberedList, detailClassBeside }) =>
-      (pairs = { paneLayout, rememberList, rememberedList, detailClassBeside }),
+    ({ paneLayout, rememberList, rememberedList, detailClassBeside, forgetRememberedLists }) =>
+      (pairs = { paneLayout, rememberList, rememberedList, detailClassBeside, forgetRememberedLists }),
     (error: unknown) => {
       pairsLoading = null;
       throw error;
